@@ -1,0 +1,25 @@
+// Installs the project's npm dependencies when they are missing or older than the lock file,
+// so `npm start` and `npm test` work on a fresh clone without a separate install step.
+import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const lock = join(root, "package-lock.json");
+const stamp = join(root, "node_modules", ".deps-stamp");
+const digest = createHash("sha256")
+  .update(readFileSync(join(root, "package.json")))
+  .update(existsSync(lock) ? readFileSync(lock) : "")
+  .digest("hex");
+
+const current = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
+if (current !== digest || !existsSync(join(root, "node_modules", "vite"))) {
+  console.log("Installing dependencies…");
+  execSync(existsSync(lock) ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund", {
+    cwd: root,
+    stdio: "inherit",
+  });
+  writeFileSync(stamp, digest);
+}

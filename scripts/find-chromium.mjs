@@ -1,0 +1,38 @@
+// Finds the system Chromium for the browser tests; nothing here downloads a browser.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const found = findChromium();
+  if (!found) {
+    console.error(
+      "No Chromium found for the browser tests.\n" +
+        "  Debian/Ubuntu: apt-get install chromium\n" +
+        "  or set CHROMIUM_PATH to the full path of a Chromium or Chrome executable.",
+    );
+    process.exit(1);
+  }
+  console.log(`Browser tests use ${found}`);
+}

@@ -1,0 +1,245 @@
+import type {
+  AppLog,
+  Clipboard,
+  DecodedImage,
+  DeviceDetails,
+  DocumentFiles,
+  GallerySaver,
+  HomeWidget,
+  HostMessenger,
+  ImageDecoder,
+  ImagePicker,
+  Lifecycle,
+  LifecycleEvent,
+  PermissionState,
+  Permissions,
+  PickedImage,
+  Platform,
+  PlatformToast,
+  Preferences,
+  UrlLauncher,
+  WebView,
+} from "../types";
+
+/** Preferences held in a map; values are kept as the phone keeps them, by type. */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string | boolean | string[]>();
+  async getString(key: string) {
+    const v = this.values.get(key);
+    return typeof v === "string" ? v : null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async getBool(key: string) {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : null;
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+  async getStringList(key: string) {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : null;
+  }
+  async setStringList(key: string, value: readonly string[]) {
+    this.values.set(key, [...value]);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** Files in a map. `unavailable` makes every call fail, like a phone without a documents directory. */
+export class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  unavailable = false;
+  writes = 0;
+  private check() {
+    if (this.unavailable) throw new Error("documents directory unavailable");
+  }
+  async directory() {
+    this.check();
+    return "memory://documents";
+  }
+  async readText(name: string) {
+    this.check();
+    return this.files.get(name) ?? null;
+  }
+  async writeTextAtomic(name: string, text: string) {
+    this.check();
+    this.writes++;
+    this.files.set(name, text);
+  }
+  async delete(name: string) {
+    this.check();
+    this.files.delete(name);
+  }
+  async exists(name: string) {
+    this.check();
+    return this.files.has(name);
+  }
+}
+
+export class MemoryLifecycle implements Lifecycle {
+  private listeners = new Set<(event: LifecycleEvent) => void>();
+  subscribe(listener: (event: LifecycleEvent) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(event: LifecycleEvent) {
+    for (const l of [...this.listeners]) l(event);
+  }
+}
+
+type Handler = (message: Uint8Array) => Promise<Uint8Array | null>;
+
+/** A host whose channels answer through handlers a test installs with `answer`. */
+export class MemoryHost implements HostMessenger {
+  readonly answers = new Map<string, Handler>();
+  readonly handlers = new Map<string, Handler>();
+  readonly sent: { channel: string; message: Uint8Array }[] = [];
+  answer(channel: string, handler: Handler) {
+    this.answers.set(channel, handler);
+  }
+  async send(channel: string, message: Uint8Array) {
+    this.sent.push({ channel, message });
+    const handler = this.answers.get(channel);
+    return handler ? handler(message) : null;
+  }
+  setHandler(channel: string, handler: Handler | null) {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+}
+
+export class MemoryLog implements AppLog {
+  readonly lines: string[] = [];
+  write(line: string) {
+    this.lines.push(line);
+  }
+}
+
+export class MemoryImagePicker implements ImagePicker {
+  next: PickedImage | null = null;
+  async pickImage() {
+    return this.next;
+  }
+}
+
+export class MemoryImageDecoder implements ImageDecoder {
+  decoder: (bytes: Uint8Array) => DecodedImage | null = () => null;
+  async decode(bytes: Uint8Array) {
+    return this.decoder(bytes);
+  }
+}
+
+export class MemoryGallery implements GallerySaver {
+  readonly saved: { bytes: Uint8Array; fileName: string; folder: string }[] = [];
+  fail = false;
+  async savePng(bytes: Uint8Array, fileName: string, folder: string) {
+    if (this.fail) return false;
+    this.saved.push({ bytes, fileName, folder });
+    return true;
+  }
+}
+
+export class MemoryPermissions implements Permissions {
+  galleryWrite: PermissionState = "granted";
+  async requestGalleryWrite() {
+    return this.galleryWrite;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text = "";
+  async writeText(text: string) {
+    this.text = text;
+  }
+  async readText() {
+    return this.text;
+  }
+}
+
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  async open(url: string) {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class MemoryWebView implements WebView {
+  readonly opened: { url: string; title: string }[] = [];
+  async open(url: string, title: string) {
+    this.opened.push({ url, title });
+  }
+}
+
+export class MemoryWidget implements HomeWidget {
+  readonly updates: { key: string; png: Uint8Array; provider: string }[] = [];
+  async update(key: string, png: Uint8Array, provider: string) {
+    this.updates.push({ key, png, provider });
+  }
+}
+
+export class MemoryToast implements PlatformToast {
+  readonly shown: string[] = [];
+  async show(text: string) {
+    this.shown.push(text);
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly preferences: MemoryPreferences;
+  readonly files: MemoryFiles;
+  readonly device: { read(): Promise<DeviceDetails>; details: DeviceDetails | null };
+  readonly lifecycle: MemoryLifecycle;
+  readonly host: MemoryHost;
+  readonly log: MemoryLog;
+  readonly imagePicker: MemoryImagePicker;
+  readonly imageDecoder: MemoryImageDecoder;
+  readonly gallery: MemoryGallery;
+  readonly permissions: MemoryPermissions;
+  readonly clipboard: MemoryClipboard;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly webView: MemoryWebView;
+  readonly widget: MemoryWidget;
+  readonly toast: MemoryToast;
+}
+
+/** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
+export function createMemoryPlatform(): MemoryPlatform {
+  const device = {
+    details: {
+      brand: "TestBrand",
+      model: "TestModel",
+      systemRelease: "14",
+      buildId: "TEST.1",
+    } as DeviceDetails | null,
+    async read() {
+      if (!device.details) throw new Error("device information unavailable");
+      return device.details;
+    },
+  };
+  return {
+    kind: "memory",
+    preferences: new MemoryPreferences(),
+    files: new MemoryFiles(),
+    device,
+    lifecycle: new MemoryLifecycle(),
+    host: new MemoryHost(),
+    log: new MemoryLog(),
+    imagePicker: new MemoryImagePicker(),
+    imageDecoder: new MemoryImageDecoder(),
+    gallery: new MemoryGallery(),
+    permissions: new MemoryPermissions(),
+    clipboard: new MemoryClipboard(),
+    urlLauncher: new MemoryUrlLauncher(),
+    webView: new MemoryWebView(),
+    widget: new MemoryWidget(),
+    toast: new MemoryToast(),
+  };
+}

@@ -1,0 +1,140 @@
+// One interface per platform facility. Feature code depends on these only; each has a
+// Capacitor implementation (phone), a browser implementation and an in-memory one for tests.
+
+/** Key-value preferences (the phone's shared preferences / the browser's localStorage). */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Files in the application's documents directory, addressed by plain file names.
+ * Every method fails (rejects) when the directory cannot be obtained.
+ */
+export interface DocumentFiles {
+  /** The directory's path or address, for display and logging. */
+  directory(): Promise<string>;
+  /** The file's UTF-8 text, or null when it does not exist. */
+  readText(name: string): Promise<string | null>;
+  /** Replaces the file as one step: a crash mid-write leaves the old or the new content, never half. */
+  writeTextAtomic(name: string, text: string): Promise<void>;
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+export interface DeviceDetails {
+  brand: string;
+  model: string;
+  systemRelease: string;
+  buildId: string;
+}
+
+export interface DeviceInfo {
+  read(): Promise<DeviceDetails>;
+}
+
+export type LifecycleEvent = "shown" | "hidden" | "detached" | "inactive" | "paused" | "resumed";
+
+/** Application lifecycle events; `subscribe` returns the function that ends the subscription. */
+export interface Lifecycle {
+  subscribe(listener: (event: LifecycleEvent) => void): () => void;
+}
+
+/**
+ * The host's binary messenger: one encoded message out on a named channel, the encoded
+ * reply back (null when nobody answered the channel).
+ */
+export interface HostMessenger {
+  send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
+  /** Messages the host sends to us on a channel (advertising events). */
+  setHandler(channel: string, handler: ((message: Uint8Array) => Promise<Uint8Array | null>) | null): void;
+}
+
+/** The application log: single diagnostic lines. */
+export interface AppLog {
+  write(line: string): void;
+}
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  name?: string;
+  mimeType?: string;
+}
+
+export interface ImagePicker {
+  /** Lets the user choose one picture from the gallery; null when they cancel. */
+  pickImage(): Promise<PickedImage | null>;
+}
+
+/** A decoded picture as straight (not premultiplied) RGBA bytes, first frame only. */
+export interface DecodedImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** The platform's own decoder, for formats the app does not decode itself (JPEG, WebP, HEIC…). */
+export interface ImageDecoder {
+  /** Null when the bytes are not a picture the platform can read. */
+  decode(bytes: Uint8Array, mimeType?: string): Promise<DecodedImage | null>;
+}
+
+export interface GallerySaver {
+  /** Saves a PNG into the picture gallery's folder; resolves true when saved. */
+  savePng(bytes: Uint8Array, fileName: string, folder: string): Promise<boolean>;
+}
+
+export type PermissionState = "granted" | "denied" | "permanentlyDenied" | "limited" | "unsupported";
+
+export interface Permissions {
+  /** Asks for the right to add pictures to the gallery. */
+  requestGalleryWrite(): Promise<PermissionState>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+  readText(): Promise<string>;
+}
+
+export interface UrlLauncher {
+  /** Opens an address outside the app; false when it could not be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface WebView {
+  /** Opens an address inside the app, with a title; resolves when closed. */
+  open(url: string, title: string): Promise<void>;
+}
+
+export interface HomeWidget {
+  /** Hands a PNG image to the home-screen widget under a key and asks the provider to refresh. */
+  update(key: string, png: Uint8Array, provider: string): Promise<void>;
+}
+
+export interface PlatformToast {
+  show(text: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: "capacitor" | "web" | "memory";
+  readonly preferences: Preferences;
+  readonly files: DocumentFiles;
+  readonly device: DeviceInfo;
+  readonly lifecycle: Lifecycle;
+  readonly host: HostMessenger;
+  readonly log: AppLog;
+  readonly imagePicker: ImagePicker;
+  readonly imageDecoder: ImageDecoder;
+  readonly gallery: GallerySaver;
+  readonly permissions: Permissions;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly webView: WebView;
+  readonly widget: HomeWidget;
+  readonly toast: PlatformToast;
+}

@@ -1,0 +1,21 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import pkg from "./package.json" with { type: "json" };
+
+// Build settings come from the environment at build time and are empty by default,
+// so a plain build talks to no service at all.
+const env = (name: string) => JSON.stringify(process.env[name] ?? "");
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __CONFIG_BASE_URL__: env("DGF_CONFIG_BASE_URL"),
+    __USER_BASE_URL__: env("DGF_USER_BASE_URL"),
+    __SIGNING_KEY__: env("DGF_SIGNING_KEY"),
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173, strictPort: false },
+  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+});

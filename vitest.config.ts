@@ -1,0 +1,19 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import pkg from "./package.json" with { type: "json" };
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __CONFIG_BASE_URL__: '""',
+    __USER_BASE_URL__: '""',
+    __SIGNING_KEY__: '""',
+  },
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["src/testing/setup.ts"],
+    pool: "threads",
+  },
+});
