@@ -1,0 +1,13 @@
+import type { Pixels } from "../projects/beadProject";
+
+/** One built-in template: a small picture given cell by cell. */
+export interface BeadTemplate {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  /** Exactly two: the category's own tag, then "图集". */
+  readonly tags: readonly string[];
+  readonly width: number;
+  readonly height: number;
+  readonly rows: Pixels;
+}
