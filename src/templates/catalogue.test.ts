@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { storedTemplates, templateCatalogue } from "./catalogue";
+import { expectedEntries } from "./catalogue.fixture";
+import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
+
+const expected = expectedEntries();
+const stored = storedTemplates();
+const byId = new Map(stored.map((template) => [template.id, template]));
+
+describe("templateCatalogue", () => {
+  it("lists the 671 templates with their identifiers and names in catalogue order", () => {
+    const catalogue = templateCatalogue();
+    expect(catalogue).toHaveLength(671);
+    expect(catalogue.map(({ id, name, category }) => ({ id, name, category }))).toEqual(expected);
+    expect(catalogue[0]).toMatchObject({ id: "tpl_animal_001", name: "可爱猫咪" });
+    expect(catalogue[670]).toMatchObject({ id: "tpl_weather_extra_018", name: "沙尘" });
+  });
+
+  it("agrees with the category table: identifier groups and tags", () => {
+    expect(expected.map((entry) => entry.id)).toEqual(TEMPLATE_CATEGORIES.flatMap(categoryIds));
+    const tags = new Map(TEMPLATE_CATEGORIES.map((category) => [category.name, [category.tag, "图集"]]));
+    for (const template of templateCatalogue()) expect(template.tags).toEqual(tags.get(template.category));
+    expect(templateCatalogue()[0].tags).toEqual(["萌系", "图集"]);
+  });
+
+  it("is built once and shared", () => {
+    expect(templateCatalogue()).toBe(templateCatalogue());
+  });
+
+  it("gives every entry 40 rows of 40 cells, every colour opaque ARGB", () => {
+    for (const template of templateCatalogue()) {
+      expect([template.id, template.width, template.height, template.rows.length]).toEqual([
+        template.id,
+        40,
+        40,
+        40,
+      ]);
+      for (const row of template.rows) {
+        expect(row.length).toBe(40);
+        for (const cell of row) {
+          if (cell !== null && !(Number.isInteger(cell) && cell >>> 24 === 0xff && cell <= 0xffffffff)) {
+            throw new Error(`${template.id} holds ${cell}, not an opaque unsigned ARGB value`);
+          }
+        }
+      }
+    }
+  });
+});
+
+describe("stored templates", () => {
+  it("keep each category's stored sizes", () => {
+    for (const category of TEMPLATE_CATEGORIES) {
+      const wrong = stored
+        .filter((t) => t.category === category.name && !fitsSizeRule(category.size, t.width, t.height))
+        .map((t) => `${t.id} ${t.width}×${t.height}`);
+      expect(wrong, category.name).toEqual([]);
+    }
+  });
+
+  it("all show a picture, and no two show the same one", () => {
+    const seen = new Map<string, string>();
+    for (const template of stored) {
+      expect(
+        template.rows.flat().some((cell) => cell !== null),
+        template.id,
+      ).toBe(true);
+      const key = JSON.stringify(template.rows);
+      expect(seen.get(key), `${template.id} repeats`).toBeUndefined();
+      seen.set(key, template.id);
+    }
+  });
+
+  it("draw the capital I exactly as the example", () => {
+    const [A, B, C, D] = [0xff2f3352, 0xff383a52, 0xfff7c84b, 0xfff5c64b];
+    const _ = null;
+    const edge = [_, _, _, _, A, A, A, A, _, _, _, _, _];
+    const body = [_, _, _, _, B, C, D, A, _, _, _, _, _];
+    expect(byId.get("tpl_letter_upper_009")).toMatchObject({
+      name: "大写I",
+      width: 13,
+      height: 13,
+      rows: [edge, ...Array(10).fill(body), edge, Array(13).fill(null)],
+    });
+  });
+
+  it("store the first cat 18 × 16 touching all four edges, so it shows at 40 × 36 two rows down", () => {
+    const cat = byId.get("tpl_animal_001")!;
+    expect([cat.width, cat.height]).toEqual([18, 16]);
+    const colored = (cells: readonly (number | null)[]) => cells.some((cell) => cell !== null);
+    expect(colored(cat.rows[0]) && colored(cat.rows[15])).toBe(true);
+    expect(colored(cat.rows.map((row) => row[0])) && colored(cat.rows.map((row) => row[17]))).toBe(true);
+    const shown = templateCatalogue()[0].rows.map(colored);
+    expect(shown.indexOf(true)).toBe(2);
+    expect(shown.lastIndexOf(true)).toBe(37);
+  });
+
+  it.todo("no template is still a placeholder");
+});

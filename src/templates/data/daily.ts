@@ -1,0 +1,51 @@
+import { placeholderArt } from "./placeholderArt";
+import type { TemplateSource } from "./templateSource";
+
+/** Identifiers and names in catalogue order. */
+export const dailyEntries = [
+  ["tpl_daily_001", "马克杯"],
+  ["tpl_daily_002", "铅笔与钥匙"],
+  ["tpl_daily_003", "智能手机"],
+  ["tpl_daily_004", "翻页书本"],
+  ["tpl_daily_005", "梳子和剪刀"],
+  ["tpl_daily_006", "台式闹钟"],
+  ["tpl_daily_007", "双肩背包"],
+  ["tpl_daily_008", "折叠雨伞"],
+  ["tpl_daily_009", "方框眼镜"],
+  ["tpl_daily_010", "薯片零食"],
+  ["tpl_daily_011", "奇点纸杯蛋糕"],
+  ["tpl_daily_012", "记事本和笔"],
+  ["tpl_daily_013", "台式计算器"],
+  ["tpl_daily_014", "回形针和胶棒"],
+  ["tpl_daily_015", "头戴耳机"],
+  ["tpl_daily_016", "短袜组"],
+  ["tpl_daily_017", "渔夫帽"],
+  ["tpl_daily_018", "短袖上衣"],
+  ["tpl_daily_019", "牛仔长裤"],
+  ["tpl_daily_020", "圆盘手表"],
+  ["tpl_daily_021", "运动鞋组"],
+  ["tpl_daily_022", "皮质钱夹"],
+  ["tpl_daily_023", "双打火机"],
+  ["tpl_daily_024", "桌面蜡烛"],
+  ["tpl_daily_025", "花瓶插花"],
+  ["tpl_daily_026", "绿植盆栽"],
+  ["tpl_daily_027", "粉蓝彩笔"],
+  ["tpl_daily_028", "方块香皂"],
+  ["tpl_daily_029", "洗手液瓶"],
+  ["tpl_daily_030", "折叠毛巾"],
+  ["tpl_daily_031", "长柄扫帚"],
+  ["tpl_daily_032", "金属垃圾桶"],
+  ["tpl_daily_033", "挂饰吊架"],
+  ["tpl_daily_034", "编织坐垫"],
+  ["tpl_daily_035", "钥匙扣挂件"],
+  ["tpl_daily_036", "洗潔瓶套装"],
+  ["tpl_daily_037", "浅黄便签纸"],
+  ["tpl_daily_038", "信封信件"],
+  ["tpl_daily_039", "四格邮票"],
+] as const;
+
+export const dailyTemplates: readonly TemplateSource[] = dailyEntries.map(([id, name]) => ({
+  id,
+  name,
+  ...placeholderArt(id, 12, 12),
+}));

@@ -1,0 +1,52 @@
+import { placeholderArt } from "./placeholderArt";
+import type { TemplateSource } from "./templateSource";
+
+/** Identifiers and names in catalogue order. */
+export const foodEntries = [
+  ["tpl_food_001", "汉堡"],
+  ["tpl_food_002", "披萨片"],
+  ["tpl_food_003", "甜甜圈"],
+  ["tpl_food_004", "薯条"],
+  ["tpl_food_005", "香蕉苹果"],
+  ["tpl_food_006", "寿司卷"],
+  ["tpl_food_007", "热狗"],
+  ["tpl_food_008", "三明治"],
+  ["tpl_food_009", "可乐杯"],
+  ["tpl_food_010", "冰淇淋"],
+  ["tpl_food_011", "蛋糕"],
+  ["tpl_food_012", "煎蛋"],
+  ["tpl_food_013", "培根"],
+  ["tpl_food_014", "千层蛋糕"],
+  ["tpl_food_015", "盒装薯条"],
+  ["tpl_food_016", "水果披萨"],
+  ["tpl_food_017", "橙子"],
+  ["tpl_food_018", "吐司"],
+  ["tpl_food_019", "炸鸡腿"],
+  ["tpl_food_020", "草莓"],
+  ["tpl_food_021", "葡萄"],
+  ["tpl_food_022", "烤肠串"],
+  ["tpl_food_023", "汽水瓶"],
+  ["tpl_food_024", "柠檬"],
+  ["tpl_food_025", "菠萝"],
+  ["tpl_food_026", "西兰花"],
+  ["tpl_food_027", "番茄"],
+  ["tpl_food_028", "胡萝卜束"],
+  ["tpl_food_029", "洋葱"],
+  ["tpl_food_030", "土豆"],
+  ["tpl_food_031", "芹菜条"],
+  ["tpl_food_032", "蜜瓜片"],
+  ["tpl_food_033", "梨子"],
+  ["tpl_food_034", "柠檬片"],
+  ["tpl_food_035", "绿叶菜"],
+  ["tpl_food_036", "番茄切片"],
+  ["tpl_food_037", "玉米"],
+  ["tpl_food_038", "洋葱圈"],
+  ["tpl_food_039", "蘑菇"],
+  ["tpl_food_040", "黄瓜块"],
+] as const;
+
+export const foodTemplates: readonly TemplateSource[] = foodEntries.map(([id, name]) => ({
+  id,
+  name,
+  ...placeholderArt(id, 12, 12),
+}));

@@ -1,0 +1,51 @@
+import { placeholderArt } from "./placeholderArt";
+import type { TemplateSource } from "./templateSource";
+
+/** Identifiers and names in catalogue order. */
+export const trafficEntries = [
+  ["tpl_traffic_001", "红色轿车"],
+  ["tpl_traffic_002", "公路自行车"],
+  ["tpl_traffic_003", "运动摩托车"],
+  ["tpl_traffic_004", "城市公交"],
+  ["tpl_traffic_005", "双节公交"],
+  ["tpl_traffic_006", "客运飞机"],
+  ["tpl_traffic_007", "出租车"],
+  ["tpl_traffic_008", "警用巡逻车"],
+  ["tpl_traffic_009", "急救车"],
+  ["tpl_traffic_010", "消防救援车"],
+  ["tpl_traffic_011", "蓝色轮船"],
+  ["tpl_traffic_012", "发射火箭"],
+  ["tpl_traffic_013", "小型摩托车"],
+  ["tpl_traffic_014", "装载铲车"],
+  ["tpl_traffic_015", "工程起重机"],
+  ["tpl_traffic_016", "工程搅拌车"],
+  ["tpl_traffic_017", "绿色自卸车"],
+  ["tpl_traffic_018", "小型搅拌车"],
+  ["tpl_traffic_019", "农用拖拉机"],
+  ["tpl_traffic_020", "箱式货车"],
+  ["tpl_traffic_021", "灰白货车"],
+  ["tpl_traffic_022", "液体运输车"],
+  ["tpl_traffic_023", "医疗救护车"],
+  ["tpl_traffic_024", "黄灰货车"],
+  ["tpl_traffic_025", "黄色自卸车"],
+  ["tpl_traffic_026", "蓝色运输车"],
+  ["tpl_traffic_027", "红色运输车"],
+  ["tpl_traffic_028", "城市小电驴"],
+  ["tpl_traffic_029", "道路作业车"],
+  ["tpl_traffic_030", "工程平板车"],
+  ["tpl_traffic_extra_001", "帆船"],
+  ["tpl_traffic_extra_002", "直升机"],
+  ["tpl_traffic_extra_003", "热气球"],
+  ["tpl_traffic_extra_004", "棚顶三轮车"],
+  ["tpl_traffic_extra_005", "绿色小电驴"],
+  ["tpl_traffic_extra_006", "粉色小电驴"],
+  ["tpl_traffic_extra_007", "蓝色小电驴"],
+  ["tpl_traffic_extra_008", "黄色列车"],
+  ["tpl_traffic_extra_009", "红色电车"],
+] as const;
+
+export const trafficTemplates: readonly TemplateSource[] = trafficEntries.map(([id, name]) => ({
+  id,
+  name,
+  ...placeholderArt(id, 13, 13),
+}));
