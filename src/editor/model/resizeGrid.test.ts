@@ -1,0 +1,107 @@
+import { describe, expect, test } from "vitest";
+import { gridOf, rowsOf, sharesNoRow } from "./gridFixture";
+import { type CanvasResizeRequest, resizeGrid, resizeProblem } from "./resizeGrid";
+
+function request(changes: Partial<CanvasResizeRequest>): CanvasResizeRequest {
+  return {
+    mode: "expand",
+    newWidth: 0,
+    newHeight: 0,
+    anchor: "center",
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    ...changes,
+  };
+}
+
+describe("resizeGrid", () => {
+  test.each([
+    [
+      "expand top-left",
+      ["AB", "CD"],
+      request({ newWidth: 3, newHeight: 3, anchor: "topLeft" }),
+      ["AB.", "CD.", "..."],
+    ],
+    [
+      "expand bottom-right",
+      ["AB", "CD"],
+      request({ newWidth: 4, newHeight: 4, anchor: "bottomRight" }),
+      ["....", "....", "..AB", "..CD"],
+    ],
+    [
+      "expand centred, odd difference goes right and bottom",
+      ["AB", "CD"],
+      request({ newWidth: 5, newHeight: 3, anchor: "center" }),
+      [".AB..", ".CD..", "....."],
+    ],
+    [
+      "expand only the height",
+      ["AB"],
+      request({ newWidth: 2, newHeight: 2, anchor: "topLeft" }),
+      ["AB", ".."],
+    ],
+    [
+      "crop one from every side",
+      ["ABC", "DAB", "CDA"],
+      request({ mode: "crop", top: 1, bottom: 1, left: 1, right: 1 }),
+      ["A"],
+    ],
+    ["crop the left two columns", ["ABC", "DAB"], request({ mode: "crop", left: 2 }), ["C", "B"]],
+    ["crop the bottom row", ["AB", "CD"], request({ mode: "crop", bottom: 1 }), ["AB"]],
+    ["pad on the left only", ["AB", "CD"], request({ mode: "padding", left: 1 }), [".AB", ".CD"]],
+    [
+      "pad on every side",
+      ["A"],
+      request({ mode: "padding", top: 1, bottom: 2, left: 2, right: 1 }),
+      ["....", "..A.", "....", "...."],
+    ],
+  ])("%s", (_, rows, req, expected) => {
+    const before = gridOf(rows);
+    const result = resizeGrid(before, rows[0].length, rows.length, req);
+    expect(result && rowsOf(result.pixels)).toEqual(expected);
+    expect(result?.width).toBe(expected[0].length);
+    expect(result?.height).toBe(expected.length);
+    expect(sharesNoRow(before, result!.pixels)).toBe(true);
+  });
+
+  test("expand 16 × 16 to 20 × 17 centred puts the old picture at column 2, row 0", () => {
+    const before = Array.from({ length: 16 }, (_, y) =>
+      Array.from({ length: 16 }, (_, x) => 0xff000000 + y * 16 + x),
+    );
+    const result = resizeGrid(before, 16, 16, request({ newWidth: 20, newHeight: 17, anchor: "center" }))!;
+    expect(result.pixels[0][2]).toBe(before[0][0]);
+    expect(result.pixels[15][17]).toBe(before[15][15]);
+    expect(result.pixels[16].every((cell) => cell === null)).toBe(true);
+    expect(result.pixels.every((row) => [row[0], row[1], row[18], row[19]].every((c) => c === null))).toBe(
+      true,
+    );
+  });
+});
+
+describe("resize validity", () => {
+  // W × H is the current size.
+  test.each([
+    ["expand to the same size", 16, 16, request({ newWidth: 16, newHeight: 16 }), "invalid"],
+    ["expand with a smaller width", 16, 16, request({ newWidth: 15, newHeight: 20 }), "invalid"],
+    ["expand only one side", 16, 16, request({ newWidth: 16, newHeight: 17 }), null],
+    ["expand to 256 × 256", 16, 16, request({ newWidth: 256, newHeight: 256 }), null],
+    ["expand beyond 256", 16, 16, request({ newWidth: 257, newHeight: 16 }), "tooLarge"],
+    ["expand to an absurd size", 16, 16, request({ newWidth: 16, newHeight: 1e12 }), "tooLarge"],
+    ["crop leaving 0 columns", 3, 3, request({ mode: "crop", left: 2, right: 1 }), "invalid"],
+    ["crop leaving 0 rows", 3, 3, request({ mode: "crop", top: 3 }), "invalid"],
+    ["crop nothing", 3, 3, request({ mode: "crop" }), "invalid"],
+    ["crop to 1 × 1", 3, 3, request({ mode: "crop", top: 1, bottom: 1, left: 1, right: 1 }), null],
+    ["crop with a negative amount", 3, 3, request({ mode: "crop", top: -1, bottom: 2 }), "invalid"],
+    ["padding of zero", 16, 16, request({ mode: "padding" }), "invalid"],
+    ["padding of one", 16, 16, request({ mode: "padding", left: 1 }), null],
+    ["padding up to 256", 16, 16, request({ mode: "padding", left: 120, right: 120 }), null],
+    ["padding beyond 256", 16, 16, request({ mode: "padding", top: 241 }), "tooLarge"],
+    ["padding with a fraction", 16, 16, request({ mode: "padding", top: 0.5 }), "invalid"],
+  ])("%s", (_, width, height, req, problem) => {
+    expect(resizeProblem(req, width, height)).toBe(problem);
+    const grid = Array.from({ length: height }, () => new Array(width).fill(null));
+    expect(resizeGrid(grid, width, height, req) === null).toBe(problem !== null);
+  });
+});
