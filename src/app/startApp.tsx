@@ -1,7 +1,16 @@
 import { createRoot } from "react-dom/client";
+import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
+import { RootApp } from "./RootApp";
+import { themeStylesheet } from "./theme";
+import "./styles.css";
 
 /** Entry point: the ordered start-up, then the root application. */
 export async function startApp(): Promise<void> {
+  const theme = document.createElement("style");
+  theme.textContent = themeStylesheet();
+  document.head.append(theme);
+  installBrowserHistory();
+  installBackButton();
   const root = createRoot(document.getElementById("root")!);
-  root.render(<h1 style={{ textAlign: "center", fontFamily: "sans-serif" }}>豆格坊</h1>);
+  root.render(<RootApp />);
 }

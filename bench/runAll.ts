@@ -1,0 +1,32 @@
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { BenchResult } from "./support/result";
+
+// Runs every bench/*.bench.ts (or those named on the command line) and prints their figures.
+
+const here = dirname(fileURLToPath(import.meta.url));
+const wanted = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+  .sort();
+
+const format = (r: BenchResult) => {
+  const value = Number.isInteger(r.value) ? String(r.value) : r.value.toFixed(r.value < 10 ? 2 : 1);
+  const verdict = r.ok === undefined ? "" : r.ok ? "  ✓" : "  ✗ misses goal";
+  return `  ${r.name.padEnd(58)} ${value.padStart(10)} ${r.unit.padEnd(6)} ${r.goal ? `(${r.goal})` : ""}${verdict}`;
+};
+
+let failed = false;
+for (const file of files) {
+  console.log(`\n${file}`);
+  try {
+    const mod = (await import(join(here, file))) as { run(): Promise<BenchResult[]> };
+    for (const result of await mod.run()) console.log(format(result));
+  } catch (error) {
+    failed = true;
+    console.log(`  failed: ${error instanceof Error ? error.stack : String(error)}`);
+  }
+}
+process.exit(failed ? 1 : 0);

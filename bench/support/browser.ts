@@ -1,0 +1,40 @@
+import { execSync } from "node:child_process";
+import { type Browser, chromium } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { findChromium } from "../../scripts/find-chromium.mjs";
+
+let built = false;
+
+/** Builds the app once per bench run and serves it; returns its address and a closer. */
+export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<void> }> {
+  if (!built) {
+    execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+    built = true;
+  }
+  const server: PreviewServer = await preview({
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server did not report an address");
+  return { url, close: () => server.close() };
+}
+
+/** The system Chromium, headless, as the browser tests start it. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium: apt-get install chromium, or set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--enable-precise-memory-info",
+    ],
+  });
+}

@@ -1,0 +1,41 @@
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { Provider } from "jotai";
+import { useEffect } from "react";
+import { designPixel } from "./designScale";
+import { listenToLifecycle } from "./lifecycleListener";
+import { OverlayHost } from "./navigation/OverlayHost";
+import { appStore } from "./store";
+import { TabShell } from "./TabShell";
+import { ToastHost } from "./ToastHost";
+
+setupIonicReact({ mode: "md", hardwareBackButton: true });
+
+/** Keeps the design-pixel size in step with the window. */
+function useDesignScale() {
+  useEffect(() => {
+    const apply = () =>
+      document.documentElement.style.setProperty("--dp", `${designPixel(innerWidth, innerHeight)}px`);
+    apply();
+    addEventListener("resize", apply);
+    return () => removeEventListener("resize", apply);
+  }, []);
+}
+
+/** The main screen: the lifecycle listener around the tab shell. */
+function MainScreen() {
+  useEffect(() => listenToLifecycle(), []);
+  return <TabShell />;
+}
+
+export function RootApp() {
+  useDesignScale();
+  return (
+    <Provider store={appStore}>
+      <IonApp>
+        <MainScreen />
+        <OverlayHost />
+        <ToastHost />
+      </IonApp>
+    </Provider>
+  );
+}

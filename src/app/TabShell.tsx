@@ -1,0 +1,64 @@
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useEffect } from "react";
+import { EditorPage } from "../editor/EditorPage";
+import { HomePage } from "../home/HomePage";
+import { selectTab, tabIndexAtom } from "./shellAtoms";
+import { runShellFirstFrame } from "./shellFirstFrame";
+import { TitleOnlyPage } from "./TitleOnlyPage";
+import { TABS } from "./tabs";
+
+const PAGES: readonly (() => ReactNode)[] = [
+  () => <HomePage />,
+  () => <EditorPage />,
+  () => <TitleOnlyPage title="模板" />,
+  () => <TitleOnlyPage title="我的作品" />,
+  () => <TitleOnlyPage title="我的" />,
+];
+
+/** Five pages kept alive behind the bottom bar; only the one at `tabIndex` is visible. */
+export function TabShell() {
+  const store = useStore();
+  const tabIndex = useAtomValue(tabIndexAtom);
+
+  useEffect(() => {
+    // After the first frame: the shell is already usable while the works load.
+    const frame = requestAnimationFrame(() => {
+      void runShellFirstFrame(store).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  return (
+    <div className="shell-theme tab-shell">
+      <div className="tab-body">
+        {PAGES.map((page, index) => (
+          <div
+            key={TABS[index].label}
+            className="tab-page"
+            hidden={index !== tabIndex}
+            aria-hidden={index !== tabIndex}
+            data-tab={index}
+          >
+            {page()}
+          </div>
+        ))}
+      </div>
+      <IonTabBar className="tab-bar" selectedTab={String(tabIndex)}>
+        {TABS.map((tab, index) => (
+          <IonTabButton
+            key={tab.label}
+            tab={String(index)}
+            selected={index === tabIndex}
+            onClick={() => selectTab(store, index)}
+          >
+            <span className="tab-indicator">
+              <IonIcon icon={index === tabIndex ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            </span>
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { describe, expect, test } from "vitest";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory/memoryPlatform";
+import { testPlatform } from "../../testing/testPlatform";
+import { BUILD_PROFILE_CHANNEL, BuildProfile, buildProfileCodec, getBuildProfile } from "./buildProfile";
+import { HostChannelError } from "./hostChannel";
+import { initUmeng, REVOKE_PRIVACY_CHANNEL, revokePrivacy, UMENG_INIT_CHANNEL } from "./hostServices";
+import { MessageCodec } from "./messageCodec";
+import { getOaid, OAID_CHANNEL } from "./oaid";
+import { createSimulatedHost, SIMULATED_OAID, versionCodeOf } from "./simulatedHost";
+
+const plain = new MessageCodec();
+
+/** The fields of a build profile as a host sends them. */
+function profileFields(): unknown[] {
+  return [
+    "id",
+    null,
+    "com.example.beads",
+    "2.3.4",
+    20304,
+    "huawei",
+    "豆格坊",
+    "https://example.com/agreement",
+    "https://example.com/privacy",
+    "https://example.com/collect",
+    "https://example.com/share",
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    "/data/icon.png",
+  ];
+}
+
+/** Encodes a reply whose result is a record of type 128 with the given fields. */
+function recordReply(fields: unknown[]): Uint8Array {
+  // A record is its type byte followed by the encoded field list; build it with the plain codec.
+  const list = plain.encodeMessage([fields]);
+  // [12, 1, 12, n, ...] → [12, 1, 128, 12, n, ...]
+  return Uint8Array.from([list[0], list[1], 128, ...list.subarray(2)]);
+}
+
+describe("channel names", () => {
+  test.each([
+    [
+      BUILD_PROFILE_CHANNEL,
+      "dev.flutter.pigeon.build_profile_plugin.BuildProfilePluginHostApi.getBuildProfilePlugin",
+    ],
+    [OAID_CHANNEL, "dev.flutter.pigeon.oaid.OaidPluginHostApi.getOaidPlugin"],
+    [UMENG_INIT_CHANNEL, "dev.flutter.pigeon.umeng_plugin.UmengPluginHostApi.initUmeng"],
+    [REVOKE_PRIVACY_CHANNEL, "dev.flutter.pigeon.common_plugin.CommonPluginHostApi.revokePrivacy"],
+  ])("%s", (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe("call protocol", () => {
+  test("calls send the null message and a one-element reply is the result", async () => {
+    const host = testPlatform().host;
+    host.answer(BUILD_PROFILE_CHANNEL, async () => recordReply(profileFields()));
+    const profile = await getBuildProfile();
+    expect(host.sent).toEqual([{ channel: BUILD_PROFILE_CHANNEL, message: new Uint8Array(0) }]);
+    expect(profile).toMatchObject({
+      packageName: "com.example.beads",
+      versionName: "2.3.4",
+      versionCode: 20304,
+      channel: "huawei",
+      displayName: "豆格坊",
+      userAgreementUrl: "https://example.com/agreement",
+      privacyPolicyUrl: "https://example.com/privacy",
+      personalInfoListUrl: "https://example.com/collect",
+      dataSharingListUrl: "https://example.com/share",
+      iconPath: "/data/icon.png",
+    });
+    // and our own encoding of the record is the host's, byte for byte
+    expect(buildProfileCodec.encodeMessage([profile])).toEqual(recordReply(profileFields()));
+  });
+
+  test("no reply at all is a channel error", async () => {
+    const error = await getBuildProfile().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostChannelError);
+    expect(error).toMatchObject({
+      code: "channel-error",
+      message: "Unable to establish connection on channel.",
+    });
+  });
+
+  test("a reply of more than one element is the host's error", async () => {
+    testPlatform().host.answer(UMENG_INIT_CHANNEL, async () =>
+      plain.encodeMessage(["no-sdk", "SDK missing", new Map([["k", 1]])]),
+    );
+    const error = await initUmeng().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostChannelError);
+    expect(error).toMatchObject({ code: "no-sdk", message: "SDK missing", details: new Map([["k", 1]]) });
+  });
+
+  test("a required result that is null is a null error; a call without result accepts it", async () => {
+    const host = testPlatform().host;
+    host.answer(OAID_CHANNEL, async () => plain.encodeMessage([null]));
+    host.answer(REVOKE_PRIVACY_CHANNEL, async () => plain.encodeMessage([null]));
+    await expect(getOaid()).rejects.toMatchObject({
+      code: "null-error",
+      message: "Host platform returned null value for non-null return value.",
+    });
+    await expect(revokePrivacy()).resolves.toBeUndefined();
+  });
+
+  test.each<[string, unknown[]]>([
+    ["a required text missing", profileFields().map((v, i) => (i === 0 ? null : v))],
+    ["a version code that is text", profileFields().map((v, i) => (i === 4 ? "20304" : v))],
+    ["a missing icon path", profileFields().slice(0, 17)],
+    ["an optional field of the wrong type", profileFields().map((v, i) => (i === 6 ? 5 : v))],
+  ])("a build profile with %s is refused", async (_name, fields) => {
+    testPlatform().host.answer(BUILD_PROFILE_CHANNEL, async () => recordReply(fields));
+    await expect(getBuildProfile()).rejects.toThrow();
+  });
+
+  test("a reply that is a list but not a record is refused", async () => {
+    testPlatform().host.answer(BUILD_PROFILE_CHANNEL, async () => plain.encodeMessage([profileFields()]));
+    await expect(getBuildProfile()).rejects.toThrow();
+  });
+
+  test("the OAID record carries one text", async () => {
+    testPlatform().host.answer(OAID_CHANNEL, async () =>
+      Uint8Array.from([12, 1, 128, ...plain.encodeMessage(["abc-123"])]),
+    );
+    expect(await getOaid()).toBe("abc-123");
+  });
+});
+
+describe("the browser's simulated host", () => {
+  test("answers all four channels through the same codec", async () => {
+    setPlatform({ ...createMemoryPlatform(), host: createSimulatedHost() });
+    const profile = await getBuildProfile();
+    expect(profile).toBeInstanceOf(BuildProfile);
+    expect(profile).toMatchObject({
+      displayName: "豆格坊",
+      versionName: __APP_VERSION__,
+      versionCode: versionCodeOf(__APP_VERSION__),
+      channel: "web",
+      userAgreementUrl: "",
+      privacyPolicyUrl: "",
+      iconPath: "",
+    });
+    expect(await getOaid()).toBe(SIMULATED_OAID);
+    await expect(initUmeng()).resolves.toBeUndefined();
+    await expect(revokePrivacy()).resolves.toBeUndefined();
+    expect(
+      oaidCodec.decodeMessage(await createSimulatedHost().send(OAID_CHANNEL, new Uint8Array(0))),
+    ).toEqual([expect.objectContaining({ oaid: SIMULATED_OAID })]);
+  });
+
+  test.each([
+    ["1.0.0", 10000],
+    ["2.13.7", 21307],
+    ["3", 30000],
+  ])("version %s has code %i", (name, code) => {
+    expect(versionCodeOf(name)).toBe(code);
+  });
+});

@@ -1,0 +1,47 @@
+import { bindHistory, closeTopmostFromBack, topmostOverlay } from "./overlayStack";
+
+// Every open page, sheet or dialog owns one browser history entry. The browser's back action
+// (and the phone's back button, which the shell turns into history.back()) pops it and closes
+// the topmost entry; closing from the app consumes its entry without closing anything else.
+
+let ignoredPops = 0;
+
+export function installBrowserHistory(): void {
+  bindHistory({
+    opened() {
+      window.history.pushState({ dgfOverlay: true }, "");
+    },
+    closedByApp() {
+      ignoredPops++;
+      window.history.back();
+    },
+  });
+  window.addEventListener("popstate", () => {
+    if (ignoredPops > 0) {
+      ignoredPops--;
+      return;
+    }
+    const top = topmostOverlay();
+    if (top && !closeTopmostFromBack()) {
+      // The entry refused (a dialog that must be answered): give its history entry back.
+      window.history.pushState({ dgfOverlay: true }, "");
+    }
+  });
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
+}
+
+/**
+ * The phone's back button (delivered by Ionic as `ionBackButton`): with something open it
+ * becomes history.back(), so it takes the same road as the browser's back action.
+ */
+export function installBackButton(): void {
+  document.addEventListener("ionBackButton", (event) => {
+    (event as BackButtonEvent).detail.register(110, (processNext) => {
+      if (topmostOverlay()) window.history.back();
+      else processNext();
+    });
+  });
+}

@@ -1,0 +1,123 @@
+import { IonButton, IonRange } from "@ionic/react";
+import { useAtomValue, useStore } from "jotai";
+import { useMemo, useState } from "react";
+import { dp } from "../app/designScale";
+import { openInEditor } from "../app/openInEditor";
+import { TEMPLATES_TAB, tabIndexAtom } from "../app/shellAtoms";
+import { importFromGallery } from "../import/importFromGallery";
+import { projectFromTemplate } from "../projects/createProjects";
+import { createProject, projectListAtom } from "../projects/projectStore";
+import { templateCatalogue } from "../templates/catalogue";
+import { CardGrid, PatternCard } from "./CardGrid";
+import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
+import { recentProjectsAtom } from "./recentProjects";
+import { HOME } from "./strings";
+import "./home.css";
+
+const QUICK_MIN = 16;
+const QUICK_MAX = 104;
+
+export function HomePage() {
+  const store = useStore();
+  const projects = useAtomValue(projectListAtom);
+  const recent = useAtomValue(recentProjectsAtom);
+  const [quickSize, setQuickSize] = useState(QUICK_MIN);
+  const n = Math.round(quickSize);
+  // A fresh draw whenever the page rebuilds for a new size or a change of the works.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the draw is keyed on these on purpose
+  const recommended = useMemo(() => pickRecommended(templateCatalogue()), [n, projects]);
+
+  const newWork = (w: number, h: number, name: string) => {
+    const project = createProject(store, w, h, name);
+    openInEditor(store, project, { isNew: false });
+  };
+
+  return (
+    <div className="page-scroll home-page">
+      <section className="welcome-card">
+        <h1 className="welcome-title">{HOME.title}</h1>
+        <p className="welcome-text">{HOME.welcome}</p>
+        <div className="welcome-buttons">
+          <IonButton className="welcome-primary" onClick={() => void importFromGallery(store)}>
+            {HOME.importImage}
+          </IonButton>
+          <IonButton fill="outline" onClick={() => newWork(16, 16, HOME.newWorkName)}>
+            {HOME.newWork}
+          </IonButton>
+          <IonButton fill="outline" onClick={() => store.set(tabIndexAtom, TEMPLATES_TAB)}>
+            {HOME.templateCenter}
+          </IonButton>
+          <IonButton
+            fill="outline"
+            disabled={projects.length === 0}
+            onClick={() => recent[0] && openInEditor(store, recent[0], { isNew: false })}
+          >
+            {HOME.continueLast}
+          </IonButton>
+        </div>
+      </section>
+
+      <h2 className="section-title">{HOME.quickSize}</h2>
+      <div className="card quick-size-card">
+        <div className="quick-size-text">
+          {HOME.canvasSize}
+          {n} × {n}
+        </div>
+        <IonRange
+          aria-label={HOME.quickSize}
+          min={QUICK_MIN}
+          max={QUICK_MAX}
+          step={4}
+          snaps
+          pin
+          pinFormatter={(v: number) => String(Math.round(v))}
+          value={quickSize}
+          onIonInput={(e) => setQuickSize(Number(e.detail.value))}
+        />
+        <IonButton expand="block" onClick={() => newWork(n, n, quickSizeName(n))}>
+          {HOME.createAtSize}
+        </IonButton>
+      </div>
+
+      <h2 className="section-title">{HOME.recent}</h2>
+      <p className="section-note muted">{HOME.recentNote}</p>
+      {recent.length === 0 ? (
+        <div className="card empty-card">
+          <div className="empty-title">{HOME.emptyTitle}</div>
+          <div className="muted">{HOME.emptyText}</div>
+        </div>
+      ) : (
+        <CardGrid>
+          {recent.slice(0, 4).map((project) => (
+            <PatternCard
+              key={project.id}
+              cells={project.pixels}
+              title={project.name}
+              lines={[`${project.width}×${project.height}`, recentEditLabel(project.updatedAt)]}
+              onTap={() => openInEditor(store, project, { isNew: false })}
+            />
+          ))}
+        </CardGrid>
+      )}
+
+      <div className="section-row">
+        <h2 className="section-title">{HOME.recommended}</h2>
+        <IonButton fill="clear" size="small" onClick={() => store.set(tabIndexAtom, TEMPLATES_TAB)}>
+          {HOME.moreTemplates}
+        </IonButton>
+      </div>
+      <CardGrid>
+        {recommended.map((template) => (
+          <PatternCard
+            key={template.id}
+            cells={template.rows}
+            title={template.name}
+            lines={[`${template.width}×${template.height}`]}
+            onTap={() => openInEditor(store, projectFromTemplate(template), { isNew: true })}
+          />
+        ))}
+      </CardGrid>
+      <div style={{ height: dp(24) }} />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+export const HOME = {
+  title: "豆格坊",
+  welcome: "先从图片导入开始，把照片一键转成拼豆草图，再细调上色。",
+  importImage: "图片导入",
+  newWork: "新建作品",
+  templateCenter: "模板中心",
+  continueLast: "继续上次编辑",
+  newWorkName: "新作品",
+  quickSize: "快捷尺寸",
+  canvasSize: "画布尺寸：",
+  createAtSize: "按当前尺寸新建",
+  recent: "最近编辑记录",
+  recentNote: "显示最近 4 个作品，点开可继续编辑。",
+  emptyTitle: "还没有作品",
+  emptyText: "先从新建作品或模板开始，做出第一幅拼豆图吧。",
+  recommended: "推荐模板",
+  moreTemplates: "更多模板",
+} as const;
