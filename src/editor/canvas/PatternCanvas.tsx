@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useRef } from "react";
+import { dp } from "../../app/designScale";
+import type { BeadProject } from "../../projects/beadProject";
+import type { CanvasView } from "./canvasView";
+import { gridLayout } from "./gridLayout";
+import { GridPainter } from "./gridPainter";
+import { useCanvasGestures } from "./useCanvasGestures";
+import { useCanvasSize } from "./useCanvasSize";
+
+export interface PatternCanvasProps {
+  readonly project: BeadProject;
+  readonly showGridLines: boolean;
+  /** The page's view transformation; kept by the page across edits and rebuilds. */
+  readonly view: CanvasView;
+  /** A tap on the tile of column x, row y. */
+  onTap(x: number, y: number): void;
+  /** A long press on the tile of column x, row y. */
+  onLongPress(x: number, y: number): void;
+}
+
+/**
+ * The zoomable grid of the open work, drawn on one canvas that fills its parent box: white,
+ * with rounded corners, tiles separated by 1-pixel gaps, optional thin borders in each tile.
+ */
+export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress }: PatternCanvasProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<GridPainter | null>(null);
+  const size = useCanvasSize(hostRef);
+  const layout = useMemo(
+    () => gridLayout(size.width, size.height, project.width, project.height),
+    [size.width, size.height, project.width, project.height],
+  );
+
+  const scene = {
+    project,
+    showGridLines,
+    width: size.width,
+    height: size.height,
+    pixelRatio: size.pixelRatio,
+  };
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const painter = new GridPainter(canvas);
+    painterRef.current = painter;
+    const unsubscribe = view.subscribe(() => painter.update({ ...sceneRef.current, view: view.transform }));
+    return () => {
+      unsubscribe();
+      painter.dispose();
+      painterRef.current = null;
+    };
+  }, [view]);
+
+  useEffect(() => {
+    if (size.width > 0 && size.height > 0) {
+      view.setBounds({
+        viewportWidth: size.width,
+        viewportHeight: size.height,
+        boxWidth: layout.boxWidth,
+        boxHeight: layout.boxHeight,
+      });
+    }
+  }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight]);
+
+  useEffect(() => {
+    painterRef.current?.update({
+      project,
+      showGridLines,
+      width: size.width,
+      height: size.height,
+      pixelRatio: size.pixelRatio,
+      view: view.transform,
+    });
+  });
+
+  const bind = useCanvasGestures(hostRef, { view, layout, onTap, onLongPress });
+
+  return (
+    <div
+      ref={hostRef}
+      {...bind()}
+      onContextMenu={(e) => e.preventDefault()}
+      data-testid="pattern-canvas"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        borderRadius: dp(18),
+        background: "#ffffff",
+        touchAction: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        WebkitTouchCallout: "none",
+      }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
+      />
+    </div>
+  );
+}

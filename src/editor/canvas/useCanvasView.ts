@@ -1,0 +1,9 @@
+import { useEffect, useState } from "react";
+import { CanvasView } from "./canvasView";
+
+/** A view transformation that lives as long as the calling component (the editor page). */
+export function useCanvasView(): CanvasView {
+  const [view] = useState(() => new CanvasView());
+  useEffect(() => () => view.dispose(), [view]);
+  return view;
+}
