@@ -1,0 +1,304 @@
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { AppStore } from "../../app/store";
+import type { BeadProject, Cell } from "../../projects/beadProject";
+import { createBlankProject } from "../../projects/createProjects";
+import { readLastOpenedId } from "../../projects/lastOpened";
+import { sampleProject } from "../../projects/projectFixture";
+import {
+  currentProjectIdAtom,
+  deleteProjects,
+  projectListAtom,
+  upsertProject,
+} from "../../projects/projectStore";
+import { loadAll, worksFileSettled } from "../../projects/worksFile";
+import { testPlatform } from "../../testing/testPlatform";
+import { sharesNoRow } from "../model/gridFixture";
+import {
+  canRedoAtom,
+  canUndoAtom,
+  commitEditor,
+  editorSessionAtom,
+  floodFillInSession,
+  flushEditor,
+  openProject,
+  redo,
+  renameOpenProject,
+  replaceColor,
+  resizeCanvas,
+  restoreLastOpened,
+  setCellInSession,
+  undo,
+} from "./editorSession";
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+
+let store: AppStore;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = createStore();
+  store.set(projectListAtom, []);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const working = () => store.get(editorSessionAtom)!.project;
+const history = () => {
+  const s = store.get(editorSessionAtom)!;
+  return { undo: s.undoStack.length, redo: s.redoStack.length };
+};
+
+/** Lets the timers run and every started file write finish; returns the works file's content. */
+async function storedAfter(ms: number): Promise<BeadProject[]> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await worksFileSettled();
+  return loadAll();
+}
+
+function open(project: BeadProject = sampleProject()): BeadProject {
+  openProject(store, project);
+  return project;
+}
+
+describe("opening and history", () => {
+  test("opening gives an empty history, also for the work that was just being edited", () => {
+    const project = open();
+    setCellInSession(store, 1, 0, BLUE);
+    undo(store);
+    expect([store.get(canUndoAtom), store.get(canRedoAtom)]).toEqual([false, true]);
+    openProject(store, project);
+    expect([store.get(canUndoAtom), store.get(canRedoAtom)]).toEqual([false, false]);
+  });
+
+  test("the working copy and every snapshot own their rows", () => {
+    const project = open();
+    expect(sharesNoRow(project.pixels, working().pixels)).toBe(true);
+    setCellInSession(store, 1, 0, BLUE);
+    setCellInSession(store, 2, 0, BLUE);
+    undo(store);
+    const s = store.get(editorSessionAtom)!;
+    const all = [project, s.project, ...s.undoStack, ...s.redoStack];
+    for (let i = 0; i < all.length; i++)
+      for (let j = i + 1; j < all.length; j++) expect(sharesNoRow(all[i].pixels, all[j].pixels)).toBe(true);
+    expect(s.project.tags).not.toBe(s.undoStack[0].tags);
+  });
+
+  test("a change after an undo empties the redo stack", () => {
+    open();
+    setCellInSession(store, 1, 0, BLUE);
+    undo(store);
+    expect(store.get(canRedoAtom)).toBe(true);
+    setCellInSession(store, 2, 0, BLUE);
+    expect(history()).toEqual({ undo: 1, redo: 0 });
+  });
+
+  test("undo then redo gives back exactly the copy before the undo, its time stamp included", () => {
+    const project = open();
+    vi.advanceTimersByTime(10);
+    setCellInSession(store, 1, 0, BLUE);
+    const edited = working();
+    expect(edited.updatedAt).not.toBe(project.updatedAt);
+    undo(store);
+    expect(working()).toEqual(project);
+    redo(store);
+    expect(working()).toEqual(edited);
+  });
+
+  test("undo and redo with nothing to move do nothing", () => {
+    open();
+    const before = store.get(editorSessionAtom);
+    undo(store);
+    redo(store);
+    expect(store.get(editorSessionAtom)).toBe(before);
+  });
+});
+
+describe("edits and their no-change tests", () => {
+  // Each edit on the sample work: [red, ·, white] / [·, red, ·]
+  const cases: [string, () => void, boolean][] = [
+    ["paint a cell with its own colour", () => setCellInSession(store, 0, 0, RED), false],
+    ["erase an empty cell", () => setCellInSession(store, 1, 0, null), false],
+    ["paint outside the grid", () => setCellInSession(store, 3, 0, BLUE), false],
+    ["paint a cell with a new colour", () => setCellInSession(store, 1, 0, BLUE), true],
+    ["erase a coloured cell", () => setCellInSession(store, 0, 0, null), true],
+    ["fill starting on the fill colour", () => floodFillInSession(store, 0, 0, RED), false],
+    ["fill a region", () => floodFillInSession(store, 1, 0, BLUE), true],
+    ["rename to spaces", () => renameOpenProject(store, "   "), false],
+    ["rename to the current name with spaces around", () => renameOpenProject(store, "  小猫 "), false],
+    ["rename", () => renameOpenProject(store, " 大猫  "), true],
+    ["replace a colour by itself", () => replaceColor(store, RED, RED), false],
+    ["replace a colour nobody uses", () => replaceColor(store, BLUE, RED), false],
+    ["replace a used colour", () => replaceColor(store, RED, BLUE), true],
+    ["an invalid resize", () => resizeCanvas(store, expandTo(3, 2)), false],
+    ["a valid resize", () => resizeCanvas(store, expandTo(4, 4)), true],
+  ];
+
+  test.each(cases)("%s", async (_, edit, changes) => {
+    const project = open();
+    await storedAfter(0);
+    edit();
+    expect(history().undo).toBe(changes ? 1 : 0);
+    const stored = await storedAfter(500);
+    expect(stored.length).toBe(changes ? 1 : 0);
+    if (changes) {
+      expect(stored[0]).toEqual(working());
+      undo(store);
+      expect(working()).toEqual(project);
+    }
+  });
+
+  test("a rename stores the trimmed name and can be undone", () => {
+    open();
+    renameOpenProject(store, "  大猫 ");
+    expect(working().name).toBe("大猫");
+    undo(store);
+    expect(working().name).toBe("小猫");
+  });
+
+  test("filling an empty 16 × 16 work colours all 256 cells in one step", () => {
+    open(createBlankProject(16, 16, "空白"));
+    floodFillInSession(store, 7, 9, RED);
+    expect(
+      working()
+        .pixels.flat()
+        .every((c) => c === RED),
+    ).toBe(true);
+    expect(history().undo).toBe(1);
+  });
+
+  test("replacing a colour used in 12 cells changes those and one undo brings them back", () => {
+    const pixels: Cell[][] = [
+      [RED, RED, RED, RED, RED, RED],
+      [null, BLUE, null, BLUE, null, BLUE],
+      [RED, RED, RED, RED, RED, RED],
+    ];
+    const project = open({ ...sampleProject(), width: 6, height: 3, pixels });
+    replaceColor(store, RED, 0xff00ff00);
+    expect(
+      working()
+        .pixels.flat()
+        .filter((c) => c === 0xff00ff00),
+    ).toHaveLength(12);
+    expect(working().pixels[1]).toEqual(pixels[1]);
+    undo(store);
+    expect(working().pixels).toEqual(project.pixels);
+  });
+
+  test("resize reports whether the grid changed", () => {
+    expect(resizeCanvas(store, expandTo(4, 4))).toBe(false);
+    open();
+    expect(resizeCanvas(store, expandTo(3, 2))).toBe(false);
+    expect(resizeCanvas(store, expandTo(257, 2))).toBe(false);
+    expect(resizeCanvas(store, expandTo(5, 3))).toBe(true);
+    expect([working().width, working().height, working().pixels.length, working().pixels[0].length]).toEqual([
+      5, 3, 3, 5,
+    ]);
+  });
+
+  test("edits on a closed session do nothing", async () => {
+    setCellInSession(store, 0, 0, RED);
+    floodFillInSession(store, 0, 0, RED);
+    renameOpenProject(store, "x");
+    replaceColor(store, RED, BLUE);
+    undo(store);
+    commitEditor(store);
+    flushEditor(store);
+    expect(store.get(editorSessionAtom)).toBeNull();
+    expect(store.get(projectListAtom)).toEqual([]);
+    expect(await storedAfter(1000)).toEqual([]);
+  });
+});
+
+function expandTo(newWidth: number, newHeight: number) {
+  return {
+    mode: "expand",
+    newWidth,
+    newHeight,
+    anchor: "topLeft",
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+  } as const;
+}
+
+describe("saving", () => {
+  test("ten quick edits end in one file write of the final state, and the last-opened id", async () => {
+    open(createBlankProject(16, 16, "空白"));
+    await storedAfter(0);
+    const writesBefore = testPlatform().files.writes;
+    for (let x = 0; x < 10; x++) {
+      setCellInSession(store, x, 0, RED);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(testPlatform().files.writes).toBe(writesBefore);
+    const stored = await storedAfter(400);
+    expect(testPlatform().files.writes).toBe(writesBefore + 1);
+    expect(stored[0].pixels[0].slice(0, 11)).toEqual([...new Array(10).fill(RED), null]);
+    expect(await readLastOpenedId()).toBe(working().id);
+  });
+
+  test("opening remembers the work but writes nothing", async () => {
+    const project = open();
+    expect(await storedAfter(1000)).toEqual([]);
+    expect(await readLastOpenedId()).toBe(project.id);
+  });
+
+  test("flush 100 ms after an edit writes the edit at once and puts it into the store", async () => {
+    open();
+    setCellInSession(store, 1, 0, BLUE);
+    await vi.advanceTimersByTimeAsync(100);
+    flushEditor(store);
+    await worksFileSettled();
+    const stored = await loadAll();
+    expect(stored.find((p) => p.id === working().id)).toEqual(working());
+    expect(store.get(projectListAtom)).toEqual([working()]);
+    expect(store.get(currentProjectIdAtom)).toBe(working().id);
+  });
+
+  test("commit hands the working copy to the store", () => {
+    open();
+    setCellInSession(store, 1, 0, BLUE);
+    commitEditor(store);
+    expect(store.get(projectListAtom)).toEqual([working()]);
+    expect(sharesNoRow(store.get(projectListAtom)[0].pixels, working().pixels)).toBe(true);
+    expect(store.get(currentProjectIdAtom)).toBe(working().id);
+  });
+});
+
+describe("restoreLastOpened", () => {
+  test("reopens the stored version of the current work with an empty history", () => {
+    const stored = sampleProject({ name: "已保存" });
+    upsertProject(store, stored);
+    store.set(currentProjectIdAtom, stored.id);
+    open(sampleProject({ name: "编辑中" }));
+    setCellInSession(store, 1, 0, BLUE);
+    restoreLastOpened(store);
+    expect(working()).toEqual(stored);
+    expect(history()).toEqual({ undo: 0, redo: 0 });
+  });
+
+  test.each([
+    ["the current id names no stored work", "missing"],
+    ["there is no current id", null],
+  ])("closes the session when %s", (_, id) => {
+    upsertProject(store, sampleProject());
+    open();
+    store.set(currentProjectIdAtom, id);
+    restoreLastOpened(store);
+    expect(store.get(editorSessionAtom)).toBeNull();
+  });
+
+  test("after the open work was deleted from the library no work is open", () => {
+    const project = sampleProject();
+    upsertProject(store, project);
+    store.set(currentProjectIdAtom, project.id);
+    open(project);
+    deleteProjects(store, new Set([project.id]));
+    restoreLastOpened(store);
+    expect(store.get(editorSessionAtom)).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import type { AppStore } from "../../app/store";
+import { type BeadProject, copyProject } from "../../projects/beadProject";
+import { currentProjectIdAtom, projectListAtom, upsertProject } from "../../projects/projectStore";
+import { autosaverFor, editorSessionAtom } from "./sessionAtoms";
+
+// The editor's session controller: which work is open, and how it goes back to the store.
+// Edits live in editOperations, undo/redo in history.
+
+export {
+  floodFillInSession,
+  renameOpenProject,
+  replaceColor,
+  resizeCanvas,
+  setCellInSession,
+} from "./editOperations";
+export { redo, undo } from "./history";
+export type { EditorSession } from "./sessionAtoms";
+export { canRedoAtom, canUndoAtom, editorSessionAtom } from "./sessionAtoms";
+
+/** Opens a private copy of the work with an empty history. Does not write the work. */
+export function openProject(store: AppStore, project: BeadProject): void {
+  const working = copyProject(project);
+  store.set(editorSessionAtom, { project: working, undoStack: [], redoStack: [] });
+  autosaverFor(store).rememberOpened(working);
+}
+
+/** Reopens the stored version of the current work; closes the session when there is none. */
+export function restoreLastOpened(store: AppStore): void {
+  const id = store.get(currentProjectIdAtom);
+  const stored = id ? store.get(projectListAtom).find((p) => p.id === id) : undefined;
+  if (stored) openProject(store, stored);
+  else store.set(editorSessionAtom, null);
+}
+
+/** Hands the working copy to the store now. */
+export function commitEditor(store: AppStore): void {
+  const session = store.get(editorSessionAtom);
+  if (!session) return;
+  const copy = copyProject(session.project);
+  upsertProject(store, copy);
+  store.set(currentProjectIdAtom, copy.id);
+  autosaverFor(store).rememberOpened(copy);
+}
+
+/** Hands the working copy to the store and writes it to the works file at once. */
+export function flushEditor(store: AppStore): void {
+  const session = store.get(editorSessionAtom);
+  if (!session) return;
+  const copy = copyProject(session.project);
+  upsertProject(store, copy);
+  store.set(currentProjectIdAtom, copy.id);
+  autosaverFor(store).writeNow(copy);
+}

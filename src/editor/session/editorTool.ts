@@ -1,0 +1,2 @@
+/** The four painting tools. */
+export type EditorTool = "pencil" | "eraser" | "fill" | "picker";
