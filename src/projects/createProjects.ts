@@ -1,0 +1,49 @@
+import type { BeadTemplate } from "../templates/beadTemplate";
+import type { BeadProject, Pixels } from "./beadProject";
+import { nowMicros } from "./localTime";
+import { newProjectId } from "./newProjectId";
+
+/** What a finished picture import hands over to become a work. */
+export interface ImportedGrid {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly pixels: Pixels;
+  /** When the import was made, in microseconds since the epoch. */
+  readonly createdAt: number;
+}
+
+function newDraft(
+  fields: Pick<BeadProject, "name" | "width" | "height" | "pixels" | "sourceCategory">,
+  updatedAt = nowMicros(),
+): BeadProject {
+  return {
+    id: newProjectId(),
+    name: fields.name,
+    width: fields.width,
+    height: fields.height,
+    pixels: fields.pixels.map((row) => row.slice()),
+    updatedAt,
+    status: "draft",
+    tags: [],
+    sourceCategory: fields.sourceCategory,
+  };
+}
+
+/** A new draft of the given size with every cell empty. */
+export function createBlankProject(width: number, height: number, name: string): BeadProject {
+  const pixels = Array.from({ length: height }, () => new Array<null>(width).fill(null));
+  return newDraft({ name, width, height, pixels, sourceCategory: null });
+}
+
+/** A new draft holding a copy of the template's cells, filed under the template's category. */
+export function projectFromTemplate(template: BeadTemplate): BeadProject {
+  const { name, width, height, rows, category } = template;
+  return newDraft({ name, width, height, pixels: rows, sourceCategory: category });
+}
+
+/** A new draft from an imported picture, dated when the import was made. */
+export function projectFromImport(result: ImportedGrid): BeadProject {
+  const { name, width, height, pixels, createdAt } = result;
+  return newDraft({ name, width, height, pixels, sourceCategory: null }, createdAt);
+}

@@ -1,0 +1,38 @@
+import type { AppStore } from "../app/store";
+import { platform } from "../platform";
+import { favoriteProjectCountAtom } from "./projectAtoms";
+import { createSerialQueue } from "./serialQueue";
+
+export const FAVORITE_PROJECTS_KEY = "favorite_project_ids_v1";
+
+// Read-change-write of the set runs one at a time, so two quick taps never lose one another.
+const changes = createSerialQueue();
+
+/** The ids of the favorite works, in the order they were added. */
+export async function loadFavoriteProjectIds(): Promise<Set<string>> {
+  return new Set((await platform().preferences.getStringList(FAVORITE_PROJECTS_KEY)) ?? []);
+}
+
+/** Stores the set (in its order) and updates the favorite count. */
+export async function saveFavoriteProjectIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
+  await platform().preferences.setStringList(FAVORITE_PROJECTS_KEY, [...ids]);
+  store.set(favoriteProjectCountAtom, ids.size);
+}
+
+/** Adds the id when absent, removes it when present; resolves with the new set. */
+export function toggleFavoriteProject(store: AppStore, id: string): Promise<Set<string>> {
+  return changes.run(async () => {
+    const ids = await loadFavoriteProjectIds();
+    if (!ids.delete(id)) ids.add(id);
+    await saveFavoriteProjectIds(store, ids);
+    return ids;
+  });
+}
+
+export function removeFavoriteProject(store: AppStore, id: string): Promise<void> {
+  return changes.run(async () => {
+    const ids = await loadFavoriteProjectIds();
+    ids.delete(id);
+    await saveFavoriteProjectIds(store, ids);
+  });
+}

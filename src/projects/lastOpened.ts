@@ -1,0 +1,16 @@
+import type { BeadProject } from "./beadProject";
+import { readLastOpenedId } from "./lastOpenedPreference";
+import { loadAll } from "./worksFile";
+
+export { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
+
+/** The work last opened in the editor, as the works file holds it; null when none or on any failure. */
+export async function loadLastOpenedProject(): Promise<BeadProject | null> {
+  try {
+    const id = await readLastOpenedId();
+    if (id === null) return null;
+    return (await loadAll()).find((p) => p.id === id) ?? null;
+  } catch {
+    return null;
+  }
+}

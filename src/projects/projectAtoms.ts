@@ -1,0 +1,43 @@
+import { atom } from "jotai";
+import { atomWithLazy } from "jotai/utils";
+import { templateCatalogue } from "../templates/catalogue";
+import type { BeadProject } from "./beadProject";
+import { projectFromTemplate } from "./createProjects";
+
+/** Until the works are loaded, the library holds one work made from the first built-in template. */
+function seedList(): readonly BeadProject[] {
+  const first = templateCatalogue()[0];
+  return first ? [projectFromTemplate(first)] : [];
+}
+
+/** The works, in store order. Change it only through the project store's operations. */
+export const projectListAtom = atomWithLazy<readonly BeadProject[]>(seedList);
+projectListAtom.debugLabel = "projectList";
+
+// The current id starts as the first work's id at the moment it is first read and does not
+// follow the list afterwards. Each store gets its own box to remember that first value in.
+const UNSET = Symbol("unset");
+const chosenProjectIdAtom = atom<string | null | typeof UNSET>(UNSET);
+chosenProjectIdAtom.debugPrivate = true;
+const firstReadBoxAtom = atomWithLazy(() => ({ taken: false, id: null as string | null }));
+firstReadBoxAtom.debugPrivate = true;
+
+/** The work the editor shows or will show; null when none. */
+export const currentProjectIdAtom = atom(
+  (get): string | null => {
+    const chosen = get(chosenProjectIdAtom);
+    if (chosen !== UNSET) return chosen;
+    const box = get(firstReadBoxAtom);
+    if (!box.taken) {
+      box.taken = true;
+      box.id = get(projectListAtom)[0]?.id ?? null;
+    }
+    return box.id;
+  },
+  (_get, set, id: string | null) => set(chosenProjectIdAtom, id),
+);
+currentProjectIdAtom.debugLabel = "currentProjectId";
+
+/** How many works are favorites; set whenever the favorite set is saved or loaded for display. */
+export const favoriteProjectCountAtom = atom(0);
+favoriteProjectCountAtom.debugLabel = "favoriteProjectCount";

@@ -1,0 +1,137 @@
+import type { BeadProject, Cell, ProjectStatus } from "./beadProject";
+import { JsonDecimal, type JsonValue } from "./jsonReader";
+import { formatLocalTime, parseIsoDateTime } from "./localTime";
+
+/** One work as written in the works file, keys in file order. */
+export interface ProjectJson {
+  id: string;
+  name: string;
+  width: number;
+  height: number;
+  pixels: (number | null)[][];
+  updatedAt: string;
+  status: ProjectStatus;
+  tags: string[];
+  sourceCategory: string | null;
+}
+
+export function toJson(project: BeadProject): ProjectJson {
+  return {
+    id: project.id,
+    name: project.name,
+    width: project.width,
+    height: project.height,
+    pixels: project.pixels.map((row) => row.map((cell) => (cell === null ? null : cell >>> 0))),
+    updatedAt: formatLocalTime(project.updatedAt),
+    status: project.status,
+    tags: project.tags.slice(),
+    sourceCategory: project.sourceCategory,
+  };
+}
+
+class ReadRuleBroken extends Error {}
+
+const broken = (what: string): never => {
+  throw new ReadRuleBroken(what);
+};
+
+/** A value as `readJson` gives it, or as `JSON.parse` gives it (which cannot tell 16 from 16.0). */
+type Readable = JsonValue | Record<string, unknown> | unknown;
+
+function isRecord(value: Readable): value is Record<string, unknown> {
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal)
+  );
+}
+
+function field(object: Readable, key: string): unknown {
+  if (object instanceof Map) return object.get(key);
+  if (isRecord(object)) return Object.hasOwn(object, key) ? object[key] : undefined;
+  return broken("not an object");
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+function requiredString(object: Readable, key: string): string {
+  const value = field(object, key);
+  return typeof value === "string" ? value : broken(`${key} is not a string`);
+}
+
+function requiredInteger(object: Readable, key: string): number {
+  const value = field(object, key);
+  return isInteger(value) ? value : broken(`${key} is not an integer`);
+}
+
+function readPixels(value: unknown): Cell[][] {
+  if (!Array.isArray(value)) return broken("pixels is not an array");
+  return value.map((row: unknown) => {
+    if (!Array.isArray(row)) return broken("a pixel row is not an array");
+    const cells = new Array<Cell>(row.length);
+    for (let i = 0; i < row.length; i++) {
+      const cell = row[i];
+      if (cell === null) cells[i] = null;
+      // Cells written by other tools as signed 32-bit values are the same colours.
+      else if (isInteger(cell)) cells[i] = cell >>> 0;
+      else broken("a cell is not an integer or null");
+    }
+    return cells;
+  });
+}
+
+function readStatus(value: unknown): ProjectStatus {
+  if (value === undefined || value === null) return "draft";
+  if (typeof value !== "string") return broken("status is not a string");
+  return value === "completed" ? "completed" : "draft";
+}
+
+/** The text form of a JSON value used as a tag: 7 → "7", 7.0 → "7.0", null → "null". */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (value instanceof JsonDecimal) {
+    return Number.isInteger(value.value) && Math.abs(value.value) < 1e21
+      ? `${value.value}.0`
+      : String(value.value);
+  }
+  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
+  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${k}: ${textForm(v)}`).join(", ")}}`;
+  if (typeof value === "object") {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(", ")}}`;
+  }
+  return String(value);
+}
+
+function readTags(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return broken("tags is not an array");
+  return value.map(textForm);
+}
+
+function readCategory(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === "string" ? value : broken("sourceCategory is not a string");
+}
+
+/** The work a JSON object describes, or null when it breaks a read rule of the works file. */
+export function fromJson(object: Readable): BeadProject | null {
+  try {
+    const id = requiredString(object, "id");
+    const name = requiredString(object, "name");
+    const width = requiredInteger(object, "width");
+    const height = requiredInteger(object, "height");
+    const pixels = readPixels(field(object, "pixels"));
+    const updatedAt =
+      parseIsoDateTime(requiredString(object, "updatedAt")) ?? broken("updatedAt is not a date");
+    const status = readStatus(field(object, "status"));
+    const tags = readTags(field(object, "tags"));
+    const sourceCategory = readCategory(field(object, "sourceCategory"));
+    return { id, name, width, height, pixels, updatedAt, status, tags, sourceCategory };
+  } catch (error) {
+    if (error instanceof ReadRuleBroken) return null;
+    throw error;
+  }
+}

@@ -1,0 +1,58 @@
+import type { AppStore } from "../app/store";
+import { type BeadProject, copyProject } from "./beadProject";
+import { nowMicros } from "./localTime";
+import { projectListAtom } from "./projectAtoms";
+import { saveAll } from "./worksFile";
+
+/** Starts a rewrite of the works file without waiting; a failed write leaves memory as it is. */
+export function persist(list: readonly BeadProject[]): void {
+  saveAll(list).catch(() => undefined);
+}
+
+/** Makes the list current (watchers see it at once) and starts writing it. */
+export function replaceList(store: AppStore, list: readonly BeadProject[]): void {
+  store.set(projectListAtom, list);
+  persist(list);
+}
+
+/**
+ * Changes one work: a copy with the fields `change` returns (and `updatedAt` = now) takes the
+ * work's place, and the list is written. Nothing happens when no work has the id or `change`
+ * returns null.
+ */
+export function changeProject(
+  store: AppStore,
+  id: string,
+  change: (project: BeadProject) => Partial<BeadProject> | null,
+): void {
+  const list = store.get(projectListAtom);
+  const index = list.findIndex((p) => p.id === id);
+  if (index < 0) return;
+  const fields = change(list[index]);
+  if (!fields) return;
+  const next = list.slice();
+  next[index] = copyProject(list[index], { ...fields, updatedAt: nowMicros() });
+  replaceList(store, next);
+}
+
+/**
+ * Changes every work whose id is in the set, in list order; `change` returns null to leave a
+ * work alone. The list is replaced and written only when at least one work changed.
+ */
+export function changeProjects(
+  store: AppStore,
+  ids: ReadonlySet<string>,
+  change: (project: BeadProject) => Partial<BeadProject> | null,
+): void {
+  if (ids.size === 0) return;
+  const list = store.get(projectListAtom);
+  let changed = false;
+  const next = list.map((project) => {
+    if (!ids.has(project.id)) return project;
+    const fields = change(project);
+    if (!fields) return project;
+    changed = true;
+    return copyProject(project, { ...fields, updatedAt: nowMicros() });
+  });
+  if (changed) replaceList(store, next);
+}

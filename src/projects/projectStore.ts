@@ -1,0 +1,109 @@
+import type { AppStore } from "../app/store";
+import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
+import { createBlankProject } from "./createProjects";
+import { nowMicros } from "./localTime";
+import { newProjectId } from "./newProjectId";
+import { normalizeTags } from "./normalizeTags";
+import { projectListAtom } from "./projectAtoms";
+import { changeProject, replaceList } from "./projectListChanges";
+import { deleteOne, loadAll, saveAll } from "./worksFile";
+
+export {
+  deleteProjects,
+  editTagsForProjects,
+  setStatusForProjects,
+  type TagEditMode,
+} from "./batchProjectEdits";
+export { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from "./projectAtoms";
+
+/**
+ * Loads the works file into the store. When the file holds no works, the current list (the
+ * seed work on a first start) is written and waited for. Changes made while the file was
+ * being read are kept on top of what it held.
+ */
+export async function loadProjects(store: AppStore): Promise<void> {
+  const before = store.get(projectListAtom);
+  const loaded = await loadAll();
+  const now = store.get(projectListAtom);
+  if (loaded.length === 0) {
+    await saveAll(now).catch(() => undefined);
+    return;
+  }
+  if (now === before) {
+    store.set(projectListAtom, loaded);
+    return;
+  }
+  // Works added or changed during the read go over the loaded ones, as upserts would.
+  const touched = now.filter((p) => !before.includes(p));
+  let merged: readonly BeadProject[] = loaded;
+  for (const project of touched.reverse()) merged = withUpserted(merged, project);
+  replaceList(store, merged);
+}
+
+function withUpserted(list: readonly BeadProject[], project: BeadProject): BeadProject[] {
+  const index = list.findIndex((p) => p.id === project.id);
+  if (index < 0) return [project, ...list];
+  const next = list.slice();
+  next[index] = project;
+  return next;
+}
+
+/** A new blank work, put first in the list. */
+export function createProject(store: AppStore, width: number, height: number, name: string): BeadProject {
+  const project = createBlankProject(width, height, name);
+  replaceList(store, [project, ...store.get(projectListAtom)]);
+  return project;
+}
+
+/** Puts a copy of the work in place of the one with its id, or first when there is none. */
+export function upsertProject(store: AppStore, project: BeadProject): void {
+  replaceList(store, withUpserted(store.get(projectListAtom), copyProject(project)));
+}
+
+/** Renames a work; a name that is empty after trimming changes nothing. */
+export function renameProject(store: AppStore, id: string, name: string): void {
+  const trimmed = name.trim();
+  if (trimmed === "") return;
+  changeProject(store, id, () => ({ name: trimmed }));
+}
+
+/** Puts a copy named "<name> 副本" first in the list, with everything else kept. */
+export function duplicateProject(store: AppStore, id: string): void {
+  const list = store.get(projectListAtom);
+  const source = list.find((p) => p.id === id);
+  if (!source) return;
+  const copy = copyProject(source, {
+    id: newProjectId(),
+    name: `${source.name} 副本`,
+    updatedAt: nowMicros(),
+  });
+  replaceList(store, [copy, ...list]);
+}
+
+/** Files a work under a category; null or blank text removes its category. */
+export function setProjectCategory(store: AppStore, id: string, category: string | null | undefined): void {
+  const trimmed = category?.trim() ?? "";
+  changeProject(store, id, () => ({ sourceCategory: trimmed === "" ? null : trimmed }));
+}
+
+/** Sets a work's tags, normalised against its category. */
+export function setProjectTags(store: AppStore, id: string, tags: readonly string[]): void {
+  changeProject(store, id, (project) => ({ tags: normalizeTags(tags, project.sourceCategory) }));
+}
+
+/** Sets a work's status and dates the change, also when the status is already that value. */
+export function setProjectStatus(store: AppStore, id: string, status: ProjectStatus): void {
+  changeProject(store, id, () => ({ status }));
+}
+
+/** Takes a work out of the list (without writing the list) and deletes it from the works file. */
+export function removeProject(store: AppStore, id: string): void {
+  const list = store.get(projectListAtom);
+  if (list.some((p) => p.id === id)) {
+    store.set(
+      projectListAtom,
+      list.filter((p) => p.id !== id),
+    );
+  }
+  deleteOne(id).catch(() => undefined);
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { testPlatform } from "../testing/testPlatform";
+import type { BeadProject } from "./beadProject";
+import { LAST_OPENED_KEY } from "./lastOpenedPreference";
+import { sampleProject } from "./projectFixture";
+import { deleteOne, loadAll, saveAll, saveOne } from "./worksFile";
+import { WORKS_FILE_NAME } from "./worksFileText";
+
+const record = (fields: Record<string, string>) => {
+  const base: Record<string, string> = {
+    id: '"1"',
+    name: '"a"',
+    width: "2",
+    height: "1",
+    pixels: "[[4294967295,null]]",
+    updatedAt: '"2024-12-18T09:30:15.250"',
+  };
+  const merged = { ...base, ...fields };
+  return `{${Object.entries(merged)
+    .filter(([, v]) => v !== "")
+    .map(([k, v]) => `"${k}":${v}`)
+    .join(",")}}`;
+};
+
+function putFile(text: string) {
+  testPlatform().files.files.set(WORKS_FILE_NAME, text);
+}
+
+const fileText = () => testPlatform().files.files.get(WORKS_FILE_NAME);
+const ids = (list: readonly BeadProject[]) => list.map((p) => p.id);
+
+describe("loadAll", () => {
+  it.each([
+    ["an empty file", ""],
+    ["a file of spaces and line breaks", "  \n\t\r\n "],
+    ["an empty array", "[]"],
+    ["not JSON", "[{"],
+    ["a top level that is not an array", record({})],
+    ["an element that is not an object", `[${record({})},3]`],
+    ["a second record whose width is 16.0", `[${record({})},${record({ id: '"2"', width: "16.0" })}]`],
+    ["a width written with an exponent", `[${record({ width: "2e0" })}]`],
+    ["a status given as a number", `[${record({ status: "1" })}]`],
+    ["tags that are not an array", `[${record({ tags: '"a"' })}]`],
+    ["a category that is a number", `[${record({ sourceCategory: "5" })}]`],
+    ["a fractional cell", `[${record({ pixels: "[[1.5]]" })}]`],
+    ["a row that is not an array", `[${record({ pixels: "[1]" })}]`],
+    ["a missing id", `[${record({ id: "" })}]`],
+    ["an updatedAt that is not a date", `[${record({ updatedAt: '"yesterday"' })}]`],
+    ["an updatedAt on 30 February", `[${record({ updatedAt: '"2024-02-30T10:00:00"' })}]`],
+  ])("reads %s as no works", async (_, text) => {
+    putFile(text);
+    expect(await loadAll()).toEqual([]);
+    expect(fileText()).toBe(text);
+  });
+
+  it("reads a missing file as no works", async () => {
+    expect(await loadAll()).toEqual([]);
+  });
+
+  it("reads no works when the documents directory is unavailable", async () => {
+    putFile(`[${record({})}]`);
+    testPlatform().files.unavailable = true;
+    expect(await loadAll()).toEqual([]);
+  });
+
+  it.each([
+    ["a status differing only in case", { status: '"COMPLETED"' }, { status: "draft" }],
+    ["status completed", { status: '"completed"' }, { status: "completed" }],
+    ["status null", { status: "null" }, { status: "draft" }],
+    ["mixed tags", { tags: '[7,"星星",null,2.0]' }, { tags: ["7", "星星", "null", "2.0"] }],
+    ["no tags key", {}, { tags: [] }],
+    ["no category key", {}, { sourceCategory: null }],
+    ["a category", { sourceCategory: '"动物"' }, { sourceCategory: "动物" }],
+    ["a signed cell", { pixels: "[[-1,null]]" }, { pixels: [[0xffffffff, null]] }],
+    ["rows that do not match the size", { pixels: "[[1],[]]" }, { pixels: [[1], []] }],
+    ["unknown keys", { extra: '{"x":[1.5]}' }, { name: "a" }],
+    ["a UTC time", { updatedAt: '"2024-12-18T09:30:15.250123Z"' }, { updatedAt: 1734514215250123 }],
+  ])("reads %s", async (_, fields, expected) => {
+    putFile(`[${record(fields)}]`);
+    const [project] = await loadAll();
+    expect(project).toMatchObject(expected);
+  });
+});
+
+describe("writing the works file", () => {
+  it("writes a record without a category with the key set to null, in key order", async () => {
+    putFile(`[${record({})}]`);
+    await saveAll(await loadAll());
+    expect(fileText()).toBe(
+      '[{"id":"1","name":"a","width":2,"height":1,"pixels":[[4294967295,null]],' +
+        '"updatedAt":"2024-12-18T09:30:15.250","status":"draft","tags":[],"sourceCategory":null}]',
+    );
+  });
+
+  it("reads back what it wrote, field by field", async () => {
+    const list = [
+      sampleProject(),
+      sampleProject({ id: "2", status: "completed", tags: [], sourceCategory: null, updatedAt: 1e15 }),
+    ];
+    await saveAll(list);
+    expect(await loadAll()).toEqual(list);
+  });
+
+  it("puts a work with a new id first and keeps the order for a known id", async () => {
+    await saveAll([sampleProject({ id: "a" }), sampleProject({ id: "b" })]);
+    await saveOne(sampleProject({ id: "c" }));
+    await saveOne(sampleProject({ id: "a", name: "改名" }));
+    const loaded = await loadAll();
+    expect(ids(loaded)).toEqual(["c", "a", "b"]);
+    expect(loaded[1].name).toBe("改名");
+  });
+
+  it("keeps every update of overlapping saves and deletes", async () => {
+    await saveAll([sampleProject({ id: "a" }), sampleProject({ id: "b" })]);
+    await Promise.all([
+      saveOne(sampleProject({ id: "c" })),
+      saveOne(sampleProject({ id: "b", name: "新" })),
+      deleteOne("a"),
+      saveOne(sampleProject({ id: "d" })),
+    ]);
+    const loaded = await loadAll();
+    expect(ids(loaded)).toEqual(["d", "c", "b"]);
+    expect(loaded[2].name).toBe("新");
+  });
+
+  it("runs a save started during a whole-file write after it", async () => {
+    const all = saveAll([sampleProject({ id: "a" })]);
+    const one = saveOne(sampleProject({ id: "b" }));
+    await Promise.all([all, one]);
+    expect(ids(await loadAll())).toEqual(["b", "a"]);
+  });
+
+  it("does not read the file again after writing it itself", async () => {
+    const files = testPlatform().files;
+    await saveAll([sampleProject({ id: "a" })]);
+    let reads = 0;
+    const read = files.readText.bind(files);
+    files.readText = (name) => {
+      reads++;
+      return read(name);
+    };
+    await saveOne(sampleProject({ id: "b" }));
+    await deleteOne("a");
+    expect(reads).toBe(0);
+    expect(ids(await loadAll())).toEqual(["b"]);
+  });
+
+  it("fails and leaves the file alone when the directory is unavailable", async () => {
+    putFile("[]");
+    testPlatform().files.unavailable = true;
+    await expect(saveAll([sampleProject()])).rejects.toThrow();
+    await expect(saveOne(sampleProject())).rejects.toThrow();
+    testPlatform().files.unavailable = false;
+    expect(fileText()).toBe("[]");
+  });
+
+  it("keeps an unreadable file aside before replacing it", async () => {
+    const broken = `[${record({ width: "16.0" })}]`;
+    putFile(broken);
+    expect(await loadAll()).toEqual([]);
+    await saveOne(sampleProject({ id: "a" }));
+    await saveOne(sampleProject({ id: "b" }));
+    const files = testPlatform().files.files;
+    const copies = [...files.keys()].filter((name) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`));
+    expect(copies).toHaveLength(1);
+    expect(files.get(copies[0])).toBe(broken);
+    expect(ids(await loadAll())).toEqual(["b", "a"]);
+  });
+
+  it("clears the last-opened entry only when deleting the work it names", async () => {
+    const prefs = testPlatform().preferences;
+    await saveAll([sampleProject({ id: "a" }), sampleProject({ id: "b" })]);
+    await prefs.setString(LAST_OPENED_KEY, "b");
+    await deleteOne("a");
+    expect(await prefs.getString(LAST_OPENED_KEY)).toBe("b");
+    await deleteOne("b");
+    expect(await prefs.getString(LAST_OPENED_KEY)).toBeNull();
+    expect(await loadAll()).toEqual([]);
+  });
+});

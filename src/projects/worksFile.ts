@@ -1,0 +1,130 @@
+import { platform } from "../platform";
+import type { DocumentFiles } from "../platform/types";
+import type { BeadProject } from "./beadProject";
+import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
+import { formatLocalTime, nowMicros } from "./localTime";
+import { createSerialQueue, type SerialQueue } from "./serialQueue";
+import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
+
+// Every read and write of the works file goes through one queue per documents directory, so
+// overlapping saves run one after another and none loses another's update. Alongside, the
+// list the file holds is remembered once it has been read or written, so a single-work save
+// neither re-reads nor re-parses a file this process wrote itself.
+interface WorksFileSession {
+  readonly queue: SerialQueue;
+  /** What the file holds, or null when not known (never read, or a write failed). */
+  stored: readonly BeadProject[] | null;
+}
+
+const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
+
+function session(files: DocumentFiles): WorksFileSession {
+  let s = sessions.get(files);
+  if (!s) {
+    s = { queue: createSerialQueue(), stored: null };
+    sessions.set(files, s);
+  }
+  return s;
+}
+
+type FileContent =
+  { kind: "missing" } | { kind: "works"; projects: BeadProject[] } | { kind: "unreadable"; text: string };
+
+/** Rejects only when the file cannot be read at all (for example no documents directory). */
+async function readWorksFile(files: DocumentFiles): Promise<FileContent> {
+  const text = await files.readText(WORKS_FILE_NAME);
+  if (text === null) return { kind: "missing" };
+  const projects = parseWorksFileText(text);
+  return projects ? { kind: "works", projects } : { kind: "unreadable", text };
+}
+
+/** The name of the copy an unreadable works file is kept under before it is replaced. */
+function unreadableCopyName(): string {
+  return `${WORKS_FILE_NAME}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+}
+
+/**
+ * The list the file holds, for a write to build on. A file that exists but cannot be read is
+ * first copied aside, so the write that replaces it destroys nothing.
+ */
+async function storedForWrite(files: DocumentFiles, s: WorksFileSession): Promise<readonly BeadProject[]> {
+  if (s.stored) return s.stored;
+  const content = await readWorksFile(files);
+  if (content.kind === "unreadable") await files.writeTextAtomic(unreadableCopyName(), content.text);
+  s.stored = content.kind === "works" ? content.projects : [];
+  return s.stored;
+}
+
+async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: readonly BeadProject[]) {
+  const text = worksFileText(projects);
+  try {
+    await files.writeTextAtomic(WORKS_FILE_NAME, text);
+    s.stored = projects;
+  } catch (error) {
+    s.stored = null;
+    throw error;
+  }
+}
+
+/** All works in file order; an empty list when the file is missing, blank or unreadable. Never fails. */
+export async function loadAll(): Promise<BeadProject[]> {
+  try {
+    const files = platform().files;
+    const s = session(files);
+    return await s.queue.run(async () => {
+      const content = await readWorksFile(files);
+      if (content.kind === "works") {
+        s.stored = content.projects;
+        return content.projects.slice();
+      }
+      s.stored = content.kind === "missing" ? [] : null;
+      return [];
+    });
+  } catch {
+    return [];
+  }
+}
+
+/** Replaces the whole file with the list, in list order. Failures reach the caller. */
+export async function saveAll(projects: readonly BeadProject[]): Promise<void> {
+  const files = platform().files;
+  const s = session(files);
+  const snapshot = projects.slice();
+  await s.queue.run(async () => {
+    await storedForWrite(files, s);
+    await replaceFile(files, s, snapshot);
+  });
+}
+
+/** Puts one work into the file: in place of the first with its id, else at the front. */
+export async function saveOne(project: BeadProject): Promise<void> {
+  const files = platform().files;
+  const s = session(files);
+  await s.queue.run(async () => {
+    const stored = await storedForWrite(files, s);
+    const index = stored.findIndex((p) => p.id === project.id);
+    const next = index < 0 ? [project, ...stored] : stored.slice();
+    if (index >= 0) next[index] = project;
+    await replaceFile(files, s, next);
+  });
+}
+
+/** Removes every work with the id from the file, and the last-opened entry when it names it. */
+export async function deleteOne(id: string): Promise<void> {
+  const files = platform().files;
+  const s = session(files);
+  await s.queue.run(async () => {
+    const stored = await storedForWrite(files, s);
+    await replaceFile(
+      files,
+      s,
+      stored.filter((p) => p.id !== id),
+    );
+  });
+  if ((await readLastOpenedId()) === id) await writeLastOpenedId(null);
+}
+
+/** Resolves once every works-file operation started so far has settled. */
+export async function worksFileSettled(): Promise<void> {
+  await session(platform().files).queue.idle();
+}

@@ -1,0 +1,46 @@
+import type { BeadProject } from "./beadProject";
+import { isJsonObject, readJson } from "./jsonReader";
+import { fromJson, toJson } from "./projectJson";
+
+export const WORKS_FILE_NAME = "bead_projects_v1.json";
+
+// Records are immutable, so a record's encoded text never changes: keep it, and a rewrite of
+// the whole file re-encodes only the records that were replaced since the last write.
+const encodedRecords = new WeakMap<BeadProject, string>();
+
+function encodedRecord(project: BeadProject): string {
+  let text = encodedRecords.get(project);
+  if (text === undefined) {
+    text = JSON.stringify(toJson(project));
+    encodedRecords.set(project, text);
+  }
+  return text;
+}
+
+/** The works file's text for a list: one JSON array, no indentation or line breaks. */
+export function worksFileText(projects: readonly BeadProject[]): string {
+  return `[${projects.map(encodedRecord).join(",")}]`;
+}
+
+/**
+ * The works a file's text holds, in file order; null when the text cannot be read as a works
+ * file (not JSON, not an array, or any record breaking a read rule). Blank text holds none.
+ */
+export function parseWorksFileText(text: string): BeadProject[] | null {
+  if (text.trim() === "") return [];
+  let root: ReturnType<typeof readJson>;
+  try {
+    root = readJson(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(root)) return null;
+  const projects: BeadProject[] = [];
+  for (const element of root) {
+    if (!isJsonObject(element)) return null;
+    const project = fromJson(element);
+    if (!project) return null;
+    projects.push(project);
+  }
+  return projects;
+}
