@@ -148,9 +148,6 @@ describe("the browser's simulated host", () => {
     expect(await getOaid()).toBe(SIMULATED_OAID);
     await expect(initUmeng()).resolves.toBeUndefined();
     await expect(revokePrivacy()).resolves.toBeUndefined();
-    expect(
-      oaidCodec.decodeMessage(await createSimulatedHost().send(OAID_CHANNEL, new Uint8Array(0))),
-    ).toEqual([expect.objectContaining({ oaid: SIMULATED_OAID })]);
   });
 
   test.each([

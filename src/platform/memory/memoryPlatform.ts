@@ -1,3 +1,4 @@
+import { LocalHostMessenger } from "../localHost";
 import type {
   AppLog,
   Clipboard,
@@ -6,7 +7,6 @@ import type {
   DocumentFiles,
   GallerySaver,
   HomeWidget,
-  HostMessenger,
   ImageDecoder,
   ImagePicker,
   Lifecycle,
@@ -94,24 +94,12 @@ export class MemoryLifecycle implements Lifecycle {
   }
 }
 
-type Handler = (message: Uint8Array) => Promise<Uint8Array | null>;
-
-/** A host whose channels answer through handlers a test installs with `answer`. */
-export class MemoryHost implements HostMessenger {
-  readonly answers = new Map<string, Handler>();
-  readonly handlers = new Map<string, Handler>();
+/** A host whose channels answer through handlers a test installs with `answer`; it keeps what was sent. */
+export class MemoryHost extends LocalHostMessenger {
   readonly sent: { channel: string; message: Uint8Array }[] = [];
-  answer(channel: string, handler: Handler) {
-    this.answers.set(channel, handler);
-  }
-  async send(channel: string, message: Uint8Array) {
+  override async send(channel: string, message: Uint8Array) {
     this.sent.push({ channel, message });
-    const handler = this.answers.get(channel);
-    return handler ? handler(message) : null;
-  }
-  setHandler(channel: string, handler: Handler | null) {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    return super.send(channel, message);
   }
 }
 

@@ -1,0 +1,8 @@
+import { Toast } from "@capacitor/toast";
+import type { PlatformToast } from "../types";
+
+export const capacitorToast: PlatformToast = {
+  async show(text) {
+    await Toast.show({ text, duration: "short", position: "center" });
+  },
+};

@@ -1,0 +1,92 @@
+import type { DocumentFiles } from "../types";
+
+const DATABASE = "dougefang";
+const STORE = "documents";
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function completed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB transaction failed"));
+    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/**
+ * The browser's documents directory: one IndexedDB object store with a record per file name.
+ * A write is a single put in its own transaction, which IndexedDB commits whole or not at all.
+ */
+export class IndexedDbFiles implements DocumentFiles {
+  private opening: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly askToPersist: () => Promise<unknown> = askBrowserToPersist,
+    private readonly database = DATABASE,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.opening) {
+      // Asked once, with the first use: without it the browser may evict the works under storage pressure.
+      void this.askToPersist().catch(() => {});
+      const request = this.factory.open(this.database, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+      };
+      this.opening = promised(request).then((db) => {
+        // Another tab upgrading the database must not be blocked by us; reopen on next use.
+        db.onversionchange = () => {
+          db.close();
+          this.opening = undefined;
+        };
+        return db;
+      });
+      // A failed open (private mode, storage disabled) is retried by the next call.
+      this.opening.catch(() => {
+        this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  async directory(): Promise<string> {
+    await this.open();
+    return `indexeddb://${this.database}/${STORE}`;
+  }
+
+  async readText(name: string): Promise<string | null> {
+    const db = await this.open();
+    const value: unknown = await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(name));
+    return typeof value === "string" ? value : null;
+  }
+
+  async writeTextAtomic(name: string, text: string): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, "readwrite", { durability: "strict" });
+    transaction.objectStore(STORE).put(text, name);
+    await completed(transaction);
+  }
+
+  async delete(name: string): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, "readwrite");
+    transaction.objectStore(STORE).delete(name);
+    await completed(transaction);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    const db = await this.open();
+    const count = await promised(db.transaction(STORE, "readonly").objectStore(STORE).count(name));
+    return count > 0;
+  }
+}
+
+async function askBrowserToPersist(): Promise<unknown> {
+  return globalThis.navigator?.storage?.persist?.();
+}

@@ -1,0 +1,39 @@
+import { consoleLog } from "../consoleLog";
+import type { HostMessenger, Platform } from "../types";
+import {
+  unavailableGallery,
+  unavailableImageDecoder,
+  unavailableImagePicker,
+  unavailablePermissions,
+} from "../unavailable";
+import { IndexedDbFiles } from "./indexedDbFiles";
+import { webClipboard } from "./webClipboard";
+import { webDevice } from "./webDevice";
+import { createWebLifecycle } from "./webLifecycle";
+import { createWebPreferences } from "./webPreferences";
+import { webToast } from "./webToast";
+import { webUrlLauncher } from "./webUrlLauncher";
+import { webWebView } from "./webWebView";
+import { webWidget } from "./webWidget";
+
+/** The browser: web storage and DOM behind every facility; `host` answers the host's channels in process. */
+export function createWebPlatform(host: HostMessenger): Platform {
+  return {
+    kind: "web",
+    preferences: createWebPreferences(),
+    files: new IndexedDbFiles(),
+    device: webDevice,
+    lifecycle: createWebLifecycle(),
+    host,
+    log: consoleLog,
+    imagePicker: unavailableImagePicker,
+    imageDecoder: unavailableImageDecoder,
+    gallery: unavailableGallery,
+    permissions: unavailablePermissions,
+    clipboard: webClipboard,
+    urlLauncher: webUrlLauncher,
+    webView: webWebView,
+    widget: webWidget,
+    toast: webToast,
+  };
+}
