@@ -1,0 +1,149 @@
+import { readFileSync } from "node:fs";
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { compareCodesOfValues, compareColorCodes } from "./colorCodes";
+import { parsePaletteAsset } from "./paletteAsset";
+import {
+  colorCodeByValueAtom,
+  paletteAssetReaderAtom,
+  paletteAtom,
+  paletteLoadableAtom,
+} from "./paletteAtoms";
+import { parseHexColor } from "./parseHexColor";
+
+describe("parseHexColor", () => {
+  it.each([
+    ["#FFD400", 0xffffd400],
+    ["FFD400", 0xffffd400],
+    ["  #FFD400 \n", 0xffffd400],
+    ["##ffd400", 0xffffd400],
+    ["80FFD400", 0x80ffd400],
+    ["#fff", 0xfff],
+  ])("reads %j", (text, value) => {
+    expect(parseHexColor(text)).toBe(value);
+  });
+
+  it.each(["", "#", "#GG0000", "#12 34", "0x123", "#1FFFFFFFF"])("rejects %j", (text) => {
+    expect(parseHexColor(text)).toBeNull();
+  });
+});
+
+describe("the palette asset", () => {
+  const entry = (name: string, hex: string) => ({ name, hex });
+
+  it("takes only the custom_table_palette entries when present", () => {
+    const text = JSON.stringify({
+      a: [entry("A1", "#111111")],
+      custom_table_palette: [entry("C1", "#222222")],
+    });
+    expect(parsePaletteAsset(text)).toEqual({ ok: true, colors: [{ name: "C1", value: 0xff222222 }] });
+  });
+
+  it("joins every top-level array in key order as written, skipping other values", () => {
+    const text = `{"2":[{"name":"B1","hex":"#000001"}],"note":"x","1":[{"name":"A1","hex":"#000002"}]}`;
+    const result = parsePaletteAsset(text);
+    expect(result.ok && result.colors.map((c) => c.name)).toEqual(["B1", "A1"]);
+  });
+
+  it("names an entry without a name 未命名 and makes an entry without hex opaque black", () => {
+    expect(parsePaletteAsset(`{"x":[{"hex":"#123456"},{"name":"H7","hex":null}]}`)).toEqual({
+      ok: true,
+      colors: [
+        { name: "未命名", value: 0xff123456 },
+        { name: "H7", value: 0xff000000 },
+      ],
+    });
+  });
+
+  it.each([
+    ["a top level that is an array", "[]"],
+    ["custom_table_palette that is not an array", `{"custom_table_palette":{}}`],
+    ["an entry that is not an object", `{"x":[{"name":"A1","hex":"#000000"},3]}`],
+    ["a name that is a number", `{"x":[{"name":1,"hex":"#000000"}]}`],
+    ["a hex that is a number", `{"x":[{"name":"A1","hex":123456}]}`],
+    ["a hex that does not parse", `{"x":[{"name":"A1","hex":"#12345G"}]}`],
+    ["text that is not JSON", `{"x":[`],
+  ])("fails on %s", (_, text) => {
+    expect(parsePaletteAsset(text).ok).toBe(false);
+  });
+
+  it("ships a complete palette of unique codes and colours", () => {
+    const result = parsePaletteAsset(readFileSync("public/assets/colors.json", "utf8"));
+    if (!result.ok) throw new Error(result.reason);
+    const { colors } = result;
+    expect(colors.length).toBeGreaterThan(200);
+    expect(new Set(colors.map((c) => c.name)).size).toBe(colors.length);
+    expect(new Set(colors.map((c) => c.value)).size).toBe(colors.length);
+    expect(colors.every((c) => /^[A-Z]+\d+$/.test(c.name) && c.value >>> 24 === 0xff)).toBe(true);
+  });
+});
+
+describe("colour code order", () => {
+  it.each([
+    ["A2", "A10", -1],
+    ["B1", "A99", 1],
+    ["AB1", "B1", -1],
+    ["a3", "A3", 0],
+    [" A3 ", "A3", 0],
+    ["A1", "H", -1],
+    ["A99999999999999999999", "A1", -1],
+  ])("compareColorCodes(%j, %j) has sign %i", (a, b, sign) => {
+    expect(Math.sign(compareColorCodes(a, b))).toBe(sign);
+  });
+
+  const colors = [
+    { name: "a3", value: 1 },
+    { name: "A3", value: 2 },
+    { name: "A10", value: 3 },
+    { name: "A10 copy", value: 3 },
+  ];
+
+  it.each([
+    ["a3 after A3 (case counts)", 1, 2, 1],
+    ["A3 before A10 by number", 2, 3, -1],
+    ["a missing value as 自定义颜色, after codes", 99, 2, 1],
+    ["two missing values as equal", 98, 99, 0],
+  ])("compareCodesOfValues puts %s", (_, a, b, sign) => {
+    expect(Math.sign(compareCodesOfValues(a, b, colors))).toBe(sign);
+  });
+});
+
+describe("palette atoms", () => {
+  function storeReading(text: string | Error) {
+    const store = createStore();
+    let reads = 0;
+    store.set(paletteAssetReaderAtom, {
+      read: async () => {
+        reads++;
+        if (text instanceof Error) throw text;
+        return text;
+      },
+    });
+    return { store, reads: () => reads };
+  }
+
+  it("loads once and maps a shared value to the later entry's code", async () => {
+    const { store, reads } = storeReading(
+      `{"x":[{"name":"A1","hex":"#FF0000"},{"name":"B2","hex":"#ff0000"},{"name":"C3","hex":"#00FF00"}]}`,
+    );
+    expect(store.get(colorCodeByValueAtom).size).toBe(0);
+    await store.get(paletteAtom);
+    await store.get(paletteAtom);
+    expect(reads()).toBe(1);
+    expect([...store.get(colorCodeByValueAtom)]).toEqual([
+      [0xffff0000, "B2"],
+      [0xff00ff00, "C3"],
+    ]);
+  });
+
+  it.each([
+    ["a broken asset", `{"x":[{"name":"A1","hex":"nope"}]}`],
+    ["a missing asset", new Error("404")],
+  ])("is in error with no codes for %s", async (_, text) => {
+    const { store } = storeReading(text);
+    expect(store.get(paletteLoadableAtom).state).toBe("loading");
+    await expect(store.get(paletteAtom)).rejects.toThrow();
+    expect(store.get(paletteLoadableAtom).state).toBe("hasError");
+    expect(store.get(colorCodeByValueAtom).size).toBe(0);
+  });
+});
