@@ -1,11 +1,16 @@
 import { createRoot } from "react-dom/client";
 import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
 import { RootApp } from "./RootApp";
+import { runStartup } from "./startup";
 import { themeStylesheet } from "./theme";
 import "./styles.css";
 
 /** Entry point: the ordered start-up, then the root application. */
 export async function startApp(): Promise<void> {
+  await runStartup({ runRootApp: renderRootApp });
+}
+
+function renderRootApp(): void {
   const theme = document.createElement("style");
   theme.textContent = themeStylesheet();
   document.head.append(theme);

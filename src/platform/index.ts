@@ -14,3 +14,8 @@ export function platform(): Platform {
 export function setPlatform(next: Platform): void {
   current = next;
 }
+
+/** Whether a platform has been chosen yet. */
+export function hasPlatform(): boolean {
+  return current !== undefined;
+}

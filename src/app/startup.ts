@@ -1,0 +1,31 @@
+import { hasPlatform, setPlatform } from "../platform";
+import { createPlatform } from "../platform/choosePlatform";
+import { loadBuildProfile } from "./buildProfileRecord";
+import { prepareConsentGated } from "./deviceIdentity";
+import { readPrivacyAgreed } from "./privacyAgreed";
+
+export interface StartupSteps {
+  /** Refreshes the home-screen widget; started, not waited for. */
+  startWidgetRefresh?: () => Promise<void>;
+  /** Shows the root application; from then on the UI drives everything. */
+  runRootApp: () => void | Promise<void>;
+}
+
+/**
+ * The start-up, strictly in order: the platform, the build profile from the host, the device
+ * identity when the user has already consented, the widget refresh (not awaited), the root app.
+ * No failure of the first four steps stops the start-up.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  if (!hasPlatform()) setPlatform(createPlatform());
+  await loadBuildProfile();
+  if (await readPrivacyAgreed()) await prepareConsentGated();
+  if (steps.startWidgetRefresh) {
+    try {
+      void steps.startWidgetRefresh().catch(() => {});
+    } catch {
+      // a refresh that fails at once is ignored like one that fails later
+    }
+  }
+  await steps.runRootApp();
+}
