@@ -1,14 +1,10 @@
 import { consoleLog } from "../consoleLog";
 import type { Platform } from "../types";
-import {
-  unavailableGallery,
-  unavailableImageDecoder,
-  unavailableImagePicker,
-  unavailablePermissions,
-} from "../unavailable";
+import { unavailableImageDecoder, unavailableImagePicker } from "../unavailable";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { CapacitorFiles } from "./capacitorFiles";
+import { createCapacitorGallery, createCapacitorPermissions } from "./capacitorGallery";
 import { CapacitorHostMessenger } from "./capacitorHost";
 import { createCapacitorLifecycle } from "./capacitorLifecycle";
 import { createCapacitorPreferences } from "./capacitorPreferences";
@@ -29,8 +25,8 @@ export function createCapacitorPlatform(): Platform {
     log: consoleLog,
     imagePicker: unavailableImagePicker,
     imageDecoder: unavailableImageDecoder,
-    gallery: unavailableGallery,
-    permissions: unavailablePermissions,
+    gallery: createCapacitorGallery(),
+    permissions: createCapacitorPermissions(),
     clipboard: capacitorClipboard,
     urlLauncher: capacitorUrlLauncher,
     webView: capacitorWebView,

@@ -1,14 +1,10 @@
 import { consoleLog } from "../consoleLog";
 import type { HostMessenger, Platform } from "../types";
-import {
-  unavailableGallery,
-  unavailableImageDecoder,
-  unavailableImagePicker,
-  unavailablePermissions,
-} from "../unavailable";
+import { unavailableImageDecoder, unavailableImagePicker } from "../unavailable";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
+import { webGallery, webPermissions } from "./webGallery";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPreferences } from "./webPreferences";
 import { webToast } from "./webToast";
@@ -28,8 +24,8 @@ export function createWebPlatform(host: HostMessenger): Platform {
     log: consoleLog,
     imagePicker: unavailableImagePicker,
     imageDecoder: unavailableImageDecoder,
-    gallery: unavailableGallery,
-    permissions: unavailablePermissions,
+    gallery: webGallery,
+    permissions: webPermissions,
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     webView: webWebView,

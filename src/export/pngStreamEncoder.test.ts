@@ -1,0 +1,70 @@
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import { PngStreamEncoder } from "./pngStreamEncoder";
+
+/** Decodes with an independent decoder that checks every chunk's CRC. */
+function decode(bytes: Uint8Array) {
+  return PNG.sync.read(Buffer.from(bytes), { checkCRC: true } as never);
+}
+
+/** Deterministic noise, so that the compressed stream spans several IDAT chunks. */
+function noise(width: number, height: number): Uint8Array {
+  const rgba = new Uint8Array(width * height * 4);
+  let seed = 12345;
+  for (let i = 0; i < rgba.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    rgba[i] = (i & 3) === 3 ? 255 : seed >>> 24;
+  }
+  return rgba;
+}
+
+function chunkTypes(bytes: Uint8Array): string[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const types: string[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = view.getUint32(at);
+    types.push(String.fromCharCode(...bytes.subarray(at + 4, at + 8)));
+    at += 12 + length;
+  }
+  return types;
+}
+
+describe("PngStreamEncoder", () => {
+  it("writes rows given in uneven groups from one reused buffer as an image any decoder reads back", () => {
+    const width = 521;
+    const height = 300;
+    const source = noise(width, height);
+    const encoder = new PngStreamEncoder(width, height);
+    const reused = new Uint8Array(width * 64 * 4);
+    for (let top = 0, step = 1; top < height; top += step, step = (step * 7) % 61 || 3) {
+      const rows = Math.min(step, height - top);
+      reused.fill(0x5a);
+      reused.set(source.subarray(top * width * 4, (top + rows) * width * 4));
+      encoder.writeRows(reused, rows);
+    }
+    const png = encoder.finish();
+    const types = chunkTypes(png);
+    expect(types[0]).toBe("IHDR");
+    expect(types.at(-1)).toBe("IEND");
+    expect(types.filter((t) => t === "IDAT").length).toBeGreaterThan(1);
+    const decoded = decode(png);
+    expect([decoded.width, decoded.height]).toEqual([width, height]);
+    expect(Buffer.compare(decoded.data, Buffer.from(source))).toBe(0);
+  });
+
+  it("drops the alpha byte: the image is opaque RGB", () => {
+    const encoder = new PngStreamEncoder(2, 1);
+    encoder.writeRows(Uint8Array.of(10, 20, 30, 0, 40, 50, 60, 128), 1);
+    const decoded = decode(encoder.finish());
+    expect([...decoded.data]).toEqual([10, 20, 30, 255, 40, 50, 60, 255]);
+  });
+
+  it("refuses more rows than the image has, and an image finished short of rows", () => {
+    const full = new PngStreamEncoder(1, 2);
+    expect(() => full.writeRows(new Uint8Array(12), 3)).toThrow(RangeError);
+    const short = new PngStreamEncoder(1, 2);
+    short.writeRows(new Uint8Array(4), 1);
+    expect(() => short.finish()).toThrow(/1 of 2 rows/);
+    expect(() => new PngStreamEncoder(0, 5)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,144 @@
+import { Zlib } from "fflate";
+import { crc32 } from "./crc32";
+
+// A PNG encoder fed a few rows at a time, so an image never has to exist whole in memory:
+// rows are filtered and deflated as they come and the compressed data leaves in IDAT chunks of
+// bounded size. The image is opaque 8-bit RGB; the alpha of the given RGBA rows is dropped.
+
+const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+const IDAT_SIZE = 256 * 1024;
+const FILTER_SUB = 1;
+const FILTER_UP = 2;
+
+const ascii = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+const TYPE_IHDR = ascii("IHDR");
+const TYPE_IDAT = ascii("IDAT");
+const TYPE_IEND = ascii("IEND");
+
+function chunk(type: Uint8Array, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(type, 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(data, crc32(type)));
+  return out;
+}
+
+export interface PngStreamOptions {
+  /** Deflate level 0…9. */
+  readonly level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+}
+
+export class PngStreamEncoder {
+  private readonly parts: Uint8Array[] = [];
+  private readonly zlib: Zlib;
+  private readonly rowBytes: number;
+  private readonly previous: Uint8Array;
+  private filtered = new Uint8Array(0);
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private rowsWritten = 0;
+  private finished = false;
+  private byteCount = 0;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    options: PngStreamOptions = {},
+  ) {
+    if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+      throw new RangeError(`bad image size ${width} × ${height}`);
+    }
+    this.rowBytes = width * 3;
+    this.previous = new Uint8Array(this.rowBytes);
+    this.zlib = new Zlib({ level: options.level ?? 6 }, (data) => this.collect(data));
+    const header = new Uint8Array(13);
+    const view = new DataView(header.buffer);
+    view.setUint32(0, width);
+    view.setUint32(4, height);
+    header.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, deflate, adaptive filters, no interlace
+    this.emit(SIGNATURE);
+    this.emit(chunk(TYPE_IHDR, header));
+  }
+
+  /** Adds the next `rows` rows, given as RGBA bytes `width` pixels wide. The bytes may be reused afterwards. */
+  writeRows(rgba: Uint8Array | Uint8ClampedArray, rows: number): void {
+    if (this.finished) throw new Error("image already finished");
+    if (this.rowsWritten + rows > this.height) throw new RangeError("more rows than the image has");
+    if (rgba.length < rows * this.width * 4) throw new RangeError("too few bytes for the rows");
+    const stride = this.rowBytes + 1;
+    if (this.filtered.length < rows * stride) this.filtered = new Uint8Array(rows * stride);
+    const out = this.filtered;
+    const rowBytes = this.rowBytes;
+    const above = this.previous; // the unfiltered row above
+    for (let r = 0; r < rows; r++) {
+      const dst = r * stride;
+      const row = out.subarray(dst + 1, dst + stride);
+      for (let i = 0, j = r * this.width * 4; i < rowBytes; i += 3, j += 4) {
+        row[i] = rgba[j];
+        row[i + 1] = rgba[j + 1];
+        row[i + 2] = rgba[j + 2];
+      }
+      // The image's first row against its left neighbour, every other row against the row above:
+      // runs of equal rows (the inside of a cell) become zeros that deflate to almost nothing.
+      if (this.rowsWritten + r === 0) {
+        out[dst] = FILTER_SUB;
+        above.set(row);
+        for (let i = rowBytes - 1; i >= 3; i--) row[i] = (row[i] - row[i - 3]) & 0xff;
+      } else {
+        out[dst] = FILTER_UP;
+        for (let i = 0; i < rowBytes; i++) {
+          const value = row[i];
+          row[i] = (value - above[i]) & 0xff;
+          above[i] = value;
+        }
+      }
+    }
+    this.rowsWritten += rows;
+    this.zlib.push(out.subarray(0, rows * stride), false);
+  }
+
+  /** Ends the image; returns the whole PNG file. */
+  finish(): Uint8Array {
+    if (this.finished) throw new Error("image already finished");
+    if (this.rowsWritten !== this.height)
+      throw new Error(`image has ${this.rowsWritten} of ${this.height} rows`);
+    this.finished = true;
+    this.zlib.push(new Uint8Array(0), true);
+    this.flushIdat();
+    this.emit(chunk(TYPE_IEND, new Uint8Array(0)));
+    const file = new Uint8Array(this.byteCount);
+    let at = 0;
+    for (const part of this.parts) {
+      file.set(part, at);
+      at += part.length;
+    }
+    this.parts.length = 0;
+    return file;
+  }
+
+  private collect(data: Uint8Array) {
+    this.pending.push(data);
+    this.pendingBytes += data.length;
+    if (this.pendingBytes >= IDAT_SIZE) this.flushIdat();
+  }
+
+  private flushIdat() {
+    if (this.pendingBytes === 0) return;
+    const data = new Uint8Array(this.pendingBytes);
+    let at = 0;
+    for (const piece of this.pending) {
+      data.set(piece, at);
+      at += piece.length;
+    }
+    this.pending = [];
+    this.pendingBytes = 0;
+    this.emit(chunk(TYPE_IDAT, data));
+  }
+
+  private emit(part: Uint8Array) {
+    this.parts.push(part);
+    this.byteCount += part.length;
+  }
+}

@@ -1,0 +1,201 @@
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import type { BeadProject, Cell } from "../projects/beadProject";
+import type { BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
+import { drawReferenceBand } from "./drawReferenceBand";
+import { rectBandPainter } from "./rectBandPainter";
+import { referenceLayout } from "./referenceLayout";
+import { DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
+import { renderReferenceImage } from "./renderReferenceImage";
+
+const RED = 0xffe53935;
+const YELLOW = 0xffffff00;
+const NAVY = 0xff000080;
+const OFF_PALETTE = 0xff123456;
+const CREAM = [0xf9, 0xf4, 0xdc];
+const WHITE = [255, 255, 255];
+
+function work(rows: Cell[][]): BeadProject {
+  return {
+    id: "w1",
+    name: "测试",
+    width: rows[0].length,
+    height: rows.length,
+    pixels: rows,
+    updatedAt: 0,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+const LOOKUP = [
+  [RED, "A1"],
+  [YELLOW, "B2"],
+  [NAVY, "C3"],
+] as const;
+
+const noWait = async () => {};
+
+async function renderDecoded(
+  options: ReferenceExportOptions,
+  project: BeadProject,
+  extra: { maxBandPixels?: number; painter?: BandPainterFactory } = {},
+) {
+  const png = await renderReferenceImage(options, LOOKUP, project, {
+    painter: rectBandPainter,
+    yieldBetweenBands: noWait,
+    ...extra,
+  });
+  const image = PNG.sync.read(Buffer.from(png));
+  const at = (x: number, y: number) => [
+    ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3),
+  ];
+  return { image, at };
+}
+
+describe("renderReferenceImage", () => {
+  const project = work([
+    [RED, null, null],
+    [null, YELLOW, NAVY],
+  ]);
+
+  it("draws plain squares in a white margin with cream empty cells when every option is off", async () => {
+    const options = {
+      ...DEFAULT_EXPORT_OPTIONS,
+      showGrid: false,
+      showCodes: false,
+      showAxes: false,
+      cellSize: 24,
+    };
+    const { image, at } = await renderDecoded(options, project);
+    expect([image.width, image.height]).toEqual([3 * 24 + 48, 2 * 24 + 48]);
+    expect(at(0, 0)).toEqual(WHITE);
+    expect(at(23, 23)).toEqual(WHITE);
+    expect(at(24, 24)).toEqual([0xe5, 0x39, 0x35]); // first cell, red, right at the grid origin
+    expect(at(24 + 24, 24)).toEqual(CREAM); // the empty cell beside it
+    expect(at(24 + 3 * 24, 24)).toEqual(WHITE); // right margin
+  });
+
+  it("outlines cells with grey lines on the cell edges and leaves the cell inside untouched", async () => {
+    const { image, at } = await renderDecoded(DEFAULT_EXPORT_OPTIONS, project);
+    const origin = 24 + 40;
+    expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
+    // The edge between the two empty cells of row 0 (columns 1 and 2) at x = origin + 80.
+    const [r, g, b] = at(origin + 80, origin + 20);
+    expect(r).toBeLessThan(CREAM[0]);
+    expect(r).toBeGreaterThanOrEqual(0xb8);
+    expect(g).toBeGreaterThanOrEqual(0xb8);
+    expect(b).toBeGreaterThanOrEqual(0xb8);
+    expect(at(origin + 60, origin + 20)).toEqual(CREAM);
+    // Top-left corner of axis strips and the margin stay white.
+    expect(at(24 + 10, 24 + 10)).toEqual(WHITE);
+    expect(at(5, image.height - 5)).toEqual(WHITE);
+  });
+
+  it("gives the same pixels whether drawn in one band or in bands of a few rows", async () => {
+    const tall = work(Array.from({ length: 9 }, (_, y) => [y % 2 ? RED : null, NAVY, y % 3 ? null : YELLOW]));
+    const whole = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall);
+    const banded = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall, {
+      maxBandPixels: whole.image.width * 7,
+    });
+    expect(Buffer.compare(banded.image.data, whole.image.data)).toBe(0);
+  });
+
+  it("reports progress band by band up to the whole image", async () => {
+    const seen: number[] = [];
+    await renderReferenceImage(DEFAULT_EXPORT_OPTIONS, LOOKUP, project, {
+      painter: rectBandPainter,
+      yieldBetweenBands: noWait,
+      maxBandPixels: 208 * 50, // the image is 208 × 168
+      onProgress: (done) => seen.push(done),
+    });
+    expect(seen).toEqual([50 / 168, 100 / 168, 150 / 168, 1]);
+    expect(seen.at(-1)).toBe(1);
+  });
+
+  it("rejects, and releases the painter, when drawing a band fails", async () => {
+    let disposed = false;
+    const failing: BandPainterFactory = () => ({
+      paint() {
+        throw new Error("canvas lost");
+      },
+      dispose() {
+        disposed = true;
+      },
+    });
+    await expect(
+      renderReferenceImage(DEFAULT_EXPORT_OPTIONS, LOOKUP, project, {
+        painter: failing,
+        yieldBetweenBands: noWait,
+      }),
+    ).rejects.toThrow("canvas lost");
+    expect(disposed).toBe(true);
+  });
+});
+
+interface DrawnText {
+  text: string;
+  box: TextBox;
+  size: number;
+  argb: number;
+}
+
+function recordTexts(options: ReferenceExportOptions, project: BeadProject, lookup = LOOKUP): DrawnText[] {
+  const texts: DrawnText[] = [];
+  const surface: BandSurface = {
+    fillRect() {},
+    strokeRect() {},
+    text: (text, box, size, argb) => texts.push({ text, box, size, argb }),
+  };
+  const layout = referenceLayout(options, project.width, project.height);
+  drawReferenceBand(
+    surface,
+    {
+      layout,
+      pixels: project.pixels,
+      codes: new Map(lookup),
+      showGrid: options.showGrid,
+      showCodes: options.showCodes,
+    },
+    0,
+    layout.height,
+  );
+  return texts;
+}
+
+describe("drawReferenceBand texts", () => {
+  it("labels 30 columns A … Z, AA … AD across the top and rows 1, 2 down the left", () => {
+    const wide = work([Array(30).fill(null), Array(30).fill(null)]);
+    const texts = recordTexts(DEFAULT_EXPORT_OPTIONS, wide);
+    const top = texts.filter((t) => t.box.y === 24);
+    expect(top.map((t) => t.text).slice(24)).toEqual(["Y", "Z", "AA", "AB", "AC", "AD"]);
+    expect(top[26].box).toEqual({ x: 64 + 26 * 40, y: 24, width: 40, height: 40 });
+    const left = texts.filter((t) => t.box.x === 24);
+    expect(left.map((t) => [t.text, t.box.y])).toEqual([
+      ["1", 64],
+      ["2", 104],
+    ]);
+    expect(texts.every((t) => t.size === 0.34 * 40 && t.argb === 0xdd000000)).toBe(true);
+  });
+
+  it("writes codes dark on light cells, white on dark ones, and none for a colour outside the palette", () => {
+    const cells = work([[YELLOW, NAVY, OFF_PALETTE, null]]);
+    const codes = recordTexts({ ...DEFAULT_EXPORT_OPTIONS, showAxes: false }, cells);
+    expect(codes.map((t) => [t.text, t.argb.toString(16), t.box.x, t.size])).toEqual([
+      ["B2", "dd000000", 24, 0.32 * 40],
+      ["C3", "ffffffff", 64, 0.32 * 40],
+    ]);
+  });
+
+  it("writes no text with codes and axes off, and no code whose lookup text is empty", () => {
+    const cells = work([[YELLOW, RED]]);
+    expect(recordTexts({ ...DEFAULT_EXPORT_OPTIONS, showAxes: false, showCodes: false }, cells)).toEqual([]);
+    const blank = recordTexts({ ...DEFAULT_EXPORT_OPTIONS, showAxes: false }, cells, [
+      [YELLOW, ""],
+      [RED, "A1"],
+      [RED, "A9"],
+    ] as never);
+    expect(blank.map((t) => t.text)).toEqual(["A9"]);
+  });
+});

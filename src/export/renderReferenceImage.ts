@@ -1,0 +1,57 @@
+import type { BeadProject } from "../projects/beadProject";
+import type { BandPainterFactory } from "./bandSurface";
+import { canvasBandPainter } from "./canvasBandPainter";
+import { drawReferenceBand } from "./drawReferenceBand";
+import { PngStreamEncoder } from "./pngStreamEncoder";
+import { bandHeightFor, referenceLayout } from "./referenceLayout";
+import type { CodeLookup, ReferenceExportOptions } from "./referenceOptions";
+
+/** About 16 MB of RGBA per band: far below every WebView's canvas limit. */
+export const MAX_BAND_PIXELS = 4_000_000;
+
+export interface RenderOptions {
+  readonly painter?: BandPainterFactory;
+  readonly maxBandPixels?: number;
+  /** Called after each band with the part done, 0…1. */
+  readonly onProgress?: (done: number) => void;
+  /** Awaited between bands so the page can repaint; defaults to a macrotask turn. */
+  readonly yieldBetweenBands?: () => Promise<void>;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The reference image of a work as PNG bytes, drawn and encoded band by band. */
+export async function renderReferenceImage(
+  options: ReferenceExportOptions,
+  lookup: CodeLookup,
+  project: BeadProject,
+  render: RenderOptions = {},
+): Promise<Uint8Array> {
+  const layout = referenceLayout(options, project.width, project.height);
+  const codes = new Map<number, string>(lookup);
+  const drawing = {
+    layout,
+    pixels: project.pixels,
+    codes,
+    showGrid: options.showGrid,
+    showCodes: options.showCodes,
+  };
+  const bandHeight = bandHeightFor(layout, render.maxBandPixels ?? MAX_BAND_PIXELS);
+  const painter = (render.painter ?? canvasBandPainter)(layout.width, bandHeight);
+  const yieldTurn = render.yieldBetweenBands ?? nextTurn;
+  try {
+    const encoder = new PngStreamEncoder(layout.width, layout.height);
+    for (let top = 0; top < layout.height; top += bandHeight) {
+      const height = Math.min(bandHeight, layout.height - top);
+      const rgba = painter.paint(top, height, (surface) =>
+        drawReferenceBand(surface, drawing, top, top + height),
+      );
+      encoder.writeRows(rgba, height);
+      render.onProgress?.((top + height) / layout.height);
+      await yieldTurn();
+    }
+    return encoder.finish();
+  } finally {
+    painter.dispose();
+  }
+}

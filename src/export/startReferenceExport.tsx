@@ -1,0 +1,67 @@
+import { openDialog } from "../app/navigator";
+import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { paletteAtom } from "../palette/paletteAtoms";
+import type { BeadProject } from "../projects/beadProject";
+import { chooseExportOptions } from "./chooseExportOptions";
+import { ExportProgress, exportProgressAtom } from "./ExportProgress";
+import { referenceLayout } from "./referenceLayout";
+import { type CodeLookup, codeLookupOf } from "./referenceOptions";
+import { MAX_BAND_PIXELS } from "./renderReferenceImage";
+import { saveReferenceImage } from "./saveReferenceImage";
+
+export const EXPORT_SAVED = "参考图已保存到相册";
+export const EXPORT_FAILED = "导出失败，请检查权限设置";
+
+let running = false;
+
+/** Codes of the palette; a palette that failed to load gives an image without codes. */
+async function paletteLookup(store: AppStore): Promise<CodeLookup> {
+  try {
+    return codeLookupOf(await store.get(paletteAtom));
+  } catch {
+    return [];
+  }
+}
+
+export interface ExportCaller {
+  /** False once the page that started the export has gone; its toast is then skipped. */
+  isShown?(): boolean;
+}
+
+/**
+ * The reference export of one work: options sheet, drawing (with progress for large images),
+ * saving into the gallery, and a toast with the outcome. A second start while one runs is ignored.
+ */
+export async function startReferenceExport(
+  store: AppStore,
+  project: BeadProject,
+  caller: ExportCaller = {},
+): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    const options = await chooseExportOptions();
+    if (!options) return;
+    const lookup = await paletteLookup(store);
+    const layout = referenceLayout(options, project.width, project.height);
+    const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
+    if (showProgress) {
+      store.set(exportProgressAtom, { done: 0, finished: false });
+      void openDialog<void>(({ close }) => <ExportProgress close={close} />, { dismissible: false });
+    }
+    let saved = false;
+    try {
+      saved = await saveReferenceImage(options, lookup, project, {
+        onProgress: showProgress
+          ? (done) => store.set(exportProgressAtom, { done, finished: false })
+          : undefined,
+      });
+    } finally {
+      if (showProgress) store.set(exportProgressAtom, { done: 1, finished: true });
+    }
+    if (caller.isShown?.() ?? true) showToast(saved ? EXPORT_SAVED : EXPORT_FAILED);
+  } finally {
+    running = false;
+  }
+}

@@ -1,0 +1,93 @@
+import { formatLocalTime, parseIsoDateTime } from "../projects/localTime";
+import { DEFAULT_LOW_STOCK_THRESHOLD, type StockItem } from "./stockItem";
+
+// The stored form of the stock list: a JSON array of records. Reading is tolerant so that
+// hand-edited or older data still loads; an older form (an object of colour value → quantity)
+// is read too but never written.
+
+/** Why stored text gave no records: it is not a form we read (and must be kept aside before a rewrite). */
+export type StockDecodeResult =
+  { readonly readable: true; readonly items: readonly StockItem[] } | { readonly readable: false };
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
+
+function asInteger(value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value === "number") return Math.trunc(value);
+  const text = asText(value);
+  return DECIMAL.test(text) ? Number.parseInt(text, 10) : fallback;
+}
+
+function readRecord(o: Record<string, unknown>): StockItem {
+  const item: {
+    -readonly [K in keyof StockItem]: StockItem[K];
+  } = {
+    colorCode: asText(o.colorCode),
+    colorName: asText(o.colorName),
+    colorValue: asInteger(o.colorValue, 0),
+    quantity: asInteger(o.quantity, 0),
+    lowStockThreshold: asInteger(o.lowStockThreshold, DEFAULT_LOW_STOCK_THRESHOLD),
+  };
+  if (o.updatedAt !== undefined && o.updatedAt !== null) {
+    const at = parseIsoDateTime(asText(o.updatedAt));
+    if (at !== null) item.updatedAt = at;
+  }
+  if (o.note !== undefined && o.note !== null) item.note = asText(o.note);
+  return item;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Reads stored stock text; missing or blank text is an empty, readable list. */
+export function decodeStock(text: string | null): StockDecodeResult {
+  if (text === null || text.trim() === "") return { readable: true, items: [] };
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { readable: false };
+  }
+  if (Array.isArray(json)) {
+    if (!json.every(isObject)) return { readable: false };
+    return { readable: true, items: json.map(readRecord) };
+  }
+  if (isObject(json)) {
+    const items: StockItem[] = [];
+    for (const [key, value] of Object.entries(json)) {
+      if (value !== null && typeof value !== "number") return { readable: false };
+      items.push({
+        colorCode: key,
+        colorName: key,
+        colorValue: DECIMAL.test(key) ? Number.parseInt(key, 10) : 0,
+        quantity: value === null ? 0 : Math.trunc(value),
+        lowStockThreshold: DEFAULT_LOW_STOCK_THRESHOLD,
+      });
+    }
+    return { readable: true, items };
+  }
+  // Any other JSON value holds no stock we can read.
+  return { readable: false };
+}
+
+/** The stored text: every key of every record, in a fixed order. */
+export function encodeStock(items: readonly StockItem[]): string {
+  return JSON.stringify(
+    items.map((item) => ({
+      colorCode: item.colorCode,
+      colorName: item.colorName,
+      colorValue: item.colorValue,
+      quantity: item.quantity,
+      lowStockThreshold: item.lowStockThreshold,
+      updatedAt: item.updatedAt === undefined ? null : formatLocalTime(item.updatedAt),
+      note: item.note ?? null,
+    })),
+  );
+}

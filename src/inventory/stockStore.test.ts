@@ -1,0 +1,227 @@
+import { describe, expect, it } from "vitest";
+import { parseIsoDateTime } from "../projects/localTime";
+import { testPlatform } from "../testing/testPlatform";
+import type { StockPaletteEntry } from "./stockItem";
+import { adjustStock, loadStock, STOCK_KEY, saveStock, UNREADABLE_STOCK_KEY } from "./stockStore";
+
+const RED = 0xffff0000;
+const GREEN = 0xff00ff00;
+const BLUE = 0xff0000ff;
+
+const entry = (code: string, value: number): StockPaletteEntry => ({ name: code, code, value });
+const PALETTE = [entry("B1", RED), entry("A2", GREEN), entry("A1", BLUE)];
+
+const prefs = () => testPlatform().preferences;
+const stored = () => prefs().values.get(STOCK_KEY) as string | undefined;
+const storedRecords = () => JSON.parse(stored() ?? "null") as Record<string, unknown>[];
+const store = (json: unknown) =>
+  prefs().values.set(STOCK_KEY, typeof json === "string" ? json : JSON.stringify(json));
+
+const record = (code: string, value: number, extra: Record<string, unknown> = {}) => ({
+  colorCode: code,
+  colorName: code,
+  colorValue: value,
+  quantity: 0,
+  lowStockThreshold: 20,
+  updatedAt: null,
+  note: null,
+  ...extra,
+});
+
+describe("loadStock", () => {
+  it("seeds every palette colour on the first load, sorted by code, and stores the same list", async () => {
+    const items = await loadStock(PALETTE);
+    expect(items).toEqual([
+      { colorCode: "A1", colorName: "A1", colorValue: BLUE, quantity: 0, lowStockThreshold: 20 },
+      { colorCode: "A2", colorName: "A2", colorValue: GREEN, quantity: 0, lowStockThreshold: 20 },
+      { colorCode: "B1", colorName: "B1", colorValue: RED, quantity: 0, lowStockThreshold: 20 },
+    ]);
+    expect(storedRecords()).toEqual([record("A1", BLUE), record("A2", GREEN), record("B1", RED)]);
+    expect(Object.keys(storedRecords()[0])).toEqual([
+      "colorCode",
+      "colorName",
+      "colorValue",
+      "quantity",
+      "lowStockThreshold",
+      "updatedAt",
+      "note",
+    ]);
+  });
+
+  it("writes nothing when every palette colour already has a record, and keeps colours the palette lacks", async () => {
+    const text = JSON.stringify([
+      record("Z9", 0xff123456, { quantity: 7 }),
+      ...PALETTE.map((e) => record(e.code, e.value)),
+    ]);
+    store(text);
+    const items = await loadStock(PALETTE);
+    expect(items.map((i) => i.colorCode)).toEqual(["A1", "A2", "B1", "Z9"]);
+    expect(stored()).toBe(text);
+  });
+
+  it.each([
+    ["threshold missing", { quantity: 3 }, { quantity: 3, lowStockThreshold: 20 }],
+    ["quantity as the text 12", { quantity: "12" }, { quantity: 12 }],
+    ["quantity as the number 12.0", { quantity: 12.0 }, { quantity: 12 }],
+    ["quantity 12.9 drops the fraction", { quantity: 12.9 }, { quantity: 12 }],
+    ["quantity that is not a number", { quantity: "lots" }, { quantity: 0 }],
+    ["threshold as text", { lowStockThreshold: " 5 " }, { lowStockThreshold: 5 }],
+    ["colour value as text", { colorValue: String(RED) }, { colorValue: RED }],
+    ["note kept as text", { note: 42 }, { note: "42" }],
+  ])("reads a record tolerantly: %s", async (_, fields, expected) => {
+    store([{ colorCode: "B1", colorName: "B1", colorValue: RED, quantity: 0, ...fields }]);
+    const [item] = (await loadStock([])).filter((i) => i.colorCode === "B1");
+    expect(item).toMatchObject(expected);
+  });
+
+  it("reads a record without code, name or time, and one whose time does not parse", async () => {
+    store([
+      { colorValue: RED },
+      { colorCode: "A1", colorValue: BLUE, updatedAt: "yesterday" },
+      { colorCode: "A2", colorValue: GREEN, updatedAt: "2024-05-06T07:08:09.123456" },
+    ]);
+    const items = await loadStock([]);
+    expect(items[0]).toEqual({
+      colorCode: "",
+      colorName: "",
+      colorValue: RED,
+      quantity: 0,
+      lowStockThreshold: 20,
+    });
+    expect(items[1]).not.toHaveProperty("updatedAt");
+    expect(items[2].updatedAt).toBe(parseIsoDateTime("2024-05-06T07:08:09.123456"));
+  });
+
+  it("reads the older form of colour value → quantity, without rewriting it when nothing is seeded", async () => {
+    store({ [String(RED)]: 5, [String(BLUE)]: null });
+    const items = await loadStock([]);
+    expect(items).toEqual([
+      {
+        colorCode: String(BLUE),
+        colorName: String(BLUE),
+        colorValue: BLUE,
+        quantity: 0,
+        lowStockThreshold: 20,
+      },
+      { colorCode: String(RED), colorName: String(RED), colorValue: RED, quantity: 5, lowStockThreshold: 20 },
+    ]);
+    expect(stored()).toBe(JSON.stringify({ [String(RED)]: 5, [String(BLUE)]: null }));
+  });
+
+  it("returns only the later of two records of one colour, in the earlier one's place", async () => {
+    store([record("A1", RED, { quantity: 1 }), record("A1", GREEN), record("A1", RED, { quantity: 9 })]);
+    const items = await loadStock([]);
+    expect(items.map((i) => [i.colorValue, i.quantity])).toEqual([
+      [RED, 9],
+      [GREEN, 0],
+    ]);
+  });
+
+  it("orders the codes B1, a10, A2, A1 as A1, A2, a10, B1", async () => {
+    store(["B1", "a10", "A2", "A1"].map((code, i) => record(code, i + 1)));
+    expect((await loadStock([])).map((i) => i.colorCode)).toEqual(["A1", "A2", "a10", "B1"]);
+  });
+
+  it.each([
+    ["text that is not JSON", "[{oops"],
+    ["an array holding a non-object", JSON.stringify([record("A1", RED), 7])],
+    ["an older form with a text quantity", JSON.stringify({ [String(RED)]: "5" })],
+    ["a JSON string", JSON.stringify("stock")],
+  ])("keeps %s aside before seeding replaces it", async (_, text) => {
+    store(text);
+    const items = await loadStock(PALETTE);
+    expect(items.map((i) => [i.colorCode, i.quantity])).toEqual([
+      ["A1", 0],
+      ["A2", 0],
+      ["B1", 0],
+    ]);
+    expect(prefs().values.get(UNREADABLE_STOCK_KEY)).toBe(text);
+    expect(storedRecords()).toHaveLength(3);
+  });
+
+  it("does not put a second unreadable text over the one already kept aside", async () => {
+    prefs().values.set(UNREADABLE_STOCK_KEY, "first");
+    store("second");
+    await loadStock(PALETTE);
+    expect(prefs().values.get(UNREADABLE_STOCK_KEY)).toBe("first");
+    const kept = [...prefs().values.entries()].filter(
+      ([k, v]) => k.startsWith(`${UNREADABLE_STOCK_KEY}.`) && v === "second",
+    );
+    expect(kept).toHaveLength(1);
+  });
+
+  it("leaves unreadable text in place when it cannot be kept aside", async () => {
+    store("[{oops");
+    const p = prefs();
+    const original = p.setString.bind(p);
+    p.setString = async (key, value) => {
+      if (key !== STOCK_KEY) throw new Error("disk full");
+      return original(key, value);
+    };
+    expect(await loadStock(PALETTE)).toHaveLength(3);
+    await adjustStock(RED, 10, PALETTE);
+    expect(stored()).toBe("[{oops");
+  });
+
+  it("still returns the seeded list when storage refuses the write", async () => {
+    prefs().setString = async () => {
+      throw new Error("disk full");
+    };
+    expect(await loadStock(PALETTE)).toHaveLength(3);
+  });
+});
+
+describe("saveStock", () => {
+  it("writes times as local text and rejects when the write fails", async () => {
+    await saveStock([
+      {
+        colorCode: "A1",
+        colorName: "红",
+        colorValue: RED,
+        quantity: 4,
+        lowStockThreshold: 8,
+        updatedAt: 1_000,
+        note: "n",
+      },
+    ]);
+    const [saved] = storedRecords();
+    expect(parseIsoDateTime(saved.updatedAt as string)).toBe(1_000);
+    expect(saved).toMatchObject({ colorName: "红", quantity: 4, lowStockThreshold: 8, note: "n" });
+    prefs().setString = async () => {
+      throw new Error("disk full");
+    };
+    await expect(saveStock([])).rejects.toThrow("disk full");
+  });
+});
+
+describe("adjustStock", () => {
+  const quantityOf = (value: number) => storedRecords().find((r) => r.colorValue === value)?.quantity;
+
+  it.each([
+    [30, -100, 0],
+    [999_990, 10, 999_999],
+    [999_995, 10, 999_999],
+    [5, 37, 42],
+  ])("from %i by %i stores %i, with a change time", async (start, difference, expected) => {
+    store([record("B1", RED, { quantity: start, note: "keep me" })]);
+    await adjustStock(RED, difference, PALETTE);
+    expect(quantityOf(RED)).toBe(expected);
+    const changed = storedRecords().find((r) => r.colorValue === RED)!;
+    expect(parseIsoDateTime(changed.updatedAt as string)).not.toBeNull();
+    expect(changed.note).toBe("keep me");
+  });
+
+  it("writes nothing for a colour without a record once the palette is seeded", async () => {
+    await loadStock(PALETTE);
+    const before = stored();
+    await adjustStock(0xff777777, 10, PALETTE);
+    expect(stored()).toBe(before);
+  });
+
+  it("never fails, even when storage does", async () => {
+    prefs().getString = async () => {
+      throw new Error("gone");
+    };
+    await expect(adjustStock(RED, 10, PALETTE)).resolves.toBeUndefined();
+  });
+});
