@@ -1,0 +1,55 @@
+import { IonSpinner } from "@ionic/react";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect } from "react";
+import { paletteLoadableAtom } from "../palette/paletteAtoms";
+import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { EditorWorkspace } from "./page/EditorWorkspace";
+import { useFlushOnLeave } from "./page/useFlushOnLeave";
+import { useShown } from "./page/useShown";
+import { editorSessionAtom, restoreLastOpened } from "./session/editorSession";
+import "./editor.css";
+
+function MessageCard(props: { title: string; text: string }) {
+  return (
+    <div className="editor-page editor-page-centered">
+      <div className="editor-message-card">
+        <h2 className="editor-message-title">{props.title}</h2>
+        <p className="editor-message-text">{props.text}</p>
+      </div>
+    </div>
+  );
+}
+
+/** The editor tab: the open work, or why there is nothing to edit. */
+export function EditorPage() {
+  const store = useStore();
+  const session = useAtomValue(editorSessionAtom);
+  const palette = useAtomValue(paletteLoadableAtom);
+  const works = useAtomValue(projectListAtom);
+  const currentId = useAtomValue(currentProjectIdAtom);
+  const isShown = useShown();
+  useFlushOnLeave(store);
+
+  // Nothing open but a work to show: reopen it after this frame.
+  const shouldRestore = session === null && works.length > 0 && currentId !== null;
+  useEffect(() => {
+    if (!shouldRestore) return;
+    const frame = requestAnimationFrame(() => restoreLastOpened(store));
+    return () => cancelAnimationFrame(frame);
+  }, [store, shouldRestore]);
+
+  if (!session) {
+    return <MessageCard title="还没有打开的作品" text="去首页新建，或从模板页一键套用后再来编辑。" />;
+  }
+  if (palette.state === "loading") {
+    return (
+      <div className="editor-page editor-page-centered">
+        <IonSpinner name="crescent" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (palette.state === "hasError" || palette.data.length === 0) {
+    return <MessageCard title="未读取到色号数据" text="请检查 colors.json 文件或资源加载配置后重试。" />;
+  }
+  return <EditorWorkspace work={session.project} palette={palette.data} isShown={isShown} />;
+}

@@ -1,0 +1,75 @@
+import { IonInput } from "@ionic/react";
+import { useAtom, useAtomValue } from "jotai";
+import { argbToCss } from "../../palette/argbToCss";
+import { textColorOn } from "../../palette/luminance";
+import type { PaletteColor } from "../../palette/paletteColor";
+import { filterPalette } from "../paletteFilter";
+import { effectiveColorAtom, paletteSearchQueryAtom } from "../session/editorState";
+import { useScreenHeight } from "./useScreenHeight";
+
+/** The palette box is lower on short screens. */
+const paletteBoxHeight = (screenHeight: number) => (screenHeight < 780 ? 96 : 132);
+
+export function PaletteBar(props: {
+  palette: readonly PaletteColor[];
+  recentColors: readonly number[];
+  onChoose(value: number): void;
+}) {
+  const [query, setQuery] = useAtom(paletteSearchQueryAtom);
+  const effective = useAtomValue(effectiveColorAtom);
+  const screenHeight = useScreenHeight();
+  const shown = filterPalette(props.palette, query);
+
+  return (
+    <section className="editor-palette" aria-label="调色板">
+      <h2 className="editor-palette-title">调色板</h2>
+      <IonInput
+        className="editor-palette-search"
+        fill="outline"
+        placeholder="搜索色号，如 A12 / D3"
+        aria-label="搜索色号"
+        value={query}
+        onIonInput={(e) => setQuery(String(e.detail.value ?? ""))}
+      />
+      {props.recentColors.length > 0 && (
+        <div className="editor-recent-row" data-testid="recent-colors">
+          {props.recentColors.map((value) => (
+            <button
+              key={value}
+              type="button"
+              className={`editor-recent-swatch${value === effective ? " selected" : ""}`}
+              style={{ background: argbToCss(value) }}
+              aria-label={`最近使用 ${value.toString(16)}`}
+              onClick={() => props.onChoose(value)}
+            />
+          ))}
+        </div>
+      )}
+      <div
+        className="editor-palette-box"
+        style={{ height: paletteBoxHeight(screenHeight) }}
+        data-testid="palette-grid"
+      >
+        {shown.length === 0 ? (
+          <p className="editor-palette-empty">未找到匹配色号</p>
+        ) : (
+          <div className="editor-palette-grid">
+            {shown.map((color) => (
+              <button
+                key={`${color.name}-${color.value}`}
+                type="button"
+                className={`editor-swatch${color.value === effective ? " selected" : ""}`}
+                style={{ background: argbToCss(color.value), color: textColorOn(color.value) }}
+                aria-label={color.name}
+                aria-pressed={color.value === effective}
+                onClick={() => props.onChoose(color.value)}
+              >
+                {color.name}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,32 @@
+import { useEffect } from "react";
+import { EDITOR_TAB, tabIndexAtom } from "../../app/shellAtoms";
+import type { AppStore } from "../../app/store";
+import { platform } from "../../platform";
+import { commitEditor, flushEditor } from "../session/editorSession";
+
+const LEAVING = new Set(["inactive", "paused", "detached"]);
+
+/**
+ * Nothing may be lost when the page or the app goes away: the working copy is flushed when the
+ * app goes to the background (on the web: tab hidden, page hidden or unloaded) and when the
+ * page is disposed, and committed to the store when the user switches to another tab.
+ */
+export function useFlushOnLeave(store: AppStore): void {
+  useEffect(() => {
+    const unsubscribe = platform().lifecycle.subscribe((event) => {
+      if (LEAVING.has(event)) flushEditor(store);
+    });
+    // Other tabs change works through the store; they must see the edits made here first.
+    let tab = store.get(tabIndexAtom);
+    const stopTabs = store.sub(tabIndexAtom, () => {
+      const next = store.get(tabIndexAtom);
+      if (tab === EDITOR_TAB && next !== EDITOR_TAB) commitEditor(store);
+      tab = next;
+    });
+    return () => {
+      unsubscribe();
+      stopTabs();
+      flushEditor(store);
+    };
+  }, [store]);
+}

@@ -1,0 +1,124 @@
+import { IonButton, IonChip, IonInput } from "@ionic/react";
+import { useState } from "react";
+import { openSheet } from "../../app/navigator";
+import type { CanvasResizeMode, CanvasResizeRequest, ResizeAnchor } from "../model/resizeGrid";
+import {
+  digitsOnly,
+  formState,
+  initialResizeForm,
+  type ResizeForm,
+  requestFromForm,
+  resultLine,
+} from "./resizeForm";
+
+const MODES: readonly [CanvasResizeMode, string][] = [
+  ["expand", "扩大画布"],
+  ["crop", "裁剪画布"],
+  ["padding", "加空白边"],
+];
+
+const ANCHORS: readonly [ResizeAnchor, string][] = [
+  ["topLeft", "左上"],
+  ["center", "居中"],
+  ["bottomRight", "右下"],
+];
+
+type NumberField = "newWidth" | "newHeight" | "top" | "bottom" | "left" | "right";
+
+/** The resize sheet; resolves with the request, or undefined when cancelled. */
+export function chooseCanvasResize(width: number, height: number): Promise<CanvasResizeRequest | undefined> {
+  return openSheet<CanvasResizeRequest>(({ close }) => (
+    <CanvasResizeSheet width={width} height={height} onDone={close} />
+  ));
+}
+
+function CanvasResizeSheet(props: {
+  width: number;
+  height: number;
+  onDone(request?: CanvasResizeRequest): void;
+}) {
+  const { width, height } = props;
+  const [form, setForm] = useState<ResizeForm>(() => initialResizeForm(width, height));
+  const state = formState(form, width, height);
+  const line = resultLine(form, width, height);
+
+  const field = (name: NumberField, label: string) => (
+    <IonInput
+      className="editor-text-field resize-field"
+      fill="outline"
+      labelPlacement="stacked"
+      label={label}
+      inputmode="numeric"
+      value={form[name]}
+      onIonInput={(e) => {
+        const digits = digitsOnly(String(e.detail.value ?? ""));
+        // Put the cleaned text back into the field when something was dropped.
+        if (e.target.value !== digits) e.target.value = digits;
+        setForm((f) => ({ ...f, [name]: digits }));
+      }}
+    />
+  );
+
+  return (
+    <div className="editor-sheet">
+      <h2 className="editor-sheet-title">调整画布</h2>
+      <p className="editor-sheet-text">
+        当前画布：{width} × {height}
+      </p>
+      <div className="editor-chip-row">
+        {MODES.map(([mode, label]) => (
+          <IonChip
+            key={mode}
+            className={`editor-choice-chip${form.mode === mode ? " selected" : ""}`}
+            aria-pressed={form.mode === mode}
+            onClick={() => setForm((f) => ({ ...f, mode }))}
+          >
+            {label}
+          </IonChip>
+        ))}
+      </div>
+      {form.mode === "expand" ? (
+        <>
+          <div className="resize-field-row">
+            {field("newWidth", "新宽度")}
+            {field("newHeight", "新高度")}
+          </div>
+          <h3 className="editor-sheet-heading">原图位置</h3>
+          <div className="editor-chip-row">
+            {ANCHORS.map(([anchor, label]) => (
+              <IonChip
+                key={anchor}
+                className={`editor-choice-chip${form.anchor === anchor ? " selected" : ""}`}
+                aria-pressed={form.anchor === anchor}
+                onClick={() => setForm((f) => ({ ...f, anchor }))}
+              >
+                {label}
+              </IonChip>
+            ))}
+          </div>
+        </>
+      ) : (
+        <>
+          <div className="resize-field-row">
+            {field("top", "上")}
+            {field("bottom", "下")}
+          </div>
+          <div className="resize-field-row">
+            {field("left", "左")}
+            {field("right", "右")}
+          </div>
+          <p className="editor-sheet-text resize-result">{line}</p>
+        </>
+      )}
+      {state.explanation && <p className="editor-sheet-warning">{state.explanation}</p>}
+      <div className="editor-sheet-buttons">
+        <IonButton fill="outline" onClick={() => props.onDone()}>
+          取消
+        </IonButton>
+        <IonButton disabled={!state.valid} onClick={() => props.onDone(requestFromForm(form))}>
+          确认调整
+        </IonButton>
+      </div>
+    </div>
+  );
+}

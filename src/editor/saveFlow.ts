@@ -1,0 +1,41 @@
+import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { normalizeTags } from "../projects/normalizeTags";
+import { projectListAtom } from "../projects/projectStore";
+import { applyCategoryTags } from "../works/applyCategoryTags";
+import { categoryList } from "../works/categoryList";
+import { openCategoryTagSheet } from "../works/categoryTagSheet";
+import { tagSuggestions } from "../works/tagSuggestions";
+import { showRenameDialog } from "./renameDialog";
+import {
+  commitEditor,
+  editorSessionAtom,
+  renameOpenProject,
+  restoreLastOpened,
+} from "./session/editorSession";
+
+export const SAVED_MESSAGE = "作品已保存到“我的作品”";
+
+/** "保存": name, then category and tags, then the work goes into the library as the session shows it. */
+export async function runSaveFlow(store: AppStore, isShown: () => boolean): Promise<void> {
+  const work = store.get(editorSessionAtom)?.project;
+  if (!work) return;
+  const name = await showRenameDialog(work.name, "保存前填写作品名称");
+  if (name === undefined || !isShown()) return;
+  const works = store.get(projectListAtom);
+  const choice = await openCategoryTagSheet({
+    status: work.status,
+    category: work.sourceCategory,
+    tags: normalizeTags(work.tags, work.sourceCategory),
+    categories: categoryList(works),
+    suggestions: tagSuggestions(works),
+  });
+  if (!choice) return;
+  // The session may have closed or switched work while the sheets were open.
+  if (store.get(editorSessionAtom)?.project.id !== work.id) return;
+  renameOpenProject(store, name);
+  commitEditor(store);
+  applyCategoryTags(store, work.id, choice);
+  restoreLastOpened(store);
+  if (isShown()) showToast(SAVED_MESSAGE);
+}
