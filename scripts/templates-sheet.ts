@@ -96,16 +96,22 @@ async function main(): Promise<void> {
       writeFileSync(file, Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
     };
     await page.setContent("<!doctype html><meta charset=utf-8><body></body>");
-    const sheet = resolve(outDir, "templates-sheet.png");
-    await render(
-      groups.map((g) => g.group),
-      3,
-      12,
-      sheet,
-    );
-    for (const { key, group } of groups)
-      await render([group], 4, 10, resolve(outDir, `templates-${key}.png`));
-    console.log(`Contact sheet: ${sheet}`);
+    // Category keys on the command line (`-- animal weather`) redraw just those sheets.
+    const only = process.argv.slice(2).filter((arg) => groups.some((g) => g.key === arg));
+    if (only.length === 0) {
+      const sheet = resolve(outDir, "templates-sheet.png");
+      await render(
+        groups.map((g) => g.group),
+        3,
+        12,
+        sheet,
+      );
+      console.log(`Contact sheet: ${sheet}`);
+    }
+    for (const { key, group } of groups) {
+      if (only.length === 0 || only.includes(key))
+        await render([group], 4, 10, resolve(outDir, `templates-${key}.png`));
+    }
     console.log(
       `Per category: ${resolve(outDir, "templates-<category>.png")} (${groups.map((g) => g.key).join(", ")})`,
     );

@@ -1,4 +1,3 @@
-import { placeholderArt } from "./placeholderArt";
 import type { TemplateSource } from "./templateSource";
 
 /** Identifiers and names in catalogue order. */
@@ -82,8 +81,296 @@ export const animalEntries = [
   ["tpl_animal_077", "暖阳小象"],
 ] as const;
 
+/**
+ * Each animal is one sprite; the style word in front of its name picks the colour scheme.
+ * Sprite characters name a role, not a colour:
+ *   o outline   b body      s body shade   l light fur / belly / muzzle
+ *   p pattern (stripes, spots, wing)        a accent (inner ear, mane, crest)
+ *   k cheek blush           n nose
+ *   e eye       w white (eye shine, tusk)   y beak / feet   h horn / branch
+ */
+interface AnimalScheme {
+  readonly o: number;
+  readonly b: number;
+  readonly s: number;
+  readonly l: number;
+  readonly p: number;
+  readonly a: number;
+  readonly k: number;
+  readonly n: number;
+}
+
+const SCHEMES: Readonly<Record<string, AnimalScheme>> = {
+  // soft pink, rosy cheeks
+  可爱: {
+    o: 0x6b3a4f,
+    b: 0xf7a8c4,
+    s: 0xe483a6,
+    l: 0xffe6ef,
+    p: 0xc95c88,
+    a: 0xff7fa8,
+    k: 0xff8fb4,
+    n: 0xd9487a,
+  },
+  // bright sky blue with sunny yellow
+  元气: {
+    o: 0x1d3557,
+    b: 0x4cc3f5,
+    s: 0x2a9bd8,
+    l: 0xfff3a8,
+    p: 0x1f6fb8,
+    a: 0xffcf33,
+    k: 0xff7a7a,
+    n: 0xe8453c,
+  },
+  // cream white and pale butter
+  奶油: {
+    o: 0x7a6248,
+    b: 0xf6ead0,
+    s: 0xe4d0a8,
+    l: 0xfffdf5,
+    p: 0xd0ad7c,
+    a: 0xf4b8a8,
+    k: 0xf7bfb2,
+    n: 0xc98b6b,
+  },
+  // caramel and toffee brown
+  焦糖: {
+    o: 0x43281a,
+    b: 0xc98a4b,
+    s: 0xa86a30,
+    l: 0xf3d6a6,
+    p: 0x74441f,
+    a: 0xf0b24c,
+    k: 0xe8876a,
+    n: 0x5a3320,
+  },
+  // moss green and bark brown
+  森林: {
+    o: 0x263622,
+    b: 0x84ad5c,
+    s: 0x618a40,
+    l: 0xe0ebbc,
+    p: 0x3f6230,
+    a: 0xb97a3e,
+    k: 0xe9a07a,
+    n: 0x5b3b24,
+  },
+  // dawn lavender with pale gold
+  晨光: {
+    o: 0x4b3d6e,
+    b: 0xbfb0f2,
+    s: 0x9b89de,
+    l: 0xfff2d2,
+    p: 0x7a66c9,
+    a: 0xffb774,
+    k: 0xffa8b8,
+    n: 0xe57d8e,
+  },
+  // warm orange and gold
+  暖阳: {
+    o: 0x5a2e14,
+    b: 0xf59e3c,
+    s: 0xd97a1c,
+    l: 0xffe2a6,
+    p: 0xb04d18,
+    a: 0xffd447,
+    k: 0xff6f5e,
+    n: 0x8a3a1a,
+  },
+};
+
+const FIXED = { e: 0x2a2233, w: 0xffffff, y: 0xf5a524, h: 0x8b5a2b };
+
+const SPRITES: Readonly<Record<string, readonly string[]>> = {
+  猫咪: [
+    ".o.........o......",
+    ".oo.......oo......",
+    ".oko.....oko......",
+    ".okbooooobko......",
+    "obbbbpbpbbbbo.....",
+    "obbbbbpbbbbbo.....",
+    "obbwebbbwebbo..oo.",
+    "obbeebbbeebbo.obbo",
+    "okkbbbnbbbkko.obbo",
+    "obbblololbbbo.obbo",
+    ".obblllllbbo..obbo",
+    "..obbblllbbo..obbo",
+    ".obbblllllbbo.obbo",
+    ".obbblllllbbbbbbbo",
+    ".oblllbbblllbbbbo.",
+    "..ooooooooooooooo.",
+  ],
+  鹦鹉: [
+    "....oooo.....",
+    "...oaaaao....",
+    "..obbbbbbo...",
+    "..obbbbwebo..",
+    "..obbbbeeooo.",
+    "..obbbbbbyyyo",
+    "..obbbbbbyoyo",
+    ".opobbbbboo..",
+    ".oppbbbbllo..",
+    ".opppbblllo..",
+    ".opppbllllo..",
+    "..oppplllo...",
+    "hhhoyoooyohhh",
+    "hhhhoppohhhhh",
+    "....oppo.....",
+    "....oppo.....",
+    ".....oo......",
+  ],
+  斑马: [
+    ".oo..ooo..oo.",
+    "olao.opo.oalo",
+    "olaoopppooalo",
+    ".oollppplloo.",
+    "..olllplllo..",
+    "..opplllppo..",
+    ".owelllllewo.",
+    ".oeellllleeo.",
+    "..opplllppo..",
+    "..olllllllo..",
+    "..oppplpppo..",
+    "..olllllllo..",
+    ".opppppppppo.",
+    ".opepppppepo.",
+    ".opppppppppo.",
+    "..opppppppo..",
+    "...ooooooo...",
+  ],
+  小鸡: [
+    ".....o.o.....",
+    "....oaoao....",
+    "...obbbbbo...",
+    "..obbbbwebo..",
+    "..obbbbeebyo.",
+    ".obkbbbbbbyyo",
+    ".obbbbbbbbyo.",
+    "obbssbbbbbbo.",
+    "obbsssbbbllo.",
+    ".obbssbblllo.",
+    "..obbbbllbo..",
+    "...oyoooyo...",
+    "..oyyo.oyyo..",
+  ],
+  小熊: [
+    ".ooo.......ooo.",
+    "obabooooooobabo",
+    "obbbbbbbbbbbbbo",
+    ".obbbbbbbbbbbo.",
+    ".obbwebbbwebbo.",
+    ".obbeebbbeebbo.",
+    ".okbblllllbbko.",
+    ".obbbllnllbbbo.",
+    "..obbllollbbo..",
+    "...oobbbbboo...",
+    "..obbbbbbbbbo..",
+    ".obsblllllbsbo.",
+    ".obsblllllbsbo.",
+    ".obbblllllbbbo.",
+    "..ooooooooooo..",
+  ],
+  狐狸: [
+    "o.............o",
+    "oo...........oo",
+    "opo.........opo",
+    "oapo.......opao",
+    "oaabooooooobaao",
+    "obbbbbbbbbbbbbo",
+    "obbwebbbbbwebbo",
+    "obbeebbbbbeebbo",
+    "olllbbbbbbblllo",
+    ".olllllnlllllo.",
+    "..olllllllllo..",
+    "...olllllllo...",
+    "....ooooooo....",
+  ],
+  小鸟: [
+    ".....oooo....",
+    "....obbbbo...",
+    "...obbbbweo..",
+    "...obbbbeebo.",
+    "oo.obkbbbbyyo",
+    "opoobbbbbbyo.",
+    "oppobpppbbbo.",
+    "oppbbbpppllo.",
+    ".ooobbbpplllo",
+    "...oollllllo.",
+    "....oyooyoo..",
+    "....yy..yy...",
+  ],
+  小鹿: [
+    ".h.h.......h.h.",
+    ".hhh.......hhh.",
+    "..h.........h..",
+    "..hh.ooooo.hh..",
+    "oo.hobbbbbohoo.",
+    "obaobblblbbobao",
+    ".oobbbbbbbbboo.",
+    "...obwebbwebo..",
+    "...obeebbeebo..",
+    "...okbbbbbbko..",
+    "....obllllbo...",
+    "....ollnnllo...",
+    ".....olllo.....",
+    "......ooo......",
+  ],
+  海豹: [
+    "..oooo...........",
+    ".obbbbo..........",
+    "obwebbbo.........",
+    "obeebbbbo........",
+    "onnbbbbbbo.......",
+    "oeekbbbbbboooo...",
+    ".oolbbbbbbbbbbo..",
+    "..ollbbbbbbbbbbooo",
+    "..olllllbbbbbbosso",
+    "..osslollllllsoooo",
+    "..ooooooooooooo...",
+  ],
+  猎豹: [
+    ".oo..oo...........",
+    "oaboobao......oo..",
+    "obbbbbbo.....opbo.",
+    "owebbweo.....obbo.",
+    "oeebbeeoooooooobo.",
+    "opllllpobpbbpbbbo.",
+    "oplnnlpbbbbpbbpbo.",
+    ".olllloopbbbbpbbbo",
+    "..oooobbbbpbbbbpbo",
+    "....olllllllllllo.",
+    "....obbo.obbo.obbo",
+    "....obbo.obbo.obbo",
+    "....oooo.oooo.oooo",
+  ],
+  小象: [
+    "....ooooooooo...",
+    "...obbbbbbbbboo.",
+    "..obbbosssobbbbo",
+    ".obwobssssobbbbo",
+    ".obeobsssssobbbo",
+    ".obbobsssssobbbo",
+    "obbbbossssobbbbo",
+    "obboboooobbbbbbo",
+    "obo.wobbbbbbbbbo",
+    "obo.ow.obbbbbbso",
+    "obo..oobssobbsso",
+    ".oo...obbo.obbo.",
+    "......obbo.obbo.",
+    "......oooo.oooo.",
+  ],
+};
+
+function sprite(subject: string): readonly string[] {
+  const rows = SPRITES[subject];
+  if (!rows) throw new Error(`no animal sprite for ${subject}`);
+  return rows;
+}
+
 export const animalTemplates: readonly TemplateSource[] = animalEntries.map(([id, name]) => ({
   id,
   name,
-  ...placeholderArt(id, 18, 16),
+  legend: { ...SCHEMES[name.slice(0, 2)], ...FIXED },
+  rows: sprite(name.slice(2)),
 }));
