@@ -74,14 +74,26 @@ export function readJson(text: string): JsonValue {
 
   const readNumber = (): number | JsonDecimal => {
     const start = pos;
-    if (text.charCodeAt(pos) === MINUS) pos++;
+    const negative = text.charCodeAt(pos) === MINUS;
+    if (negative) pos++;
+    // Plain integers, by far the most common (every cell), are computed while scanning.
+    let value = 0;
     if (text.charCodeAt(pos) === ZERO) pos++;
-    else readDigits();
-    let integer = true;
-    if (text.charCodeAt(pos) === DOT) {
+    else {
+      const first = pos;
+      for (let c = text.charCodeAt(pos); isDigit(c); c = text.charCodeAt(++pos))
+        value = value * 10 + (c - ZERO);
+      if (pos === first) fail("digit expected");
+    }
+    const next = text.charCodeAt(pos);
+    if (next !== DOT && next !== LOWER_E && next !== UPPER_E) {
+      if (Number.isSafeInteger(value)) return negative ? -value : value;
+      const source = text.slice(start, pos);
+      return new JsonDecimal(source, Number(source));
+    }
+    if (next === DOT) {
       pos++;
       readDigits();
-      integer = false;
     }
     const e = text.charCodeAt(pos);
     if (e === LOWER_E || e === UPPER_E) {
@@ -89,11 +101,9 @@ export function readJson(text: string): JsonValue {
       const sign = text.charCodeAt(pos);
       if (sign === PLUS || sign === MINUS) pos++;
       readDigits();
-      integer = false;
     }
     const source = text.slice(start, pos);
-    const value = Number(source);
-    return integer && Number.isSafeInteger(value) ? value : new JsonDecimal(source, value);
+    return new JsonDecimal(source, Number(source));
   };
 
   const readString = (): string => {

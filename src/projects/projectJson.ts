@@ -68,15 +68,14 @@ function readPixels(value: unknown): Cell[][] {
   if (!Array.isArray(value)) return broken("pixels is not an array");
   return value.map((row: unknown) => {
     if (!Array.isArray(row)) return broken("a pixel row is not an array");
-    const cells = new Array<Cell>(row.length);
-    for (let i = 0; i < row.length; i++) {
-      const cell = row[i];
-      if (cell === null) cells[i] = null;
-      // Cells written by other tools as signed 32-bit values are the same colours.
-      else if (isInteger(cell)) cells[i] = cell >>> 0;
-      else broken("a cell is not an integer or null");
+    let unsigned = true;
+    for (const cell of row) {
+      if (cell === null) continue;
+      if (!isInteger(cell)) broken("a cell is not an integer or null");
+      if (cell < 0 || cell > 0xffffffff) unsigned = false;
     }
-    return cells;
+    // Cells written by other tools as signed 32-bit values are the same colours.
+    return unsigned ? (row as Cell[]) : row.map((cell: number | null) => (cell === null ? null : cell >>> 0));
   });
 }
 
@@ -116,7 +115,10 @@ function readCategory(value: unknown): string | null {
   return typeof value === "string" ? value : broken("sourceCategory is not a string");
 }
 
-/** The work a JSON object describes, or null when it breaks a read rule of the works file. */
+/**
+ * The work a JSON object describes, or null when it breaks a read rule of the works file. The
+ * record takes over the object's pixel rows; hand it an object nothing else holds.
+ */
 export function fromJson(object: Readable): BeadProject | null {
   try {
     const id = requiredString(object, "id");

@@ -19,7 +19,14 @@ function encodedRecord(project: BeadProject): string {
 
 /** The works file's text for a list: one JSON array, no indentation or line breaks. */
 export function worksFileText(projects: readonly BeadProject[]): string {
-  return `[${projects.map(encodedRecord).join(",")}]`;
+  if (projects.length === 0) return "[]";
+  // The brackets go into the first and last parts so that one join makes the whole text as
+  // a single flat string; adding them around the joined text would cost another full copy
+  // when the text is written.
+  const parts = projects.map(encodedRecord);
+  parts[0] = `[${parts[0]}`;
+  parts[parts.length - 1] += "]";
+  return parts.join(",");
 }
 
 /**

@@ -1,0 +1,136 @@
+import { IDBFactory } from "fake-indexeddb";
+import { setPlatform } from "../src/platform";
+import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
+import type { DocumentFiles } from "../src/platform/types";
+import { IndexedDbFiles } from "../src/platform/web/indexedDbFiles";
+import { type BeadProject, type Cell, copyProject } from "../src/projects/beadProject";
+import { createBlankProject } from "../src/projects/createProjects";
+import { loadAll, saveAll, saveOne } from "../src/projects/worksFile";
+import { WORKS_FILE_NAME, worksFileText } from "../src/projects/worksFileText";
+import { type BenchResult, medianMs } from "./support/result";
+
+// Works-file costs on an in-memory documents directory whose writes cost what a real one's
+// do at least: the text is encoded to UTF-8 bytes on every write and decoded on every read.
+class ByteFiles implements DocumentFiles {
+  private readonly files = new Map<string, Uint8Array>();
+  async directory() {
+    return "memory://bench";
+  }
+  async readText(name: string) {
+    const bytes = this.files.get(name);
+    return bytes ? new TextDecoder().decode(bytes) : null;
+  }
+  async writeTextAtomic(name: string, text: string) {
+    this.files.set(name, new TextEncoder().encode(text));
+  }
+  async delete(name: string) {
+    this.files.delete(name);
+  }
+  async exists(name: string) {
+    return this.files.has(name);
+  }
+}
+
+async function timeMs(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type MakeFiles = () => DocumentFiles;
+
+function installFreshDirectory(makeFiles: MakeFiles): DocumentFiles {
+  const files = makeFiles();
+  setPlatform({ ...createMemoryPlatform(), files });
+  return files;
+}
+
+// Works like drawn ones: palette colours with a third of the cells empty.
+function drawnWork(seed: number): BeadProject {
+  let state = seed;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state;
+  };
+  const blank = createBlankProject(40, 40, `作品 ${seed}`);
+  const pixels: Cell[][] = blank.pixels.map((row) =>
+    row.map(() => (next() % 3 === 0 ? null : (0xff000000 | (next() & 0xffffff)) >>> 0)),
+  );
+  return copyProject(blank, { pixels, tags: ["可爱"], sourceCategory: "动物" });
+}
+
+/** A copy of the work with one cell changed, as the editor's autosave hands it over. */
+function edited(work: BeadProject, step: number): BeadProject {
+  const pixels = work.pixels.map((row) => row.slice());
+  pixels[step % 40][(step * 7) % 40] = 0xffff0000 + (step % 255);
+  return copyProject(work, { pixels, updatedAt: work.updatedAt + step });
+}
+
+async function library(makeFiles: MakeFiles, size: number) {
+  const files = installFreshDirectory(makeFiles);
+  const works = Array.from({ length: size }, (_, i) => drawnWork(i + 1));
+  await saveAll(works);
+  return { files, works };
+}
+
+async function measure(where: string, makeFiles: MakeFiles): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  const ms = (name: string, value: number) => results.push({ name: `${name}, ${where}`, value, unit: "ms" });
+
+  // One work.
+  await library(makeFiles, 1);
+  ms("loadAll of 1 work", await medianMs(() => loadAll(), 15));
+  const [single] = await loadAll();
+  let step = 0;
+  const saveOne1 = await medianMs(() => saveOne(edited(single, ++step)), 15);
+  ms("saveOne, 40 × 40 work into 1", saveOne1);
+
+  // 500 works.
+  const { files, works } = await library(makeFiles, 500);
+  const loadAll500 = await medianMs(() => loadAll(), 5);
+  ms("loadAll of 500 works", loadAll500);
+  const loaded = await loadAll();
+  const target = loaded[250];
+  ms("first saveOne after loadAll (encodes all once)", await timeMs(() => saveOne(edited(target, ++step))));
+  // The plain write of the same file's bytes, for comparison: timed in turns with the saves,
+  // so both see the same state of the heap.
+  const text = worksFileText(works);
+  const saves: number[] = [];
+  const writes: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    saves.push(await timeMs(() => saveOne(edited(target, ++step))));
+    writes.push(await timeMs(() => files.writeTextAtomic(`${WORKS_FILE_NAME}.plain`, text)));
+  }
+  const saveOne500 = median(saves);
+  const plainWrite = median(writes);
+  ms("saveOne, 40 × 40 work into 500", saveOne500);
+  ms("plain write of the 500-work file", plainWrite);
+
+  const ratio = saveOne500 / plainWrite;
+  results.push({
+    name: `saveOne into 500 ÷ plain write, ${where}`,
+    value: ratio,
+    unit: "×",
+    goal: "≤ 2×",
+    ok: ratio <= 2,
+  });
+  results.push({
+    name: `saveOne into 500 ÷ saveOne into 1, ${where}`,
+    value: saveOne500 / saveOne1,
+    unit: "×",
+  });
+  results.push({ name: `loadAll of 500 ÷ plain write, ${where}`, value: loadAll500 / plainWrite, unit: "×" });
+  return results;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const size = worksFileText(Array.from({ length: 500 }, (_, i) => drawnWork(i + 1))).length;
+  return [
+    { name: "500-work file size", value: Math.round(size / 1024), unit: "KiB" },
+    ...(await measure("UTF-8 memory files", () => new ByteFiles())),
+    // The browser's store on an in-memory IndexedDB, which copies what it stores.
+    ...(await measure("IndexedDB", () => new IndexedDbFiles(new IDBFactory(), async () => true))),
+  ];
+}

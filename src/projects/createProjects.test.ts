@@ -1,0 +1,45 @@
+import { expect, it } from "vitest";
+import type { BeadTemplate } from "../templates/beadTemplate";
+import { createBlankProject, projectFromImport, projectFromTemplate } from "./createProjects";
+
+const rows = [
+  [0xff000000, null],
+  [null, 0xffffffff],
+];
+
+it("makes a blank draft of the given size whose rows are separate lists", () => {
+  const p = createBlankProject(3, 2, "空白");
+  expect(p).toMatchObject({
+    name: "空白",
+    width: 3,
+    height: 2,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  });
+  expect(p.pixels).toEqual([
+    [null, null, null],
+    [null, null, null],
+  ]);
+  expect(p.pixels[0]).not.toBe(p.pixels[1]);
+});
+
+it("copies a template's cells and category, and an import's cells and time", () => {
+  const template: BeadTemplate = {
+    id: "tpl_x",
+    name: "猫",
+    category: "动物",
+    tags: ["动物", "图集"],
+    width: 2,
+    height: 2,
+    rows,
+  };
+  const fromTemplate = projectFromTemplate(template);
+  expect(fromTemplate).toMatchObject({ name: "猫", pixels: rows, sourceCategory: "动物", tags: [] });
+  expect(fromTemplate.pixels[0]).not.toBe(rows[0]);
+
+  const imported = projectFromImport({ name: "照片", width: 2, height: 2, pixels: rows, createdAt: 42 });
+  expect(imported).toMatchObject({ name: "照片", updatedAt: 42, sourceCategory: null, status: "draft" });
+  expect(imported.pixels[1]).not.toBe(rows[1]);
+  expect(imported.id).not.toBe(fromTemplate.id);
+});
