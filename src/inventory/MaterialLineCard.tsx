@@ -1,0 +1,70 @@
+import { IonButton, IonChip, IonProgressBar } from "@ionic/react";
+import { memo } from "react";
+import { argbToCss } from "../palette/argbToCss";
+import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
+import { type MaterialLine, shareText, shortageOf } from "./materialLines";
+
+export const STOCK_STEPS = [-10, -50, -100, 10, 50, 100] as const;
+
+interface MaterialLineCardProps {
+  line: MaterialLine;
+  totalBeads: number;
+  loading: boolean;
+  onAdjust(colorValue: number, difference: number): void;
+  onCustom(colorValue: number): void;
+}
+
+const stepLabel = (step: number) => (step > 0 ? `+${step}` : String(step));
+
+export const MaterialLineCard = memo(function MaterialLineCard({
+  line,
+  totalBeads,
+  loading,
+  onAdjust,
+  onCustom,
+}: MaterialLineCardProps) {
+  const shortage = shortageOf(line);
+  const status = lineStatus(line);
+  const share = totalBeads === 0 ? 0 : line.need / totalBeads;
+  // A colour shown with the stock of its nearest palette colour has no record of its own to change.
+  const canAdjust = line.ownStock;
+  return (
+    <article className="card material-line" data-code={line.code}>
+      <div className="material-line-head">
+        <span className="material-swatch" style={{ background: argbToCss(line.colorValue) }} />
+        <div className="material-line-names">
+          <div className="material-line-name">{line.name}</div>
+          <div className="material-line-code muted">色号 {line.code}</div>
+        </div>
+      </div>
+      <div className="material-line-chips">
+        <IonChip className={`stock-chip stock-${loading ? "loading" : stockLevel(line.stock)}`}>
+          {loading ? "库存读取中..." : `库存 ${line.stock}`}
+        </IonChip>
+        <IonChip className={`status-chip status-${status}`}>{LINE_STATUS_LABELS[status]}</IonChip>
+        {shortage >= 1 && <span className="material-shortage">缺 {shortage}</span>}
+      </div>
+      <div className="material-line-buttons">
+        {STOCK_STEPS.map((step) => (
+          <IonButton
+            key={step}
+            size="small"
+            fill="outline"
+            disabled={!canAdjust}
+            onClick={() => onAdjust(line.colorValue, step)}
+          >
+            {stepLabel(step)}
+          </IonButton>
+        ))}
+        <IonButton size="small" fill="solid" disabled={!canAdjust} onClick={() => onCustom(line.colorValue)}>
+          自定义
+        </IonButton>
+      </div>
+      <IonProgressBar className="material-share-bar" value={share} />
+      <div className="material-share-text">
+        <span>{line.need} 颗</span>
+        <span>{shareText(line.need, totalBeads)}</span>
+      </div>
+    </article>
+  );
+});

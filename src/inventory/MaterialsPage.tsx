@@ -1,0 +1,157 @@
+import { IonButton, IonChip, IonIcon, IonToast } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { platform } from "../platform";
+import type { BeadProject } from "../projects/beadProject";
+import { askStockDifference } from "./askStockDifference";
+import { ComparisonSummary } from "./ComparisonSummary";
+import { MaterialLineCard } from "./MaterialLineCard";
+import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
+import "./materials.css";
+import { showShoppingList } from "./showShoppingList";
+import { compareWithStock, shoppingListText } from "./stockComparison";
+import type { StockPaletteEntry } from "./stockItem";
+import { useStockList } from "./useStockList";
+
+export const SNACK_DURATION_MS = 4000;
+
+const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
+  { order: "shortageDesc", label: "缺口优先" },
+  { order: "colorCode", label: "按色号" },
+];
+
+export interface MaterialsPageProps {
+  project: BeadProject;
+  entries: readonly StockPaletteEntry[];
+  /** Runs the reference export; `isShown` tells whether this page is still shown. */
+  onExport(isShown: () => boolean): void;
+  onBack(): void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** Which beads a work needs, how many of each are on hand, and what to buy. */
+export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsPageProps) {
+  const stock = useStockList(entries);
+  const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const snackId = useRef(0);
+  const shownRef = useRef(true);
+  const isShown = useCallback(() => shownRef.current, []);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  const lines = useMemo(
+    () => buildMaterialLines(project, entries, stock.items, order),
+    [project, entries, stock.items, order],
+  );
+  const totals = materialTotals(lines);
+  const comparison = compareWithStock(lines);
+
+  const showSnack = (text: string) => {
+    if (shownRef.current) setSnack({ id: ++snackId.current, text });
+  };
+
+  const openShoppingList = async () => {
+    const text = shoppingListText(lines, project);
+    if (text === null) {
+      showSnack("当前库存充足，无需采购");
+      return;
+    }
+    if (!(await showShoppingList(text))) return;
+    try {
+      await platform().clipboard.writeText(text);
+      showSnack("采购清单已复制");
+    } catch {
+      showSnack("复制失败，请长按文字手动复制");
+    }
+  };
+
+  const { adjust } = stock;
+  const customAdjust = useCallback(
+    async (colorValue: number) => {
+      const difference = await askStockDifference();
+      if (difference !== undefined) adjust(colorValue, difference);
+    },
+    [adjust],
+  );
+
+  return (
+    <div className="materials-page">
+      <header className="app-bar">
+        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <h1 className="app-bar-title">材料清单</h1>
+        <IonButton fill="clear" disabled={lines.length === 0} onClick={() => void openShoppingList()}>
+          采购清单
+        </IonButton>
+        <IonButton fill="clear" onClick={() => onExport(isShown)}>
+          导出参考图
+        </IonButton>
+      </header>
+      <div className="page-scroll materials-scroll">
+        <section className="card materials-header">
+          <h2 className="materials-work-name">{project.name}</h2>
+          <div className="materials-header-chips">
+            <IonChip className="info-chip">
+              尺寸 {project.width} × {project.height}
+            </IonChip>
+            <IonChip className="info-chip">总颗数 {totals.beads}</IonChip>
+            <IonChip className="info-chip">颜色数 {totals.colors}</IonChip>
+          </div>
+        </section>
+        <ComparisonSummary comparison={comparison} />
+        <div className="materials-section-head">
+          <h2 className="section-title">颜色明细</h2>
+          <div className="materials-order-chips" role="radiogroup" aria-label="排序">
+            {ORDER_CHIPS.map(({ order: value, label }) => (
+              <IonChip
+                key={value}
+                role="radio"
+                aria-checked={order === value}
+                className={`order-chip${order === value ? " order-chip-on" : ""}`}
+                onClick={() => setOrder(value)}
+              >
+                {label}
+              </IonChip>
+            ))}
+          </div>
+        </div>
+        {lines.length === 0 ? (
+          <div className="card materials-empty">
+            <div className="materials-empty-title">当前没有材料数据</div>
+            <div className="muted">作品还是空白的，先画一点内容再来看材料清单。</div>
+          </div>
+        ) : (
+          lines.map((line) => (
+            <MaterialLineCard
+              key={line.colorValue}
+              line={line}
+              totalBeads={totals.beads}
+              loading={stock.loading}
+              onAdjust={adjust}
+              onCustom={customAdjust}
+            />
+          ))
+        )}
+      </div>
+      <IonToast
+        key={snack?.id}
+        isOpen={snack !== null}
+        message={snack?.text}
+        duration={SNACK_DURATION_MS}
+        position="bottom"
+        className="materials-snack"
+        onDidDismiss={() => setSnack((current) => (current?.id === snack?.id ? null : current))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { pushPage } from "../app/navigator";
+import type { AppStore } from "../app/store";
+import { startReferenceExport } from "../export/startReferenceExport";
+import { paletteAtom } from "../palette/paletteAtoms";
+import type { PaletteColor } from "../palette/paletteColor";
+import type { BeadProject } from "../projects/beadProject";
+import { MaterialsPage } from "./MaterialsPage";
+import { stockPaletteEntries } from "./stockItem";
+
+/** Pushes the materials page of a work; resolves when it is closed. */
+export async function openMaterialsPage(store: AppStore, project: BeadProject): Promise<void> {
+  let palette: readonly PaletteColor[] = [];
+  try {
+    palette = await store.get(paletteAtom);
+  } catch {
+    // A broken palette names every colour 未知颜色; the page still counts and shows stock.
+  }
+  const entries = stockPaletteEntries(palette);
+  await pushPage(({ close }) => (
+    <MaterialsPage
+      project={project}
+      entries={entries}
+      onExport={(isShown) => void startReferenceExport(store, project, { isShown })}
+      onBack={() => close()}
+    />
+  ));
+}

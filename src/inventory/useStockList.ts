@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { StockItem, StockPaletteEntry } from "./stockItem";
+import { adjustStock, loadStock } from "./stockStore";
+
+export interface StockList {
+  readonly loading: boolean;
+  readonly items: readonly StockItem[];
+  /** Changes one colour's stock, then shows what is stored. */
+  adjust(colorValue: number, difference: number): void;
+}
+
+/**
+ * The stock as a page shows it: loaded once on opening, reloaded after every change. Changes run
+ * one after another, so quick taps each count instead of overwriting each other.
+ */
+export function useStockList(entries: readonly StockPaletteEntry[]): StockList {
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<readonly StockItem[]>([]);
+  const shown = useRef(true);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    shown.current = true;
+    loadStock(entries)
+      .then((loaded) => shown.current && setItems(loaded))
+      .catch(() => undefined)
+      .finally(() => shown.current && setLoading(false));
+    return () => {
+      shown.current = false;
+    };
+  }, [entries]);
+
+  const adjust = useCallback(
+    (colorValue: number, difference: number) => {
+      queue.current = queue.current.then(async () => {
+        await adjustStock(colorValue, difference, entries);
+        try {
+          const reloaded = await loadStock(entries);
+          if (shown.current) setItems(reloaded);
+        } catch {
+          // The list on screen stays as it was.
+        }
+      });
+    },
+    [entries],
+  );
+
+  return { loading, items, adjust };
+}
