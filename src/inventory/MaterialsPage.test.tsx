@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { BeadProject, Cell } from "../projects/beadProject";
+import { testPlatform } from "../testing/testPlatform";
+import { MaterialsPage } from "./MaterialsPage";
+import type { StockPaletteEntry } from "./stockItem";
+import { STOCK_KEY } from "./stockStore";
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const ENTRIES: StockPaletteEntry[] = [
+  { name: "A1", code: "A1", value: RED },
+  { name: "B2", code: "B2", value: BLUE },
+];
+
+function work(rows: Cell[][]): BeadProject {
+  return {
+    id: "w",
+    name: "小猫",
+    width: rows[0].length,
+    height: rows.length,
+    pixels: rows,
+    updatedAt: 0,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+function storeStock(quantities: Record<number, number>) {
+  testPlatform().preferences.values.set(
+    STOCK_KEY,
+    JSON.stringify(
+      ENTRIES.map((e) => ({
+        colorCode: e.code,
+        colorName: e.name,
+        colorValue: e.value,
+        quantity: quantities[e.value] ?? 0,
+        lowStockThreshold: 20,
+      })),
+    ),
+  );
+}
+
+const card = (code: string) => document.querySelector<HTMLElement>(`.material-line[data-code="${code}"]`)!;
+
+afterEach(cleanup);
+
+describe("MaterialsPage", () => {
+  const cat = work([
+    [RED, RED, RED],
+    [BLUE, null, null],
+  ]);
+
+  it("shows totals, the loading chip until the stock arrives, then stock, status and shortage", async () => {
+    storeStock({ [RED]: 1, [BLUE]: 30 });
+    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    expect(screen.getByText("尺寸 3 × 2")).toBeTruthy();
+    expect(screen.getByText("总颗数 4")).toBeTruthy();
+    expect(screen.getByText("颜色数 2")).toBeTruthy();
+    expect(within(card("A1")).getByText("库存读取中...")).toBeTruthy();
+    // While loading every line counts as short.
+    expect(screen.getByText("缺少 2 种颜色，共差 4 颗")).toBeTruthy();
+    await screen.findByText("库存 1");
+    expect(within(card("A1")).getByText("不足")).toBeTruthy();
+    expect(within(card("A1")).getByText("缺 2")).toBeTruthy();
+    expect(within(card("A1")).getByText("75.0%")).toBeTruthy();
+    expect(within(card("B2")).getByText("足够")).toBeTruthy();
+    expect(screen.getByText("缺少 1 种颜色，共差 2 颗")).toBeTruthy();
+    // Shortage first: A1 lacks 2, B2 nothing.
+    expect([...document.querySelectorAll(".material-line")].map((e) => e.getAttribute("data-code"))).toEqual([
+      "A1",
+      "B2",
+    ]);
+  });
+
+  it("adds to a colour's stock, keeps every quick tap, and shows what is stored", async () => {
+    storeStock({ [RED]: 1, [BLUE]: 30 });
+    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    await screen.findByText("库存 1");
+    const plusTen = within(card("A1")).getByText("+10");
+    act(() => {
+      fireEvent.click(plusTen);
+      fireEvent.click(plusTen);
+    });
+    await screen.findByText("库存 21");
+    expect(screen.getByText("库存比对通过，当前作品所需材料充足")).toBeTruthy();
+    const stored = JSON.parse(testPlatform().preferences.values.get(STOCK_KEY) as string);
+    expect(stored.find((r: { colorValue: number }) => r.colorValue === RED).quantity).toBe(21);
+  });
+
+  it("shows the empty panel and disables the shopping list for a blank work", async () => {
+    render(
+      <MaterialsPage project={work([[null]])} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />,
+    );
+    expect(screen.getByText("当前没有材料数据")).toBeTruthy();
+    expect(screen.getByText("作品还是空白的，先画一点内容再来看材料清单。")).toBeTruthy();
+    const button = screen.getByText("采购清单").closest("ion-button") as HTMLElement & { disabled?: boolean };
+    expect(button.disabled).toBe(true);
+    await vi.waitFor(() => expect(testPlatform().preferences.values.has(STOCK_KEY)).toBe(true));
+  });
+
+  it("switches to code order with the chip", async () => {
+    storeStock({ [RED]: 99, [BLUE]: 0 });
+    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    await screen.findByText("库存 99");
+    const codes = () =>
+      [...document.querySelectorAll(".material-line")].map((e) => e.getAttribute("data-code"));
+    expect(codes()).toEqual(["B2", "A1"]);
+    fireEvent.click(screen.getByText("按色号"));
+    expect(codes()).toEqual(["A1", "B2"]);
+  });
+});
