@@ -237,4 +237,12 @@ describe("deleting", () => {
     await writesSettled();
     expect((await loadAll()).map((p) => p.id)).toEqual(["b"]);
   });
+
+  it("removes from the file a work the editor saved but the list never got", async () => {
+    await saveAll([work("a"), work("only-in-file")]);
+    const store = storeWith(work("a"));
+    removeProject(store, "only-in-file");
+    await writesSettled();
+    expect((await loadAll()).map((p) => p.id)).toEqual(["a"]);
+  });
 });

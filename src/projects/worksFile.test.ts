@@ -74,6 +74,7 @@ describe("loadAll", () => {
     ["a signed cell", { pixels: "[[-1,null]]" }, { pixels: [[0xffffffff, null]] }],
     ["rows that do not match the size", { pixels: "[[1],[]]" }, { pixels: [[1], []] }],
     ["unknown keys", { extra: '{"x":[1.5]}' }, { name: "a" }],
+    ["escapes in a name", { name: String.raw`"\u732b\n\"\/\\"` }, { name: '猫\n"/\\' }],
     ["a UTC time", { updatedAt: '"2024-12-18T09:30:15.250123Z"' }, { updatedAt: 1734514215250123 }],
   ])("reads %s", async (_, fields, expected) => {
     putFile(`[${record(fields)}]`);
