@@ -8,7 +8,7 @@ let built = false;
 /** Builds the app once per bench run and serves it; returns its address and a closer. */
 export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<void> }> {
   if (!built) {
-    execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+    execSync("npx vite build --bypass-lock --logLevel warn", { stdio: "inherit" });
     built = true;
   }
   const server: PreviewServer = await preview({
