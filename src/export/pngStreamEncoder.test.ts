@@ -7,16 +7,30 @@ function decode(bytes: Uint8Array) {
   return PNG.sync.read(Buffer.from(bytes), { checkCRC: true } as never);
 }
 
-/** Deterministic noise, so that the compressed stream spans several IDAT chunks. */
+/**
+ * Deterministic noise, so that the compressed stream spans several IDAT chunks; rows come in runs
+ * of three equal rows, as inside a cell, the last one of each run with another alpha.
+ */
 function noise(width: number, height: number): Uint8Array {
   const rgba = new Uint8Array(width * height * 4);
+  const rowBytes = width * 4;
   let seed = 12345;
-  for (let i = 0; i < rgba.length; i++) {
-    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-    rgba[i] = (i & 3) === 3 ? 255 : seed >>> 24;
+  for (let y = 0; y < height; y++) {
+    const row = rgba.subarray(y * rowBytes, (y + 1) * rowBytes);
+    if (y % 3 !== 0) {
+      row.set(rgba.subarray((y - 1) * rowBytes, y * rowBytes));
+      if (y % 3 === 2) for (let i = 3; i < rowBytes; i += 4) row[i] = 7;
+      continue;
+    }
+    for (let i = 0; i < rowBytes; i++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      row[i] = (i & 3) === 3 ? 255 : seed >>> 24;
+    }
   }
   return rgba;
 }
+
+const opaque = (rgba: Uint8Array) => rgba.map((v, i) => ((i & 3) === 3 ? 255 : v));
 
 function chunkTypes(bytes: Uint8Array): string[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -31,7 +45,7 @@ function chunkTypes(bytes: Uint8Array): string[] {
 
 describe("PngStreamEncoder", () => {
   it("writes rows given in uneven groups from one reused buffer as an image any decoder reads back", () => {
-    const width = 521;
+    const width = 907;
     const height = 300;
     const source = noise(width, height);
     const encoder = new PngStreamEncoder(width, height);
@@ -49,7 +63,7 @@ describe("PngStreamEncoder", () => {
     expect(types.filter((t) => t === "IDAT").length).toBeGreaterThan(1);
     const decoded = decode(png);
     expect([decoded.width, decoded.height]).toEqual([width, height]);
-    expect(Buffer.compare(decoded.data, Buffer.from(source))).toBe(0);
+    expect(Buffer.compare(decoded.data, Buffer.from(opaque(source)))).toBe(0);
   });
 
   it("drops the alpha byte: the image is opaque RGB", () => {

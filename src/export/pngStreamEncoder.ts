@@ -15,6 +15,22 @@ const TYPE_IHDR = ascii("IHDR");
 const TYPE_IDAT = ascii("IDAT");
 const TYPE_IEND = ascii("IEND");
 
+/** The RGBA bytes as one 32-bit word per pixel (copied only when the bytes are not word-aligned). */
+function pixelWords(rgba: Uint8Array | Uint8ClampedArray, count: number): Uint32Array {
+  const bytes = rgba.byteOffset % 4 === 0 ? rgba : new Uint8Array(rgba.subarray(0, count * 4));
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, count);
+}
+
+/** Whether a row has the same red, green and blue as the row above, ignoring alpha. */
+function sameColors(pixels: Uint32Array, base: number, above: Uint32Array, width: number): boolean {
+  // The word's byte order follows the platform; the alpha byte is the first or last of the four.
+  const mask = LITTLE_ENDIAN ? 0x00ffffff : 0xffffff00;
+  for (let i = 0; i < width; i++) if ((pixels[base + i] ^ above[i]) & mask) return false;
+  return true;
+}
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
 function chunk(type: Uint8Array, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
@@ -35,6 +51,7 @@ export class PngStreamEncoder {
   private readonly zlib: Zlib;
   private readonly rowBytes: number;
   private readonly previous: Uint8Array;
+  private readonly previousPixels: Uint32Array;
   private filtered = new Uint8Array(0);
   private pending: Uint8Array[] = [];
   private pendingBytes = 0;
@@ -52,6 +69,7 @@ export class PngStreamEncoder {
     }
     this.rowBytes = width * 3;
     this.previous = new Uint8Array(this.rowBytes);
+    this.previousPixels = new Uint32Array(width);
     this.zlib = new Zlib({ level: options.level ?? 6 }, (data) => this.collect(data));
     const header = new Uint8Array(13);
     const view = new DataView(header.buffer);
@@ -71,18 +89,29 @@ export class PngStreamEncoder {
     if (this.filtered.length < rows * stride) this.filtered = new Uint8Array(rows * stride);
     const out = this.filtered;
     const rowBytes = this.rowBytes;
-    const above = this.previous; // the unfiltered row above
+    const width = this.width;
+    const above = this.previous; // the unfiltered row above, RGB
+    const abovePixels = this.previousPixels; // the same row as RGBA words
+    const pixels = pixelWords(rgba, rows * width);
     for (let r = 0; r < rows; r++) {
       const dst = r * stride;
+      const base = r * width;
+      const first = this.rowsWritten + r === 0;
+      // Most rows repeat the row above (the inside of a cell): their Up-filtered bytes are all zero.
+      if (!first && sameColors(pixels, base, abovePixels, width)) {
+        out[dst] = FILTER_UP;
+        out.fill(0, dst + 1, dst + stride);
+        continue;
+      }
+      abovePixels.set(pixels.subarray(base, base + width));
       const row = out.subarray(dst + 1, dst + stride);
-      for (let i = 0, j = r * this.width * 4; i < rowBytes; i += 3, j += 4) {
+      for (let i = 0, j = base * 4; i < rowBytes; i += 3, j += 4) {
         row[i] = rgba[j];
         row[i + 1] = rgba[j + 1];
         row[i + 2] = rgba[j + 2];
       }
-      // The image's first row against its left neighbour, every other row against the row above:
-      // runs of equal rows (the inside of a cell) become zeros that deflate to almost nothing.
-      if (this.rowsWritten + r === 0) {
+      // The image's first row against its left neighbour, every other row against the row above.
+      if (first) {
         out[dst] = FILTER_SUB;
         above.set(row);
         for (let i = rowBytes - 1; i >= 3; i--) row[i] = (row[i] - row[i - 3]) & 0xff;
