@@ -1,10 +1,10 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
 import { selectTab, tabIndexAtom } from "./shellAtoms";
-import { runShellFirstFrame } from "./shellFirstFrame";
+import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
 import { TABS } from "./tabs";
 
@@ -20,14 +20,16 @@ const PAGES: readonly (() => ReactNode)[] = [
 export function TabShell() {
   const store = useStore();
   const tabIndex = useAtomValue(tabIndexAtom);
+  // Read during the first render, before the pages' effects run.
+  const [lastOpenedId] = useState(readLastOpenedAtStart);
 
   useEffect(() => {
     // After the first frame: the shell is already usable while the works load.
     const frame = requestAnimationFrame(() => {
-      void runShellFirstFrame(store).catch(() => undefined);
+      void runShellFirstFrame(store, lastOpenedId).catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [store]);
+  }, [store, lastOpenedId]);
 
   return (
     <div className="shell-theme tab-shell">

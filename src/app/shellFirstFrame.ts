@@ -1,15 +1,29 @@
 import { restoreLastOpened } from "../editor/session/editorSession";
-import { loadLastOpenedProject } from "../projects/lastOpened";
+import { loadLastOpenedProject, readLastOpenedId } from "../projects/lastOpened";
 import { currentProjectIdAtom, loadProjects, projectListAtom } from "../projects/projectStore";
 import type { AppStore } from "./store";
+
+/**
+ * Reads the last-opened id as the shell is created. The editor page shows the seed work until
+ * the store has loaded, and opening it records the seed as last opened; the id read here is
+ * the one the previous run left.
+ */
+export function readLastOpenedAtStart(): Promise<string | null> {
+  const read = readLastOpenedId();
+  read.catch(() => undefined);
+  return read;
+}
 
 /**
  * Runs once after the shell's first frame: load the works, make the last opened one (else the
  * first) current, and let the editor reopen it.
  */
-export async function runShellFirstFrame(store: AppStore): Promise<void> {
+export async function runShellFirstFrame(
+  store: AppStore,
+  lastOpenedId: Promise<string | null> = readLastOpenedAtStart(),
+): Promise<void> {
   await loadProjects(store);
-  const last = await loadLastOpenedProject();
+  const last = await loadLastOpenedProject(lastOpenedId);
   const id = last?.id ?? store.get(projectListAtom)[0]?.id ?? null;
   store.set(currentProjectIdAtom, id);
   restoreLastOpened(store);

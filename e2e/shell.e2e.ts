@@ -1,0 +1,171 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+import { storedWorks } from "./support/storedWorks";
+
+// The tab shell and the home page as a user meets them on a phone.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const SHOTS = "/tmp/team/shots";
+
+function work(id: string, name: string, updatedAt: number, fill: Cell = null): BeadProject {
+  return {
+    id,
+    name,
+    width: 8,
+    height: 8,
+    pixels: Array.from({ length: 8 }, () => new Array<Cell>(8).fill(fill)),
+    updatedAt,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+async function start(state: Parameters<typeof seedStorage>[2] = {}): Promise<Page> {
+  app = await openApp();
+  await seedStorage(app.page, app.url, state);
+  await app.page.goto(app.url);
+  await app.page.locator(".welcome-card").waitFor();
+  return app.page;
+}
+
+const tab = (page: Page, label: string) => page.locator(".tab-bar").getByText(label, { exact: true });
+const visibleTab = (page: Page) => page.locator(".tab-page:not([hidden])");
+const homeButton = (page: Page, label: string) =>
+  page.locator(".home-page ion-button").filter({ hasText: label }).first();
+const editorTitle = (page: Page) => page.locator(".editor-title");
+
+async function setQuickSize(page: Page, n: number) {
+  const knob = page.locator(".quick-size-card ion-range .range-knob-handle");
+  await knob.focus();
+  for (let v = 16; v < n; v += 4) await knob.press("ArrowRight");
+  await page.getByText(`画布尺寸：${n} × ${n}`).waitFor();
+}
+
+test("the first start shows the home tab with the seed work and the tab bar; screenshots", async () => {
+  const page = await start();
+  expect(await visibleTab(page).getAttribute("data-tab")).toBe("0");
+  await page.locator(".pattern-card").filter({ hasText: "可爱猫咪" }).first().waitFor();
+  expect(await page.locator(".home-page .card-grid").last().locator(".pattern-card").count()).toBe(4);
+  await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await page.locator(".home-page").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/home-bottom.png` });
+});
+
+test("switching tabs keeps each tab's state", async () => {
+  const page = await start();
+  await setQuickSize(page, 40);
+  await tab(page, "编辑").click();
+  await editorTitle(page).waitFor();
+  await page.locator("ion-button, button").filter({ hasText: "橡皮" }).first().click();
+  await tab(page, "模板").click();
+  await tab(page, "首页").click();
+  await page.getByText("画布尺寸：40 × 40").waitFor();
+  await tab(page, "编辑").click();
+  const eraser = page.locator(".editor-tool-button.selected").filter({ hasText: "橡皮" });
+  expect(await eraser.count()).toBe(1);
+});
+
+test("新建作品 twice gives two works named 新作品, each opened in the editor", async () => {
+  const page = await start();
+  const ids: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    await tab(page, "首页").click();
+    await homeButton(page, "新建作品").click();
+    expect(await visibleTab(page).getAttribute("data-tab")).toBe("1");
+    await editorTitle(page).getByText("新作品", { exact: true }).waitFor();
+    await expect.poll(async () => (await storedWorks(page)).length).toBe(2 + i);
+    const works = await storedWorks(page);
+    expect(works[0].name).toBe("新作品");
+    expect(works[0].width).toBe(16);
+    ids.push(works[0].id);
+  }
+  expect(ids[0]).not.toBe(ids[1]);
+  await tab(page, "首页").click();
+  expect(await page.locator(".pattern-card").filter({ hasText: "新作品" }).count()).toBe(2);
+});
+
+test("the quick-size slider at 32 creates an empty 32 × 32 work named 32×32 作品", async () => {
+  const page = await start();
+  await setQuickSize(page, 32);
+  await homeButton(page, "按当前尺寸新建").click();
+  await editorTitle(page).getByText("32×32 作品", { exact: true }).waitFor();
+  await expect.poll(async () => (await storedWorks(page))[0]?.name).toBe("32×32 作品");
+  const [created] = await storedWorks(page);
+  expect(created.pixels).toHaveLength(32);
+  expect(created.pixels.every((row) => row.length === 32 && row.every((c) => c === null))).toBe(true);
+});
+
+describe("start-up with stored works", () => {
+  test("the last opened work is reopened in the editor", async () => {
+    const page = await start({
+      works: [work("100", "早的作品", 1_000), work("200", "晚的作品", 2_000)],
+      lastOpenedId: "200",
+    });
+    await tab(page, "编辑").click();
+    await editorTitle(page).getByText("晚的作品", { exact: true }).waitFor();
+  });
+
+  test("when the last opened work was deleted, the editor gets the first work", async () => {
+    const page = await start({
+      works: [work("100", "第一幅", 1_000), work("200", "第二幅", 2_000)],
+      lastOpenedId: "999",
+    });
+    await tab(page, "编辑").click();
+    await editorTitle(page).getByText("第一幅", { exact: true }).waitFor();
+  });
+
+  test("recent works are newest first and 继续上次编辑 opens the newest", async () => {
+    const page = await start({
+      works: [work("100", "旧作品", 1_000), work("200", "新近作品", 9_000_000_000_000)],
+      lastOpenedId: "100",
+    });
+    const titles = page.locator(".home-page .card-grid").first().locator(".pattern-card-title");
+    await expect.poll(() => titles.allInnerTexts()).toEqual(["新近作品", "旧作品"]);
+    await homeButton(page, "继续上次编辑").click();
+    await editorTitle(page).getByText("新近作品", { exact: true }).waitFor();
+  });
+});
+
+test("the back action closes an open sheet before anything else", async () => {
+  const page = await start();
+  await tab(page, "编辑").click();
+  await editorTitle(page).waitFor();
+  await page.locator("ion-button, button").filter({ hasText: "调整画布" }).first().click();
+  const sheet = page.locator("ion-modal.show-modal");
+  await sheet.waitFor();
+  await page.goBack();
+  await expect.poll(() => sheet.count()).toBe(0);
+  expect(await visibleTab(page).getAttribute("data-tab")).toBe("1");
+});
+
+test("a second toast replaces the first at once", async () => {
+  const red = 0xffe53935;
+  const blue = 0xff1e88e5;
+  const painted = work("300", "两色作品", 5_000);
+  const pixels = painted.pixels.map((row, y) => row.map(() => (y < 4 ? red : blue)));
+  const page = await start({ works: [{ ...painted, pixels }], lastOpenedId: "300" });
+  await tab(page, "编辑").click();
+  await editorTitle(page).getByText("两色作品", { exact: true }).waitFor();
+  await page.locator(".editor-tool-button").filter({ hasText: "取色" }).click();
+  const box = (await page.getByTestId("pattern-canvas").boundingBox())!;
+  const cell = Math.min(box.width, box.height) / 8;
+  await page.touchscreen.tap(box.x + cell / 2, box.y + cell / 2);
+  const toasts = page.locator(".toast-card");
+  await toasts.first().waitFor();
+  const first = await toasts.first().innerText();
+  await page.locator(".editor-tool-button").filter({ hasText: "取色" }).click();
+  await page.touchscreen.tap(box.x + cell / 2, box.y + cell * 7.5);
+  await expect.poll(() => toasts.allInnerTexts()).not.toEqual([first]);
+  expect(await toasts.count()).toBe(1);
+  expect(await toasts.first().innerText()).toMatch(/^已选中 /);
+});

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { afterEach, expect, test } from "vitest";
+import { projectListAtom } from "../projects/projectStore";
+import { HomePage } from "./HomePage";
+
+afterEach(cleanup);
+
+// jsdom has no layout: cards measure nothing and keep their default thumbnail size.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+HTMLCanvasElement.prototype.getContext = () => null;
+
+function renderHome(store = createStore()) {
+  render(
+    <Provider store={store}>
+      <HomePage />
+    </Provider>,
+  );
+  return store;
+}
+
+test("with no works, 继续上次编辑 is disabled and the empty card shows, templates still recommended", () => {
+  const store = createStore();
+  store.set(projectListAtom, []);
+  renderHome(store);
+  const continueButton = screen.getByText("继续上次编辑").closest("ion-button") as HTMLElement & {
+    disabled: boolean;
+  };
+  expect(continueButton.disabled).toBe(true);
+  expect(screen.getByText("还没有作品")).toBeTruthy();
+  expect(screen.getByText("先从新建作品或模板开始，做出第一幅拼豆图吧。")).toBeTruthy();
+  expect(document.querySelectorAll(".pattern-card")).toHaveLength(4);
+});
+
+test("with the seed work, 继续上次编辑 is enabled and the work's card shows", () => {
+  renderHome();
+  const continueButton = screen.getByText("继续上次编辑").closest("ion-button") as HTMLElement & {
+    disabled: boolean;
+  };
+  expect(continueButton.disabled).toBe(false);
+  expect(screen.queryByText("还没有作品")).toBeNull();
+  expect(screen.getAllByText("可爱猫咪").length).toBeGreaterThan(0);
+});
