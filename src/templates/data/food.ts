@@ -616,16 +616,15 @@ export const foodTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_food_032",
     name: "蜜瓜片",
-    legend: { o: 0xff9a3a, y: 0xffc98a, g: 0x4fa83a, w: 0xe8f5c0, k: 0x3b2420 },
+    legend: { o: 0xff9a3a, y: 0xffb868, g: 0x4fa83a, w: 0xf0f5c8, k: 0x3b2420 },
     rows: [
-      ".k........k.",
-      "kyk......kyk",
-      "koykk..kkyok",
-      "kooyykkyyook",
-      "koooyyyyoook",
-      ".kooooooook.",
-      ".kooooooook.",
-      "..kwwwwwwk..",
+      ".kkkkkkkkkk.",
+      "kgyyyyyyyygk",
+      "kgwoooooowgk",
+      "kgwoooooowgk",
+      "kgwoooooowgk",
+      ".kgwwoowwgk.",
+      "..kgwwwwgk..",
       "...kggggk...",
       "....kkkk....",
     ],
@@ -652,7 +651,7 @@ export const foodTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_food_034",
     name: "柠檬片",
-    legend: { y: 0xf0b800, l: 0xffe45c, w: 0xfffce8, k: 0x3b2420, Y: 0xa88005 },
+    legend: { y: 0xe8a800, l: 0xffd230, w: 0xfffdf0, k: 0x3b2420, Y: 0xa27505 },
     rows: [
       "...kkkkk...",
       "..kyyyyYk..",
@@ -761,7 +760,7 @@ export const foodTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_food_040",
     name: "黄瓜块",
-    legend: { g: 0x3e8e32, l: 0x8ccb5a, s: 0xe6f8c8, k: 0x3b2420, G: 0x2e6327 },
+    legend: { g: 0x3e8e32, l: 0xa8dc78, s: 0xf2ffe0, k: 0x3b2420, G: 0x2e6327 },
     rows: [
       "..kkk.......",
       ".klllk......",
