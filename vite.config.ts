@@ -17,5 +17,5 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
-  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+  build: { outDir: "dist", chunkSizeWarningLimit: 4000 },
 });
