@@ -1,31 +1,64 @@
 import type { BeadProject } from "../../projects/beadProject";
 
 /**
- * The work's cells as RGBA bytes, one pixel per cell, row-major. An empty cell is opaque white,
- * so it looks the same as a cell painted white; a translucent colour keeps its alpha and is
- * blended over the white canvas when drawn.
+ * The work's cells as opaque RGBA bytes, one pixel per cell, row-major, as they look on the
+ * white canvas: a translucent colour is blended over white, and an empty cell is white, so it
+ * looks the same as a cell painted white. `shade` scales the result (0.92 is the colour seen
+ * through a black film of 8 %).
  */
-export function cellColorBytes(project: BeadProject): Uint8ClampedArray<ArrayBuffer> {
+export function cellColorBytes(project: BeadProject, shade = 1): Uint8ClampedArray<ArrayBuffer> {
   const { width, height, pixels } = project;
   const bytes = new Uint8ClampedArray(new ArrayBuffer(width * height * 4));
+  const white = 255 * shade;
   for (let y = 0; y < height; y++) {
     const row = pixels[y];
     for (let x = 0; x < width; x++) {
       const cell = row?.[x] ?? null;
       const i = (y * width + x) * 4;
+      bytes[i + 3] = 255;
       if (cell === null) {
-        bytes[i] = 255;
-        bytes[i + 1] = 255;
-        bytes[i + 2] = 255;
-        bytes[i + 3] = 255;
-      } else {
-        const argb = cell >>> 0;
-        bytes[i] = (argb >>> 16) & 0xff;
-        bytes[i + 1] = (argb >>> 8) & 0xff;
-        bytes[i + 2] = argb & 0xff;
-        bytes[i + 3] = argb >>> 24;
+        bytes[i] = white;
+        bytes[i + 1] = white;
+        bytes[i + 2] = white;
+        continue;
       }
+      const argb = cell >>> 0;
+      const a = (argb >>> 24) / 255;
+      const over = (channel: number) => (channel * a + 255 * (1 - a)) * shade;
+      bytes[i] = over((argb >>> 16) & 0xff);
+      bytes[i + 1] = over((argb >>> 8) & 0xff);
+      bytes[i + 2] = over(argb & 0xff);
     }
   }
   return bytes;
+}
+
+/** The smallest block of cells that differ between two versions of a work of the same size. */
+export interface CellBlock {
+  readonly x0: number;
+  readonly y0: number;
+  /** Exclusive. */
+  readonly x1: number;
+  readonly y1: number;
+}
+
+export function changedCells(before: BeadProject, after: BeadProject): CellBlock | null {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < after.height; y++) {
+    const a = before.pixels[y];
+    const b = after.pixels[y];
+    if (a === b) continue;
+    for (let x = 0; x < after.width; x++) {
+      if ((a?.[x] ?? null) !== (b?.[x] ?? null)) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        y1 = y;
+      }
+    }
+  }
+  return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
 }

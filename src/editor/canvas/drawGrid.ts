@@ -1,89 +1,126 @@
 import type { GridLayout } from "./gridLayout";
 import { TILE_GAP } from "./gridLayout";
-import { visibleCells } from "./hitTest";
-import type { ViewTransform } from "./viewBounds";
 
 /** Width of the thin border inside each tile while grid lines are shown. */
 export const GRID_LINE_WIDTH = 0.6;
-export const GRID_LINE_COLOR = "rgba(0, 0, 0, 0.08)";
+/** The border is black at this opacity over the tile. */
+export const GRID_LINE_ALPHA = 0.08;
 
-export interface GridScene {
+export interface CellImages {
+  /** One opaque pixel per cell, as the cells look on the canvas. */
+  readonly plain: CanvasImageSource;
+  /** The same under the grid-line film (black at 8 %). */
+  readonly shaded: CanvasImageSource;
+}
+
+/** A rectangle of the grid drawn at `scale` device pixels per box pixel. */
+export interface GridRegion {
   readonly layout: GridLayout;
-  readonly view: ViewTransform;
-  readonly showGridLines: boolean;
-  /** CSS size of the canvas area. */
+  readonly scale: number;
+  /** Device pixel (of the scaled grid plane) at the target's top-left corner. */
+  readonly left: number;
+  readonly top: number;
   readonly width: number;
   readonly height: number;
-  readonly pixelRatio: number;
-  /** One pixel per cell (`columns` × `rows`), as built from the work's colours. */
-  readonly cells: CanvasImageSource;
+  readonly showGridLines: boolean;
+  readonly cells: CellImages;
+}
+
+/** Half-open range of tiles along one axis that reach into [from, to) box pixels. */
+function tileRange(from: number, to: number, count: number, pitch: number): [number, number] {
+  const start = Math.max(0, Math.floor(from / pitch));
+  const end = Math.min(count, Math.floor(to / pitch) + 1);
+  return start < end ? [start, end] : [0, 0];
 }
 
 /**
- * Paints the visible part of the grid. The cell colours are one small image scaled up without
- * smoothing, each cell's block reaching half a gap beyond its tile on every side; the grid-line
- * borders and then the white gaps are drawn over it as one path each, so the work per frame
- * grows with the visible rows and columns, not with the number of cells.
+ * Paints a region of the grid into `ctx` (whose top-left is the region's top-left): white, the
+ * cell colours as a small image scaled up without smoothing (each cell's block reaching half a
+ * gap beyond its tile), the grid-line borders, then the white gaps as anti-aliased rectangles
+ * over the block edges. Borders are composited through `mask` (opaque strips, then the film at
+ * 8 %), so a tile corner where a row border crosses a column border is not darker than the rest.
  */
-export function drawGrid(ctx: CanvasRenderingContext2D, scene: GridScene): void {
-  const { layout, view, pixelRatio: dpr } = scene;
+export function drawGridRegion(
+  ctx: CanvasRenderingContext2D,
+  region: GridRegion,
+  mask: () => CanvasRenderingContext2D,
+): void {
+  const { layout, scale: k } = region;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
   ctx.fillStyle = "#ffffff";
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  if (layout.tileSize <= 0) return;
+  ctx.fillRect(0, 0, region.width, region.height);
+  const { pitch, tileSize: tile } = layout;
+  if (tile <= 0 || k <= 0) return;
 
-  const range = visibleCells(layout, view, scene.width, scene.height);
-  const { columnStart: c0, columnEnd: c1, rowStart: r0, rowEnd: r1 } = range;
+  // The region in box pixels, and the tiles reaching into it.
+  const x0 = region.left / k;
+  const y0 = region.top / k;
+  const x1 = (region.left + region.width) / k;
+  const y1 = (region.top + region.height) / k;
+  const [c0, c1] = tileRange(x0, x1, layout.columns, pitch);
+  const [r0, r1] = tileRange(y0, y1, layout.rows, pitch);
   if (c0 >= c1 || r0 >= r1) return;
 
-  const k = dpr * view.scale;
-  ctx.setTransform(k, 0, 0, k, dpr * view.x, dpr * view.y);
-  const { pitch, tileSize: tile } = layout;
   const half = TILE_GAP / 2;
-  const left = c0 * pitch;
-  const top = r0 * pitch;
-  const right = (c1 - 1) * pitch + tile;
-  const bottom = (r1 - 1) * pitch + tile;
+  const place = (target: CanvasRenderingContext2D) =>
+    target.setTransform(k, 0, 0, k, -region.left, -region.top);
 
+  place(ctx);
   ctx.save();
+  // Only the outer edges of the grid are cut here; inside it, every edge is a gap's edge.
   ctx.beginPath();
-  ctx.rect(left, top, right - left, bottom - top);
+  ctx.rect(0, 0, (layout.columns - 1) * pitch + tile, (layout.rows - 1) * pitch + tile);
   ctx.clip();
   ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(
-    scene.cells,
-    c0,
-    r0,
-    c1 - c0,
-    r1 - r0,
-    left - half,
-    top - half,
-    (c1 - c0) * pitch,
-    (r1 - r0) * pitch,
-  );
+  const blocks = (image: CanvasImageSource) =>
+    ctx.drawImage(
+      image,
+      c0,
+      r0,
+      c1 - c0,
+      r1 - r0,
+      c0 * pitch - half,
+      r0 * pitch - half,
+      (c1 - c0) * pitch,
+      (r1 - r0) * pitch,
+    );
 
-  if (scene.showGridLines) {
-    const w = Math.min(GRID_LINE_WIDTH, tile / 2);
-    ctx.beginPath();
-    for (let c = c0; c < c1; c++) {
-      const x = c * pitch;
-      ctx.rect(x, top, w, bottom - top);
-      ctx.rect(x + tile - w, top, w, bottom - top);
+  const line = Math.min(GRID_LINE_WIDTH, tile / 2);
+  if (region.showGridLines && line * 2 >= tile) {
+    // Tiles this small are all border.
+    blocks(region.cells.shaded);
+  } else {
+    blocks(region.cells.plain);
+    if (region.showGridLines) {
+      const m = mask();
+      m.setTransform(1, 0, 0, 1, 0, 0);
+      m.clearRect(0, 0, region.width, region.height);
+      place(m);
+      m.fillStyle = "#000000";
+      for (let c = c0; c < c1; c++) {
+        m.fillRect(c * pitch, y0, line, y1 - y0);
+        m.fillRect(c * pitch + tile - line, y0, line, y1 - y0);
+      }
+      for (let r = r0; r < r1; r++) {
+        m.fillRect(x0, r * pitch, x1 - x0, line);
+        m.fillRect(x0, r * pitch + tile - line, x1 - x0, line);
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = GRID_LINE_ALPHA;
+      ctx.drawImage(m.canvas, 0, 0, region.width, region.height, 0, 0, region.width, region.height);
+      ctx.globalAlpha = 1;
+      place(ctx);
     }
-    for (let r = r0; r < r1; r++) {
-      const y = r * pitch;
-      ctx.rect(left, y, right - left, w);
-      ctx.rect(left, y + tile - w, right - left, w);
-    }
-    // One path filled once: where a row border crosses a column border it is not darker.
-    ctx.fillStyle = GRID_LINE_COLOR;
-    ctx.fill("nonzero");
   }
 
-  ctx.beginPath();
-  for (let c = c0; c < c1 - 1; c++) ctx.rect(c * pitch + tile, top, TILE_GAP, bottom - top);
-  for (let r = r0; r < r1 - 1; r++) ctx.rect(left, r * pitch + tile, right - left, TILE_GAP);
+  // Gaps on both sides of the tiles in the region, across the whole region.
   ctx.fillStyle = "#ffffff";
-  ctx.fill();
+  for (let c = Math.max(0, c0 - 1); c < Math.min(layout.columns - 1, c1); c++) {
+    ctx.fillRect(c * pitch + tile, y0, TILE_GAP, y1 - y0);
+  }
+  for (let r = Math.max(0, r0 - 1); r < Math.min(layout.rows - 1, r1); r++) {
+    ctx.fillRect(x0, r * pitch + tile, x1 - x0, TILE_GAP);
+  }
   ctx.restore();
 }

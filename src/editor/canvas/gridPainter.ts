@@ -1,7 +1,8 @@
 import type { BeadProject } from "../../projects/beadProject";
-import { cellColorBytes } from "./cellColors";
-import { drawGrid } from "./drawGrid";
-import { gridLayout } from "./gridLayout";
+import { cellColorBytes, changedCells } from "./cellColors";
+import { CHUNK_SIZE, type ChunkRange, chunksOfCells, inRange, visibleChunks } from "./chunkRange";
+import { type CellImages, drawGridRegion, GRID_LINE_ALPHA } from "./drawGrid";
+import { type GridLayout, gridLayout } from "./gridLayout";
 import type { ViewTransform } from "./viewBounds";
 
 export interface PaintInput {
@@ -13,6 +14,20 @@ export interface PaintInput {
   readonly pixelRatio: number;
   readonly view: ViewTransform;
 }
+
+/** Chunks rasterised at one plane scale (device pixels per box pixel). */
+interface Generation {
+  readonly scale: number;
+  readonly chunks: Map<number, HTMLCanvasElement>;
+}
+
+/** While an older generation can stand in, at most this many chunks are rasterised per frame. */
+const CHUNKS_PER_FRAME = 8;
+/** Zooming further than this from the chunks' scale starts a sharper generation mid-gesture. */
+const MAX_STRETCH = 2;
+const POOL_LIMIT = 96;
+
+const chunkKey = (i: number, j: number) => j * 65_536 + i;
 
 function sameInput(a: PaintInput | null, b: PaintInput): boolean {
   return (
@@ -26,31 +41,50 @@ function sameInput(a: PaintInput | null, b: PaintInput): boolean {
   );
 }
 
+function newCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
 /**
- * Owns the drawing of one canvas element: keeps the backing store at CSS size × device pixel
- * ratio, turns each new work value into its cell image once, and repaints in the next animation
- * frame only when something it draws has changed.
+ * Owns the drawing of one canvas element. The backing store is CSS size × device pixel ratio.
+ * The grid is rasterised in chunks at the current zoom and kept: a pan copies ready chunks,
+ * a pinch stretches them until the zoom settles (then sharp chunks replace them a few per
+ * frame), and an edit repaints only the chunks around the changed cells. Painting happens in an
+ * animation frame and only when something drawn has changed.
  */
 export class GridPainter {
   private input: PaintInput | null = null;
   private painted: PaintInput | null = null;
   private frame = 0;
-  private cells: HTMLCanvasElement | null = null;
+  private current: Generation | null = null;
+  private previous: Generation | null = null;
+  /** What the chunks show: a change of any of these makes every chunk stale. */
+  private chunkBasis: {
+    width: number;
+    height: number;
+    columns: number;
+    rows: number;
+    grid: boolean;
+    ratio: number;
+  } | null = null;
   private cellsOf: BeadProject | null = null;
+  private cells: { plain: HTMLCanvasElement; shaded: HTMLCanvasElement } | null = null;
+  private lastScale = Number.NaN;
+  private readonly pool: HTMLCanvasElement[] = [];
+  private maskContext: CanvasRenderingContext2D | null = null;
   private readonly listeners = new Set<(time: number) => void>();
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   update(input: PaintInput): void {
     this.input = input;
-    if (sameInput(this.painted, input) || this.frame) return;
-    this.frame = requestAnimationFrame((time) => {
-      this.frame = 0;
-      this.paint(time);
-    });
+    if (!sameInput(this.painted, input)) this.requestFrame();
   }
 
-  /** Called after each repaint with the frame's timestamp (used to measure paint latency). */
+  /** Called after each repaint with the frame's timestamp. */
   onPainted(listener: (time: number) => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -62,46 +96,240 @@ export class GridPainter {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.listeners.clear();
+    this.current = null;
+    this.previous = null;
+    this.pool.length = 0;
     this.cells = null;
     this.cellsOf = null;
+    this.maskContext = null;
+  }
+
+  private requestFrame(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame((time) => {
+      this.frame = 0;
+      this.paint(time);
+    });
   }
 
   private paint(time: number): void {
     const input = this.input;
-    if (!input || sameInput(this.painted, input)) return;
+    if (!input) return;
     const ctx = this.canvas.getContext("2d", { alpha: false });
     if (!ctx) return;
-    const backingWidth = Math.max(1, Math.round(input.width * input.pixelRatio));
-    const backingHeight = Math.max(1, Math.round(input.height * input.pixelRatio));
+    const { project, pixelRatio: dpr, view } = input;
+    const backingWidth = Math.max(1, Math.round(input.width * dpr));
+    const backingHeight = Math.max(1, Math.round(input.height * dpr));
     if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
     if (this.canvas.height !== backingHeight) this.canvas.height = backingHeight;
-    const { project } = input;
-    drawGrid(ctx, {
-      layout: gridLayout(input.width, input.height, project.width, project.height),
-      view: input.view,
-      showGridLines: input.showGridLines,
-      width: input.width,
-      height: input.height,
-      pixelRatio: input.pixelRatio,
-      cells: this.cellImage(project),
-    });
+
+    const layout = gridLayout(input.width, input.height, project.width, project.height);
+    this.refreshChunks(input, layout);
+    const cells = this.cellImages(project);
+    const k = dpr * view.scale;
+
+    // A new generation once the zoom has settled, or when the old chunks would be stretched too far.
+    const settled = view.scale === this.lastScale;
+    this.lastScale = view.scale;
+    if (!this.current) {
+      this.current = { scale: k, chunks: new Map() };
+    } else if (this.current.scale !== k) {
+      const stretch = k / this.current.scale;
+      if (settled || stretch > MAX_STRETCH || stretch < 1 / MAX_STRETCH) {
+        this.retire(this.previous);
+        this.previous = this.current;
+        this.current = { scale: k, chunks: new Map() };
+      }
+    }
+    const current = this.current;
+    const wanted = visibleChunks(layout, view, dpr, current.scale, input.width, input.height);
+
+    // Rasterise what is missing: everything when nothing else could stand in, else a few.
+    let budget = this.previous ? CHUNKS_PER_FRAME : Number.POSITIVE_INFINITY;
+    let missing = false;
+    for (let j = wanted.j0; j < wanted.j1; j++) {
+      for (let i = wanted.i0; i < wanted.i1; i++) {
+        if (current.chunks.has(chunkKey(i, j))) continue;
+        if (budget <= 0) {
+          missing = true;
+          continue;
+        }
+        current.chunks.set(
+          chunkKey(i, j),
+          this.rasterise(layout, current.scale, i, j, input.showGridLines, cells),
+        );
+        budget--;
+      }
+    }
+    this.evict(current, wanted);
+
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(0, 0, backingWidth, backingHeight);
+    if (missing) {
+      // Stand-ins until the sharp chunks are ready: plain colours, then older chunks stretched.
+      ctx.imageSmoothingEnabled = false;
+      ctx.setTransform(k, 0, 0, k, dpr * view.x, dpr * view.y);
+      ctx.drawImage(cells.plain, -0.5, -0.5, project.width * layout.pitch, project.height * layout.pitch);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (this.previous) this.blit(ctx, this.previous, layout, input);
+    } else if (this.previous) {
+      this.retire(this.previous);
+      this.previous = null;
+    }
+    this.blit(ctx, current, layout, input);
+
     this.painted = input;
     for (const listener of [...this.listeners]) listener(time);
+    if (missing || current.scale !== k) this.requestFrame();
   }
 
-  private cellImage(project: BeadProject): HTMLCanvasElement {
+  /** Copies a generation's chunks that fall on the screen, stretched when its scale differs. */
+  private blit(ctx: CanvasRenderingContext2D, gen: Generation, layout: GridLayout, input: PaintInput): void {
+    const { pixelRatio: dpr, view } = input;
+    const stretch = (dpr * view.scale) / gen.scale;
+    const range = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
+    const exact = stretch === 1;
+    // Whole device pixels keep copies sharp; the shift is below half a device pixel.
+    const ox = exact ? Math.round(dpr * view.x) : dpr * view.x;
+    const oy = exact ? Math.round(dpr * view.y) : dpr * view.y;
+    // Stretched chunks stand in only while the zoom moves; smoothing them costs more than a frame
+    // allows on a phone without GPU raster, and blocky tiles suit a bead pattern anyway.
+    ctx.imageSmoothingEnabled = false;
+    const side = CHUNK_SIZE * stretch;
+    for (let j = range.j0; j < range.j1; j++) {
+      for (let i = range.i0; i < range.i1; i++) {
+        const chunk = gen.chunks.get(chunkKey(i, j));
+        if (chunk) ctx.drawImage(chunk, ox + i * side, oy + j * side, side, side);
+      }
+    }
+  }
+
+  private rasterise(
+    layout: GridLayout,
+    scale: number,
+    i: number,
+    j: number,
+    showGridLines: boolean,
+    cells: CellImages,
+  ): HTMLCanvasElement {
+    const chunk = this.pool.pop() ?? newCanvas(CHUNK_SIZE, CHUNK_SIZE);
+    const ctx = chunk.getContext("2d", { alpha: false });
+    if (ctx) {
+      drawGridRegion(
+        ctx,
+        {
+          layout,
+          scale,
+          left: i * CHUNK_SIZE,
+          top: j * CHUNK_SIZE,
+          width: CHUNK_SIZE,
+          height: CHUNK_SIZE,
+          showGridLines,
+          cells,
+        },
+        () => this.mask(),
+      );
+    }
+    return chunk;
+  }
+
+  private mask(): CanvasRenderingContext2D {
+    if (!this.maskContext) {
+      const ctx = newCanvas(CHUNK_SIZE, CHUNK_SIZE).getContext("2d");
+      if (!ctx) throw new Error("no 2D canvas");
+      this.maskContext = ctx;
+    }
+    return this.maskContext;
+  }
+
+  /**
+   * Drops chunks that no longer show the work: all of them when the layout, the grid lines or
+   * the pixel ratio changed, else those around the cells an edit changed.
+   */
+  private refreshChunks(input: PaintInput, layout: GridLayout): void {
+    const { project } = input;
+    const basis = {
+      width: input.width,
+      height: input.height,
+      columns: project.width,
+      rows: project.height,
+      grid: input.showGridLines,
+      ratio: input.pixelRatio,
+    };
+    const old = this.chunkBasis;
+    const sameBasis =
+      old !== null &&
+      old.width === basis.width &&
+      old.height === basis.height &&
+      old.columns === basis.columns &&
+      old.rows === basis.rows &&
+      old.grid === basis.grid &&
+      old.ratio === basis.ratio;
+    this.chunkBasis = basis;
+    if (!sameBasis) {
+      this.retire(this.current);
+      this.retire(this.previous);
+      this.current = null;
+      this.previous = null;
+      return;
+    }
+    const before = this.cellsOf;
+    if (!before || before === project) return;
+    const changed = changedCells(before, project);
+    this.retire(this.previous);
+    this.previous = null;
+    if (!changed || !this.current) return;
+    const stale = chunksOfCells(layout, this.current.scale, changed);
+    for (const [key, chunk] of this.current.chunks) {
+      if (inRange(stale, key % 65_536, Math.floor(key / 65_536))) {
+        this.current.chunks.delete(key);
+        this.release(chunk);
+      }
+    }
+  }
+
+  /** Keeps the chunks on screen and a ring of one around them. */
+  private evict(gen: Generation, wanted: ChunkRange): void {
+    const keep = { i0: wanted.i0 - 1, i1: wanted.i1 + 1, j0: wanted.j0 - 1, j1: wanted.j1 + 1 };
+    for (const [key, chunk] of gen.chunks) {
+      if (!inRange(keep, key % 65_536, Math.floor(key / 65_536))) {
+        gen.chunks.delete(key);
+        this.release(chunk);
+      }
+    }
+  }
+
+  private retire(gen: Generation | null): void {
+    if (!gen) return;
+    for (const chunk of gen.chunks.values()) this.release(chunk);
+    gen.chunks.clear();
+  }
+
+  private release(chunk: HTMLCanvasElement): void {
+    if (this.pool.length < POOL_LIMIT) this.pool.push(chunk);
+  }
+
+  private cellImages(project: BeadProject): CellImages {
     if (this.cells && this.cellsOf === project) return this.cells;
-    const image = this.cells ?? document.createElement("canvas");
     const w = Math.max(1, project.width);
     const h = Math.max(1, project.height);
-    if (image.width !== w) image.width = w;
-    if (image.height !== h) image.height = h;
-    const ctx = image.getContext("2d");
-    if (ctx && project.width > 0 && project.height > 0) {
-      ctx.putImageData(new ImageData(cellColorBytes(project), project.width, project.height), 0, 0);
+    const images = this.cells ?? { plain: newCanvas(w, h), shaded: newCanvas(w, h) };
+    for (const [image, shade] of [
+      [images.plain, 1],
+      [images.shaded, 1 - GRID_LINE_ALPHA],
+    ] as const) {
+      if (image.width !== w) image.width = w;
+      if (image.height !== h) image.height = h;
+      if (project.width > 0 && project.height > 0) {
+        image
+          .getContext("2d")
+          ?.putImageData(new ImageData(cellColorBytes(project, shade), project.width, project.height), 0, 0);
+      }
     }
-    this.cells = image;
+    this.cells = images;
     this.cellsOf = project;
-    return image;
+    return images;
   }
 }
