@@ -17,7 +17,10 @@ const digest = createHash("sha256")
 const current = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
 if (current !== digest || !existsSync(join(root, "node_modules", "vite"))) {
   console.log("Installing dependencies…");
-  execSync(existsSync(lock) ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund", {
+  // A fresh clone gets exactly the locked versions; an existing install is only topped up, so a
+  // changed lock never wipes node_modules from under a running dev server.
+  const fresh = !existsSync(join(root, "node_modules"));
+  execSync(fresh && existsSync(lock) ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund", {
     cwd: root,
     stdio: "inherit",
   });

@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
-import { findChromium } from "../../scripts/find-chromium.mjs";
+import { launchSystemChromium } from "../../e2e/support/chromium";
 
 let built = false;
 
@@ -20,21 +20,7 @@ export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<v
   return { url, close: () => server.close() };
 }
 
-/** The system Chromium, headless, as the browser tests start it. */
-export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium: apt-get install chromium, or set CHROMIUM_PATH");
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--enable-precise-memory-info",
-    ],
-  });
+/** The system Chromium, headless, as the browser tests start it (with precise memory figures). */
+export function launchChromium(): Promise<Browser> {
+  return launchSystemChromium(["--enable-precise-memory-info"]);
 }

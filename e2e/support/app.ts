@@ -1,6 +1,6 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "../../scripts/find-chromium.mjs";
+import { launchSystemChromium, PHONE } from "./chromium";
 
 export interface AppSession {
   browser: Browser;
@@ -13,22 +13,7 @@ export interface AppSession {
 let shared: Promise<Browser> | undefined;
 
 function browser(): Promise<Browser> {
-  if (!shared) {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("No Chromium: apt-get install chromium, or set CHROMIUM_PATH");
-    shared = chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
-  }
+  shared ??= launchSystemChromium();
   return shared;
 }
 
@@ -36,14 +21,7 @@ function browser(): Promise<Browser> {
 export async function openApp(options: { path?: string; permissions?: string[] } = {}): Promise<AppSession> {
   const url = inject("appUrl");
   const b = await browser();
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-    permissions: options.permissions ?? [],
-  });
+  const context = await b.newContext({ ...PHONE, permissions: options.permissions ?? [] });
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? "", url).toString());
   return {
