@@ -1,0 +1,99 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { parsePaletteAsset } from "../src/palette/paletteAsset";
+import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
+import { templateCatalogue } from "../src/templates/catalogue";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+});
+
+/** Every document the app keeps in the browser, by name. */
+function documents(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("dougefang", 1);
+      request.onupgradeneeded = () => request.result.createObjectStore("documents");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction("documents", "readonly").objectStore("documents");
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (request) =>
+          new Promise<unknown[]>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
+    db.close();
+    return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+  });
+}
+
+async function worksFileOnceWritten(page: Page) {
+  await expect.poll(async () => (await documents(page))[WORKS_FILE_NAME], { timeout: 15_000 }).toBeDefined();
+  return parseWorksFileText((await documents(page))[WORKS_FILE_NAME]);
+}
+
+async function openWithStorage(prepare?: (page: Page) => Promise<void>) {
+  app = await openApp({ path: "__blank__" });
+  await seedStorage(app.page, app.url, {});
+  await prepare?.(app.page);
+  await app.page.goto(app.url);
+  return app;
+}
+
+test("a first start writes one draft made from the first template", async () => {
+  const { page } = await openWithStorage();
+  const works = await worksFileOnceWritten(page);
+  const first = templateCatalogue()[0];
+  expect(works).toHaveLength(1);
+  expect(works?.[0]).toMatchObject({ name: first.name, status: "draft", sourceCategory: first.category });
+  await page.screenshot({ path: "/tmp/team/shots/projects-first-start.png" });
+});
+
+test("an unreadable works file is kept aside before the seed replaces it", async () => {
+  const broken = '[{"id":"1","name":"旧作品","width":16.0}]';
+  const { page } = await openWithStorage((page) =>
+    page.evaluate(
+      async ({ name, text }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open("dougefang", 1);
+          request.onupgradeneeded = () => request.result.createObjectStore("documents");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const tx = db.transaction("documents", "readwrite");
+        tx.objectStore("documents").put(text, name);
+        await new Promise((resolve) => {
+          tx.oncomplete = resolve;
+        });
+        db.close();
+      },
+      { name: WORKS_FILE_NAME, text: broken },
+    ),
+  );
+  await expect
+    .poll(async () => parseWorksFileText((await documents(page))[WORKS_FILE_NAME] ?? "x")?.length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  const kept = Object.entries(await documents(page)).filter(([name]) =>
+    name.startsWith(`${WORKS_FILE_NAME}.unreadable-`),
+  );
+  expect(kept.map(([, text]) => text)).toEqual([broken]);
+});
+
+test("the built app serves a complete palette asset", async () => {
+  app = await openApp();
+  const text = await app.page.evaluate(async () =>
+    (await fetch(new URL("assets/colors.json", document.baseURI))).text(),
+  );
+  const palette = parsePaletteAsset(text);
+  expect(palette.ok && palette.colors.length).toBe(221);
+});
