@@ -4,7 +4,16 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_001",
     name: "红色轿车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xe8323a, k: 0x262230, B: 0xa2252d },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xe8323a,
+      k: 0x262230,
+      B: 0xa2252d,
+    },
     rows: [
       ".............",
       "....kkkkk....",
@@ -44,7 +53,17 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_003",
     name: "运动摩托车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, r: 0xe8323a, s: 0x3a3a44, l: 0xffffff, k: 0x262230, R: 0xa2252d },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      r: 0xe8323a,
+      s: 0x3a3a44,
+      l: 0xffffff,
+      k: 0x262230,
+      R: 0xa2252d,
+    },
     rows: [
       ".............",
       "........kk...",
@@ -64,7 +83,17 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_004",
     name: "城市公交",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0x3aa85a, l: 0xffffff, k: 0x262230, B: 0x2b7543 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0x3aa85a,
+      l: 0xffffff,
+      k: 0x262230,
+      B: 0x2b7543,
+    },
     rows: [
       ".............",
       ".kkkkkkkkkk..",
@@ -84,7 +113,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_005",
     name: "双节公交",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xe8553a, j: 0x3a3a44, l: 0xffe6a0, k: 0x262230, B: 0xa23d2d },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xe8553a,
+      j: 0x3a3a44,
+      l: 0xffe6a0,
+      k: 0x262230,
+      B: 0xa23d2d,
+    },
     rows: [
       ".............",
       ".kkkkkkkkkkk.",
@@ -124,7 +164,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_007",
     name: "出租车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xffc81e, c: 0x3a3a44, t: 0xffffff, k: 0x262230, B: 0xb28b19 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xffc81e,
+      c: 0x3a3a44,
+      t: 0xffffff,
+      k: 0x262230,
+      B: 0xb28b19,
+    },
     rows: [
       ".............",
       ".....kkk.....",
@@ -144,7 +195,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_008",
     name: "警用巡逻车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xf4f6fa, u: 0x2e5fd8, r: 0xe8323a, l: 0x3a8af0, k: 0x262230, B: 0xaaaaaf },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xf4f6fa,
+      u: 0x2e5fd8,
+      r: 0xe8323a,
+      l: 0x3a8af0,
+      k: 0x262230,
+      B: 0xaaaaaf,
+    },
     rows: [
       ".............",
       ".....kkk.....",
@@ -164,7 +227,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_009",
     name: "急救车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xf4f6fa, r: 0xe8323a, u: 0x3a8af0, k: 0x262230, B: 0xaaaaaf },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xf4f6fa,
+      r: 0xe8323a,
+      u: 0x3a8af0,
+      k: 0x262230,
+      B: 0xaaaaaf,
+    },
     rows: [
       "...k.........",
       ".kkukkkkk....",
@@ -184,7 +258,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_010",
     name: "消防救援车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xe02828, s: 0xd8dce4, u: 0x3a8af0, k: 0x262230, B: 0x9d1e21 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xe02828,
+      s: 0xd8dce4,
+      u: 0x3a8af0,
+      k: 0x262230,
+      B: 0x9d1e21,
+    },
     rows: [
       ".kkkkkkkkk...",
       "ksssssssssk..",
@@ -264,7 +349,16 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_014",
     name: "装载铲车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffc21e, d: 0x55555f, g: 0x8a8a94, k: 0x262230, Y: 0xb28719 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffc21e,
+      d: 0x55555f,
+      g: 0x8a8a94,
+      k: 0x262230,
+      Y: 0xb28719,
+    },
     rows: [
       ".............",
       "....kkkk.....",
@@ -284,7 +378,16 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_015",
     name: "工程起重机",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffb81e, d: 0x55555f, r: 0xe8323a, g: 0x8a8a94, k: 0x262230 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffb81e,
+      d: 0x55555f,
+      r: 0xe8323a,
+      g: 0x8a8a94,
+      k: 0x262230,
+    },
     rows: [
       ".........kkk.",
       ".......kkyyrk",
@@ -304,7 +407,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_016",
     name: "工程搅拌车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xe8e8ee, s: 0xff8a1e, b: 0x2e6ad8, k: 0x262230, B: 0x234a98, C: 0xa2a1a7 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xe8e8ee,
+      s: 0xff8a1e,
+      b: 0x2e6ad8,
+      k: 0x262230,
+      B: 0x234a98,
+      C: 0xa2a1a7,
+    },
     rows: [
       ".............",
       ".............",
@@ -324,7 +439,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_017",
     name: "绿色自卸车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0x3aa85a, b: 0x3aa85a, k: 0x262230, C: 0x2b7543, B: 0x2b7543 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0x3aa85a,
+      b: 0x3aa85a,
+      k: 0x262230,
+      C: 0x2b7543,
+      B: 0x2b7543,
+    },
     rows: [
       ".............",
       ".k...........",
@@ -344,7 +470,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_018",
     name: "小型搅拌车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xf0d040, s: 0x3a3a44, b: 0xe8323a, k: 0x262230, B: 0xa2252d, C: 0xa89030 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xf0d040,
+      s: 0x3a3a44,
+      b: 0xe8323a,
+      k: 0x262230,
+      B: 0xa2252d,
+      C: 0xa89030,
+    },
     rows: [
       ".............",
       ".............",
@@ -384,7 +522,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_020",
     name: "箱式货车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xf4f6fa, b: 0x2e6ad8, k: 0x262230, C: 0xaaaaaf, B: 0x234a98 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xf4f6fa,
+      b: 0x2e6ad8,
+      k: 0x262230,
+      C: 0xaaaaaf,
+      B: 0x234a98,
+    },
     rows: [
       ".............",
       ".kkkkkk......",
@@ -404,7 +553,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_021",
     name: "灰白货车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xe8eaee, b: 0x8a8e98, k: 0x262230, C: 0xa2a2a7, B: 0x62636c },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xe8eaee,
+      b: 0x8a8e98,
+      k: 0x262230,
+      C: 0xa2a2a7,
+      B: 0x62636c,
+    },
     rows: [
       ".............",
       ".kkkkkk......",
@@ -424,7 +584,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_022",
     name: "液体运输车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xd8dce4, s: 0xff8a1e, b: 0xe8323a, k: 0x262230, C: 0x9799a1, B: 0xa2252d },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xd8dce4,
+      s: 0xff8a1e,
+      b: 0xe8323a,
+      k: 0x262230,
+      C: 0x9799a1,
+      B: 0xa2252d,
+    },
     rows: [
       ".............",
       ".............",
@@ -444,7 +616,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_023",
     name: "医疗救护车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xf4f6fa, r: 0x2ea85a, u: 0xe8323a, k: 0x262230, B: 0xaaaaaf },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xf4f6fa,
+      r: 0x2ea85a,
+      u: 0xe8323a,
+      k: 0x262230,
+      B: 0xaaaaaf,
+    },
     rows: [
       "..k.....k....",
       ".kukkkkkuk...",
@@ -464,7 +647,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_024",
     name: "黄灰货车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0x9a9ea8, s: 0x7a7e88, b: 0xffc21e, k: 0x262230, B: 0xb28719 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0x9a9ea8,
+      s: 0x7a7e88,
+      b: 0xffc21e,
+      k: 0x262230,
+      B: 0xb28719,
+    },
     rows: [
       ".............",
       ".kkkkkk......",
@@ -484,7 +678,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_025",
     name: "黄色自卸车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xffc21e, b: 0xffc21e, k: 0x262230, C: 0xb28719, B: 0xb28719 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xffc21e,
+      b: 0xffc21e,
+      k: 0x262230,
+      C: 0xb28719,
+      B: 0xb28719,
+    },
     rows: [
       ".............",
       ".k...........",
@@ -504,7 +709,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_026",
     name: "蓝色运输车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0x4a8af0, s: 0x2e5fb8, b: 0x2e5fb8, k: 0x262230, C: 0x3660a9, B: 0x234382 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0x4a8af0,
+      s: 0x2e5fb8,
+      b: 0x2e5fb8,
+      k: 0x262230,
+      C: 0x3660a9,
+      B: 0x234382,
+    },
     rows: [
       ".............",
       ".kkkkkkk.....",
@@ -524,7 +741,19 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_027",
     name: "红色运输车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0xe8323a, s: 0xf4f6fa, b: 0xc81e28, k: 0x262230, C: 0xa2252d, B: 0x8c1721 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0xe8323a,
+      s: 0xf4f6fa,
+      b: 0xc81e28,
+      k: 0x262230,
+      C: 0xa2252d,
+      B: 0x8c1721,
+    },
     rows: [
       ".............",
       ".kkkkkkk.....",
@@ -564,7 +793,20 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_029",
     name: "道路作业车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, o: 0xff8a1e, b: 0xff8a1e, c: 0x3a3a44, l: 0xffe066, k: 0x262230, B: 0xb26019, O: 0xb26019 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      o: 0xff8a1e,
+      b: 0xff8a1e,
+      c: 0x3a3a44,
+      l: 0xffe066,
+      k: 0x262230,
+      B: 0xb26019,
+      O: 0xb26019,
+    },
     rows: [
       "..kkkkk......",
       ".kccccck.....",
@@ -584,7 +826,18 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_030",
     name: "工程平板车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, c: 0x8a5a3a, s: 0x9a9ea8, b: 0xffb81e, k: 0x262230, B: 0xb28019 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      c: 0x8a5a3a,
+      s: 0x9a9ea8,
+      b: 0xffb81e,
+      k: 0x262230,
+      B: 0xb28019,
+    },
     rows: [
       ".............",
       ".............",
@@ -744,7 +997,17 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_extra_008",
     name: "黄色列车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, y: 0xffe066, d: 0x55555f, b: 0xffc21e, r: 0xe8323a, k: 0x262230, B: 0xb28719 },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      y: 0xffe066,
+      d: 0x55555f,
+      b: 0xffc21e,
+      r: 0xe8323a,
+      k: 0x262230,
+      B: 0xb28719,
+    },
     rows: [
       ".............",
       ".....kkkkkk..",
@@ -764,7 +1027,17 @@ export const trafficTemplates: readonly TemplateSource[] = [
   {
     id: "tpl_traffic_extra_009",
     name: "红色电车",
-    legend: { n: 0x33333d, h: 0xb8bec8, w: 0x9fd8f5, d: 0x55555f, b: 0xe8323a, s: 0x3a3a44, l: 0xf4f6fa, k: 0x262230, B: 0xa2252d },
+    legend: {
+      n: 0x33333d,
+      h: 0xb8bec8,
+      w: 0x9fd8f5,
+      d: 0x55555f,
+      b: 0xe8323a,
+      s: 0x3a3a44,
+      l: 0xf4f6fa,
+      k: 0x262230,
+      B: 0xa2252d,
+    },
     rows: [
       "....k.k......",
       "...ksksk.....",
