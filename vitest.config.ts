@@ -2,6 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 
+// Local-time rules (the works file stores local time without zone) must hold away from UTC too,
+// so the tests run in a zone eight hours ahead of it.
+process.env.TZ = "Asia/Shanghai";
+
 export default defineConfig({
   plugins: [react()],
   define: {
