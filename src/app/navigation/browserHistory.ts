@@ -5,13 +5,24 @@ import { bindHistory, closeTopmostFromBack, topmostOverlay } from "./overlayStac
 // the topmost entry; closing from the app consumes its entry without closing anything else.
 
 let ignoredPops = 0;
+// history.back() is asynchronous: an entry pushed before its pop arrives is dropped by the
+// browser, so entries opened meanwhile (a dialog right after a sheet) are pushed once it has.
+let deferredPushes = 0;
+
+const pushEntry = () => window.history.pushState({ dgfOverlay: true }, "");
 
 export function installBrowserHistory(): void {
   bindHistory({
     opened() {
-      window.history.pushState({ dgfOverlay: true }, "");
+      if (ignoredPops > 0) deferredPushes++;
+      else pushEntry();
     },
     closedByApp() {
+      if (deferredPushes > 0) {
+        // Its entry was never pushed.
+        deferredPushes--;
+        return;
+      }
       ignoredPops++;
       window.history.back();
     },
@@ -19,6 +30,9 @@ export function installBrowserHistory(): void {
   window.addEventListener("popstate", () => {
     if (ignoredPops > 0) {
       ignoredPops--;
+      if (ignoredPops === 0) {
+        for (; deferredPushes > 0; deferredPushes--) pushEntry();
+      }
       return;
     }
     const top = topmostOverlay();
