@@ -1,0 +1,166 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { gridLayout } from "../src/editor/canvas/gridLayout";
+import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+import { storedWorks } from "./support/storedWorks";
+import { Fingers, type Point } from "./support/touch";
+
+// The canvas under the fingers: zoom and pan move the view and never paint; taps paint the
+// tile under the finger, however the view is moved.
+
+const SHOTS = "/tmp/team/shots";
+const RED = 0xffe53935;
+const SIDE = 16;
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function work(): BeadProject {
+  const pixels: Cell[][] = Array.from({ length: SIDE }, () => new Array<Cell>(SIDE).fill(null));
+  pixels[5][5] = RED;
+  return {
+    id: "1766000000000001",
+    name: "画布测试",
+    width: SIDE,
+    height: SIDE,
+    pixels,
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+interface Canvas {
+  page: Page;
+  fingers: Fingers;
+  /** Screen centre of cell (x, y) while the view is unzoomed. */
+  centre(x: number, y: number): Point;
+  pitch: number;
+  /** "r,g,b" drawn at a screen point. */
+  colourAt(point: Point): Promise<string>;
+}
+
+async function openCanvas(): Promise<Canvas> {
+  app = await openApp();
+  const seeded = work();
+  await seedStorage(app.page, app.url, { works: [seeded], lastOpenedId: seeded.id });
+  await app.page.goto(app.url);
+  const page = app.page;
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  const canvas = page.getByTestId("pattern-canvas");
+  await canvas.waitFor();
+  await page.waitForTimeout(300);
+  const box = (await canvas.boundingBox())!;
+  const layout = gridLayout(box.width, box.height, SIDE, SIDE);
+  return {
+    page,
+    fingers: await Fingers.on(page),
+    pitch: layout.pitch,
+    centre: (x, y) => [
+      box.x + x * layout.pitch + layout.tileSize / 2,
+      box.y + y * layout.pitch + layout.tileSize / 2,
+    ],
+    colourAt: ([x, y]) =>
+      page.evaluate(
+        ([x, y]) => {
+          const element = document.querySelector<HTMLCanvasElement>('[data-testid="pattern-canvas"] canvas')!;
+          const rect = element.getBoundingClientRect();
+          const k = element.width / rect.width;
+          const d = element
+            .getContext("2d")!
+            .getImageData(Math.floor((x - rect.left) * k), Math.floor((y - rect.top) * k), 1, 1).data;
+          return `${d[0]},${d[1]},${d[2]}`;
+        },
+        [x, y],
+      ),
+  };
+}
+
+const red = "229,57,53";
+const undoDisabled = (page: Page) =>
+  page.locator('ion-button[aria-label="撤销"]').evaluate((e) => (e as HTMLIonButtonElement).disabled);
+
+/** The cells of the stored work that are not empty, as "x,y". */
+async function paintedCells(page: Page): Promise<string[]> {
+  const [stored] = await storedWorks(page);
+  const cells: string[] = [];
+  stored?.pixels.forEach((row, y) => {
+    row.forEach((cell, x) => {
+      if (cell !== null) cells.push(`${x},${y}`);
+    });
+  });
+  return cells;
+}
+
+describe("canvas gestures", () => {
+  test("a pinch and a drag change the view and paint nothing; a tap then paints the cell under the finger", async () => {
+    const c = await openCanvas();
+    const { page, fingers } = c;
+    const redCentre = c.centre(5, 5);
+    const farCell = c.centre(12, 12);
+    expect(await c.colourAt(redCentre)).toBe(red);
+    const farBefore = await c.colourAt(farCell);
+
+    // Spread two fingers to twice their distance about the red cell: it stays under the fingers
+    // and grows; the cells around it move away.
+    await fingers.pinch(redCentre, 60, 2, 12);
+    await page.waitForTimeout(300);
+    expect(await c.colourAt(redCentre)).toBe(red);
+    const nextRight: Point = [redCentre[0] + 2 * c.pitch, redCentre[1]];
+    expect(await c.colourAt([redCentre[0] + 0.7 * c.pitch, redCentre[1]])).toBe(red); // inside the zoomed tile
+    expect(await c.colourAt(nextRight)).not.toBe(red);
+    await page.screenshot({ path: `${SHOTS}/canvas-e2e-pinched.png` });
+
+    // Drag left by 100 pixels: the red cell follows (less the touch slop before a drag starts).
+    await fingers.drag(redCentre, [redCentre[0] - 100, redCentre[1]], 12);
+    await page.waitForTimeout(300);
+    expect(await c.colourAt(redCentre)).not.toBe(red);
+    expect(await c.colourAt([redCentre[0] - 92, redCentre[1]])).toBe(red);
+    await page.screenshot({ path: `${SHOTS}/canvas-e2e-dragged.png` });
+
+    // Nothing was painted by either gesture.
+    expect(await undoDisabled(page)).toBe(true);
+    await page.waitForTimeout(700);
+    expect(await paintedCells(page)).toEqual(["5,5"]);
+    expect(farBefore).toBe("255,255,255");
+
+    // A tap two zoomed tiles right of the red cell paints its neighbour (6, 5).
+    const neighbour: Point = [redCentre[0] - 92 + 2 * c.pitch, redCentre[1]];
+    await page.touchscreen.tap(neighbour[0], neighbour[1]);
+    await page.waitForTimeout(100);
+    expect(await c.colourAt(neighbour)).not.toBe("255,255,255");
+    expect(await undoDisabled(page)).toBe(false);
+    await page.waitForTimeout(800);
+    expect(await paintedCells(page)).toEqual(["5,5", "6,5"]);
+    await page.screenshot({ path: `${SHOTS}/canvas-e2e-tapped.png` });
+  });
+
+  test("a tap in a gap, a second finger and a long press on an empty cell paint nothing", async () => {
+    const c = await openCanvas();
+    const { page, fingers } = c;
+    const [gx, gy] = c.centre(2, 2);
+    // The 1-pixel gap right of cell (2, 2).
+    await page.touchscreen.tap(gx + c.pitch / 2, gy);
+    // A second finger before the first lifts turns the touch into a pinch.
+    await fingers.down(c.centre(8, 8));
+    await fingers.down(c.centre(8, 8), c.centre(10, 8));
+    await fingers.up();
+    // Held for the long-press delay: the pencil's long press picks colours and finds none here.
+    await fingers.press(c.centre(9, 9), 700);
+    await page.waitForTimeout(200);
+    expect(await undoDisabled(page)).toBe(true);
+    await page.waitForTimeout(700);
+    expect(await paintedCells(page)).toEqual(["5,5"]);
+
+    // The same tap on a tile does paint: the checks above could see a change.
+    await page.touchscreen.tap(...c.centre(9, 9));
+    await page.waitForTimeout(800);
+    expect(await paintedCells(page)).toEqual(["5,5", "9,9"]);
+  });
+});
