@@ -8,7 +8,12 @@ let built = false;
 /** Builds the app once per bench run and serves it; returns its address and a closer. */
 export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<void> }> {
   if (!built) {
-    execSync("npx vite build --bypass-lock --logLevel warn", { stdio: "inherit" });
+    // vite-node runs the benchmarks with NODE_ENV=development; the build must not inherit it,
+    // or it bundles React's development build and every figure measures that.
+    execSync("npx vite build --bypass-lock --logLevel warn", {
+      stdio: "inherit",
+      env: { ...process.env, NODE_ENV: "production" },
+    });
     built = true;
   }
   const server: PreviewServer = await preview({
