@@ -36,17 +36,22 @@ export const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]
   天气: weatherTemplates,
 };
 
+function buildTemplates(finish: (template: BeadTemplate) => BeadTemplate): BeadTemplate[] {
+  return TEMPLATE_CATEGORIES.flatMap((category) =>
+    (TEMPLATE_SOURCES[category.name] ?? []).map((source) => finish(decodeTemplate(source, category))),
+  );
+}
+
 /** Every category's templates as stored, before normalisation, in catalogue order. */
 export function storedTemplates(): BeadTemplate[] {
-  return TEMPLATE_CATEGORIES.flatMap((category) =>
-    (TEMPLATE_SOURCES[category.name] ?? []).map((source) => decodeTemplate(source, category)),
-  );
+  return buildTemplates((template) => template);
 }
 
 let catalogue: readonly BeadTemplate[] | null = null;
 
 /** All built-in templates in catalogue order, each 40 × 40. Built on first use and shared by every reader. */
 export function templateCatalogue(): readonly BeadTemplate[] {
-  if (catalogue === null) catalogue = Object.freeze(storedTemplates().map(normalizeTemplate));
+  // Each stored picture is normalised as soon as it is decoded, so it is dropped young.
+  if (catalogue === null) catalogue = Object.freeze(buildTemplates(normalizeTemplate));
   return catalogue;
 }

@@ -19,29 +19,37 @@ export function decodeTemplate(source: TemplateSource, category: TemplateCategor
   const width = source.rows[0].length;
   if (width === 0) fail("empty first row");
 
-  // Character code → ARGB; undefined means unknown.
-  const colors = new Map<number, number>();
+  // Character code → ARGB, null for an unknown character. Filled with null first so the table and the
+  // rows hold the colour values as they are, never converted to and from unboxed doubles.
+  const colors: (number | null)[] = new Array(128).fill(null);
   for (const [char, rgb] of Object.entries(source.legend)) {
     if (char.length !== 1 || char === ".") fail(`legend key "${char}" must be one character other than "."`);
     if (!Number.isInteger(rgb) || rgb < 0 || rgb > 0xffffff) fail(`legend "${char}" is not 0xRRGGBB`);
-    colors.set(char.charCodeAt(0), (0xff000000 | rgb) >>> 0);
+    const code = char.charCodeAt(0);
+    if (code >= colors.length) colors.length = code + 1;
+    colors[code] = (0xff000000 | rgb) >>> 0;
   }
 
+  // Identical rows (long strokes, empty margins) are decoded once and copied.
+  const decoded = new Map<string, Cell[]>();
   const rows: Cell[][] = new Array(height);
   for (let r = 0; r < height; r++) {
     const text = source.rows[r];
     if (text.length !== width) fail(`row ${r} has ${text.length} cells, row 0 has ${width}`);
-    const row = new Array<Cell>(width);
+    const known = decoded.get(text);
+    if (known !== undefined) {
+      rows[r] = known.slice();
+      continue;
+    }
+    const row = new Array<Cell>(width).fill(null);
     for (let c = 0; c < width; c++) {
       const code = text.charCodeAt(c);
-      if (code === EMPTY) {
-        row[c] = null;
-        continue;
-      }
-      const color = colors.get(code);
-      if (color === undefined) fail(`unknown character "${text[c]}" at row ${r}, column ${c}`);
+      if (code === EMPTY) continue;
+      const color = colors[code] ?? null;
+      if (color === null) fail(`unknown character "${text[c]}" at row ${r}, column ${c}`);
       row[c] = color as number;
     }
+    decoded.set(text, row);
     rows[r] = row;
   }
   return {

@@ -44,8 +44,9 @@ export function normalizeTemplate(template: BeadTemplate): BeadTemplate {
   const size = TEMPLATE_SIZE;
   if (template.width === size && template.height === size) return template;
 
-  const rows: Cell[][] = Array.from({ length: size }, () => new Array<Cell>(size).fill(null));
   const box = boundingBox(template.rows);
+  const empty = new Array<Cell>(size).fill(null);
+  const rows: Cell[][] = new Array(size);
   if (box) {
     const { top, left, width: bw, height: bh } = box;
     // bw·s and bh·s with s = min(size/bw, size/bh), written as exact ratios so the longer side is size.
@@ -55,11 +56,22 @@ export function normalizeTemplate(template: BeadTemplate): BeadTemplate {
     const rowOffset = Math.floor((size - nh) / 2);
     const sourceCols = new Array<number>(nw);
     for (let l = 0; l < nw; l++) sourceCols[l] = left + Math.min(bw - 1, Math.floor(((l + 0.5) * bw) / nw));
+    // Each source row is widened once; the target rows that repeat it get their own copy.
+    const widened: Cell[][] = new Array(bh);
     for (let k = 0; k < nh; k++) {
-      const source = template.rows[top + Math.min(bh - 1, Math.floor(((k + 0.5) * bh) / nh))];
-      const target = rows[rowOffset + k];
-      for (let l = 0; l < nw; l++) target[colOffset + l] = source[sourceCols[l]];
+      const r = Math.min(bh - 1, Math.floor(((k + 0.5) * bh) / nh));
+      let row = widened[r];
+      if (row === undefined) {
+        const source = template.rows[top + r];
+        row = empty.slice();
+        for (let l = 0; l < nw; l++) row[colOffset + l] = source[sourceCols[l]];
+        widened[r] = row;
+        rows[rowOffset + k] = row;
+      } else {
+        rows[rowOffset + k] = row.slice();
+      }
     }
   }
+  for (let k = 0; k < size; k++) if (rows[k] === undefined) rows[k] = empty.slice();
   return { ...template, width: size, height: size, rows };
 }
