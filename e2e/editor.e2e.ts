@@ -328,6 +328,10 @@ describe("saving", () => {
     await sheet.getByPlaceholder("手动新增标签").fill("春天");
     await sheet.locator(".tag-sheet-add").last().locator("ion-button").click();
     await sheet.getByTestId("chosen-tags").getByText("春天", { exact: true }).waitFor();
+    // A preset category typed as a tag shows among the chosen tags but is not stored as one.
+    await sheet.getByPlaceholder("手动新增标签").fill("节日");
+    await sheet.getByPlaceholder("手动新增标签").press("Enter");
+    await sheet.getByTestId("chosen-tags").getByText("节日", { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/editor-category-sheet.png` });
     await sheet
       .locator("ion-button")

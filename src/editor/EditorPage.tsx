@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { paletteLoadableAtom } from "../palette/paletteAtoms";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
 import { EditorWorkspace } from "./page/EditorWorkspace";
+import { useEditorPageState } from "./page/useEditorPageState";
 import { useFlushOnLeave } from "./page/useFlushOnLeave";
 import { useShown } from "./page/useShown";
 import { editorSessionAtom, restoreLastOpened } from "./session/editorSession";
@@ -28,6 +29,7 @@ export function EditorPage() {
   const works = useAtomValue(projectListAtom);
   const currentId = useAtomValue(currentProjectIdAtom);
   const isShown = useShown();
+  const pageState = useEditorPageState();
   useFlushOnLeave(store);
 
   // Nothing open but a work to show: reopen it after this frame.
@@ -51,5 +53,5 @@ export function EditorPage() {
   if (palette.state === "hasError" || palette.data.length === 0) {
     return <MessageCard title="未读取到色号数据" text="请检查 colors.json 文件或资源加载配置后重试。" />;
   }
-  return <EditorWorkspace work={session.project} palette={palette.data} isShown={isShown} />;
+  return <EditorWorkspace work={session.project} palette={palette.data} page={pageState} isShown={isShown} />;
 }

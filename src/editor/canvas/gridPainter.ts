@@ -2,7 +2,7 @@ import type { BeadProject } from "../../projects/beadProject";
 import { cellColorBytes, changedCells } from "./cellColors";
 import { CHUNK_SIZE, type ChunkRange, chunksOfCells, inRange, visibleChunks } from "./chunkRange";
 import { type CellImages, drawGridRegion, GRID_LINE_ALPHA } from "./drawGrid";
-import { type GridLayout, gridLayout } from "./gridLayout";
+import { type GridLayout, gridLayout, TILE_GAP } from "./gridLayout";
 import type { ViewTransform } from "./viewBounds";
 
 export interface PaintInput {
@@ -22,7 +22,7 @@ interface Generation {
 }
 
 /** While an older generation can stand in, at most this many chunks are rasterised per frame. */
-const CHUNKS_PER_FRAME = 8;
+const CHUNKS_PER_FRAME = 6;
 /** Zooming further than this from the chunks' scale starts a sharper generation mid-gesture. */
 const MAX_STRETCH = 2;
 const POOL_LIMIT = 96;
@@ -163,30 +163,61 @@ export class GridPainter {
     }
     this.evict(current, wanted);
 
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = "#ffffff";
-    ctx.fillRect(0, 0, backingWidth, backingHeight);
-    if (missing) {
-      // Stand-ins until the sharp chunks are ready: plain colours, then older chunks stretched.
-      ctx.imageSmoothingEnabled = false;
-      ctx.setTransform(k, 0, 0, k, dpr * view.x, dpr * view.y);
-      ctx.drawImage(cells.plain, -0.5, -0.5, project.width * layout.pitch, project.height * layout.pitch);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (this.previous) this.blit(ctx, this.previous, layout, input);
-    } else if (this.previous) {
+    this.clearAroundBox(ctx, layout, input, backingWidth, backingHeight);
+    this.drawChunks(ctx, current, layout, input, cells);
+    if (!missing && this.previous) {
       this.retire(this.previous);
       this.previous = null;
     }
-    this.blit(ctx, current, layout, input);
 
     this.painted = input;
     for (const listener of [...this.listeners]) listener(time);
     if (missing || current.scale !== k) this.requestFrame();
   }
 
-  /** Copies a generation's chunks that fall on the screen, stretched when its scale differs. */
-  private blit(ctx: CanvasRenderingContext2D, gen: Generation, layout: GridLayout, input: PaintInput): void {
+  /**
+   * Whites out the canvas outside the grid box; inside it the chunks (or their stand-ins)
+   * cover every pixel, so the box is not painted twice.
+   */
+  private clearAroundBox(
+    ctx: CanvasRenderingContext2D,
+    layout: GridLayout,
+    input: PaintInput,
+    width: number,
+    height: number,
+  ): void {
+    const { pixelRatio: dpr, view } = input;
+    const k = dpr * view.scale;
+    // Whole device pixels inside the box's edges, so its anti-aliased rim is whited out too.
+    const left = Math.max(0, Math.ceil(dpr * view.x));
+    const top = Math.max(0, Math.ceil(dpr * view.y));
+    const right = Math.min(width, Math.floor(dpr * view.x + k * layout.boxWidth));
+    const bottom = Math.min(height, Math.floor(dpr * view.y + k * layout.boxHeight));
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#ffffff";
+    if (right <= left || bottom <= top) {
+      ctx.fillRect(0, 0, width, height);
+      return;
+    }
+    ctx.fillRect(0, 0, width, top);
+    ctx.fillRect(0, bottom, width, height - bottom);
+    ctx.fillRect(0, top, left, bottom - top);
+    ctx.fillRect(right, top, width - right, bottom - top);
+  }
+
+  /**
+   * Copies the chunks that fall on the screen, stretched while their scale differs from the
+   * view's; a chunk not ready yet is stood in for by the older generation's chunks over that
+   * spot, or by the plain cell colours where those do not reach.
+   */
+  private drawChunks(
+    ctx: CanvasRenderingContext2D,
+    gen: Generation,
+    layout: GridLayout,
+    input: PaintInput,
+    cells: CellImages,
+  ): void {
     const { pixelRatio: dpr, view } = input;
     const stretch = (dpr * view.scale) / gen.scale;
     const range = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
@@ -202,8 +233,74 @@ export class GridPainter {
       for (let i = range.i0; i < range.i1; i++) {
         const chunk = gen.chunks.get(chunkKey(i, j));
         if (chunk) ctx.drawImage(chunk, ox + i * side, oy + j * side, side, side);
+        else this.drawStandIn(ctx, gen, i, j, layout, input, cells);
       }
     }
+  }
+
+  private drawStandIn(
+    ctx: CanvasRenderingContext2D,
+    gen: Generation,
+    i: number,
+    j: number,
+    layout: GridLayout,
+    input: PaintInput,
+    cells: CellImages,
+  ): void {
+    const { pixelRatio: dpr, view } = input;
+    const k = dpr * view.scale;
+    const side = (CHUNK_SIZE * k) / gen.scale;
+    // Whole-pixel edges, shared with the neighbouring spots, so no seam shows between them.
+    const x0 = Math.round(dpr * view.x + i * side);
+    const y0 = Math.round(dpr * view.y + j * side);
+    const x1 = Math.round(dpr * view.x + (i + 1) * side);
+    const y1 = Math.round(dpr * view.y + (j + 1) * side);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+
+    const old = this.previous;
+    let older: ChunkRange | null = null;
+    let covered = false;
+    if (old) {
+      const f = old.scale / gen.scale;
+      const limitI = Math.ceil((layout.boxWidth * old.scale) / CHUNK_SIZE);
+      const limitJ = Math.ceil((layout.boxHeight * old.scale) / CHUNK_SIZE);
+      older = {
+        i0: Math.floor(i * f),
+        i1: Math.min(limitI, Math.ceil((i + 1) * f)),
+        j0: Math.floor(j * f),
+        j1: Math.min(limitJ, Math.ceil((j + 1) * f)),
+      };
+      covered = true;
+      for (let b = older.j0; b < older.j1 && covered; b++) {
+        for (let a = older.i0; a < older.i1 && covered; a++) covered = old.chunks.has(chunkKey(a, b));
+      }
+    }
+    if (!covered) {
+      ctx.setTransform(k, 0, 0, k, dpr * view.x, dpr * view.y);
+      const half = TILE_GAP / 2;
+      ctx.drawImage(
+        cells.plain,
+        -half,
+        -half,
+        input.project.width * layout.pitch,
+        input.project.height * layout.pitch,
+      );
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    if (old && older) {
+      const oldSide = (CHUNK_SIZE * k) / old.scale;
+      for (let b = older.j0; b < older.j1; b++) {
+        for (let a = older.i0; a < older.i1; a++) {
+          const chunk = old.chunks.get(chunkKey(a, b));
+          if (chunk)
+            ctx.drawImage(chunk, dpr * view.x + a * oldSide, dpr * view.y + b * oldSide, oldSide, oldSide);
+        }
+      }
+    }
+    ctx.restore();
   }
 
   private rasterise(

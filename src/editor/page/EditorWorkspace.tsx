@@ -1,54 +1,33 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { showToast } from "../../app/toast";
+import { useEffect } from "react";
 import { startReferenceExport } from "../../export/startReferenceExport";
+import { openMaterialsPage } from "../../inventory/openMaterialsPage";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { PatternCanvas } from "../canvas/PatternCanvas";
-import { useCanvasView } from "../canvas/useCanvasView";
 import { runReplaceFlow } from "../replace/replaceFlow";
 import { runResizeFlow } from "../resize/resizeFlow";
 import { runSaveFlow } from "../saveFlow";
 import { redo, undo } from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 import { chooseColor } from "../tools/chooseColor";
-import { createPaintingTools } from "../tools/paintingTools";
-import { pushRecentColor } from "../tools/recentColors";
 import { EditorHeader } from "./EditorHeader";
 import { ActionRow, type EditorActions, ToolRow } from "./EditorToolbars";
 import { PaletteBar } from "./PaletteBar";
+import type { EditorPageState } from "./useEditorPageState";
 
 /** The editor for an open work with a loaded palette. */
 export function EditorWorkspace(props: {
   work: BeadProject;
   palette: readonly PaletteColor[];
+  page: EditorPageState;
   isShown(): boolean;
 }) {
-  const { work, palette, isShown } = props;
+  const { work, palette, page, isShown } = props;
   const store = useStore();
   const tool = useAtomValue(currentToolAtom);
   const selected = useAtomValue(selectedColorAtom);
-  const view = useCanvasView();
-  const [showGridLines, setShowGridLines] = useState(true);
-  const [recentColors, setRecentColors] = useState<readonly number[]>([]);
-  const fillHintShown = useRef(false);
-  const lastSeenProjectId = useRef<string | null>(null);
-
-  const tools = useMemo(
-    () =>
-      createPaintingTools({
-        store,
-        rememberColor: (value) => setRecentColors((list) => pushRecentColor(list, value)),
-        showToast,
-        takeFillHint: () => {
-          if (fillHintShown.current) return false;
-          fillHintShown.current = true;
-          return true;
-        },
-      }),
-    [store],
-  );
-
+  const { view, tools, lastSeenProjectId } = page;
   // With no colour chosen yet, the first palette colour becomes the selected one.
   useEffect(() => {
     if (selected !== null || palette.length === 0) return;
@@ -66,15 +45,14 @@ export function EditorWorkspace(props: {
       if (isShown()) view.reset();
     });
     return () => cancelAnimationFrame(frame);
-  }, [work.id, view, isShown]);
+  }, [work.id, view, isShown, lastSeenProjectId]);
 
   const actions: EditorActions = {
     replaceColor: () => void runReplaceFlow(store, palette),
     resetView: () => view.reset(),
     resizeCanvas: () => void runResizeFlow(store, isShown),
-    toggleGridLines: () => setShowGridLines((on) => !on),
-    // TODO(materials): open the materials page here once src/inventory/openMaterialsPage.tsx lands.
-    openMaterials: () => {},
+    toggleGridLines: page.toggleGridLines,
+    openMaterials: () => void openMaterialsPage(store, work),
   };
 
   return (
@@ -87,12 +65,12 @@ export function EditorWorkspace(props: {
         onRedo={() => redo(store)}
       />
       <ToolRow />
-      <ActionRow actions={actions} showGridLines={showGridLines} />
+      <ActionRow actions={actions} showGridLines={page.showGridLines} />
       <section className="editor-card">
         <div className="editor-canvas-slot">
           <PatternCanvas
             project={work}
-            showGridLines={showGridLines}
+            showGridLines={page.showGridLines}
             view={view}
             onTap={(x, y) => tools[store.get(currentToolAtom)].onTap(x, y)}
             onLongPress={(x, y) => tools[store.get(currentToolAtom)].onLongPress(x, y)}
@@ -102,10 +80,8 @@ export function EditorWorkspace(props: {
         <p className="editor-hint">双指缩放、单指拖动，点“重置视图”可回到初始位置</p>
         <PaletteBar
           palette={palette}
-          recentColors={recentColors}
-          onChoose={(value) =>
-            chooseColor(store, value, (v) => setRecentColors((list) => pushRecentColor(list, v)))
-          }
+          recentColors={page.recentColors}
+          onChoose={(value) => chooseColor(store, value, page.rememberColor)}
         />
       </section>
     </div>

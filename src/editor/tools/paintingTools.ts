@@ -23,6 +23,16 @@ export interface PaintingTool {
 
 export const FILL_HINT = "填充改为长按触发，避免误触";
 
+/** A check that is true the first time it is asked only (the fill hint shows once per page). */
+export function firstTimeOnly(): () => boolean {
+  let taken = false;
+  return () => {
+    if (taken) return false;
+    taken = true;
+    return true;
+  };
+}
+
 /** Selects the colour of a coloured cell; an empty cell picks nothing. */
 function pickColor(context: ToolContext, x: number, y: number, thenPencil: boolean): void {
   const { store } = context;

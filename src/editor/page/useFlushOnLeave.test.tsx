@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, renderHook } from "@testing-library/react";
+import { createStore } from "jotai";
+import { beforeEach, describe, expect, test } from "vitest";
+import { EDITOR_TAB, tabIndexAtom } from "../../app/shellAtoms";
+import type { AppStore } from "../../app/store";
+import type { LifecycleEvent } from "../../platform";
+import { sampleProject } from "../../projects/projectFixture";
+import { projectListAtom } from "../../projects/projectStore";
+import { loadAll, worksFileSettled } from "../../projects/worksFile";
+import { testPlatform } from "../../testing/testPlatform";
+import { editorSessionAtom, openProject, setCellInSession } from "../session/editorSession";
+import { useFlushOnLeave } from "./useFlushOnLeave";
+
+const BLUE = 0xff0000ff;
+let store: AppStore;
+
+beforeEach(() => {
+  store = createStore();
+  store.set(projectListAtom, []);
+  store.set(tabIndexAtom, EDITOR_TAB);
+  openProject(store, sampleProject());
+  setCellInSession(store, 1, 0, BLUE);
+});
+
+const edited = () => store.get(editorSessionAtom)!.project;
+async function storedCell() {
+  await worksFileSettled();
+  return (await loadAll())[0]?.pixels[0][1] ?? null;
+}
+
+describe("leaving the editor keeps the edit", () => {
+  test.each<[LifecycleEvent, boolean]>([
+    ["inactive", true],
+    ["paused", true],
+    ["detached", true],
+    ["resumed", false],
+    ["shown", false],
+  ])("the app becoming %s writes at once: %s", async (event, writes) => {
+    renderHook(() => useFlushOnLeave(store));
+    act(() => testPlatform().lifecycle.emit(event));
+    expect(await storedCell()).toBe(writes ? BLUE : null);
+    expect(store.get(projectListAtom)).toEqual(writes ? [edited()] : []);
+  });
+
+  test("the page going away writes at once and stops listening", async () => {
+    const { unmount } = renderHook(() => useFlushOnLeave(store));
+    unmount();
+    expect(await storedCell()).toBe(BLUE);
+    setCellInSession(store, 2, 0, BLUE);
+    act(() => testPlatform().lifecycle.emit("paused"));
+    await worksFileSettled();
+    expect((await loadAll())[0].pixels[0][2]).not.toBe(BLUE);
+  });
+
+  test("switching to another tab hands the edit to the store", () => {
+    renderHook(() => useFlushOnLeave(store));
+    act(() => store.set(tabIndexAtom, 3));
+    expect(store.get(projectListAtom)).toEqual([edited()]);
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { createStore } from "jotai";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { AppStore } from "../app/store";
+import { sampleProject } from "../projects/projectFixture";
+import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { testPlatform } from "../testing/testPlatform";
+import type { CategoryTagResult } from "../works/categoryTagSheet";
+import { settle, topOverlay } from "./flowTesting";
+import { runSaveFlow, SAVED_MESSAGE } from "./saveFlow";
+import { canUndoAtom, editorSessionAtom, openProject, setCellInSession } from "./session/editorSession";
+
+let store: AppStore;
+const work = sampleProject({
+  name: "旧名字",
+  tags: [" 可爱", "动物", "可爱", "手工"],
+  sourceCategory: "手工",
+});
+
+beforeEach(() => {
+  store = createStore();
+  store.set(projectListAtom, [work, sampleProject({ id: "other", sourceCategory: "积木", tags: ["星星"] })]);
+  store.set(currentProjectIdAtom, work.id);
+  openProject(store, work);
+  setCellInSession(store, 1, 0, 0xff0000ff);
+});
+afterEach(cleanup);
+
+const stored = () => store.get(projectListAtom).find((p) => p.id === work.id)!;
+
+async function answerRename(name: string | undefined) {
+  const dialog = await topOverlay();
+  expect(dialog?.kind).toBe("dialog");
+  dialog!.controls.close(name);
+}
+
+describe("the save flow", () => {
+  test("names, files and stores the work, then shows the stored version with an empty history", async () => {
+    let shown = true;
+    const done = runSaveFlow(store, () => shown);
+    await answerRename("新名字");
+    const sheet = await topOverlay();
+    expect(sheet?.kind).toBe("sheet");
+    // The sheet offers the work's cleaned tags and the lists made from all works.
+    render(sheet!.render(sheet!.controls) as ReactElement);
+    expect(screen.getByTestId("chosen-tags").textContent).toBe("可爱");
+    expect(screen.getByText("积木")).toBeTruthy();
+    expect(screen.getByText("星星")).toBeTruthy();
+    const choice: CategoryTagResult = {
+      status: "completed",
+      category: " 动物 ",
+      tags: ["动物", "治愈", "治愈"],
+    };
+    sheet!.controls.close(choice);
+    await done;
+    shown = false;
+
+    const session = store.get(editorSessionAtom)!;
+    expect([stored().name, stored().status, stored().sourceCategory, stored().tags]).toEqual([
+      "新名字",
+      "completed",
+      "动物",
+      ["治愈"],
+    ]);
+    expect(stored().pixels[0][1]).toBe(0xff0000ff);
+    expect(session.project).toEqual(stored());
+    expect(store.get(canUndoAtom)).toBe(false);
+    expect(testPlatform().toast.shown).toEqual([SAVED_MESSAGE]);
+  });
+
+  test("cancelling the category and tag editor after naming leaves the name as it was", async () => {
+    const done = runSaveFlow(store, () => true);
+    await answerRename("新名字");
+    (await topOverlay())!.controls.close(undefined);
+    await done;
+    expect(store.get(editorSessionAtom)!.project.name).toBe("旧名字");
+    expect(stored().name).toBe("旧名字");
+    expect(store.get(canUndoAtom)).toBe(true);
+    expect(testPlatform().toast.shown).toEqual([]);
+  });
+
+  test.each([
+    ["cancelling the name", undefined, true],
+    ["the page going away while naming", "新名字", false],
+  ])("%s stops the flow", async (_, name, shown) => {
+    const done = runSaveFlow(store, () => shown);
+    await answerRename(name);
+    await done;
+    await settle();
+    expect(await topOverlay()).toBeUndefined();
+    expect(stored()).toEqual(work);
+  });
+});

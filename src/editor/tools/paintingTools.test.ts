@@ -1,0 +1,166 @@
+import { createStore } from "jotai";
+import { beforeEach, describe, expect, test } from "vitest";
+import type { AppStore } from "../../app/store";
+import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../../palette/paletteAtoms";
+import type { Cell } from "../../projects/beadProject";
+import { sampleProject } from "../../projects/projectFixture";
+import { projectListAtom } from "../../projects/projectStore";
+import { editorSessionAtom, openProject } from "../session/editorSession";
+import { currentToolAtom, selectedColorAtom } from "../session/editorState";
+import type { EditorTool } from "../session/editorTool";
+import { chooseColor } from "./chooseColor";
+import { createPaintingTools, FILL_HINT, firstTimeOnly } from "./paintingTools";
+import { pushRecentColor } from "./recentColors";
+
+const FIRST = 0xfffaf5cd; // A1, the palette's first colour
+const RED = 0xffe10328; // F5
+const OFF_PALETTE = 0x80123456;
+
+// Row 0: F5, empty, a colour outside the palette; row 1: empty, F5, empty.
+const pixels: Cell[][] = [
+  [RED, null, OFF_PALETTE],
+  [null, RED, null],
+];
+
+let store: AppStore;
+let toasts: string[];
+let recent: number[];
+
+function tools() {
+  return createPaintingTools({
+    store,
+    rememberColor: (v) => {
+      recent = pushRecentColor(recent, v);
+    },
+    showToast: (text) => toasts.push(text),
+    takeFillHint: firstTimeOnly(),
+  });
+}
+
+const working = () => store.get(editorSessionAtom)!.project;
+const undoSteps = () => store.get(editorSessionAtom)!.undoStack.length;
+
+beforeEach(async () => {
+  store = createStore();
+  store.set(projectListAtom, []);
+  store.set(paletteAssetReaderAtom, {
+    read: async () =>
+      JSON.stringify({ A: [{ name: "A1", hex: "#FAF5CD" }], F: [{ name: "F5", hex: "#E10328" }] }),
+  });
+  await store.get(paletteAtom);
+  // The loadable view of the palette settles on the next turn, as it does under the page.
+  store.sub(paletteLoadableAtom, () => {});
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  openProject(store, sampleProject({ pixels }));
+  toasts = [];
+  recent = [];
+});
+
+describe("taps", () => {
+  test("the pencil paints with the first palette colour while none is chosen", () => {
+    tools().pencil.onTap(1, 0);
+    expect(working().pixels[0][1]).toBe(FIRST);
+  });
+
+  test.each<[string, EditorTool, number, number, Cell | "chosen"]>([
+    ["pencil on a cell of the chosen colour", "pencil", 0, 0, "chosen"],
+    ["eraser on an empty cell", "eraser", 1, 0, null],
+    ["fill (only a long press fills)", "fill", 1, 0, null],
+    ["picker", "picker", 0, 0, RED],
+  ])("%s adds no undo step", (_, tool, x, y, cell) => {
+    store.set(selectedColorAtom, RED);
+    tools()[tool].onTap(x, y);
+    expect(undoSteps()).toBe(0);
+    expect(working().pixels[y][x]).toBe(cell === "chosen" ? RED : cell);
+  });
+
+  test("the eraser empties a coloured cell", () => {
+    tools().eraser.onTap(0, 0);
+    expect(working().pixels[0][0]).toBeNull();
+    expect(undoSteps()).toBe(1);
+  });
+
+  test("the fill hint shows on the first tap with fill only", () => {
+    const t = tools();
+    t.fill.onTap(0, 0);
+    t.fill.onTap(1, 0);
+    expect(toasts).toEqual([FILL_HINT]);
+  });
+});
+
+describe("picking a colour", () => {
+  test.each<[string, EditorTool, "tap" | "long", EditorTool]>([
+    ["a tap with the picker goes back to the pencil", "picker", "tap", "pencil"],
+    ["a long press with the eraser keeps the eraser", "eraser", "long", "eraser"],
+    ["a long press with the pencil keeps the pencil", "pencil", "long", "pencil"],
+    ["a long press with the picker keeps the picker", "picker", "long", "picker"],
+  ])("%s", (_, tool, gesture, after) => {
+    store.set(currentToolAtom, tool);
+    const t = tools()[tool];
+    if (gesture === "tap") t.onTap(1, 1);
+    else t.onLongPress(1, 1);
+    expect(store.get(selectedColorAtom)).toBe(RED);
+    expect(store.get(currentToolAtom)).toBe(after);
+    expect(recent).toEqual([RED]);
+    expect(toasts).toEqual(["已选中 F5"]);
+    expect(undoSteps()).toBe(0);
+  });
+
+  test("an empty cell picks nothing and keeps the picker", () => {
+    store.set(currentToolAtom, "picker");
+    tools().picker.onTap(1, 0);
+    tools().pencil.onLongPress(1, 0);
+    expect([store.get(selectedColorAtom), store.get(currentToolAtom), toasts, recent]).toEqual([
+      null,
+      "picker",
+      [],
+      [],
+    ]);
+  });
+
+  test("a colour outside the palette is named by its eight hex digits", () => {
+    tools().picker.onTap(2, 0);
+    expect(toasts).toEqual(["已选中 #80123456"]);
+  });
+});
+
+describe("long press with fill", () => {
+  test("fills the region with the chosen colour in one step", () => {
+    store.set(selectedColorAtom, FIRST);
+    tools().fill.onLongPress(1, 0);
+    expect(working().pixels).toEqual([
+      [RED, FIRST, OFF_PALETTE],
+      [null, RED, null],
+    ]);
+    expect(undoSteps()).toBe(1);
+  });
+
+  test("on a cell of the fill colour changes nothing", () => {
+    store.set(selectedColorAtom, RED);
+    tools().fill.onLongPress(0, 0);
+    expect(undoSteps()).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("choosing colours", () => {
+  test("choosing selects the colour and the pencil and puts it first in the recent colours", () => {
+    store.set(currentToolAtom, "fill");
+    chooseColor(store, RED | 0, (v) => {
+      recent = pushRecentColor(recent, v);
+    });
+    expect([store.get(selectedColorAtom), store.get(currentToolAtom), recent]).toEqual([
+      RED,
+      "pencil",
+      [RED],
+    ]);
+  });
+
+  test("nine colours leave the eight most recent; choosing one again moves it to the front", () => {
+    let list: number[] = [];
+    for (let i = 1; i <= 9; i++) list = pushRecentColor(list, 0xff000000 + i);
+    expect(list.map((v) => v - 0xff000000)).toEqual([9, 8, 7, 6, 5, 4, 3, 2]);
+    list = pushRecentColor(list, 0xff000005);
+    expect(list.map((v) => v - 0xff000000)).toEqual([5, 9, 8, 7, 6, 4, 3, 2]);
+  });
+});
