@@ -1,7 +1,76 @@
+import { openInEditor } from "../app/openInEditor";
 import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { paletteAtom } from "../palette/paletteAtoms";
+import type { PaletteColor } from "../palette/paletteColor";
+import { platform } from "../platform";
+import { projectFromImport } from "../projects/createProjects";
+import {
+  type ImportResult,
+  importedGrid,
+  resultBeadCount,
+  resultDistinctColorCount,
+} from "./convert/importResult";
+import { openImportSheet } from "./preview/ImportSheet";
+import { IMPORT_NAME_PREFIX } from "./preview/sheetSettings";
+
+export const EMPTY_PALETTE = "调色板为空，无法导入";
+export const PALETTE_FAILED = "调色板加载失败，无法导入";
+export const READ_FAILED = "读取图片失败，请重试";
+
+export interface ImportCaller {
+  /** False once the page that started the import has gone; the flow then stops silently. */
+  isShown?(): boolean;
+}
+
+/** "导入完成：32×24，512 颗，8 色" */
+export function importDoneText(result: ImportResult): string {
+  return `导入完成：${result.width}×${result.height}，${resultBeadCount(result)} 颗，${resultDistinctColorCount(result)} 色`;
+}
+
+let running = false;
 
 /**
- * Picks a photo, previews its conversion and opens the new work in the editor.
- * The import flow is not built yet; the home page's button is present and does nothing else.
+ * Picks a photo, previews its conversion and opens the new work in the editor. A second start
+ * while one is under way is ignored.
  */
-export async function importFromGallery(_store: AppStore): Promise<void> {}
+export async function importFromGallery(store: AppStore, caller: ImportCaller = {}): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await runImport(store, () => caller.isShown?.() ?? true);
+  } finally {
+    running = false;
+  }
+}
+
+async function runImport(store: AppStore, isShown: () => boolean): Promise<void> {
+  let palette: readonly PaletteColor[];
+  try {
+    palette = await store.get(paletteAtom);
+  } catch {
+    if (isShown()) showToast(PALETTE_FAILED);
+    return;
+  }
+  if (!isShown()) return;
+  if (palette.length === 0) {
+    showToast(EMPTY_PALETTE);
+    return;
+  }
+  const pairs = palette.map(({ name, value }) => ({ name, value }));
+  let bytes: Uint8Array;
+  try {
+    const picked = await platform().imagePicker.pickImage();
+    if (!picked) return;
+    bytes = picked.bytes;
+  } catch {
+    if (isShown()) showToast(READ_FAILED);
+    return;
+  }
+  if (!isShown()) return;
+  const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX });
+  if (!result || !isShown()) return;
+  const project = projectFromImport(importedGrid(result));
+  openInEditor(store, project, { isNew: true });
+  showToast(importDoneText(result));
+}

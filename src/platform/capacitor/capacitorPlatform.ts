@@ -1,11 +1,12 @@
 import { consoleLog } from "../consoleLog";
 import type { Platform } from "../types";
-import { unavailableImageDecoder, unavailableImagePicker } from "../unavailable";
+import { canvasImageDecoder } from "../web/canvasImageDecoder";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { CapacitorFiles } from "./capacitorFiles";
 import { createCapacitorGallery, createCapacitorPermissions } from "./capacitorGallery";
 import { CapacitorHostMessenger } from "./capacitorHost";
+import { capacitorImagePicker } from "./capacitorImagePicker";
 import { createCapacitorLifecycle } from "./capacitorLifecycle";
 import { createCapacitorPreferences } from "./capacitorPreferences";
 import { capacitorToast } from "./capacitorToast";
@@ -23,8 +24,8 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: createCapacitorLifecycle(),
     host: new CapacitorHostMessenger(),
     log: consoleLog,
-    imagePicker: unavailableImagePicker,
-    imageDecoder: unavailableImageDecoder,
+    imagePicker: capacitorImagePicker,
+    imageDecoder: canvasImageDecoder,
     gallery: createCapacitorGallery(),
     permissions: createCapacitorPermissions(),
     clipboard: capacitorClipboard,

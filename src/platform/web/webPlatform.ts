@@ -1,10 +1,11 @@
 import { consoleLog } from "../consoleLog";
 import type { HostMessenger, Platform } from "../types";
-import { unavailableImageDecoder, unavailableImagePicker } from "../unavailable";
+import { canvasImageDecoder } from "./canvasImageDecoder";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
 import { webGallery, webPermissions } from "./webGallery";
+import { webImagePicker } from "./webImagePicker";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPreferences } from "./webPreferences";
 import { webToast } from "./webToast";
@@ -22,8 +23,8 @@ export function createWebPlatform(host: HostMessenger): Platform {
     lifecycle: createWebLifecycle(),
     host,
     log: consoleLog,
-    imagePicker: unavailableImagePicker,
-    imageDecoder: unavailableImageDecoder,
+    imagePicker: webImagePicker,
+    imageDecoder: canvasImageDecoder,
     gallery: webGallery,
     permissions: webPermissions,
     clipboard: webClipboard,

@@ -1,0 +1,9 @@
+/** Alpha below this is transparent: the cell stays empty. */
+export const MIN_ALPHA = 40;
+/** Red, green and blue all at least this count as white background: the cell stays empty. */
+export const WHITE_LEVEL = 245;
+
+/** Whether a resampled pixel becomes an empty cell (transparent or near-white). */
+export function isBackground(r: number, g: number, b: number, a: number): boolean {
+  return a < MIN_ALPHA || (r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL);
+}

@@ -1,0 +1,36 @@
+import type { Cell } from "../../projects/beadProject";
+import type { ImportedGrid } from "../../projects/createProjects";
+
+/** The grid a picture was turned into. `createdAt` is microseconds since the epoch. */
+export interface ImportResult {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly rows: readonly (readonly Cell[])[];
+  readonly createdAt: number;
+}
+
+/** Cells per colour value, in order of first occurrence (rows top to bottom, left to right). */
+export function resultColorUsage(result: ImportResult): Map<number, number> {
+  const usage = new Map<number, number>();
+  for (const row of result.rows) {
+    for (const cell of row) if (cell !== null) usage.set(cell, (usage.get(cell) ?? 0) + 1);
+  }
+  return usage;
+}
+
+export function resultDistinctColorCount(result: ImportResult): number {
+  return resultColorUsage(result).size;
+}
+
+export function resultBeadCount(result: ImportResult): number {
+  let count = 0;
+  for (const row of result.rows) for (const cell of row) if (cell !== null) count++;
+  return count;
+}
+
+/** What the works store needs to make a new work of the result. */
+export function importedGrid(result: ImportResult): ImportedGrid {
+  const { name, width, height, rows, createdAt } = result;
+  return { name, width, height, pixels: rows, createdAt };
+}

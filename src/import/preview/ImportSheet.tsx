@@ -1,0 +1,189 @@
+import {
+  IonButton,
+  IonChip,
+  IonIcon,
+  IonRange,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+} from "@ionic/react";
+import { close as closeIcon } from "ionicons/icons";
+import { useEffect, useMemo, useState } from "react";
+import { openSheet } from "../../app/navigator";
+import { argbToCss } from "../../palette/argbToCss";
+import type { PaletteColor } from "../../palette/paletteColor";
+import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
+import { type ColorStatsOrder, sortedColorStats } from "./colorStats";
+import { PreviewGrid } from "./PreviewGrid";
+import { colorCountSlider, LONG_EDGE_INITIAL, LONG_EDGE_MAX, LONG_EDGE_MIN } from "./sheetSettings";
+import { useImportPreview } from "./useImportPreview";
+import "./importSheet.css";
+
+export interface ImportSheetInput {
+  readonly bytes: Uint8Array;
+  /** The palette as (code, value) pairs in catalogue order. */
+  readonly palette: readonly PaletteColor[];
+  readonly prefix: string;
+}
+
+/** Opens the import preview; resolves with the confirmed result, or undefined when closed otherwise. */
+export function openImportSheet(input: ImportSheetInput): Promise<ImportResult | undefined> {
+  return openSheet<ImportResult>(({ close }) => <ImportSheet {...input} onClose={close} />);
+}
+
+const rounded = (v: number) => String(Math.round(v));
+
+export function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult): void }) {
+  const { bytes, palette, prefix, onClose } = props;
+  const colors = colorCountSlider(palette.length);
+  const [longEdge, setLongEdge] = useState(LONG_EDGE_INITIAL);
+  const [maxColors, setMaxColors] = useState(colors.initial);
+  const [order, setOrder] = useState<ColorStatsOrder>("byCount");
+  const [{ result, busy }, convert] = useImportPreview(bytes, palette, prefix, {
+    longEdge: LONG_EDGE_INITIAL,
+    maxColors: colors.initial,
+  });
+
+  return (
+    <div className="import-sheet">
+      <div className="import-sheet-header">
+        <h2 className="import-sheet-title">导入预览</h2>
+        <IonButton fill="clear" className="import-sheet-close" aria-label="关闭" onClick={() => onClose()}>
+          <IonIcon slot="icon-only" icon={closeIcon} />
+        </IonButton>
+      </div>
+      <div className="import-sheet-list">
+        <div className="import-label">原图</div>
+        <OriginalPicture bytes={bytes} />
+
+        <div className="import-slider-text">长边格数：{rounded(longEdge)}</div>
+        <IonRange
+          aria-label="长边格数"
+          min={LONG_EDGE_MIN}
+          max={LONG_EDGE_MAX}
+          step={1}
+          pin
+          pinFormatter={rounded}
+          value={longEdge}
+          onIonInput={(e) => setLongEdge(Number(e.detail.value))}
+          onIonChange={(e) => {
+            const value = Number(e.detail.value);
+            setLongEdge(value);
+            convert(value, maxColors);
+          }}
+        />
+
+        <div className="import-slider-text">颜色数量：{rounded(maxColors)}</div>
+        <IonRange
+          aria-label="颜色数量"
+          min={colors.min}
+          max={colors.max}
+          step={1}
+          pin
+          pinFormatter={rounded}
+          disabled={colors.max <= colors.min}
+          value={maxColors}
+          onIonInput={(e) => setMaxColors(Number(e.detail.value))}
+          onIonChange={(e) => {
+            const value = Number(e.detail.value);
+            setMaxColors(value);
+            convert(longEdge, value);
+          }}
+        />
+
+        <div className="import-label">拼豆预览</div>
+        <div className="import-card import-preview-area">
+          {busy ? (
+            <IonSpinner name="crescent" aria-label="正在生成预览" />
+          ) : result ? (
+            <PreviewGrid rows={result.rows} />
+          ) : (
+            <div className="import-failed">预览生成失败</div>
+          )}
+        </div>
+
+        {result && <ConversionInfo result={result} />}
+        {result && <ColorStatistics result={result} palette={palette} order={order} onOrder={setOrder} />}
+      </div>
+      <div className="import-sheet-buttons">
+        <IonButton fill="outline" disabled={busy} onClick={() => onClose()}>
+          取消
+        </IonButton>
+        <IonButton disabled={busy || !result} onClick={() => result && onClose(result)}>
+          确认使用
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The picked file as the browser shows it, whole. */
+function OriginalPicture({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <div className="import-card import-original">
+      <img src={url} alt="原图" />
+    </div>
+  );
+}
+
+function ConversionInfo({ result }: { result: ImportResult }) {
+  const usage = resultColorUsage(result);
+  const chips: [string, number][] = [
+    ["宽度", result.width],
+    ["高度", result.height],
+    ["总颗数", resultBeadCount(result)],
+    ["颜色数", usage.size],
+  ];
+  return (
+    <div className="import-card">
+      <div className="import-card-title">转换信息</div>
+      <div className="import-chips">
+        {chips.map(([label, n]) => (
+          <IonChip key={label} className="import-info-chip" outline>
+            {label}：{n}
+          </IonChip>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ColorStatistics(props: {
+  result: ImportResult;
+  palette: readonly PaletteColor[];
+  order: ColorStatsOrder;
+  onOrder(order: ColorStatsOrder): void;
+}) {
+  const { result, palette, order, onOrder } = props;
+  const stats = useMemo(
+    () => sortedColorStats(resultColorUsage(result), order, palette),
+    [result, order, palette],
+  );
+  return (
+    <div className="import-card">
+      <div className="import-card-title">颜色统计</div>
+      <IonSegment
+        className="import-order"
+        value={order}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          if (value === "byCount" || value === "byCode") onOrder(value);
+        }}
+      >
+        <IonSegmentButton value="byCount">按数量</IonSegmentButton>
+        <IonSegmentButton value="byCode">按色号</IonSegmentButton>
+      </IonSegment>
+      <ul className="import-stats">
+        {stats.map((stat) => (
+          <li key={stat.value} className="import-stat-row">
+            <span className="import-swatch" style={{ background: argbToCss(stat.value) }} />
+            <span className="import-stat-code">{stat.code}</span>
+            <span className="import-stat-count">{stat.count} 颗</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

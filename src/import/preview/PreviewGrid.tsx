@@ -1,0 +1,71 @@
+import { useEffect, useRef } from "react";
+import { dp } from "../../app/designScale";
+import { useDesignPixel } from "../../app/useDesignPixel";
+import { argbToCss } from "../../palette/argbToCss";
+import type { Cell } from "../../projects/beadProject";
+
+const GRID_BOX = 240;
+const PANEL_MARGIN = 4;
+const GAP = 1;
+const EMPTY_CELL = 0xfff6f1d0;
+const PANEL = 0xfff8f2d8;
+const OUTLINE = "rgba(0,0,0,0.03)";
+
+/** Side of one cell (gap included) so that the grid fits a 240 × 240 square. */
+export function previewCellSize(width: number, height: number): number {
+  return Math.min(GRID_BOX / width, GRID_BOX / height);
+}
+
+/** The converted grid on a light panel, one canvas for all cells. */
+export function PreviewGrid({ rows }: { rows: readonly (readonly Cell[])[] }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const unit = useDesignPixel();
+  const height = rows.length;
+  const width = height > 0 ? rows[0].length : 0;
+  const cell = width > 0 ? previewCellSize(width, height) : 0;
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || width === 0) return;
+    const scale = unit * (window.devicePixelRatio || 1);
+    el.width = Math.max(1, Math.round(width * cell * scale));
+    el.height = Math.max(1, Math.round(height * cell * scale));
+    const ctx = el.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.clearRect(0, 0, width * cell, height * cell);
+    const side = Math.max(cell - GAP, cell / 2);
+    const inset = (cell - side) / 2;
+    ctx.lineWidth = 0.5;
+    ctx.strokeStyle = OUTLINE;
+    rows.forEach((row, y) => {
+      row.forEach((value, x) => {
+        const left = x * cell + inset;
+        const top = y * cell + inset;
+        ctx.fillStyle = argbToCss(value ?? EMPTY_CELL);
+        ctx.fillRect(left, top, side, side);
+        ctx.strokeRect(left, top, side, side);
+      });
+    });
+  }, [rows, width, height, cell, unit]);
+
+  if (width === 0) return null;
+  return (
+    <div
+      className="import-preview-panel"
+      style={{
+        width: dp(cell * width + 2 * PANEL_MARGIN),
+        height: dp(cell * height + 2 * PANEL_MARGIN),
+        padding: dp(PANEL_MARGIN),
+        borderRadius: dp(16),
+        background: argbToCss(PANEL),
+      }}
+    >
+      <canvas
+        ref={canvas}
+        aria-label={`${width}×${height}`}
+        style={{ width: dp(cell * width), height: dp(cell * height), display: "block" }}
+      />
+    </div>
+  );
+}
