@@ -1,0 +1,193 @@
+import type { Page } from "playwright-core";
+import { seedStorage } from "../e2e/support/seedStorage";
+import { Fingers, type Point } from "../e2e/support/touch";
+import { gridLayout } from "../src/editor/canvas/gridLayout";
+import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { launchChromium, serveBuiltApp } from "./support/browser";
+import {
+  frameBusyTimes,
+  type InputToFrame,
+  inputToMarkedFrame,
+  percentile,
+  traceWhile,
+} from "./support/frameTrace";
+import type { BenchResult } from "./support/result";
+
+// The canvas of the editor on a 256 × 256 work at phone size: how soon a tap shows, and how much
+// main-thread time each frame of a pan and a pinch costs (script, style, layout and paint).
+
+const SIDE = 256;
+const FRAME_60HZ_MS = 16;
+const GESTURE_FRAME_GOAL_MS = 8;
+const DRAW_MARK = "pattern-canvas-draw";
+
+/** A busy 256 × 256 work: a pattern of 24 colours with every fourth column empty. */
+export function benchWork(): BeadProject {
+  const colours = Array.from(
+    { length: 24 },
+    (_, i) => (0xff000000 | ((i * 0x0a3b17 + 0x203040) & 0xffffff)) >>> 0,
+  );
+  const pixels: Cell[][] = Array.from({ length: SIDE }, (_, y) =>
+    Array.from({ length: SIDE }, (_, x) => (x % 4 === 3 ? null : colours[(x * 7 + y * 3) % colours.length])),
+  );
+  return {
+    id: "1765000000000000",
+    name: "性能测试",
+    width: SIDE,
+    height: SIDE,
+    pixels,
+    updatedAt: 1_765_000_000_000_000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+/** Marks every draw of the big canvas in the trace, so a repaint can be found after an input. */
+function markCanvasDraws(mark: string) {
+  const draw = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (
+    this: CanvasRenderingContext2D,
+    ...args: unknown[]
+  ) {
+    (draw as (...a: unknown[]) => void).apply(this, args);
+    if (this.canvas.isConnected && this.canvas.width > 64) performance.mark(mark);
+  } as typeof draw;
+}
+
+function median(values: readonly number[]) {
+  return percentile(values, 50);
+}
+
+/** Taps, pans and pinches the canvas inside `area` (CSS pixels of the page) and reports. */
+export async function measureCanvas(
+  page: Page,
+  area: { x: number; y: number; width: number; height: number },
+  columns = SIDE,
+  rows = SIDE,
+): Promise<BenchResult[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = await Fingers.on(page);
+  const layout = gridLayout(area.width, area.height, columns, rows);
+  const centre = (x: number, y: number): Point => [
+    area.x + x * layout.pitch + layout.tileSize / 2,
+    area.y + y * layout.pitch + layout.tileSize / 2,
+  ];
+
+  // Taps on empty cells (every fourth column), each one a change of the work, unzoomed so the
+  // whole grid is redrawn.
+  const taps: InputToFrame[] = [];
+  for (let i = 0; i < 12; i++) {
+    const events = await traceWhile(cdp, async () => {
+      await fingers.down(centre(3 + 4 * i, 10 + 9 * i));
+      await fingers.up();
+      await page.waitForTimeout(150);
+    });
+    const tap = inputToMarkedFrame(events, "pointerup", DRAW_MARK);
+    if (tap) taps.push(tap);
+  }
+
+  const mid: Point = [area.x + area.width / 2, area.y + Math.min(area.width, area.height) / 2];
+  const pinchFrames = frameBusyTimes(
+    await traceWhile(cdp, async () => {
+      await fingers.pinch(mid, 60, 4, 40);
+      await fingers.pinch(mid, 240, 0.3, 40);
+    }),
+  );
+  // Pan at 3× so the grid fills the area and parts of it come and go.
+  await fingers.pinch(mid, 60, 3, 10);
+  const panFrames = frameBusyTimes(
+    await traceWhile(cdp, async () => {
+      await fingers.down(mid);
+      await fingers.slide([mid], [[mid[0] - 150, mid[1] - 120]], 40);
+      await fingers.slide([[mid[0] - 150, mid[1] - 120]], [[mid[0] + 120, mid[1] + 100]], 40);
+      await fingers.up();
+      await page.waitForTimeout(300);
+    }),
+  );
+  await cdp.detach();
+
+  const tapWork = taps.map((t) => t.work);
+  const tapLatency = taps.map((t) => t.latency);
+  const late = taps.filter((t) => t.framesBefore > 0).length;
+  const rows_: BenchResult[] = [
+    { name: `taps measured (of 12, ${columns} × ${rows})`, value: taps.length, unit: "taps" },
+    {
+      name: "tap: main thread, input to repainted frame, median",
+      value: median(tapWork),
+      unit: "ms",
+      goal: `≤ ${FRAME_60HZ_MS} ms`,
+      ok: median(tapWork) <= FRAME_60HZ_MS,
+    },
+    {
+      name: "tap: main thread, input to repainted frame, worst",
+      value: Math.max(...tapWork),
+      unit: "ms",
+      goal: `≤ ${FRAME_60HZ_MS} ms`,
+      ok: Math.max(...tapWork) <= FRAME_60HZ_MS,
+    },
+    {
+      name: "tap: taps shown later than the next frame",
+      value: late,
+      unit: "taps",
+      goal: "0",
+      ok: late === 0,
+    },
+    // Includes waiting for the display's next frame (up to one 60 Hz period).
+    { name: "tap → end of the repainted frame, median", value: median(tapLatency), unit: "ms" },
+  ];
+  for (const [label, frames] of [
+    ["pan", panFrames],
+    ["pinch", pinchFrames],
+  ] as const) {
+    const p50 = median(frames);
+    const p95 = percentile(frames, 95);
+    rows_.push(
+      { name: `${label}: frames`, value: frames.length, unit: "frames" },
+      {
+        name: `${label}: main thread per frame, median`,
+        value: p50,
+        unit: "ms",
+        goal: `< ${GESTURE_FRAME_GOAL_MS} ms`,
+        ok: p50 < GESTURE_FRAME_GOAL_MS,
+      },
+      {
+        name: `${label}: main thread per frame, 95th pct`,
+        value: p95,
+        unit: "ms",
+        goal: `< ${GESTURE_FRAME_GOAL_MS} ms`,
+        ok: p95 < GESTURE_FRAME_GOAL_MS,
+      },
+    );
+  }
+  return rows_;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const server = await serveBuiltApp();
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      locale: "zh-CN",
+    });
+    const page = await context.newPage();
+    await page.addInitScript(markCanvasDraws, DRAW_MARK);
+    const work = benchWork();
+    await seedStorage(page, server.url, { works: [work], lastOpenedId: work.id });
+    await page.goto(server.url);
+    await page.getByText("编辑", { exact: true }).first().click();
+    const canvas = page.getByTestId("pattern-canvas");
+    await canvas.waitFor();
+    await page.waitForTimeout(500);
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error("the editor shows no canvas");
+    return await measureCanvas(page, box);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
