@@ -1,4 +1,5 @@
 import { createStore } from "jotai";
+import { floodFill } from "../src/editor/model/floodFill";
 import { editorSessionAtom, openProject, setCellInSession } from "../src/editor/session/editorSession";
 import { autosaverFor } from "../src/editor/session/sessionAtoms";
 import { setPlatform } from "../src/platform";
@@ -44,6 +45,8 @@ export async function run(): Promise<BenchResult[]> {
   for (let i = 0; i < 20; i++) oneStep();
   const stepMs = await medianMs(oneStep, 41);
   const copyMs = await medianMs(() => copyProject(work), 41);
+  const blank = createBlankProject(SIDE, SIDE, "空白");
+  const fillMs = await medianMs(() => floodFill(blank.pixels, SIDE, SIDE, 0, 0, 0xff00ff00), 9);
 
   // What one more history entry costs in memory.
   openProject(store, work);
@@ -63,6 +66,13 @@ export async function run(): Promise<BenchResult[]> {
       ok: stepMs < 16,
     },
     { name: `one grid copy at ${SIDE} × ${SIDE}, same run`, value: copyMs, unit: "ms" },
+    {
+      name: `flood fill of an empty ${SIDE} × ${SIDE} grid`,
+      value: fillMs,
+      unit: "ms",
+      goal: "< 100 ms",
+      ok: fillMs < 100,
+    },
     { name: "change step ÷ one grid copy", value: stepMs / copyMs, unit: "×", goal: "≈ 3 (three copies)" },
     {
       name: `memory per undo step at ${SIDE} × ${SIDE} (${historyLength} steps held)`,

@@ -12,7 +12,7 @@ export function showRenameDialog(currentName: string, title = "作品重命名")
 }
 
 function RenameDialog(props: { title: string; initial: string; onDone(name?: string): void }) {
-  const [text, setText] = useState(props.initial.slice(0, RENAME_MAX_LENGTH));
+  const [text, setText] = useState(props.initial);
   const input = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
