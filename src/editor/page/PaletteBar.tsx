@@ -2,9 +2,11 @@ import { IonInput } from "@ionic/react";
 import { useAtom, useAtomValue } from "jotai";
 import { argbToCss } from "../../palette/argbToCss";
 import { textColorOn } from "../../palette/luminance";
+import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { filterPalette } from "../paletteFilter";
 import { effectiveColorAtom, paletteSearchQueryAtom } from "../session/editorState";
+import { colorLabel } from "../tools/colorLabel";
 import { useScreenHeight } from "./useScreenHeight";
 
 /** The palette box is lower on short screens. */
@@ -17,6 +19,7 @@ export function PaletteBar(props: {
 }) {
   const [query, setQuery] = useAtom(paletteSearchQueryAtom);
   const effective = useAtomValue(effectiveColorAtom);
+  const codes = useAtomValue(colorCodeByValueAtom);
   const screenHeight = useScreenHeight();
   const shown = filterPalette(props.palette, query);
 
@@ -39,7 +42,7 @@ export function PaletteBar(props: {
               type="button"
               className={`editor-recent-swatch${value === effective ? " selected" : ""}`}
               style={{ background: argbToCss(value) }}
-              aria-label={`最近使用 ${value.toString(16)}`}
+              aria-label={`最近使用 ${colorLabel(value, codes)}`}
               onClick={() => props.onChoose(value)}
             />
           ))}

@@ -53,6 +53,21 @@ describe("leaving the editor keeps the edit", () => {
     expect((await loadAll())[0].pixels[0][2]).not.toBe(BLUE);
   });
 
+  test("inactive then paused writes once; a later edit is written by the next one", async () => {
+    renderHook(() => useFlushOnLeave(store));
+    const writes = testPlatform().files.writes;
+    act(() => testPlatform().lifecycle.emit("inactive"));
+    act(() => testPlatform().lifecycle.emit("paused"));
+    await worksFileSettled();
+    const afterFirst = testPlatform().files.writes;
+    setCellInSession(store, 2, 0, BLUE);
+    act(() => testPlatform().lifecycle.emit("paused"));
+    await worksFileSettled();
+    expect((await loadAll())[0].pixels[0][2]).toBe(BLUE);
+    // The second flush costs what the first did: nothing was written twice for one state.
+    expect(testPlatform().files.writes - afterFirst).toBe(afterFirst - writes);
+  });
+
   test("switching to another tab hands the edit to the store", () => {
     renderHook(() => useFlushOnLeave(store));
     act(() => store.set(tabIndexAtom, 3));

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { EDITOR_TAB, tabIndexAtom } from "../../app/shellAtoms";
 import type { AppStore } from "../../app/store";
 import { platform } from "../../platform";
-import { commitEditor, flushEditor } from "../session/editorSession";
+import { commitEditor, editorSessionAtom, flushEditor } from "../session/editorSession";
 
 const LEAVING = new Set(["inactive", "paused", "detached"]);
 
@@ -13,8 +13,17 @@ const LEAVING = new Set(["inactive", "paused", "detached"]);
  */
 export function useFlushOnLeave(store: AppStore): void {
   useEffect(() => {
+    // Going to the background passes through several states; what was flushed once and not
+    // changed since is not written again.
+    let flushed: unknown = null;
+    const flush = () => {
+      const session = store.get(editorSessionAtom);
+      if (session === flushed) return;
+      flushed = session;
+      flushEditor(store);
+    };
     const unsubscribe = platform().lifecycle.subscribe((event) => {
-      if (LEAVING.has(event)) flushEditor(store);
+      if (LEAVING.has(event)) flush();
     });
     // Other tabs change works through the store; they must see the edits made here first.
     let tab = store.get(tabIndexAtom);
@@ -26,7 +35,7 @@ export function useFlushOnLeave(store: AppStore): void {
     return () => {
       unsubscribe();
       stopTabs();
-      flushEditor(store);
+      flush();
     };
   }, [store]);
 }
