@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "jotai";
 import { useEffect } from "react";
+import { buildProfile } from "./buildProfileRecord";
 import { designPixel } from "./designScale";
 import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
@@ -29,6 +30,11 @@ function MainScreen() {
 
 export function RootApp() {
   useDesignScale();
+  useEffect(() => {
+    // The app's title is the host's display name; without a build profile the page keeps its own.
+    const name = buildProfile()?.displayName;
+    if (name) document.title = name;
+  }, []);
   return (
     <Provider store={appStore}>
       <IonApp>
