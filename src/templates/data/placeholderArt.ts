@@ -1,6 +1,7 @@
 import type { TemplateArt } from "./templateSource";
 
-const placeholders = new WeakSet<TemplateArt>();
+// Keyed by the rows array, which a data module passes on as it is when it spreads the art into a source.
+const placeholders = new WeakSet<readonly string[]>();
 
 /**
  * Stand-in art for a template whose picture is not drawn yet: a framed tile in a colour taken from
@@ -20,10 +21,10 @@ export function placeholderArt(id: string, width: number, height: number): Templ
     rows.push(line);
   }
   const art: TemplateArt = { legend: { o: 0x2f3352, f: fill, s: (fill >> 1) & 0x7f7f7f }, rows };
-  placeholders.add(art);
+  placeholders.add(rows);
   return art;
 }
 
 export function isPlaceholderArt(art: TemplateArt): boolean {
-  return placeholders.has(art);
+  return placeholders.has(art.rows);
 }
