@@ -40,6 +40,18 @@ describe("cellColorBytes", () => {
     expect([...cellColorBytes(work([[signed]]))]).toEqual([0xe5, 0x39, 0x35, 0xff]);
   });
 
+  test("a block gives the bytes of its own cells only", () => {
+    const bytes = cellColorBytes(
+      work([
+        [0xff000001, 0xff000002, 0xff000003],
+        [0xff000004, 0xff000005, 0xff000006],
+      ]),
+      1,
+      { x0: 1, y0: 0, x1: 3, y1: 2 },
+    );
+    expect([...bytes].filter((_, i) => i % 4 === 2)).toEqual([2, 3, 5, 6]);
+  });
+
   test("the shaded form is the colour under a black film, empty cells included", () => {
     expect([...cellColorBytes(work([[0xff646464, null]]), 0.92)]).toEqual([
       92, 92, 92, 255, 235, 235, 235, 255,

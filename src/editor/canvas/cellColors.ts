@@ -4,17 +4,22 @@ import type { BeadProject } from "../../projects/beadProject";
  * The work's cells as opaque RGBA bytes, one pixel per cell, row-major, as they look on the
  * white canvas: a translucent colour is blended over white, and an empty cell is white, so it
  * looks the same as a cell painted white. `shade` scales the result (0.92 is the colour seen
- * through a black film of 8 %).
+ * through a black film of 8 %). With `block`, only the cells of that block, row-major within it.
  */
-export function cellColorBytes(project: BeadProject, shade = 1): Uint8ClampedArray<ArrayBuffer> {
-  const { width, height, pixels } = project;
-  const bytes = new Uint8ClampedArray(new ArrayBuffer(width * height * 4));
+export function cellColorBytes(
+  project: BeadProject,
+  shade = 1,
+  block: CellBlock = { x0: 0, y0: 0, x1: project.width, y1: project.height },
+): Uint8ClampedArray<ArrayBuffer> {
+  const { pixels } = project;
+  const width = block.x1 - block.x0;
+  const bytes = new Uint8ClampedArray(new ArrayBuffer(width * (block.y1 - block.y0) * 4));
   const white = 255 * shade;
-  for (let y = 0; y < height; y++) {
+  for (let y = block.y0; y < block.y1; y++) {
     const row = pixels[y];
-    for (let x = 0; x < width; x++) {
+    for (let x = block.x0; x < block.x1; x++) {
       const cell = row?.[x] ?? null;
-      const i = (y * width + x) * 4;
+      const i = ((y - block.y0) * width + (x - block.x0)) * 4;
       bytes[i + 3] = 255;
       if (cell === null) {
         bytes[i] = white;

@@ -1,5 +1,5 @@
 import type { BeadProject } from "../../projects/beadProject";
-import { cellColorBytes, changedCells } from "./cellColors";
+import { type CellBlock, cellColorBytes, changedCells } from "./cellColors";
 import { CHUNK_SIZE, type ChunkRange, chunksOfCells, inRange, visibleChunks } from "./chunkRange";
 import { type CellImages, drawGridRegion, GRID_LINE_ALPHA } from "./drawGrid";
 import { type GridLayout, gridLayout, TILE_GAP } from "./gridLayout";
@@ -71,6 +71,8 @@ export class GridPainter {
     ratio: number;
   } | null = null;
   private cellsOf: BeadProject | null = null;
+  /** The cells the latest edit changed, found once for both the chunks and the cell images. */
+  private changedBlock: CellBlock | null = null;
   private cells: { plain: HTMLCanvasElement; shaded: HTMLCanvasElement } | null = null;
   private lastScale = Number.NaN;
   private readonly pool: HTMLCanvasElement[] = [];
@@ -115,7 +117,9 @@ export class GridPainter {
   private paint(time: number): void {
     const input = this.input;
     if (!input) return;
-    const ctx = this.canvas.getContext("2d", { alpha: false });
+    // Low-latency (desynchronized) drawing, meant for drawing apps: frames of the grid reach the
+    // screen without a copy of the whole canvas at every commit. A browser may ignore the hint.
+    const ctx = this.canvas.getContext("2d", { alpha: false, desynchronized: true });
     if (!ctx) return;
     const { project, pixelRatio: dpr, view } = input;
     const backingWidth = Math.max(1, Math.round(input.width * dpr));
@@ -375,6 +379,7 @@ export class GridPainter {
     const before = this.cellsOf;
     if (!before || before === project) return;
     const changed = changedCells(before, project);
+    this.changedBlock = changed;
     this.retire(this.previous);
     this.previous = null;
     if (!changed || !this.current) return;
@@ -408,25 +413,38 @@ export class GridPainter {
     if (this.pool.length < POOL_LIMIT) this.pool.push(chunk);
   }
 
+  /** The cell images of the work, rewritten only in the block an edit changed. */
   private cellImages(project: BeadProject): CellImages {
     if (this.cells && this.cellsOf === project) return this.cells;
+    const before = this.cellsOf;
     const w = Math.max(1, project.width);
     const h = Math.max(1, project.height);
+    const sameSize =
+      this.cells !== null && before?.width === project.width && before.height === project.height;
+    const block = sameSize && before ? (this.changedBlock ?? changedCells(before, project)) : null;
     const images = this.cells ?? { plain: newCanvas(w, h), shaded: newCanvas(w, h) };
+    const whole = { x0: 0, y0: 0, x1: project.width, y1: project.height };
+    const target = sameSize ? block : whole;
     for (const [image, shade] of [
       [images.plain, 1],
       [images.shaded, 1 - GRID_LINE_ALPHA],
     ] as const) {
       if (image.width !== w) image.width = w;
       if (image.height !== h) image.height = h;
-      if (project.width > 0 && project.height > 0) {
+      if (target && target.x1 > target.x0 && target.y1 > target.y0) {
+        const bytes = cellColorBytes(project, shade, target);
         image
           .getContext("2d")
-          ?.putImageData(new ImageData(cellColorBytes(project, shade), project.width, project.height), 0, 0);
+          ?.putImageData(
+            new ImageData(bytes, target.x1 - target.x0, target.y1 - target.y0),
+            target.x0,
+            target.y0,
+          );
       }
     }
     this.cells = images;
     this.cellsOf = project;
+    this.changedBlock = null;
     return images;
   }
 }
