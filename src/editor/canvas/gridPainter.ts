@@ -25,7 +25,7 @@ interface Generation {
 const CHUNKS_PER_FRAME = 6;
 /** Zooming further than this from the chunks' scale starts a sharper generation mid-gesture. */
 const MAX_STRETCH = 2;
-const POOL_LIMIT = 96;
+const POOL_LIMIT = 32;
 
 const chunkKey = (i: number, j: number) => j * 65_536 + i;
 
@@ -126,6 +126,16 @@ export class GridPainter {
     const backingHeight = Math.max(1, Math.round(input.height * dpr));
     if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
     if (this.canvas.height !== backingHeight) this.canvas.height = backingHeight;
+    if (input.width <= 0 || input.height <= 0) {
+      // Hidden (another tab is shown): give the chunks' memory back until it is shown again.
+      this.retire(this.current);
+      this.retire(this.previous);
+      this.current = null;
+      this.previous = null;
+      this.pool.length = 0;
+      this.painted = input;
+      return;
+    }
 
     const layout = gridLayout(input.width, input.height, project.width, project.height);
     this.refreshChunks(input, layout);
