@@ -7,6 +7,8 @@ import { crc32 } from "./crc32";
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const IDAT_SIZE = 256 * 1024;
+const FILTERED_BYTES = 256 * 1024;
+const DEFLATE_PIECE = 64 * 1024;
 const FILTER_SUB = 1;
 const FILTER_UP = 2;
 
@@ -52,7 +54,8 @@ export class PngStreamEncoder {
   private readonly rowBytes: number;
   private readonly previous: Uint8Array;
   private readonly previousPixels: Uint32Array;
-  private filtered = new Uint8Array(0);
+  /** Filtered rows waiting for the deflater: a few hundred kilobytes, at least one row. */
+  private readonly filtered: Uint8Array;
   private pending: Uint8Array[] = [];
   private pendingBytes = 0;
   private rowsWritten = 0;
@@ -70,6 +73,7 @@ export class PngStreamEncoder {
     this.rowBytes = width * 3;
     this.previous = new Uint8Array(this.rowBytes);
     this.previousPixels = new Uint32Array(width);
+    this.filtered = new Uint8Array(Math.max(FILTERED_BYTES, this.rowBytes + 1));
     this.zlib = new Zlib({ level: options.level ?? 6 }, (data) => this.collect(data));
     const header = new Uint8Array(13);
     const view = new DataView(header.buffer);
@@ -86,46 +90,56 @@ export class PngStreamEncoder {
     if (this.rowsWritten + rows > this.height) throw new RangeError("more rows than the image has");
     if (rgba.length < rows * this.width * 4) throw new RangeError("too few bytes for the rows");
     const stride = this.rowBytes + 1;
-    if (this.filtered.length < rows * stride) this.filtered = new Uint8Array(rows * stride);
     const out = this.filtered;
     const rowBytes = this.rowBytes;
     const width = this.width;
     const above = this.previous; // the unfiltered row above, RGB
     const abovePixels = this.previousPixels; // the same row as RGBA words
     const pixels = pixelWords(rgba, rows * width);
+    let filled = 0; // rows waiting in `out`
     for (let r = 0; r < rows; r++) {
-      const dst = r * stride;
+      const dst = filled * stride;
       const base = r * width;
       const first = this.rowsWritten + r === 0;
-      // Most rows repeat the row above (the inside of a cell): their Up-filtered bytes are all zero.
       if (!first && sameColors(pixels, base, abovePixels, width)) {
+        // Most rows repeat the row above (the inside of a cell): their Up-filtered bytes are all zero.
         out[dst] = FILTER_UP;
         out.fill(0, dst + 1, dst + stride);
-        continue;
-      }
-      abovePixels.set(pixels.subarray(base, base + width));
-      const row = out.subarray(dst + 1, dst + stride);
-      for (let i = 0, j = base * 4; i < rowBytes; i += 3, j += 4) {
-        row[i] = rgba[j];
-        row[i + 1] = rgba[j + 1];
-        row[i + 2] = rgba[j + 2];
-      }
-      // The image's first row against its left neighbour, every other row against the row above.
-      if (first) {
-        out[dst] = FILTER_SUB;
-        above.set(row);
-        for (let i = rowBytes - 1; i >= 3; i--) row[i] = (row[i] - row[i - 3]) & 0xff;
       } else {
-        out[dst] = FILTER_UP;
-        for (let i = 0; i < rowBytes; i++) {
-          const value = row[i];
-          row[i] = (value - above[i]) & 0xff;
-          above[i] = value;
+        abovePixels.set(pixels.subarray(base, base + width));
+        const row = out.subarray(dst + 1, dst + stride);
+        for (let i = 0, j = base * 4; i < rowBytes; i += 3, j += 4) {
+          row[i] = rgba[j];
+          row[i + 1] = rgba[j + 1];
+          row[i + 2] = rgba[j + 2];
         }
+        // The image's first row against its left neighbour, every other row against the row above.
+        if (first) {
+          out[dst] = FILTER_SUB;
+          above.set(row);
+          for (let i = rowBytes - 1; i >= 3; i--) row[i] = (row[i] - row[i - 3]) & 0xff;
+        } else {
+          out[dst] = FILTER_UP;
+          for (let i = 0; i < rowBytes; i++) {
+            const value = row[i];
+            row[i] = (value - above[i]) & 0xff;
+            above[i] = value;
+          }
+        }
+      }
+      if (++filled * stride + stride > out.length || r === rows - 1) {
+        this.deflate(out.subarray(0, filled * stride));
+        filled = 0;
       }
     }
     this.rowsWritten += rows;
-    this.zlib.push(out.subarray(0, rows * stride), false);
+  }
+
+  /** Feeds the deflater in small pieces: it keeps a buffer as large as the largest piece it was given. */
+  private deflate(bytes: Uint8Array) {
+    for (let at = 0; at < bytes.length; at += DEFLATE_PIECE) {
+      this.zlib.push(bytes.subarray(at, at + DEFLATE_PIECE), false);
+    }
   }
 
   /** Ends the image; returns the whole PNG file. */

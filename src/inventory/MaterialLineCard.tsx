@@ -4,7 +4,8 @@ import { argbToCss } from "../palette/argbToCss";
 import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
 import { type MaterialLine, shareText, shortageOf } from "./materialLines";
 
-export const STOCK_STEPS = [-10, -50, -100, 10, 50, 100] as const;
+/** In grid order: each decrease above its increase. */
+export const STOCK_STEPS = [-10, 10, -50, 50, -100, 100] as const;
 
 interface MaterialLineCardProps {
   line: MaterialLine;
@@ -56,7 +57,13 @@ export const MaterialLineCard = memo(function MaterialLineCard({
             {stepLabel(step)}
           </IonButton>
         ))}
-        <IonButton size="small" fill="solid" disabled={!canAdjust} onClick={() => onCustom(line.colorValue)}>
+        <IonButton
+          className="material-custom"
+          size="small"
+          fill="solid"
+          disabled={!canAdjust}
+          onClick={() => onCustom(line.colorValue)}
+        >
           自定义
         </IonButton>
       </div>

@@ -84,7 +84,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
   );
 
   return (
-    <div className="materials-page">
+    <div className="shell-theme materials-page">
       <header className="app-bar">
         <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
           <IonIcon slot="icon-only" icon={arrowBack} />

@@ -1,0 +1,173 @@
+import { readFile } from "node:fs/promises";
+import type { Locator, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { afterEach, describe, expect, test } from "vitest";
+import { STOCK_KEY } from "../src/inventory/stockStore";
+import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+
+// The materials page of a known work, opened from the editor: totals, lines, stock changes,
+// the shopping list on the clipboard, and the reference image export as a download.
+
+const SHOTS = "/tmp/team/shots";
+const A1 = 0xfffaf5cd;
+const A2 = 0xfffcfed6;
+const A3 = 0xfffcff92;
+
+const WORK: BeadProject = {
+  id: "materials-e2e",
+  name: "库存测试",
+  width: 3,
+  height: 2,
+  pixels: [
+    [A1, A1, A1],
+    [A3, null, A2],
+  ] as Cell[][],
+  updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+  status: "draft",
+  tags: [],
+  sourceCategory: null,
+};
+
+const STOCK = [
+  {
+    colorCode: "A1",
+    colorName: "A1",
+    colorValue: A1,
+    quantity: 1,
+    lowStockThreshold: 20,
+    updatedAt: null,
+    note: null,
+  },
+  {
+    colorCode: "A2",
+    colorName: "A2",
+    colorValue: A2,
+    quantity: 5,
+    lowStockThreshold: 20,
+    updatedAt: null,
+    note: null,
+  },
+];
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Opens the editor on the known work with the stock above stored, then its materials page. */
+async function openMaterials(): Promise<Page> {
+  app = await openApp({ permissions: ["clipboard-read", "clipboard-write"] });
+  const page = app.page;
+  await seedStorage(page, app.url, { works: [WORK], lastOpenedId: WORK.id });
+  await page.evaluate(
+    ([key, text]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ s: text })),
+    [STOCK_KEY, JSON.stringify(STOCK)] as const,
+  );
+  await page.goto(app.url);
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText(WORK.name, { exact: true }).waitFor();
+  await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  await page.locator(".materials-page").waitFor();
+  await page.getByText("库存 1", { exact: true }).waitFor();
+  return page;
+}
+
+/** Waits until page and modal animations have ended (modals animate inside their shadow roots), for a screenshot. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll("ion-modal")].map((m) => m.shadowRoot)].every(
+      (root) => !root || root.getAnimations().every((a) => a.playState !== "running"),
+    ),
+  );
+const materials = (page: Page) => page.locator(".materials-page");
+const line = (page: Page, code: string) => materials(page).locator(`.material-line[data-code="${code}"]`);
+const texts = (locator: Locator) => locator.allInnerTexts();
+
+async function storedQuantity(page: Page, code: string): Promise<number> {
+  return page.evaluate(
+    ([key, code]) => {
+      const raw = JSON.parse(localStorage.getItem(`dougefang.${key}`)!).s as string;
+      return (JSON.parse(raw) as { colorCode: string; quantity: number }[]).find((r) => r.colorCode === code)!
+        .quantity;
+    },
+    [STOCK_KEY, code] as const,
+  );
+}
+
+describe("materials page", () => {
+  test("shows the totals, lines and statuses of the work, and a stock change", async () => {
+    const page = await openMaterials();
+    const header = materials(page).locator(".materials-header");
+    expect(await texts(header.locator("ion-chip"))).toEqual(["尺寸 3 × 2", "总颗数 5", "颜色数 3"]);
+    expect(await materials(page).locator(".comparison-summary").innerText()).toBe("缺少 2 种颜色，共差 3 颗");
+    expect(
+      await materials(page)
+        .locator(".material-line")
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code"))),
+    ).toEqual(["A1", "A3", "A2"]);
+    expect(await texts(line(page, "A1").locator(".material-line-chips > *"))).toEqual([
+      "库存 1",
+      "不足",
+      "缺 2",
+    ]);
+    expect(await texts(line(page, "A3").locator(".material-line-chips > *"))).toEqual([
+      "库存 0",
+      "缺货",
+      "缺 1",
+    ]);
+    expect(await texts(line(page, "A2").locator(".material-line-chips > *"))).toEqual(["库存 5", "足够"]);
+    expect(await line(page, "A1").locator(".material-share-text").innerText()).toMatch(/3 颗\s+60\.0%/);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/materials-page.png` });
+
+    await line(page, "A1")
+      .locator("ion-button")
+      .filter({ hasText: /^\+10$/ })
+      .click();
+    await line(page, "A1").getByText("库存 11", { exact: true }).waitFor();
+    expect(await texts(line(page, "A1").locator(".material-line-chips > *"))).toEqual(["库存 11", "足够"]);
+    expect(await materials(page).locator(".comparison-summary").innerText()).toBe("缺少 1 种颜色，共差 1 颗");
+    expect(await storedQuantity(page, "A1")).toBe(11);
+
+    await line(page, "A2").locator("ion-button").filter({ hasText: "自定义" }).click();
+    const input = page.locator("ion-modal.show-modal ion-input input");
+    await input.fill("-3");
+    await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "确定" }).click();
+    await line(page, "A2").getByText("库存 2", { exact: true }).waitFor();
+    expect(await storedQuantity(page, "A2")).toBe(2);
+  });
+
+  test("copies the shopping list of what is short", async () => {
+    const page = await openMaterials();
+    await materials(page).locator(".app-bar ion-button").filter({ hasText: "采购清单" }).click();
+    const dialog = page.locator("ion-modal.show-modal");
+    const list =
+      "作品：库存测试\n尺寸：3 × 2\n以下为缺少材料（仅统计缺口）：\n\nA1 A1：缺 2 颗\nA3 A3：缺 1 颗";
+    expect(await dialog.locator(".shopping-list-text").innerText()).toBe(list);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/materials-shopping-list.png` });
+    await dialog.locator("ion-button").filter({ hasText: "复制清单" }).click();
+    await page.locator("ion-toast").getByText("采购清单已复制").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(list);
+  });
+
+  test("exports the reference image with the default options as a PNG download", async () => {
+    const page = await openMaterials();
+    await materials(page).locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
+    const sheet = page.locator("ion-modal.show-modal");
+    await sheet.getByText("每格大小：40 px").waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      sheet.locator("ion-button").filter({ hasText: "确认导出" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^dougefang_reference_库存测试_\d+\.png$/);
+    const path = `${SHOTS}/materials-export-download.png`;
+    await download.saveAs(path);
+    const image = PNG.sync.read(await readFile(path));
+    expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
+    await page.getByText("参考图已保存到相册").waitFor();
+  });
+});
