@@ -264,11 +264,19 @@ export class GridPainter {
     const { pixelRatio: dpr, view } = input;
     const k = dpr * view.scale;
     const side = (CHUNK_SIZE * k) / gen.scale;
-    // Whole-pixel edges, shared with the neighbouring spots, so no seam shows between them.
-    const x0 = Math.round(dpr * view.x + i * side);
-    const y0 = Math.round(dpr * view.y + j * side);
-    const x1 = Math.round(dpr * view.x + (i + 1) * side);
-    const y1 = Math.round(dpr * view.y + (j + 1) * side);
+    // Whole-pixel edges, shared with the neighbouring spots, so no seam shows between them;
+    // never past the grid box, whose surroundings stay white.
+    const x0 = Math.max(Math.round(dpr * view.x + i * side), Math.ceil(dpr * view.x));
+    const y0 = Math.max(Math.round(dpr * view.y + j * side), Math.ceil(dpr * view.y));
+    const x1 = Math.min(
+      Math.round(dpr * view.x + (i + 1) * side),
+      Math.floor(dpr * view.x + k * layout.boxWidth),
+    );
+    const y1 = Math.min(
+      Math.round(dpr * view.y + (j + 1) * side),
+      Math.floor(dpr * view.y + k * layout.boxHeight),
+    );
+    if (x1 <= x0 || y1 <= y0) return;
     ctx.save();
     ctx.beginPath();
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
