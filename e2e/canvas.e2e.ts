@@ -12,6 +12,7 @@ import { Fingers, type Point } from "./support/touch";
 
 const SHOTS = "/tmp/team/shots";
 const RED = 0xffe53935;
+const WHITE = 0xffffffff;
 const SIDE = 16;
 
 let app: AppSession | undefined;
@@ -23,6 +24,7 @@ afterEach(async () => {
 function work(): BeadProject {
   const pixels: Cell[][] = Array.from({ length: SIDE }, () => new Array<Cell>(SIDE).fill(null));
   pixels[5][5] = RED;
+  pixels[7][5] = WHITE;
   return {
     id: "1766000000000001",
     name: "画布测试",
@@ -127,7 +129,7 @@ describe("canvas gestures", () => {
     // Nothing was painted by either gesture.
     expect(await undoDisabled(page)).toBe(true);
     await page.waitForTimeout(700);
-    expect(await paintedCells(page)).toEqual(["5,5"]);
+    expect(await paintedCells(page)).toEqual(["5,5", "5,7"]);
     expect(farBefore).toBe("255,255,255");
 
     // A tap two zoomed tiles right of the red cell paints its neighbour (6, 5).
@@ -137,7 +139,7 @@ describe("canvas gestures", () => {
     expect(await c.colourAt(neighbour)).not.toBe("255,255,255");
     expect(await undoDisabled(page)).toBe(false);
     await page.waitForTimeout(800);
-    expect(await paintedCells(page)).toEqual(["5,5", "6,5"]);
+    expect(await paintedCells(page)).toEqual(["5,5", "6,5", "5,7"]);
     await page.screenshot({ path: `${SHOTS}/canvas-e2e-tapped.png` });
   });
 
@@ -156,11 +158,55 @@ describe("canvas gestures", () => {
     await page.waitForTimeout(200);
     expect(await undoDisabled(page)).toBe(true);
     await page.waitForTimeout(700);
-    expect(await paintedCells(page)).toEqual(["5,5"]);
+    expect(await paintedCells(page)).toEqual(["5,5", "5,7"]);
 
     // The same tap on a tile does paint: the checks above could see a change.
     await page.touchscreen.tap(...c.centre(9, 9));
     await page.waitForTimeout(800);
-    expect(await paintedCells(page)).toEqual(["5,5", "9,9"]);
+    expect(await paintedCells(page)).toEqual(["5,5", "5,7", "9,9"]);
+  });
+});
+
+describe("canvas drawing", () => {
+  test("grid lines are a thin film inside each tile, the gaps stay white without them, and white looks empty", async () => {
+    const c = await openCanvas();
+    const { page, fingers } = c;
+    // Zoom 4× about the red cell so borders and gaps are several pixels wide.
+    const f = c.centre(5, 5);
+    const zoomed = ([x, y]: Point): Point => [f[0] + 4 * (x - f[0]), f[1] + 4 * (y - f[1])];
+    await fingers.pinch(f, 40, 4, 12);
+    await page.waitForTimeout(400);
+    const tile = c.pitch - 1;
+    const [rx, ry] = c.centre(5, 5);
+    const redBorder = zoomed([rx - tile / 2 + 0.3, ry]); // inside the 0.6-pixel border
+    const redMiddle = zoomed([rx, ry]);
+    const gap = zoomed([rx + tile / 2 + 0.5, ry]); // the 1-pixel gap right of the red tile
+    const white = c.centre(5, 7);
+    const empty = c.centre(6, 7);
+    const whiteBorder = zoomed([white[0] - tile / 2 + 0.3, white[1]]);
+    const emptyBorder = zoomed([empty[0] - tile / 2 + 0.3, empty[1]]);
+
+    const filmed = (rgb: string) =>
+      rgb
+        .split(",")
+        .map((v) => Math.round(Number(v) * 0.92))
+        .join(",");
+    const near = (a: string, b: string) =>
+      a.split(",").every((v, i) => Math.abs(Number(v) - Number(b.split(",")[i])) <= 2);
+
+    expect(await c.colourAt(redMiddle)).toBe(red);
+    expect(near(await c.colourAt(redBorder), filmed(red))).toBe(true);
+    expect(await c.colourAt(gap)).toBe("255,255,255");
+    expect(await c.colourAt(zoomed(white))).toBe("255,255,255");
+    expect(await c.colourAt(whiteBorder)).toBe(await c.colourAt(emptyBorder));
+    expect(near(await c.colourAt(emptyBorder), filmed("255,255,255"))).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/canvas-e2e-grid-on.png` });
+
+    await page.locator("ion-button").filter({ hasText: "隐藏网格线" }).first().click();
+    await page.waitForTimeout(400);
+    expect(await c.colourAt(redBorder)).toBe(red);
+    expect(await c.colourAt(gap)).toBe("255,255,255");
+    expect(await c.colourAt(emptyBorder)).toBe("255,255,255");
+    await page.screenshot({ path: `${SHOTS}/canvas-e2e-grid-off.png` });
   });
 });
