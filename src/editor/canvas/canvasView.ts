@@ -36,10 +36,6 @@ export class CanvasView {
     return this.current;
   }
 
-  get isIdentity(): boolean {
-    return sameTransform(this.current, IDENTITY);
-  }
-
   get isFlinging(): boolean {
     return this.fling !== null;
   }

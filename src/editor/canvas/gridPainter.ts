@@ -77,7 +77,6 @@ export class GridPainter {
   private lastScale = Number.NaN;
   private readonly pool: HTMLCanvasElement[] = [];
   private maskContext: CanvasRenderingContext2D | null = null;
-  private readonly listeners = new Set<(time: number) => void>();
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -86,18 +85,9 @@ export class GridPainter {
     if (!sameInput(this.painted, input)) this.requestFrame();
   }
 
-  /** Called after each repaint with the frame's timestamp. */
-  onPainted(listener: (time: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   dispose(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.listeners.clear();
     this.current = null;
     this.previous = null;
     this.pool.length = 0;
@@ -108,13 +98,13 @@ export class GridPainter {
 
   private requestFrame(): void {
     if (this.frame) return;
-    this.frame = requestAnimationFrame((time) => {
+    this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.paint(time);
+      this.paint();
     });
   }
 
-  private paint(time: number): void {
+  private paint(): void {
     const input = this.input;
     if (!input) return;
     // Low-latency (desynchronized) drawing, meant for drawing apps: frames of the grid reach the
@@ -185,7 +175,6 @@ export class GridPainter {
     }
 
     this.painted = input;
-    for (const listener of [...this.listeners]) listener(time);
     if (missing || current.scale !== k) this.requestFrame();
   }
 
