@@ -9,10 +9,13 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lock = join(root, "package-lock.json");
 const stamp = join(root, "node_modules", ".deps-stamp");
-const digest = createHash("sha256")
-  .update(readFileSync(join(root, "package.json")))
-  .update(existsSync(lock) ? readFileSync(lock) : "")
-  .digest("hex");
+// What the install must match: the declared dependencies and the lock file.
+const digestOf = () =>
+  createHash("sha256")
+    .update(readFileSync(join(root, "package.json")))
+    .update(existsSync(lock) ? readFileSync(lock) : "")
+    .digest("hex");
+const digest = digestOf();
 
 const current = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
 if (current !== digest || !existsSync(join(root, "node_modules", "vite"))) {
@@ -24,5 +27,6 @@ if (current !== digest || !existsSync(join(root, "node_modules", "vite"))) {
     cwd: root,
     stdio: "inherit",
   });
-  writeFileSync(stamp, digest);
+  // The install may rewrite the lock file; stamp what it left, or every later run reinstalls.
+  writeFileSync(stamp, digestOf());
 }
