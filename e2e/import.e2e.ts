@@ -1,0 +1,99 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { compareColorCodes } from "../src/palette/colorCodes";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+
+// Turning a photo into a work, on a phone-sized touch screen.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const SHOTS = "/tmp/team/shots";
+// 320 × 240 as stored, tagged to be shown a quarter turn clockwise: upright it is 240 × 320.
+const PORTRAIT_PHOTO = fileURLToPath(new URL("./fixtures/portrait-photo.jpg", import.meta.url));
+
+const sheet = (page: Page) => page.locator("ion-modal.show-modal .import-sheet");
+const previewSize = (page: Page) =>
+  sheet(page).locator(".import-preview-panel canvas").getAttribute("aria-label");
+const statCodes = (page: Page) => sheet(page).locator(".import-stat-code").allInnerTexts();
+const statCounts = async (page: Page) =>
+  (await sheet(page).locator(".import-stat-count").allInnerTexts()).map((t) => Number.parseInt(t, 10));
+const sheetButton = (page: Page, label: string) =>
+  sheet(page).locator("ion-button").filter({ hasText: label });
+
+async function pickPhoto(page: Page, path: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".home-page ion-button").filter({ hasText: "图片导入" }).first().click();
+  await (await chooser).setFiles(path);
+  await sheet(page).getByText("导入预览").waitFor();
+}
+
+/** Moves a slider with the keyboard, one step per key press; the release converts again. */
+async function moveSlider(page: Page, index: number, steps: number) {
+  const knob = sheet(page).locator("ion-range").nth(index).locator(".range-knob-handle");
+  await knob.focus();
+  for (let i = 0; i < Math.abs(steps); i++) await knob.press(steps < 0 ? "ArrowLeft" : "ArrowRight");
+}
+
+test("a photo becomes a work: preview, sliders, sort modes, confirmation; screenshots", async () => {
+  app = await openApp();
+  await seedStorage(app.page, app.url, {});
+  await app.page.goto(app.url);
+  const page = app.page;
+  await page.locator(".welcome-card").waitFor();
+
+  await pickPhoto(page, PORTRAIT_PHOTO);
+  await sheet(page).getByText("长边格数：32").waitFor();
+  await sheet(page).getByText("颜色数量：8").waitFor();
+  // The first preview comes without any action, in the photo's upright shape.
+  await sheet(page).locator(".import-preview-panel canvas").waitFor();
+  expect(await previewSize(page)).toBe("24×32");
+  await sheet(page).getByText("宽度：24").waitFor();
+  await sheet(page).getByText("高度：32").waitFor();
+  await page.screenshot({ path: `${SHOTS}/import-sheet.png` });
+
+  await moveSlider(page, 0, -8);
+  await sheet(page).getByText("长边格数：24").waitFor();
+  await page.waitForFunction(
+    () => document.querySelector(".import-preview-panel canvas")?.getAttribute("aria-label") === "18×24",
+  );
+  await moveSlider(page, 1, -4);
+  await sheet(page).getByText("颜色数量：4").waitFor();
+  await sheet(page).getByText("颜色数：4").waitFor();
+  expect((await statCodes(page)).length).toBe(4);
+
+  const byCount = await statCounts(page);
+  expect(byCount).toEqual([...byCount].sort((a, b) => b - a));
+  await sheet(page).locator("ion-segment-button").filter({ hasText: "按色号" }).click();
+  await page.waitForFunction(() => {
+    const codes = [...document.querySelectorAll(".import-stat-code")].map((e) => e.textContent ?? "");
+    return codes.length === 4 && codes.join() !== "";
+  });
+  const codes = await statCodes(page);
+  expect(codes).toEqual([...codes].sort(compareColorCodes));
+  await sheet(page)
+    .locator(".import-sheet-list")
+    .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/import-sheet-stats.png` });
+
+  const beads = (await statCounts(page)).reduce((a, b) => a + b, 0);
+  await sheetButton(page, "确认使用").click();
+  await page
+    .locator(".toast-card")
+    .filter({ hasText: `导入完成：18×24，${beads} 颗，4 色` })
+    .waitFor();
+  await page.locator(".tab-page[data-tab='1']:not([hidden])").waitFor();
+  const today = new Date();
+  await page
+    .locator(".editor-title")
+    .getByText(`图片转拼豆 ${today.getMonth() + 1}-${today.getDate()}`)
+    .waitFor();
+  await page.locator(".import-sheet").waitFor({ state: "detached" });
+  await page.screenshot({ path: `${SHOTS}/import-done.png` });
+});
