@@ -42,6 +42,7 @@ describe("encoding is byte-exact", () => {
       -(2 ** 31) - 1,
       bytes(4, 0xff, 0xff, 0xff, 0x7f, 0xff, 0xff, 0xff, 0xff),
     ],
+    ["int64 min as a number is int64", -(2 ** 63), bytes(4, zeros(7), 0x80)],
     ["bigint inside int32 is int32", 5n, bytes(3, le32(5))],
     ["float64 at the top aligns to 8", 1.5, bytes(6, zeros(7), f64(1.5))],
     ["whole number forced to float64", new Float64Value(2), bytes(6, zeros(7), f64(2))],

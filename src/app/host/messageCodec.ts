@@ -249,6 +249,20 @@ export class MessageCodec {
     buffer.float64(value);
   }
 
+  /** Type byte, element count, padding to the element size, then the elements. */
+  private writeTypedArray<T>(
+    buffer: WriteBuffer,
+    type: number,
+    elementSize: number,
+    values: ArrayLike<T> & Iterable<T>,
+    writeElement: (value: T) => void,
+  ) {
+    buffer.uint8(type);
+    this.writeSize(buffer, values.length);
+    buffer.alignTo(elementSize);
+    for (const v of values) writeElement(v);
+  }
+
   private writeValue(buffer: WriteBuffer, value: unknown): void {
     for (const type of this.customTypes) {
       if (type.is(value)) {
@@ -264,7 +278,7 @@ export class MessageCodec {
       if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) {
         buffer.uint8(INT32);
         buffer.int32(value);
-      } else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) {
+      } else if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) {
         buffer.uint8(INT64);
         buffer.int64(BigInt(value));
       } else {
@@ -282,25 +296,13 @@ export class MessageCodec {
       this.writeSize(buffer, value.length);
       buffer.bytes(value);
     } else if (value instanceof Int32Array) {
-      buffer.uint8(INT32_ARRAY);
-      this.writeSize(buffer, value.length);
-      buffer.alignTo(4);
-      for (const v of value) buffer.int32(v);
+      this.writeTypedArray(buffer, INT32_ARRAY, 4, value, (v) => buffer.int32(v));
     } else if (value instanceof BigInt64Array) {
-      buffer.uint8(INT64_ARRAY);
-      this.writeSize(buffer, value.length);
-      buffer.alignTo(8);
-      for (const v of value) buffer.int64(v);
+      this.writeTypedArray(buffer, INT64_ARRAY, 8, value, (v) => buffer.int64(v));
     } else if (value instanceof Float64Array) {
-      buffer.uint8(FLOAT64_ARRAY);
-      this.writeSize(buffer, value.length);
-      buffer.alignTo(8);
-      for (const v of value) buffer.float64(v);
+      this.writeTypedArray(buffer, FLOAT64_ARRAY, 8, value, (v) => buffer.float64(v));
     } else if (value instanceof Float32Array) {
-      buffer.uint8(FLOAT32_ARRAY);
-      this.writeSize(buffer, value.length);
-      buffer.alignTo(4);
-      for (const v of value) buffer.float32(v);
+      this.writeTypedArray(buffer, FLOAT32_ARRAY, 4, value, (v) => buffer.float32(v));
     } else if (Array.isArray(value)) {
       buffer.uint8(LIST);
       this.writeSize(buffer, value.length);
@@ -331,6 +333,20 @@ export class MessageCodec {
     return first === 254 ? buffer.uint16() : buffer.uint32();
   }
 
+  private readTypedArray<T, A extends { [index: number]: T }>(
+    buffer: ReadBuffer,
+    elementSize: number,
+    create: (size: number) => A,
+    readElement: () => T,
+  ): A {
+    const size = this.readSize(buffer);
+    buffer.alignTo(elementSize);
+    buffer.expect(size, elementSize);
+    const out = create(size);
+    for (let i = 0; i < size; i++) out[i] = readElement();
+    return out;
+  }
+
   private readValue(buffer: ReadBuffer): unknown {
     const type = buffer.uint8();
     switch (type) {
@@ -358,38 +374,34 @@ export class MessageCodec {
       }
       case UINT8_ARRAY:
         return buffer.bytes(this.readSize(buffer));
-      case INT32_ARRAY: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(4);
-        buffer.expect(size, 4);
-        const out = new Int32Array(size);
-        for (let i = 0; i < size; i++) out[i] = buffer.int32();
-        return out;
-      }
-      case INT64_ARRAY: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(8);
-        buffer.expect(size, 8);
-        const out = new BigInt64Array(size);
-        for (let i = 0; i < size; i++) out[i] = buffer.int64();
-        return out;
-      }
-      case FLOAT64_ARRAY: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(8);
-        buffer.expect(size, 8);
-        const out = new Float64Array(size);
-        for (let i = 0; i < size; i++) out[i] = buffer.float64();
-        return out;
-      }
-      case FLOAT32_ARRAY: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(4);
-        buffer.expect(size, 4);
-        const out = new Float32Array(size);
-        for (let i = 0; i < size; i++) out[i] = buffer.float32();
-        return out;
-      }
+      case INT32_ARRAY:
+        return this.readTypedArray(
+          buffer,
+          4,
+          (size) => new Int32Array(size),
+          () => buffer.int32(),
+        );
+      case INT64_ARRAY:
+        return this.readTypedArray(
+          buffer,
+          8,
+          (size) => new BigInt64Array(size),
+          () => buffer.int64(),
+        );
+      case FLOAT64_ARRAY:
+        return this.readTypedArray(
+          buffer,
+          8,
+          (size) => new Float64Array(size),
+          () => buffer.float64(),
+        );
+      case FLOAT32_ARRAY:
+        return this.readTypedArray(
+          buffer,
+          4,
+          (size) => new Float32Array(size),
+          () => buffer.float32(),
+        );
       case LIST: {
         const size = this.readSize(buffer);
         buffer.expect(size, 1);
