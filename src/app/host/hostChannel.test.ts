@@ -79,7 +79,11 @@ describe("call protocol", () => {
     expect(buildProfileCodec.encodeMessage([profile])).toEqual(recordReply(profileFields()));
   });
 
-  test("no reply at all is a channel error", async () => {
+  test.each<[string, (() => Promise<Uint8Array | null>) | null]>([
+    ["nobody answers the channel", null],
+    ["the messenger cannot deliver", async () => Promise.reject(new Error("plugin is not implemented"))],
+  ])("no reply at all is a channel error: %s", async (_name, answer) => {
+    if (answer) testPlatform().host.answer(BUILD_PROFILE_CHANNEL, answer);
     const error = await getBuildProfile().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HostChannelError);
     expect(error).toMatchObject({

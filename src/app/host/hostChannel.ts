@@ -26,10 +26,17 @@ const NULL_ERROR_MESSAGE = "Host platform returned null value for non-null retur
 
 /**
  * Sends one message on `channel` and unwraps the reply list: one element is the result,
- * more are an error (code, message, details). No reply at all is a "channel-error".
+ * more are an error (code, message, details). No reply at all is a "channel-error", and so is
+ * a messenger that cannot deliver the message (a phone build without the native side).
  */
 export async function callHost(channel: string, codec: MessageCodec, message: unknown): Promise<unknown> {
-  const reply = await platform().host.send(channel, codec.encodeMessage(message));
+  const encoded = codec.encodeMessage(message);
+  let reply: Uint8Array | null;
+  try {
+    reply = await platform().host.send(channel, encoded);
+  } catch (error) {
+    throw new HostChannelError("channel-error", CHANNEL_ERROR_MESSAGE, String(error));
+  }
   const decoded = codec.decodeMessage(reply);
   if (decoded === null) throw new HostChannelError("channel-error", CHANNEL_ERROR_MESSAGE);
   if (!Array.isArray(decoded)) throw new MessageFormatError(`reply on ${channel} is not a list`);
