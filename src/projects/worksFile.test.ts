@@ -168,6 +168,19 @@ describe("writing the works file", () => {
     expect(ids(await loadAll())).toEqual(["b", "a"]);
   });
 
+  it("keeps aside the works of a file the load could not read before a whole-file write replaces them", async () => {
+    const text = `[${record({})}]`;
+    putFile(text);
+    const files = testPlatform().files;
+    files.unavailable = true;
+    expect(await loadAll()).toEqual([]);
+    files.unavailable = false;
+    await saveAll([sampleProject({ id: "seed" })]);
+    const copies = [...files.files].filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`));
+    expect(copies.map(([, content]) => content)).toEqual([text]);
+    expect(ids(await loadAll())).toEqual(["seed"]);
+  });
+
   it("clears the last-opened entry only when deleting the work it names", async () => {
     const prefs = testPlatform().preferences;
     await saveAll([sampleProject({ id: "a" }), sampleProject({ id: "b" })]);

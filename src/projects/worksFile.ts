@@ -14,6 +14,8 @@ interface WorksFileSession {
   readonly queue: SerialQueue;
   /** What the file holds, or null when not known (never read, or a write failed). */
   stored: readonly BeadProject[] | null;
+  /** Whether a read or write of the file has ever succeeded; until then the app may hold none of its works. */
+  seen: boolean;
 }
 
 const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
@@ -21,21 +23,23 @@ const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
 function session(files: DocumentFiles): WorksFileSession {
   let s = sessions.get(files);
   if (!s) {
-    s = { queue: createSerialQueue(), stored: null };
+    s = { queue: createSerialQueue(), stored: null, seen: false };
     sessions.set(files, s);
   }
   return s;
 }
 
 type FileContent =
-  { kind: "missing" } | { kind: "works"; projects: BeadProject[] } | { kind: "unreadable"; text: string };
+  | { kind: "missing" }
+  | { kind: "works"; projects: BeadProject[]; text: string }
+  | { kind: "unreadable"; text: string };
 
 /** Rejects only when the file cannot be read at all (for example no documents directory). */
 async function readWorksFile(files: DocumentFiles): Promise<FileContent> {
   const text = await files.readText(WORKS_FILE_NAME);
   if (text === null) return { kind: "missing" };
   const projects = parseWorksFileText(text);
-  return projects ? { kind: "works", projects } : { kind: "unreadable", text };
+  return projects ? { kind: "works", projects, text } : { kind: "unreadable", text };
 }
 
 /** The name of the copy an unreadable works file is kept under before it is replaced. */
@@ -45,13 +49,23 @@ function unreadableCopyName(): string {
 
 /**
  * The list the file holds, for a write to build on. A file that exists but cannot be read is
- * first copied aside, so the write that replaces it destroys nothing.
+ * first copied aside, so the write that replaces it destroys nothing. So is a file of works
+ * the app has never seen (its load failed) when the write replaces the whole list: that list
+ * was made without them.
  */
-async function storedForWrite(files: DocumentFiles, s: WorksFileSession): Promise<readonly BeadProject[]> {
+async function storedForWrite(
+  files: DocumentFiles,
+  s: WorksFileSession,
+  replacesAll: boolean,
+): Promise<readonly BeadProject[]> {
   if (s.stored) return s.stored;
   const content = await readWorksFile(files);
-  if (content.kind === "unreadable") await files.writeTextAtomic(unreadableCopyName(), content.text);
+  const unseenWorks = content.kind === "works" && content.projects.length > 0 && replacesAll && !s.seen;
+  if (content.kind === "unreadable" || unseenWorks) {
+    await files.writeTextAtomic(unreadableCopyName(), content.text);
+  }
   s.stored = content.kind === "works" ? content.projects : [];
+  s.seen = true;
   return s.stored;
 }
 
@@ -60,6 +74,7 @@ async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: 
   try {
     await files.writeTextAtomic(WORKS_FILE_NAME, text);
     s.stored = projects;
+    s.seen = true;
   } catch (error) {
     s.stored = null;
     throw error;
@@ -73,6 +88,7 @@ export async function loadAll(): Promise<BeadProject[]> {
     const s = session(files);
     return await s.queue.run(async () => {
       const content = await readWorksFile(files);
+      s.seen = true;
       if (content.kind === "works") {
         s.stored = content.projects;
         return content.projects.slice();
@@ -85,42 +101,39 @@ export async function loadAll(): Promise<BeadProject[]> {
   }
 }
 
-/** Replaces the whole file with the list, in list order. Failures reach the caller. */
-export async function saveAll(projects: readonly BeadProject[]): Promise<void> {
+/** One rewrite of the whole file, in the queue: `next` makes the new list from what the file holds. */
+async function rewrite(
+  next: (stored: readonly BeadProject[]) => readonly BeadProject[],
+  replacesAll = false,
+): Promise<void> {
   const files = platform().files;
   const s = session(files);
-  const snapshot = projects.slice();
   await s.queue.run(async () => {
-    await storedForWrite(files, s);
-    await replaceFile(files, s, snapshot);
+    const stored = await storedForWrite(files, s, replacesAll);
+    await replaceFile(files, s, next(stored));
   });
+}
+
+/** Replaces the whole file with the list, in list order. Failures reach the caller. */
+export async function saveAll(projects: readonly BeadProject[]): Promise<void> {
+  const snapshot = projects.slice();
+  await rewrite(() => snapshot, true);
 }
 
 /** Puts one work into the file: in place of the first with its id, else at the front. */
 export async function saveOne(project: BeadProject): Promise<void> {
-  const files = platform().files;
-  const s = session(files);
-  await s.queue.run(async () => {
-    const stored = await storedForWrite(files, s);
+  await rewrite((stored) => {
     const index = stored.findIndex((p) => p.id === project.id);
-    const next = index < 0 ? [project, ...stored] : stored.slice();
-    if (index >= 0) next[index] = project;
-    await replaceFile(files, s, next);
+    if (index < 0) return [project, ...stored];
+    const next = stored.slice();
+    next[index] = project;
+    return next;
   });
 }
 
 /** Removes every work with the id from the file, and the last-opened entry when it names it. */
 export async function deleteOne(id: string): Promise<void> {
-  const files = platform().files;
-  const s = session(files);
-  await s.queue.run(async () => {
-    const stored = await storedForWrite(files, s);
-    await replaceFile(
-      files,
-      s,
-      stored.filter((p) => p.id !== id),
-    );
-  });
+  await rewrite((stored) => stored.filter((p) => p.id !== id));
   if ((await readLastOpenedId()) === id) await writeLastOpenedId(null);
 }
 
