@@ -6,6 +6,7 @@ import { newProjectId } from "./newProjectId";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
 import { changeProject, replaceList } from "./projectListChanges";
+import { withUpserted } from "./withUpserted";
 import { deleteOne, loadAll, saveAll } from "./worksFile";
 
 export {
@@ -38,14 +39,6 @@ export async function loadProjects(store: AppStore): Promise<void> {
   let merged: readonly BeadProject[] = loaded;
   for (const project of touched.reverse()) merged = withUpserted(merged, project);
   replaceList(store, merged);
-}
-
-function withUpserted(list: readonly BeadProject[], project: BeadProject): BeadProject[] {
-  const index = list.findIndex((p) => p.id === project.id);
-  if (index < 0) return [project, ...list];
-  const next = list.slice();
-  next[index] = project;
-  return next;
 }
 
 /** A new blank work, put first in the list. */

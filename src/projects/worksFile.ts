@@ -4,6 +4,7 @@ import type { BeadProject } from "./beadProject";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { formatLocalTime, nowMicros } from "./localTime";
 import { createSerialQueue, type SerialQueue } from "./serialQueue";
+import { withUpserted } from "./withUpserted";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
 // Every read and write of the works file goes through one queue per documents directory, so
@@ -122,13 +123,7 @@ export async function saveAll(projects: readonly BeadProject[]): Promise<void> {
 
 /** Puts one work into the file: in place of the first with its id, else at the front. */
 export async function saveOne(project: BeadProject): Promise<void> {
-  await rewrite((stored) => {
-    const index = stored.findIndex((p) => p.id === project.id);
-    if (index < 0) return [project, ...stored];
-    const next = stored.slice();
-    next[index] = project;
-    return next;
-  });
+  await rewrite((stored) => withUpserted(stored, project));
 }
 
 /** Removes every work with the id from the file, and the last-opened entry when it names it. */
