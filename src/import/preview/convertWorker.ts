@@ -7,6 +7,8 @@ import type { WorkerAnswer, WorkerRequest } from "./workerProtocol";
 // keeps the decoded picture for the re-conversions of one sheet.
 
 let core: ConversionCore | null = null;
+/** The newest conversion asked for; older ones still queued are skipped, as their answer is unused. */
+let newestConversion = 0;
 
 async function answer(message: WorkerRequest): Promise<WorkerAnswer> {
   switch (message.kind) {
@@ -20,8 +22,14 @@ async function answer(message: WorkerRequest): Promise<WorkerAnswer> {
     case "adopt":
       core?.setPicture(message.picture);
       return { id: message.id, kind: "opened", status: core ? "ready" : "failed" };
-    case "convert":
-      return { id: message.id, kind: "converted", result: core?.convert(message.request) ?? null };
+    case "convert": {
+      const skip = message.id !== newestConversion;
+      return {
+        id: message.id,
+        kind: "converted",
+        result: skip ? null : (core?.convert(message.request) ?? null),
+      };
+    }
   }
 }
 
@@ -30,6 +38,7 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
+  if (message.kind === "convert") newestConversion = message.id;
   queue = queue.then(() =>
     answer(message).then(
       (reply) => self.postMessage(reply),
