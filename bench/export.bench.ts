@@ -1,12 +1,16 @@
 import { readdirSync, readFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
 import { createServer } from "vite";
-import type { ExportFigures } from "./exportBenchPage";
+import type { ExportRun } from "./exportBenchPage";
 import { launchChromium } from "./support/browser";
 import type { BenchResult } from "./support/result";
 
-// Reference image export in Chromium with the real canvas renderer: for each size, the time of
-// the whole export (drawing, encoding, yielding between bands) beside the time the PNG encoder
-// alone spends on the same pixels, and the peak memory of the page's renderer process.
+// Reference image export in Chromium with the real canvas renderer (bench/export.html serves
+// the app's own modules). For each size, in two fresh pages of the same browser run: the whole
+// export, and the PNG encoder alone on the same bands' pixels. Memory is the page's renderer
+// process: its peak resident size (VmHWM, which also counts the shared pages of fonts and the
+// browser binary it touched) and its peak private memory (anonymous + shared-memory pages,
+// sampled every 20 ms).
 
 const CASES = [
   { n: 16, cell: 40 },
@@ -14,14 +18,12 @@ const CASES = [
   { n: 256, cell: 72 },
 ] as const;
 
-/** Renderer processes of Chromium now running, by pid. */
 function rendererPids(): Set<number> {
   const pids = new Set<number>();
   for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
     try {
-      const cmdline = readFileSync(`/proc/${entry}/cmdline`, "utf8");
-      if (cmdline.includes("--type=renderer")) pids.add(Number(entry));
+      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes("--type=renderer")) pids.add(Number(entry));
     } catch {
       // The process has ended.
     }
@@ -29,14 +31,54 @@ function rendererPids(): Set<number> {
   return pids;
 }
 
-/** Peak resident memory of a process in MB (VmHWM), 0 when it has gone. */
-function peakMb(pid: number): number {
+/** Figures of /proc/<pid>/status in MB: peak resident size, and private memory now. */
+function memoryOf(pid: number): { peakResident: number; privateNow: number } {
   try {
     const status = readFileSync(`/proc/${pid}/status`, "utf8");
-    const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    return kb / 1024;
+    const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+    return { peakResident: kb("VmHWM") / 1024, privateNow: (kb("RssAnon") + kb("RssShmem")) / 1024 };
   } catch {
-    return 0;
+    return { peakResident: 0, privateNow: 0 };
+  }
+}
+
+interface Measured extends ExportRun {
+  peakResident: number;
+  peakPrivate: number;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  fn: "timedExport" | "timedEncodeAlone",
+  n: number,
+  cell: number,
+) {
+  const before = rendererPids();
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL("bench/export.html", url).toString());
+    await page.waitForFunction(() => document.title === "export bench ready", undefined, {
+      timeout: 120_000,
+    });
+    const pids = [...rendererPids()].filter((pid) => !before.has(pid));
+    let peakPrivate = 0;
+    const sample = () => {
+      for (const pid of pids) peakPrivate = Math.max(peakPrivate, memoryOf(pid).privateNow);
+    };
+    const sampler = setInterval(sample, 20);
+    const run = await page.evaluate(([f, size, cellSize]) => window[f](size, cellSize), [
+      fn,
+      n,
+      cell,
+    ] as const);
+    clearInterval(sampler);
+    sample();
+    const peakResident = Math.max(0, ...pids.map((pid) => memoryOf(pid).peakResident));
+    return { ...run, peakResident, peakPrivate } satisfies Measured;
+  } finally {
+    await context.close();
   }
 }
 
@@ -49,34 +91,35 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   try {
     for (const { n, cell } of CASES) {
-      const before = rendererPids();
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(new URL("bench/export.html", url).toString());
-      await page.waitForFunction(() => document.title === "export bench ready", undefined, {
-        timeout: 120_000,
-      });
-      const pids = [...rendererPids()].filter((pid) => !before.has(pid));
-      const figures = await page.evaluate(([size, cellSize]) => window.exportFigures(size, cellSize), [
-        n,
-        cell,
-      ] as const);
-      const peak = Math.max(0, ...pids.map(peakMb));
-      await context.close();
-      const f = figures as ExportFigures;
-      const label = `${n} × ${n} at ${cell} px (${f.width} × ${f.height})`;
-      const ratio = f.exportMs / f.encodeOnlyMs;
+      const exported = await measure(browser, url, "timedExport", n, cell);
+      const encoded = await measure(browser, url, "timedEncodeAlone", n, cell);
+      const ratio = exported.ms / encoded.ms;
+      const largest = n === 256;
       results.push(
-        { name: `export ${label}`, value: f.exportMs, unit: "ms" },
-        { name: `  PNG encoding alone, same pixels`, value: f.encodeOnlyMs, unit: "ms" },
-        { name: `  export ÷ encoding alone`, value: ratio, unit: "×", goal: "≤ 2", ok: ratio <= 2 },
         {
-          name: `  peak renderer memory`,
-          value: peak,
-          unit: "MB",
-          ...(n === 256 ? { goal: "< 300 MB", ok: peak > 0 && peak < 300 } : {}),
+          name: `export ${n} × ${n} at ${cell} px (${exported.width} × ${exported.height})`,
+          value: exported.ms,
+          unit: "ms",
         },
-        { name: `  PNG size`, value: f.bytes / 1024 / 1024, unit: "MB" },
+        { name: "  PNG encoding alone, same pixels", value: encoded.ms, unit: "ms" },
+        { name: "  export ÷ encoding alone", value: ratio, unit: "×", goal: "≤ 2", ok: ratio <= 2 },
+        {
+          name: "  peak renderer memory, private",
+          value: exported.peakPrivate,
+          unit: "MB",
+          ...(largest
+            ? { goal: "< 300 MB", ok: exported.peakPrivate > 0 && exported.peakPrivate < 300 }
+            : {}),
+        },
+        {
+          name: "  peak renderer memory, resident incl. shared",
+          value: exported.peakResident,
+          unit: "MB",
+          ...(largest
+            ? { goal: "< 300 MB", ok: exported.peakResident > 0 && exported.peakResident < 300 }
+            : {}),
+        },
+        { name: "  PNG size", value: exported.bytes / 1024 / 1024, unit: "MB" },
       );
     }
   } finally {

@@ -36,68 +36,72 @@ function benchWork(n: number, lookup: CodeLookup): BeadProject {
   };
 }
 
-export interface ExportFigures {
+export interface ExportRun {
   width: number;
   height: number;
-  exportMs: number;
-  encodeOnlyMs: number;
+  ms: number;
+  /** Size of the PNG in bytes. */
   bytes: number;
 }
 
-/** The whole export, timed; only the size of the PNG is kept, so the encode-alone pass starts with nothing held. */
-async function timedExport(
-  options: typeof DEFAULT_EXPORT_OPTIONS,
-  lookup: CodeLookup,
-  project: BeadProject,
-  maxBandPixels: number,
-): Promise<{ exportMs: number; bytes: number }> {
-  const t = performance.now();
-  const png = await renderReferenceImage(options, lookup, project, { maxBandPixels });
-  return { exportMs: performance.now() - t, bytes: png.length };
-}
-
-async function exportFigures(
-  n: number,
-  cellSize: number,
-  maxBandPixels = MAX_BAND_PIXELS,
-): Promise<ExportFigures> {
+async function benchSetup(n: number, cellSize: number) {
   const lookup = await paletteLookup();
   const project = benchWork(n, lookup);
   const options = { ...DEFAULT_EXPORT_OPTIONS, cellSize };
+  return { lookup, project, options, layout: referenceLayout(options, n, n) };
+}
 
-  const { exportMs, bytes } = await timedExport(options, lookup, project, maxBandPixels);
+/** The whole export as the app runs it: drawing, encoding and yielding between bands. */
+async function timedExport(n: number, cellSize: number, maxBandPixels = MAX_BAND_PIXELS): Promise<ExportRun> {
+  const { lookup, project, options, layout } = await benchSetup(n, cellSize);
+  const t = performance.now();
+  const png = await renderReferenceImage(options, lookup, project, { maxBandPixels });
+  return { width: layout.width, height: layout.height, ms: performance.now() - t, bytes: png.size };
+}
 
-  // The same pixels, drawn band by band outside the clock, then encoded alone.
-  const layout = referenceLayout(options, n, n);
+/** The same bands drawn outside the clock; only the PNG encoder's work on their pixels is timed. */
+async function timedEncodeAlone(
+  n: number,
+  cellSize: number,
+  maxBandPixels = MAX_BAND_PIXELS,
+): Promise<ExportRun> {
+  const { lookup, project, layout } = await benchSetup(n, cellSize);
   const band = bandHeightFor(layout, maxBandPixels);
   const painter = canvasBandPainter(layout.width, band);
   const drawing = { layout, pixels: project.pixels, codes: new Map(lookup), showGrid: true, showCodes: true };
   const encoder = new PngStreamEncoder(layout.width, layout.height);
-  let encodeOnlyMs = 0;
+  let ms = 0;
   let t: number;
   for (let top = 0; top < layout.height; top += band) {
     const height = Math.min(band, layout.height - top);
     const rgba = painter.paint(top, height, (s) => drawReferenceBand(s, drawing, top, top + height));
     t = performance.now();
     encoder.writeRows(rgba, height);
-    encodeOnlyMs += performance.now() - t;
+    ms += performance.now() - t;
   }
   t = performance.now();
-  encoder.finish();
-  encodeOnlyMs += performance.now() - t;
+  const png = encoder.finish();
+  ms += performance.now() - t;
   painter.dispose();
-  return { width: layout.width, height: layout.height, exportMs, encodeOnlyMs, bytes };
+  return {
+    width: layout.width,
+    height: layout.height,
+    ms,
+    bytes: png.reduce((sum, part) => sum + part.length, 0),
+  };
 }
 
 declare global {
   interface Window {
-    exportFigures(n: number, cellSize: number, maxBandPixels?: number): Promise<ExportFigures>;
+    timedExport(n: number, cellSize: number, maxBandPixels?: number): Promise<ExportRun>;
+    timedEncodeAlone(n: number, cellSize: number, maxBandPixels?: number): Promise<ExportRun>;
     /** The PNG of one export, for looking at it. */
     exportPng(n: number, cellSize: number): Promise<number[]>;
   }
 }
 
-window.exportFigures = exportFigures;
+window.timedExport = timedExport;
+window.timedEncodeAlone = timedEncodeAlone;
 window.exportPng = async (n, cellSize) => {
   const lookup = await paletteLookup();
   const png = await renderReferenceImage(
@@ -105,6 +109,6 @@ window.exportPng = async (n, cellSize) => {
     lookup,
     benchWork(n, lookup),
   );
-  return [...png];
+  return [...new Uint8Array(await png.arrayBuffer())];
 };
 document.title = "export bench ready";

@@ -2,9 +2,9 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { PngStreamEncoder } from "./pngStreamEncoder";
 
-/** Decodes with an independent decoder that checks every chunk's CRC. */
-function decode(bytes: Uint8Array) {
-  return PNG.sync.read(Buffer.from(bytes), { checkCRC: true } as never);
+/** Decodes the joined pieces with an independent decoder that checks every chunk's CRC. */
+function decode(parts: Uint8Array[]) {
+  return PNG.sync.read(Buffer.concat(parts), { checkCRC: true } as never);
 }
 
 /**
@@ -57,7 +57,7 @@ describe("PngStreamEncoder", () => {
       encoder.writeRows(reused, rows);
     }
     const png = encoder.finish();
-    const types = chunkTypes(png);
+    const types = chunkTypes(Buffer.concat(png));
     expect(types[0]).toBe("IHDR");
     expect(types.at(-1)).toBe("IEND");
     expect(types.filter((t) => t === "IDAT").length).toBeGreaterThan(1);

@@ -60,7 +60,6 @@ export class PngStreamEncoder {
   private pendingBytes = 0;
   private rowsWritten = 0;
   private finished = false;
-  private byteCount = 0;
 
   constructor(
     readonly width: number,
@@ -142,8 +141,8 @@ export class PngStreamEncoder {
     }
   }
 
-  /** Ends the image; returns the whole PNG file. */
-  finish(): Uint8Array {
+  /** Ends the image; returns the PNG file as consecutive pieces (join them, or make a Blob of them). */
+  finish(): Uint8Array[] {
     if (this.finished) throw new Error("image already finished");
     if (this.rowsWritten !== this.height)
       throw new Error(`image has ${this.rowsWritten} of ${this.height} rows`);
@@ -151,14 +150,7 @@ export class PngStreamEncoder {
     this.zlib.push(new Uint8Array(0), true);
     this.flushIdat();
     this.emit(chunk(TYPE_IEND, new Uint8Array(0)));
-    const file = new Uint8Array(this.byteCount);
-    let at = 0;
-    for (const part of this.parts) {
-      file.set(part, at);
-      at += part.length;
-    }
-    this.parts.length = 0;
-    return file;
+    return this.parts.splice(0);
   }
 
   private collect(data: Uint8Array) {
@@ -182,6 +174,5 @@ export class PngStreamEncoder {
 
   private emit(part: Uint8Array) {
     this.parts.push(part);
-    this.byteCount += part.length;
   }
 }

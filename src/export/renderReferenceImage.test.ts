@@ -47,7 +47,7 @@ async function renderDecoded(
     yieldBetweenBands: noWait,
     ...extra,
   });
-  const image = PNG.sync.read(Buffer.from(png));
+  const image = PNG.sync.read(Buffer.from(await png.arrayBuffer()));
   const at = (x: number, y: number) => [
     ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3),
   ];

@@ -6,8 +6,8 @@ import { PngStreamEncoder } from "./pngStreamEncoder";
 import { bandHeightFor, referenceLayout } from "./referenceLayout";
 import type { CodeLookup, ReferenceExportOptions } from "./referenceOptions";
 
-/** About 16 MB of RGBA per band: far below every WebView's canvas limit. */
-export const MAX_BAND_PIXELS = 4_000_000;
+/** About 8 MB of RGBA per band: far below every WebView's canvas limit, and little garbage per band. */
+export const MAX_BAND_PIXELS = 2_000_000;
 
 export interface RenderOptions {
   readonly painter?: BandPainterFactory;
@@ -20,13 +20,16 @@ export interface RenderOptions {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The reference image of a work as PNG bytes, drawn and encoded band by band. */
+/**
+ * The reference image of a work as a PNG file, drawn and encoded band by band. It comes as a
+ * Blob: a browser can keep a large one outside the page's memory.
+ */
 export async function renderReferenceImage(
   options: ReferenceExportOptions,
   lookup: CodeLookup,
   project: BeadProject,
   render: RenderOptions = {},
-): Promise<Uint8Array> {
+): Promise<Blob> {
   const layout = referenceLayout(options, project.width, project.height);
   const codes = new Map<number, string>(lookup);
   const drawing = {
@@ -50,7 +53,7 @@ export async function renderReferenceImage(
       render.onProgress?.((top + height) / layout.height);
       await yieldTurn();
     }
-    return encoder.finish();
+    return new Blob(encoder.finish() as Uint8Array<ArrayBuffer>[], { type: "image/png" });
   } finally {
     painter.dispose();
   }

@@ -85,8 +85,11 @@ export interface ImageDecoder {
 }
 
 export interface GallerySaver {
-  /** Saves a PNG into the picture gallery's folder; resolves true when saved. */
-  savePng(bytes: Uint8Array, fileName: string, folder: string): Promise<boolean>;
+  /**
+   * Saves a PNG into the picture gallery's folder; resolves true when saved. A large picture
+   * comes as a Blob, which the browser can keep outside the page's memory.
+   */
+  savePng(png: Uint8Array | Blob, fileName: string, folder: string): Promise<boolean>;
 }
 
 export type PermissionState = "granted" | "denied" | "permanentlyDenied" | "limited" | "unsupported";

@@ -28,14 +28,22 @@ export const GallerySaverNative = registerPlugin<GallerySaverPlugin>("GallerySav
 /** Base64 of 3 MB a call: small bridge messages, whatever the size of the picture. */
 const WRITE_CHUNK = 3 * 1024 * 1024;
 
-async function writeInChunks(fs: FilesystemPlugin, path: string, directory: Directory, bytes: Uint8Array) {
+async function writeInChunks(
+  fs: FilesystemPlugin,
+  path: string,
+  directory: Directory,
+  png: Uint8Array | Blob,
+) {
+  const size = png instanceof Blob ? png.size : png.length;
+  const piece = async (from: number, to: number) =>
+    png instanceof Blob ? new Uint8Array(await png.slice(from, to).arrayBuffer()) : png.subarray(from, to);
   let at = 0;
   do {
-    const data = bytesToBase64(bytes.subarray(at, at + WRITE_CHUNK));
+    const data = bytesToBase64(await piece(at, at + WRITE_CHUNK));
     if (at === 0) await fs.writeFile({ path, directory, data, recursive: true });
     else await fs.appendFile({ path, directory, data });
     at += WRITE_CHUNK;
-  } while (at < bytes.length);
+  } while (at < size);
 }
 
 const hasNativeSaver = () => Capacitor.isPluginAvailable("GallerySaver");
@@ -46,10 +54,10 @@ export function createCapacitorGallery(
   nativeAvailable: () => boolean = hasNativeSaver,
 ): GallerySaver {
   return {
-    async savePng(bytes, fileName, folder) {
+    async savePng(png, fileName, folder) {
       if (nativeAvailable()) {
         const staged = `export/${fileName}`;
-        await writeInChunks(fs, staged, Directory.Cache, bytes);
+        await writeInChunks(fs, staged, Directory.Cache, png);
         try {
           const { uri } = await fs.getUri({ path: staged, directory: Directory.Cache });
           const result = await native.saveFile({
@@ -73,7 +81,7 @@ export function createCapacitorGallery(
       let lastError: unknown;
       for (const directory of targets) {
         try {
-          await writeInChunks(fs, path, directory, bytes);
+          await writeInChunks(fs, path, directory, png);
           return true;
         } catch (error) {
           lastError = error;

@@ -127,8 +127,9 @@ export class MemoryImageDecoder implements ImageDecoder {
 export class MemoryGallery implements GallerySaver {
   readonly saved: { bytes: Uint8Array; fileName: string; folder: string }[] = [];
   fail = false;
-  async savePng(bytes: Uint8Array, fileName: string, folder: string) {
+  async savePng(png: Uint8Array | Blob, fileName: string, folder: string) {
     if (this.fail) return false;
+    const bytes = png instanceof Blob ? new Uint8Array(await png.arrayBuffer()) : png;
     this.saved.push({ bytes, fileName, folder });
     return true;
   }

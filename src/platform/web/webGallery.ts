@@ -4,8 +4,10 @@ import type { GallerySaver, Permissions } from "../types";
 // no permission is needed for that.
 
 export const webGallery: GallerySaver = {
-  async savePng(bytes, fileName) {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
+  async savePng(png, fileName) {
+    const blob =
+      png instanceof Blob ? png : new Blob([png as Uint8Array<ArrayBuffer>], { type: "image/png" });
+    const url = URL.createObjectURL(blob);
     try {
       const link = document.createElement("a");
       link.href = url;
