@@ -18,8 +18,8 @@ export function deviceIdentity(): DeviceIdentity | undefined {
 
 /**
  * What may run only after the privacy consent: reading the device information. Safe to run
- * again (each run reads afresh; calls that overlap share one read). Never throws; a failed
- * read keeps what was known before.
+ * again (each run reads afresh and replaces the record; calls that overlap share one read).
+ * Never throws; a failed read leaves the record absent.
  */
 export function prepareConsentGated(): Promise<void> {
   if (!running) {
@@ -34,6 +34,7 @@ export function prepareConsentGated(): Promise<void> {
         });
       } catch {
         // Without the device identity the operator's services are simply not asked.
+        identity = undefined;
       } finally {
         running = undefined;
       }

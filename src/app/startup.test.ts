@@ -136,7 +136,7 @@ describe("start-up", () => {
 });
 
 describe("consent-gated preparation", () => {
-  test("runs again harmlessly, replacing the device identity; overlapping calls share one read", async () => {
+  test("runs again harmlessly, replacing the device identity (with none when the read fails); overlapping calls share one read", async () => {
     const p = testPlatform();
     const read = vi.spyOn(p.device, "read");
     await Promise.all([prepareConsentGated(), prepareConsentGated()]);
@@ -146,6 +146,6 @@ describe("consent-gated preparation", () => {
     expect(deviceIdentity()).toEqual({ brand: "B", model: "M", systemRelease: "15", buildId: "X" });
     p.device.details = null;
     await expect(prepareConsentGated()).resolves.toBeUndefined();
-    expect(deviceIdentity()?.brand).toBe("B");
+    expect(deviceIdentity()).toBeUndefined();
   });
 });
