@@ -1,4 +1,5 @@
 import jpeg from "jpeg-js";
+import { PNG } from "pngjs";
 import { describe, expect, test, vi } from "vitest";
 import { testPlatform } from "../../testing/testPlatform";
 import { convertImage } from "../convert/convertImage";
@@ -67,6 +68,19 @@ describe("PNG", () => {
     expect(picture).toMatchObject({ width: 6, height: 3, indexed: true });
     const want = Array.from({ length: 18 }, (_, k) => table[((k % 6) + 2 * Math.floor(k / 6)) % 6]);
     expect(rgba(picture!.data)).toEqual(want.flat());
+  });
+
+  test("an interlaced PNG below 8 bits goes to the platform's decoder and stays indexed", async () => {
+    const file = fixture("palette2-interlaced.png");
+    testPlatform().imageDecoder.decoder = (bytes) => {
+      const png = PNG.sync.read(Buffer.from(bytes));
+      return { width: png.width, height: png.height, data: new Uint8ClampedArray(png.data) };
+    };
+    const picture = await decode(file);
+    expect(picture).toMatchObject({ width: 13, height: 7, indexed: true, orientation: 1 });
+    // The same picture stored without interlacing, read by the app's own decoder.
+    const twin = await decode(fixture("palette2.png"));
+    expect(rgba(picture!.data)).toEqual(rgba(twin!.data));
   });
 
   test("a transparent-colour chunk makes that one colour transparent", async () => {

@@ -2,6 +2,7 @@ import type { ImageDecoder } from "../../platform/types";
 import { type DecodedPicture, fitsPixelBudget } from "./decodedPicture";
 import { headerSize } from "./headerSize";
 import { decodeOwnFormat, FOREIGN } from "./ownDecoders";
+import { isIndexedFile } from "./pictureFormat";
 import { readOrientation } from "./readOrientation";
 
 /**
@@ -45,5 +46,6 @@ export async function decodeForeign(
     image.height === declared.width
   )
     orientation = 1;
-  return { width: image.width, height: image.height, data: image.data, indexed: false, orientation };
+  const indexed = isIndexedFile(bytes);
+  return { width: image.width, height: image.height, data: image.data, indexed, orientation };
 }

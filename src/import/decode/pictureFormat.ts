@@ -19,3 +19,22 @@ export function ownFormatOf(bytes: Uint8Array): OwnFormat | null {
     return "gif";
   return null;
 }
+
+export interface PngHeader {
+  readonly depth: number;
+  readonly colorType: number;
+  readonly interlaced: boolean;
+}
+
+/** Bit depth, colour type and interlacing from a PNG's header chunk; null when it is not a PNG. */
+export function pngHeader(bytes: Uint8Array): PngHeader | null {
+  if (ownFormatOf(bytes) !== "png" || bytes.length < 29) return null;
+  return { depth: bytes[24], colorType: bytes[25], interlaced: bytes[28] === 1 };
+}
+
+const PNG_INDEXED = 3;
+
+/** Whether the file keeps its colours in a colour table (a GIF, or a PNG of colour type 3). */
+export function isIndexedFile(bytes: Uint8Array): boolean {
+  return ownFormatOf(bytes) === "gif" || pngHeader(bytes)?.colorType === PNG_INDEXED;
+}
