@@ -46,13 +46,24 @@ async function writeInChunks(
   } while (at < size);
 }
 
-const hasNativeSaver = () => Capacitor.isPluginAvailable("GallerySaver");
+/** What the gallery and its permissions run on; tests replace the plug-ins. */
+export interface GalleryPlugins {
+  readonly fs: FilesystemPlugin;
+  readonly native: GallerySaverPlugin;
+  /** Whether the app shell has the native `GallerySaver` plug-in. */
+  readonly nativeAvailable: () => boolean;
+  readonly platformName: () => string;
+}
 
-export function createCapacitorGallery(
-  fs: FilesystemPlugin = Filesystem,
-  native: GallerySaverPlugin = GallerySaverNative,
-  nativeAvailable: () => boolean = hasNativeSaver,
-): GallerySaver {
+const PHONE_PLUGINS: GalleryPlugins = {
+  fs: Filesystem,
+  native: GallerySaverNative,
+  nativeAvailable: () => Capacitor.isPluginAvailable("GallerySaver"),
+  platformName: () => Capacitor.getPlatform(),
+};
+
+export function createCapacitorGallery(plugins: GalleryPlugins = PHONE_PLUGINS): GallerySaver {
+  const { fs, native, nativeAvailable } = plugins;
   return {
     async savePng(png, fileName, folder) {
       if (nativeAvailable()) {
@@ -75,7 +86,7 @@ export function createCapacitorGallery(
       }
       const path = `${folder}/${fileName}`;
       const targets =
-        Capacitor.getPlatform() === "android"
+        plugins.platformName() === "android"
           ? [Directory.ExternalStorage, Directory.Documents]
           : [Directory.Documents];
       let lastError: unknown;
@@ -96,11 +107,8 @@ function fromPlugin(state: PluginPermissionState | "limited"): PermissionState {
   return state === "granted" || state === "limited" ? state : "denied";
 }
 
-export function createCapacitorPermissions(
-  fs: FilesystemPlugin = Filesystem,
-  native: GallerySaverPlugin = GallerySaverNative,
-  nativeAvailable: () => boolean = hasNativeSaver,
-): Permissions {
+export function createCapacitorPermissions(plugins: GalleryPlugins = PHONE_PLUGINS): Permissions {
+  const { fs, native, nativeAvailable } = plugins;
   return {
     async requestGalleryWrite() {
       // The photo library first; where that is refused or not asked, shared storage (older Android).
