@@ -9,6 +9,7 @@ import {
   currentProjectIdAtom,
   deleteProjects,
   projectListAtom,
+  setProjectStatus,
   upsertProject,
 } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
@@ -290,6 +291,18 @@ describe("restoreLastOpened", () => {
     store.set(currentProjectIdAtom, id);
     restoreLastOpened(store);
     expect(store.get(editorSessionAtom)).toBeNull();
+  });
+
+  test("an edit still waiting to be written does not overwrite the stored version it reopens", async () => {
+    open(sampleProject({ id: "w" }));
+    renameOpenProject(store, "改过的名字");
+    commitEditor(store);
+    setProjectStatus(store, "w", "completed");
+    restoreLastOpened(store);
+    const stored = await storedAfter(500);
+    expect([stored[0].name, stored[0].status]).toEqual(["改过的名字", "completed"]);
+    flushEditor(store);
+    expect((await storedAfter(0))[0].status).toBe("completed");
   });
 
   test("after the open work was deleted from the library no work is open", () => {

@@ -21,7 +21,9 @@ export { canRedoAtom, canUndoAtom, editorSessionAtom } from "./sessionAtoms";
 export function openProject(store: AppStore, project: BeadProject): void {
   const working = copyProject(project);
   store.set(editorSessionAtom, { project: working, undoStack: [], redoStack: [] });
-  autosaverFor(store).rememberOpened(working);
+  const saver = autosaverFor(store);
+  saver.dropPending(working.id);
+  saver.rememberOpened(working);
 }
 
 /** Reopens the stored version of the current work; closes the session when there is none. */

@@ -53,6 +53,16 @@ export class ProjectAutosaver {
     this.target.writeLastOpenedId(project.id).catch(() => undefined);
   }
 
+  /**
+   * Forgets a scheduled write of the work with this id: the version reopened from the store
+   * replaces it, and writing the older copy later would undo what the store has since changed.
+   */
+  dropPending(id: string): void {
+    if (this.pending?.id !== id) return;
+    this.pending = null;
+    this.cancel();
+  }
+
   /** Stops the timer; a pending work stays pending. */
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
