@@ -305,13 +305,15 @@ describe("restoreLastOpened", () => {
     expect((await storedAfter(0))[0].status).toBe("completed");
   });
 
-  test("after the open work was deleted from the library no work is open", () => {
+  test("after the open work was deleted from the library no work is open, and its last edit is not written back", async () => {
     const project = sampleProject();
     upsertProject(store, project);
     store.set(currentProjectIdAtom, project.id);
     open(project);
+    setCellInSession(store, 1, 0, BLUE);
     deleteProjects(store, new Set([project.id]));
     restoreLastOpened(store);
     expect(store.get(editorSessionAtom)).toBeNull();
+    expect(await storedAfter(500)).toEqual([]);
   });
 });

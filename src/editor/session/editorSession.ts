@@ -30,8 +30,15 @@ export function openProject(store: AppStore, project: BeadProject): void {
 export function restoreLastOpened(store: AppStore): void {
   const id = store.get(currentProjectIdAtom);
   const stored = id ? store.get(projectListAtom).find((p) => p.id === id) : undefined;
-  if (stored) openProject(store, stored);
-  else store.set(editorSessionAtom, null);
+  if (stored) {
+    openProject(store, stored);
+    return;
+  }
+  // The work is gone from the library: a write still waiting must not bring it back.
+  const closing = store.get(editorSessionAtom)?.project;
+  if (closing && !store.get(projectListAtom).some((p) => p.id === closing.id))
+    autosaverFor(store).dropPending(closing.id);
+  store.set(editorSessionAtom, null);
 }
 
 /** Hands the working copy to the store now. */
