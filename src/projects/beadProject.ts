@@ -31,10 +31,13 @@ export function copyProject(project: BeadProject, changes: Partial<BeadProject> 
   };
 }
 
-/** Cell counts per colour value; empty cells are not counted. */
-export function colorUsage(project: BeadProject): Map<number, number> {
+/**
+ * Cell counts per colour value, in order of first occurrence (rows top to bottom, left to
+ * right); empty cells are not counted.
+ */
+export function colorUsageOf(pixels: Pixels): Map<number, number> {
   const usage = new Map<number, number>();
-  for (const row of project.pixels) {
+  for (const row of pixels) {
     for (const cell of row) {
       if (cell !== null) usage.set(cell, (usage.get(cell) ?? 0) + 1);
     }
@@ -42,13 +45,21 @@ export function colorUsage(project: BeadProject): Map<number, number> {
   return usage;
 }
 
+/** The number of non-empty cells. */
+export function beadCountOf(pixels: Pixels): number {
+  let count = 0;
+  for (const row of pixels) for (const cell of row) if (cell !== null) count++;
+  return count;
+}
+
+export function colorUsage(project: BeadProject): Map<number, number> {
+  return colorUsageOf(project.pixels);
+}
+
 export function distinctColorCount(project: BeadProject): number {
   return colorUsage(project).size;
 }
 
-/** The number of non-empty cells. */
 export function beadCount(project: BeadProject): number {
-  let count = 0;
-  for (const row of project.pixels) for (const cell of row) if (cell !== null) count++;
-  return count;
+  return beadCountOf(project.pixels);
 }

@@ -1,4 +1,4 @@
-import type { Cell } from "../../projects/beadProject";
+import { beadCountOf, type Cell, colorUsageOf } from "../../projects/beadProject";
 import type { ImportedGrid } from "../../projects/createProjects";
 
 /** The grid a picture was turned into. `createdAt` is microseconds since the epoch. */
@@ -12,11 +12,7 @@ export interface ImportResult {
 
 /** Cells per colour value, in order of first occurrence (rows top to bottom, left to right). */
 export function resultColorUsage(result: ImportResult): Map<number, number> {
-  const usage = new Map<number, number>();
-  for (const row of result.rows) {
-    for (const cell of row) if (cell !== null) usage.set(cell, (usage.get(cell) ?? 0) + 1);
-  }
-  return usage;
+  return colorUsageOf(result.rows);
 }
 
 export function resultDistinctColorCount(result: ImportResult): number {
@@ -24,9 +20,7 @@ export function resultDistinctColorCount(result: ImportResult): number {
 }
 
 export function resultBeadCount(result: ImportResult): number {
-  let count = 0;
-  for (const row of result.rows) for (const cell of row) if (cell !== null) count++;
-  return count;
+  return beadCountOf(result.rows);
 }
 
 /** What the works store needs to make a new work of the result. */
