@@ -94,6 +94,7 @@ describe("resize validity", () => {
     ["crop nothing", 3, 3, request({ mode: "crop" }), "invalid"],
     ["crop to 1 × 1", 3, 3, request({ mode: "crop", top: 1, bottom: 1, left: 1, right: 1 }), null],
     ["crop with a negative amount", 3, 3, request({ mode: "crop", top: -1, bottom: 2 }), "invalid"],
+    ["cropping a work larger than the bound", 300, 20, request({ mode: "crop", right: 10 }), null],
     ["padding of zero", 16, 16, request({ mode: "padding" }), "invalid"],
     ["padding of one", 16, 16, request({ mode: "padding", left: 1 }), null],
     ["padding up to 256", 16, 16, request({ mode: "padding", left: 120, right: 120 }), null],

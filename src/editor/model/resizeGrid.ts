@@ -64,7 +64,9 @@ export function resizeProblem(
       if (!wholeAmounts || amountSum < 1) return "invalid";
       break;
   }
-  if (size.width > MAX_CANVAS_SIDE || size.height > MAX_CANVAS_SIDE) return "tooLarge";
+  // Only growth is bounded: a work stored larger than the bound can still be cropped.
+  const grows = size.width > width || size.height > height;
+  if (grows && (size.width > MAX_CANVAS_SIDE || size.height > MAX_CANVAS_SIDE)) return "tooLarge";
   return null;
 }
 
