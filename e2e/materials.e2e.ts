@@ -58,20 +58,23 @@ afterEach(async () => {
 });
 
 /** Opens the editor on the known work with the stock above stored, then its materials page. */
-async function openMaterials(): Promise<Page> {
+async function openMaterials(work: BeadProject = WORK): Promise<Page> {
   app = await openApp({ permissions: ["clipboard-read", "clipboard-write"] });
   const page = app.page;
-  await seedStorage(page, app.url, { works: [WORK], lastOpenedId: WORK.id });
+  await seedStorage(page, app.url, { works: [work], lastOpenedId: work.id });
   await page.evaluate(
     ([key, text]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ s: text })),
     [STOCK_KEY, JSON.stringify(STOCK)] as const,
   );
   await page.goto(app.url);
   await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
-  await page.locator(".editor-title").getByText(WORK.name, { exact: true }).waitFor();
+  await page.locator(".editor-title").getByText(work.name, { exact: true }).waitFor();
   await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
-  await page.locator(".materials-page").waitFor();
-  await page.getByText("库存 1", { exact: true }).waitFor();
+  await page
+    .locator(".materials-page .material-line")
+    .first()
+    .getByText(/^库存 \d+$/)
+    .waitFor();
   return page;
 }
 
@@ -169,5 +172,37 @@ describe("materials page", () => {
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
     await page.getByText("参考图已保存到相册").waitFor();
+  });
+
+  test("shows progress while a large image is drawn, and still delivers it whole", async () => {
+    const n = 80;
+    const large: BeadProject = {
+      ...WORK,
+      id: "materials-e2e-large",
+      name: "大图",
+      width: n,
+      height: n,
+      pixels: Array.from({ length: n }, (_, y) =>
+        Array.from({ length: n }, (_, x) => [A1, A2, A3, null][(x + y) % 4]),
+      ),
+    };
+    const page = await openMaterials(large);
+    await materials(page).locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
+    const sheet = page.locator("ion-modal.show-modal");
+    await sheet.locator("ion-range").evaluate((range) => {
+      (range as HTMLIonRangeElement).value = 72;
+      range.dispatchEvent(new CustomEvent("ionInput", { detail: { value: 72 } }));
+    });
+    await sheet.getByText("每格大小：72 px").waitFor();
+    const download = page.waitForEvent("download", { timeout: 60_000 });
+    await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
+    await page.locator(".export-progress").waitFor();
+    await page.screenshot({ path: `${SHOTS}/export-progress.png` });
+    const path = `${SHOTS}/materials-export-large.png`;
+    await (await download).saveAs(path);
+    const image = PNG.sync.read(await readFile(path));
+    expect([image.width, image.height]).toEqual([72 + n * 72 + 48, 72 + n * 72 + 48]);
+    await page.getByText("参考图已保存到相册").waitFor();
+    await page.locator(".export-progress").waitFor({ state: "detached" });
   });
 });

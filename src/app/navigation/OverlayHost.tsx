@@ -27,7 +27,7 @@ function ModalEntry({ entry }: { entry: OverlayEntry }) {
       isOpen={!entry.closing}
       className={`shell-theme ${sheet ? "app-sheet" : "app-dialog"}`}
       backdropDismiss={entry.dismissible}
-      canDismiss={entry.dismissible}
+      canDismiss={entry.dismissible || entry.closing}
       onDidDismiss={() => removeOverlay(entry.id)}
       {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: true } : {})}
     >
