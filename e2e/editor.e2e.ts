@@ -1,9 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
-import { WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { storedWorks } from "./support/storedWorks";
 import { Fingers } from "./support/touch";
 
 // The editor as a user works with it, on a phone-sized touch screen.
@@ -133,25 +133,6 @@ async function expectDrawn(
 }
 
 const WHITE = "255,255,255";
-
-/** The works file as stored in the browser, read straight from IndexedDB. */
-async function storedWorks(page: Page): Promise<BeadProject[]> {
-  const text = await page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("dougefang", 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction("documents").objectStore("documents").get(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return typeof value === "string" ? value : "[]";
-  }, WORKS_FILE_NAME);
-  return JSON.parse(text);
-}
 
 describe("painting", () => {
   test("tapping paints cells, undo and redo step through them, the picker selects a colour", async () => {

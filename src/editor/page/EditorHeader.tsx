@@ -4,6 +4,22 @@ import { useAtomValue } from "jotai";
 import { type BeadProject, distinctColorCount } from "../../projects/beadProject";
 import { canRedoAtom, canUndoAtom } from "../session/editorSession";
 
+/** Undo or redo: an icon button named by its tooltip. */
+function HistoryButton(props: { label: string; icon: string; enabled: boolean; onClick(): void }) {
+  return (
+    <IonButton
+      className="editor-icon-button"
+      fill="clear"
+      title={props.label}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onClick}
+    >
+      <IonIcon slot="icon-only" icon={props.icon} />
+    </IonButton>
+  );
+}
+
 export function EditorHeader(props: {
   work: BeadProject;
   onSave(): void;
@@ -28,26 +44,8 @@ export function EditorHeader(props: {
       <IonButton className="editor-header-button" size="small" fill="outline" onClick={props.onExport}>
         导出参考图
       </IonButton>
-      <IonButton
-        className="editor-icon-button"
-        fill="clear"
-        title="撤销"
-        aria-label="撤销"
-        disabled={!canUndo}
-        onClick={props.onUndo}
-      >
-        <IonIcon slot="icon-only" icon={arrowUndo} />
-      </IonButton>
-      <IonButton
-        className="editor-icon-button"
-        fill="clear"
-        title="下一步"
-        aria-label="下一步"
-        disabled={!canRedo}
-        onClick={props.onRedo}
-      >
-        <IonIcon slot="icon-only" icon={arrowRedo} />
-      </IonButton>
+      <HistoryButton label="撤销" icon={arrowUndo} enabled={canUndo} onClick={props.onUndo} />
+      <HistoryButton label="下一步" icon={arrowRedo} enabled={canRedo} onClick={props.onRedo} />
     </header>
   );
 }

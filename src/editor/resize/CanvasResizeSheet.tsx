@@ -25,6 +25,28 @@ const ANCHORS: readonly [ResizeAnchor, string][] = [
 
 type NumberField = "newWidth" | "newHeight" | "top" | "bottom" | "left" | "right";
 
+/** A row of choice chips, the chosen one highlighted. */
+function ChoiceChips<T extends string>(props: {
+  choices: readonly [T, string][];
+  chosen: T;
+  onChoose(value: T): void;
+}) {
+  return (
+    <div className="editor-chip-row">
+      {props.choices.map(([value, label]) => (
+        <IonChip
+          key={value}
+          className={`editor-choice-chip${props.chosen === value ? " selected" : ""}`}
+          aria-pressed={props.chosen === value}
+          onClick={() => props.onChoose(value)}
+        >
+          {label}
+        </IonChip>
+      ))}
+    </div>
+  );
+}
+
 /** The resize sheet; resolves with the request, or undefined when cancelled. */
 export function chooseCanvasResize(width: number, height: number): Promise<CanvasResizeRequest | undefined> {
   return openSheet<CanvasResizeRequest>(({ close }) => (
@@ -65,18 +87,7 @@ function CanvasResizeSheet(props: {
       <p className="editor-sheet-text">
         当前画布：{width} × {height}
       </p>
-      <div className="editor-chip-row">
-        {MODES.map(([mode, label]) => (
-          <IonChip
-            key={mode}
-            className={`editor-choice-chip${form.mode === mode ? " selected" : ""}`}
-            aria-pressed={form.mode === mode}
-            onClick={() => setForm((f) => ({ ...f, mode }))}
-          >
-            {label}
-          </IonChip>
-        ))}
-      </div>
+      <ChoiceChips choices={MODES} chosen={form.mode} onChoose={(mode) => setForm((f) => ({ ...f, mode }))} />
       {form.mode === "expand" ? (
         <>
           <div className="resize-field-row">
@@ -84,18 +95,11 @@ function CanvasResizeSheet(props: {
             {field("newHeight", "新高度")}
           </div>
           <h3 className="editor-sheet-heading">原图位置</h3>
-          <div className="editor-chip-row">
-            {ANCHORS.map(([anchor, label]) => (
-              <IonChip
-                key={anchor}
-                className={`editor-choice-chip${form.anchor === anchor ? " selected" : ""}`}
-                aria-pressed={form.anchor === anchor}
-                onClick={() => setForm((f) => ({ ...f, anchor }))}
-              >
-                {label}
-              </IonChip>
-            ))}
-          </div>
+          <ChoiceChips
+            choices={ANCHORS}
+            chosen={form.anchor}
+            onChoose={(anchor) => setForm((f) => ({ ...f, anchor }))}
+          />
         </>
       ) : (
         <>

@@ -41,22 +41,24 @@ export function restoreLastOpened(store: AppStore): void {
   store.set(editorSessionAtom, null);
 }
 
-/** Hands the working copy to the store now. */
-export function commitEditor(store: AppStore): void {
+/** Puts a copy of the working copy into the store as the current work; null when nothing is open. */
+function handToStore(store: AppStore): BeadProject | null {
   const session = store.get(editorSessionAtom);
-  if (!session) return;
+  if (!session) return null;
   const copy = copyProject(session.project);
   upsertProject(store, copy);
   store.set(currentProjectIdAtom, copy.id);
-  autosaverFor(store).rememberOpened(copy);
+  return copy;
+}
+
+/** Hands the working copy to the store now. */
+export function commitEditor(store: AppStore): void {
+  const copy = handToStore(store);
+  if (copy) autosaverFor(store).rememberOpened(copy);
 }
 
 /** Hands the working copy to the store and writes it to the works file at once. */
 export function flushEditor(store: AppStore): void {
-  const session = store.get(editorSessionAtom);
-  if (!session) return;
-  const copy = copyProject(session.project);
-  upsertProject(store, copy);
-  store.set(currentProjectIdAtom, copy.id);
-  autosaverFor(store).writeNow(copy);
+  const copy = handToStore(store);
+  if (copy) autosaverFor(store).writeNow(copy);
 }
