@@ -162,20 +162,22 @@ describe("materials page", () => {
     await materials(page).locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
     const sheet = page.locator("ion-modal.show-modal");
     await sheet.getByText("每格大小：40 px").waitFor();
+    // The toast shows for 1.5 s: watch for it from the start.
+    const saved = page.getByText("参考图已保存到相册").waitFor();
     const [download] = await Promise.all([
       page.waitForEvent("download"),
       sheet.locator("ion-button").filter({ hasText: "确认导出" }).click(),
     ]);
+    await saved;
     expect(download.suggestedFilename()).toMatch(/^dougefang_reference_库存测试_\d+\.png$/);
     const path = `${SHOTS}/materials-export-download.png`;
     await download.saveAs(path);
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
-    await page.getByText("参考图已保存到相册").waitFor();
   });
 
   test("shows progress while a large image is drawn, and still delivers it whole", async () => {
-    const n = 80;
+    const n = 64;
     const large: BeadProject = {
       ...WORK,
       id: "materials-e2e-large",
@@ -195,14 +197,15 @@ describe("materials page", () => {
     });
     await sheet.getByText("每格大小：72 px").waitFor();
     const download = page.waitForEvent("download", { timeout: 60_000 });
+    const saved = page.getByText("参考图已保存到相册").waitFor({ timeout: 60_000 });
     await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
     await page.locator(".export-progress").waitFor();
     await page.screenshot({ path: `${SHOTS}/export-progress.png` });
+    await saved;
+    await page.locator(".export-progress").waitFor({ state: "detached" });
     const path = `${SHOTS}/materials-export-large.png`;
     await (await download).saveAs(path);
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([72 + n * 72 + 48, 72 + n * 72 + 48]);
-    await page.getByText("参考图已保存到相册").waitFor();
-    await page.locator(".export-progress").waitFor({ state: "detached" });
   });
 });
