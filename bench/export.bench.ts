@@ -10,7 +10,7 @@ import type { BenchResult } from "./support/result";
 // export, and the PNG encoder alone on the same bands' pixels. Memory is the page's renderer
 // process: its peak resident size (VmHWM, which also counts the shared pages of fonts and the
 // browser binary it touched) and its peak private memory (anonymous + shared-memory pages,
-// sampled every 20 ms).
+// sampled every 20 ms). The 16 × 16 image takes a tenth of a second, so its times are medians.
 
 const CASES = [
   { n: 16, cell: 40 },

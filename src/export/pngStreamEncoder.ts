@@ -141,7 +141,12 @@ export class PngStreamEncoder {
     }
   }
 
-  /** Ends the image; returns the PNG file as consecutive pieces (join them, or make a Blob of them). */
+  /** Hands over the file pieces finished so far; later pieces (and `finish`) continue after them. */
+  takeFinishedParts(): Uint8Array[] {
+    return this.parts.splice(0);
+  }
+
+  /** Ends the image; returns the rest of the PNG file as consecutive pieces (join them, or make a Blob of them). */
   finish(): Uint8Array[] {
     if (this.finished) throw new Error("image already finished");
     if (this.rowsWritten !== this.height)

@@ -44,16 +44,23 @@ export async function renderReferenceImage(
   const yieldTurn = render.yieldBetweenBands ?? nextTurn;
   try {
     const encoder = new PngStreamEncoder(layout.width, layout.height);
+    // The file grows as Blobs band by band: a browser moves Blob contents out of the page's memory.
+    const file: Blob[] = [];
+    const keep = (parts: Uint8Array[]) => {
+      if (parts.length > 0) file.push(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+    };
     for (let top = 0; top < layout.height; top += bandHeight) {
       const height = Math.min(bandHeight, layout.height - top);
       const rgba = painter.paint(top, height, (surface) =>
         drawReferenceBand(surface, drawing, top, top + height),
       );
       encoder.writeRows(rgba, height);
+      keep(encoder.takeFinishedParts());
       render.onProgress?.((top + height) / layout.height);
       await yieldTurn();
     }
-    return new Blob(encoder.finish() as Uint8Array<ArrayBuffer>[], { type: "image/png" });
+    keep(encoder.finish());
+    return new Blob(file, { type: "image/png" });
   } finally {
     painter.dispose();
   }
