@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { ExportOptionsSheet } from "./ExportOptionsSheet";
+import { DEFAULT_EXPORT_OPTIONS } from "./referenceOptions";
+
+afterEach(cleanup);
+
+// Switches and the slider are exercised in the browser test of a large export.
+
+it("confirms the defaults: grid, codes and axes on, 40 px cells, 24 px margin", () => {
+  const onConfirm = vi.fn();
+  render(<ExportOptionsSheet onConfirm={onConfirm} />);
+  expect(screen.getByText("导出参考图")).toBeTruthy();
+  expect(screen.getByText("在每个有颜色的格子中显示色号")).toBeTruthy();
+  expect(screen.getByText("在顶部和左侧显示坐标轴")).toBeTruthy();
+  expect(screen.getByText("每格大小：40 px")).toBeTruthy();
+  fireEvent.click(screen.getByText("确认导出"));
+  expect(onConfirm).toHaveBeenCalledWith(DEFAULT_EXPORT_OPTIONS);
+});
