@@ -137,7 +137,10 @@ describe("materials page", () => {
 
     await line(page, "A2").locator("ion-button").filter({ hasText: "自定义" }).click();
     const input = page.locator("ion-modal.show-modal ion-input input");
+    expect(await input.inputValue()).toBe("0");
     await input.fill("-3");
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/materials-custom-dialog.png` });
     await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "确定" }).click();
     await line(page, "A2").getByText("库存 2", { exact: true }).waitFor();
     expect(await storedQuantity(page, "A2")).toBe(2);
