@@ -314,6 +314,7 @@ describe("saving", () => {
     await sheet.getByPlaceholder("手动新增标签").press("Enter");
     await sheet.getByTestId("chosen-tags").getByText("节日", { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/editor-category-sheet.png` });
+    await page.clock.install();
     await sheet
       .locator("ion-button")
       .filter({ hasText: /^保存$/ })
@@ -322,6 +323,8 @@ describe("saving", () => {
     await page.getByText("作品已保存到“我的作品”", { exact: true }).waitFor();
     await page.locator(".editor-title").getByText("春天的花", { exact: true }).waitFor();
     expect(await isDisabled(iconButton(page, "撤销"))).toBe(true);
+    // The rename's autosave comes due before the reload; it must not undo what the sheet stored.
+    await page.clock.runFor(600);
 
     await page.reload();
     await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
