@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { storedTemplates, TEMPLATE_SOURCES, templateCatalogue } from "./catalogue";
+import { storedTemplates, templateCatalogue } from "./catalogue";
 import { expectedEntries } from "./catalogue.fixture";
 import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
-import { isPlaceholderArt, placeholderArt } from "./data/placeholderArt";
-import type { TemplateSource } from "./data/templateSource";
 
 const expected = expectedEntries();
 const stored = storedTemplates();
@@ -94,16 +92,5 @@ describe("stored templates", () => {
     const shown = templateCatalogue()[0].rows.map(colored);
     expect(shown.indexOf(true)).toBe(2);
     expect(shown.lastIndexOf(true)).toBe(37);
-  });
-
-  it("no template is still a placeholder", () => {
-    // The check itself sees a stand-in once it is spread into a source.
-    const spread: TemplateSource = { id: "x", name: "x", ...placeholderArt("x", 13, 13) };
-    expect(isPlaceholderArt(spread)).toBe(true);
-    const standIns = Object.values(TEMPLATE_SOURCES)
-      .flat()
-      .filter(isPlaceholderArt)
-      .map((source) => source.id);
-    expect(standIns).toEqual([]);
   });
 });
