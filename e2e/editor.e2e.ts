@@ -294,6 +294,9 @@ describe("saving", () => {
 
     const sheet = modal(page);
     await sheet.getByText("作品分类 / 标签", { exact: true }).waitFor();
+    // Once the name dialog has gone, the sheet is shown without a text field raising the keyboard.
+    await expect.poll(() => page.locator("ion-modal.show-modal").count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
     await sheet
       .locator("ion-chip")
       .filter({ hasText: /^已完成$/ })

@@ -35,8 +35,17 @@ function Chip(props: { on: boolean; label: string; onTap(): void; removable?: bo
   return (
     <IonChip
       className={`tag-sheet-chip${props.on ? " on" : ""}`}
+      role="button"
+      // Focusable like a button, which also keeps the sheet's focus off its text fields (and the
+      // keyboard down) when it opens.
+      tabIndex={0}
       aria-pressed={props.on}
       onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        props.onTap();
+      }}
     >
       {props.check && props.on && <IonIcon icon={checkmark} aria-hidden="true" />}
       <span>{props.label}</span>
