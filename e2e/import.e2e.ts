@@ -17,6 +17,10 @@ const SHOTS = "/tmp/team/shots";
 // 320 × 240 as stored, tagged to be shown a quarter turn clockwise: upright it is 240 × 320.
 const PORTRAIT_PHOTO = fileURLToPath(new URL("./fixtures/portrait-photo.jpg", import.meta.url));
 
+// 40 × 24 as stored, tagged to be shown turned half round: stored green top-left corner and
+// red left part, so upright the green corner is at the bottom right and the red part on the right.
+const UPSIDE_DOWN_PHOTO = fileURLToPath(new URL("./fixtures/upside-down-photo.jpg", import.meta.url));
+
 const sheet = (page: Page) => page.locator("ion-modal.show-modal .import-sheet");
 const previewSize = (page: Page) =>
   sheet(page).locator(".import-preview-panel canvas").getAttribute("aria-label");
@@ -96,4 +100,37 @@ test("a photo becomes a work: preview, sliders, sort modes, confirmation; screen
     .waitFor();
   await page.locator(".import-sheet").waitFor({ state: "detached" });
   await page.screenshot({ path: `${SHOTS}/import-done.png` });
+});
+
+/** The [r, g, b] drawn at the centre of preview cell (x, y). */
+async function previewCell(page: Page, x: number, y: number): Promise<number[]> {
+  return sheet(page)
+    .locator(".import-preview-panel canvas")
+    .evaluate(
+      (canvas: HTMLCanvasElement, [x, y]) => {
+        const [w, h] = (canvas.getAttribute("aria-label") ?? "").split("×").map(Number);
+        const px = Math.floor(((x + 0.5) * canvas.width) / w);
+        const py = Math.floor(((y + 0.5) * canvas.height) / h);
+        return [...(canvas.getContext("2d")?.getImageData(px, py, 1, 1).data ?? [])].slice(0, 3);
+      },
+      [x, y],
+    );
+}
+
+test("a photo tagged as turned half round is converted the right way up", async () => {
+  app = await openApp();
+  await seedStorage(app.page, app.url, {});
+  await app.page.goto(app.url);
+  const page = app.page;
+  await page.locator(".welcome-card").waitFor();
+
+  await pickPhoto(page, UPSIDE_DOWN_PHOTO);
+  await sheet(page).locator(".import-preview-panel canvas").waitFor();
+  expect(await previewSize(page)).toBe("32×19");
+  const greenish = ([r, g, b]: number[]) => g > r && g > b;
+  const reddish = ([r, g, b]: number[]) => r > g && r > b;
+  expect(greenish(await previewCell(page, 31, 18))).toBe(true);
+  expect(greenish(await previewCell(page, 0, 0))).toBe(false);
+  expect(reddish(await previewCell(page, 31, 0))).toBe(true);
+  expect(reddish(await previewCell(page, 0, 0))).toBe(false);
 });

@@ -76,6 +76,11 @@ export interface DecodedImage {
   width: number;
   height: number;
   data: Uint8ClampedArray;
+  /**
+   * True when the decoder has already turned the picture upright by the file's orientation tag,
+   * false when it kept the stored pixels; absent when it cannot tell.
+   */
+  upright?: boolean;
 }
 
 /** The platform's own decoder, for formats the app does not decode itself (JPEG, WebP, HEIC…). */

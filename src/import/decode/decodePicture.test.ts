@@ -188,14 +188,20 @@ describe("JPEG and other formats, through the platform's decoder", () => {
     expect(result?.rows).toEqual([[RED], [BLUE]]);
   });
 
-  test("a decoder that already turned the picture upright is not turned again", async () => {
+  // The fixture is 16 × 8 as stored; its one EXIF entry is set to `tag`.
+  test.each([
+    ["turned it and hands back the sides exchanged", 6, { width: 8, height: 16 }, 1],
+    ["turned it and says so", 3, { width: 16, height: 8, upright: true }, 1],
+    ["says it did not turn it", 3, { width: 16, height: 8, upright: false }, 3],
+  ])("a decoder that %s: tag %i leaves orientation %i", async (_, tag, image, orientation) => {
     const file = fixture("rotated6.jpg");
+    file[31] = tag;
+    expect(await readOrientation(file)).toBe(tag);
     testPlatform().imageDecoder.decoder = () => ({
-      width: 8,
-      height: 16,
-      data: new Uint8ClampedArray(8 * 16 * 4),
+      ...image,
+      data: new Uint8ClampedArray(image.width * image.height * 4),
     });
-    expect(await decode(file)).toMatchObject({ width: 8, height: 16, orientation: 1 });
+    expect(await decode(file)).toMatchObject({ width: image.width, height: image.height, orientation });
   });
 
   test("a decoder that fails or throws gives no picture", async () => {

@@ -36,9 +36,11 @@ export async function decodeForeign(
     image.data.length < image.width * image.height * 4
   )
     return null;
-  let orientation = await readOrientation(bytes);
-  // A decoder that turned the picture upright on its own hands back the sides exchanged.
+  let orientation = image.upright ? 1 : await readOrientation(bytes);
+  // A decoder that cannot tell may still have turned the picture upright: the sides come back
+  // exchanged.
   if (
+    image.upright === undefined &&
     orientation >= 5 &&
     declared &&
     declared.width !== declared.height &&

@@ -18,10 +18,57 @@ function drawingContext(width: number, height: number): Context2d | null {
   return canvas.getContext("2d", { willReadFrequently: true });
 }
 
+// An EXIF segment whose one entry says "shown a quarter turn clockwise" (orientation 6).
+const QUARTER_TURN_EXIF = Uint8Array.from([
+  0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0,
+  0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+]);
+
+async function jpegOf(width: number, height: number): Promise<Uint8Array | null> {
+  const context = drawingContext(width, height);
+  if (!context) return null;
+  context.fillRect(0, 0, width, height);
+  const canvas = context.canvas;
+  const blob =
+    "toBlob" in canvas
+      ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg"))
+      : await canvas.convertToBlob({ type: "image/jpeg" });
+  if (blob?.type !== "image/jpeg") return null;
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+let turnsByTag: Promise<boolean | undefined> | undefined;
+
 /**
- * The browser's own decoder (JPEG, WebP, BMP, AVIF, HEIC where supported): the stored pixels
- * without orientation, colour-profile conversion or premultiplication, read back through a
- * canvas. Null for bytes the browser cannot read.
+ * Whether this browser turns pictures upright by their EXIF tag although asked not to (recent
+ * Chromium does, for JPEG and PNG alike). Found once, by decoding a 2 × 1 JPEG tagged with a
+ * quarter turn; undefined when that cannot be tried.
+ */
+function browserTurnsByTag(): Promise<boolean | undefined> {
+  turnsByTag ??= (async () => {
+    try {
+      const jpeg = await jpegOf(2, 1);
+      if (!jpeg) return undefined;
+      const tagged = new Blob([
+        jpeg.subarray(0, 2) as BlobPart,
+        QUARTER_TURN_EXIF,
+        jpeg.subarray(2) as BlobPart,
+      ]);
+      const bitmap = await createImageBitmap(tagged, BITMAP_OPTIONS);
+      const turned = bitmap.width === 1 && bitmap.height === 2;
+      bitmap.close();
+      return turned;
+    } catch {
+      return undefined;
+    }
+  })();
+  return turnsByTag;
+}
+
+/**
+ * The browser's own decoder (JPEG, WebP, BMP, AVIF, HEIC where supported): the pixels without
+ * colour-profile conversion or premultiplication, read back through a canvas, and whether the
+ * browser turned them upright by the file's orientation tag. Null for bytes it cannot read.
  */
 export const canvasImageDecoder: ImageDecoder = {
   async decode(bytes: Uint8Array, mimeType?: string): Promise<DecodedImage | null> {
@@ -38,7 +85,9 @@ export const canvasImageDecoder: ImageDecoder = {
       const context = drawingContext(width, height);
       if (!context) return null;
       context.drawImage(bitmap, 0, 0);
-      return { width, height, data: context.getImageData(0, 0, width, height).data };
+      const data = context.getImageData(0, 0, width, height).data;
+      const upright = await browserTurnsByTag();
+      return upright === undefined ? { width, height, data } : { width, height, data, upright };
     } catch {
       return null;
     } finally {
