@@ -4,14 +4,18 @@ import { useDesignPixel } from "../../app/useDesignPixel";
 import { argbToCss } from "../../palette/argbToCss";
 import type { Cell } from "../../projects/beadProject";
 
-const GRID_BOX = 240;
-const PANEL_MARGIN = 4;
-const GAP = 1;
+// Measures in design pixels. The grid fits a square of two thirds of the screen width, so that
+// single cells can still be told apart at 96 cells a side.
+const GRID_BOX = 480;
+const PANEL_MARGIN = 8;
+const PANEL_RADIUS = 32;
+const GAP = 2;
+const OUTLINE_WIDTH = 1;
 const EMPTY_CELL = 0xfff6f1d0;
 const PANEL = 0xfff8f2d8;
 const OUTLINE = "rgba(0,0,0,0.03)";
 
-/** Side of one cell (gap included) so that the grid fits a 240 × 240 square. */
+/** Side of one cell (gap included) so that the grid fits the GRID_BOX square. */
 export function previewCellSize(width: number, height: number): number {
   return Math.min(GRID_BOX / width, GRID_BOX / height);
 }
@@ -36,7 +40,7 @@ export function PreviewGrid({ rows }: { rows: readonly (readonly Cell[])[] }) {
     ctx.clearRect(0, 0, width * cell, height * cell);
     const side = Math.max(cell - GAP, cell / 2);
     const inset = (cell - side) / 2;
-    ctx.lineWidth = 0.5;
+    ctx.lineWidth = OUTLINE_WIDTH;
     ctx.strokeStyle = OUTLINE;
     rows.forEach((row, y) => {
       row.forEach((value, x) => {
@@ -57,7 +61,7 @@ export function PreviewGrid({ rows }: { rows: readonly (readonly Cell[])[] }) {
         width: dp(cell * width + 2 * PANEL_MARGIN),
         height: dp(cell * height + 2 * PANEL_MARGIN),
         padding: dp(PANEL_MARGIN),
-        borderRadius: dp(16),
+        borderRadius: dp(PANEL_RADIUS),
         background: argbToCss(PANEL),
       }}
     >
