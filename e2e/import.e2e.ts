@@ -30,6 +30,15 @@ const statCounts = async (page: Page) =>
 const sheetButton = (page: Page, label: string) =>
   sheet(page).locator("ion-button").filter({ hasText: label });
 
+/** The app on its home page, with empty storage. */
+async function openHome(): Promise<Page> {
+  app = await openApp();
+  await seedStorage(app.page, app.url, {});
+  await app.page.goto(app.url);
+  await app.page.locator(".welcome-card").waitFor();
+  return app.page;
+}
+
 async function pickPhoto(page: Page, path: string) {
   const chooser = page.waitForEvent("filechooser");
   await page.locator(".home-page ion-button").filter({ hasText: "图片导入" }).first().click();
@@ -45,11 +54,7 @@ async function moveSlider(page: Page, index: number, steps: number) {
 }
 
 test("a photo becomes a work: preview, sliders, sort modes, confirmation; screenshots", async () => {
-  app = await openApp();
-  await seedStorage(app.page, app.url, {});
-  await app.page.goto(app.url);
-  const page = app.page;
-  await page.locator(".welcome-card").waitFor();
+  const page = await openHome();
 
   await pickPhoto(page, PORTRAIT_PHOTO);
   await sheet(page).getByText("长边格数：32").waitFor();
@@ -118,11 +123,7 @@ async function previewCell(page: Page, x: number, y: number): Promise<number[]> 
 }
 
 test("a photo tagged as turned half round is converted the right way up", async () => {
-  app = await openApp();
-  await seedStorage(app.page, app.url, {});
-  await app.page.goto(app.url);
-  const page = app.page;
-  await page.locator(".welcome-card").waitFor();
+  const page = await openHome();
 
   await pickPhoto(page, UPSIDE_DOWN_PHOTO);
   await sheet(page).locator(".import-preview-panel canvas").waitFor();

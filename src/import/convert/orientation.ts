@@ -29,20 +29,6 @@ export function uprightSize(
   return orientationAxes(orientation).swap ? { width: height, height: width } : { width, height };
 }
 
-/** Where stored pixel (column i, row j) of a width × height picture is shown upright: [u, v]. */
-export function storedToUpright(
-  i: number,
-  j: number,
-  width: number,
-  height: number,
-  orientation: number,
-): [number, number] {
-  const { flipColumns, flipRows, swap } = orientationAxes(orientation);
-  const c = flipColumns ? width - 1 - i : i;
-  const r = flipRows ? height - 1 - j : j;
-  return swap ? [r, c] : [c, r];
-}
-
 /** The stored pixel [i, j] that is shown at upright (u, v). */
 export function uprightToStored(
   u: number,

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { storedToUpright, uprightToStored } from "./orientation";
 import { resamplePicture } from "./resample";
 import { pictureOf } from "./testPictures";
 
@@ -124,17 +123,6 @@ describe("orientation", () => {
       }
     },
   );
-
-  test("the two coordinate mappings are each other's inverse", () => {
-    for (let o = 1; o <= 8; o++) {
-      for (let j = 0; j < 2; j++) {
-        for (let i = 0; i < 3; i++) {
-          const [u, v] = storedToUpright(i, j, 3, 2, o);
-          expect(uprightToStored(u, v, 3, 2, o)).toEqual([i, j]);
-        }
-      }
-    }
-  });
 
   test("an upright picture is averaged over its upright blocks", () => {
     // Stored 4 × 2, left half dark and right half light; turned a quarter clockwise it is

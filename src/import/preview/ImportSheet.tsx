@@ -56,39 +56,21 @@ export function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportR
         <div className="import-label">原图</div>
         <OriginalPicture bytes={bytes} />
 
-        <div className="import-slider-text">长边格数：{rounded(longEdge)}</div>
-        <IonRange
-          aria-label="长边格数"
+        <SliderField
+          label="长边格数"
           min={LONG_EDGE_MIN}
           max={LONG_EDGE_MAX}
-          step={1}
-          pin
-          pinFormatter={rounded}
           value={longEdge}
-          onIonInput={(e) => setLongEdge(Number(e.detail.value))}
-          onIonChange={(e) => {
-            const value = Number(e.detail.value);
-            setLongEdge(value);
-            convert(value, maxColors);
-          }}
+          onInput={setLongEdge}
+          onRelease={(value) => convert(value, maxColors)}
         />
-
-        <div className="import-slider-text">颜色数量：{rounded(maxColors)}</div>
-        <IonRange
-          aria-label="颜色数量"
+        <SliderField
+          label="颜色数量"
           min={colors.min}
           max={colors.max}
-          step={1}
-          pin
-          pinFormatter={rounded}
-          disabled={colors.max <= colors.min}
           value={maxColors}
-          onIonInput={(e) => setMaxColors(Number(e.detail.value))}
-          onIonChange={(e) => {
-            const value = Number(e.detail.value);
-            setMaxColors(value);
-            convert(longEdge, value);
-          }}
+          onInput={setMaxColors}
+          onRelease={(value) => convert(longEdge, value)}
         />
 
         <div className="import-label">拼豆预览</div>
@@ -114,6 +96,44 @@ export function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportR
         </IonButton>
       </div>
     </div>
+  );
+}
+
+/**
+ * A slider in steps of 1 under the text of its rounded value. The text follows the finger;
+ * `onRelease` gets the value the finger let go at.
+ */
+function SliderField(props: {
+  label: string;
+  min: number;
+  max: number;
+  value: number;
+  onInput(value: number): void;
+  onRelease(value: number): void;
+}) {
+  const { label, min, max, value, onInput, onRelease } = props;
+  return (
+    <>
+      <div className="import-slider-text">
+        {label}：{rounded(value)}
+      </div>
+      <IonRange
+        aria-label={label}
+        min={min}
+        max={max}
+        step={1}
+        pin
+        pinFormatter={rounded}
+        disabled={max <= min}
+        value={value}
+        onIonInput={(e) => onInput(Number(e.detail.value))}
+        onIonChange={(e) => {
+          const released = Number(e.detail.value);
+          onInput(released);
+          onRelease(released);
+        }}
+      />
+    </>
   );
 }
 
