@@ -87,6 +87,11 @@ describe("buildMaterialLines", () => {
     });
   });
 
+  it("names a colour after the later of two palette entries of the same value, as every code lookup does", () => {
+    const entries = [entry("A1", RED), entry("A9", RED)];
+    expect(buildMaterialLines(work([[RED]]), entries, [], "shortageDesc")[0].code).toBe("A9");
+  });
+
   it("takes the earlier palette entry when two are equally near", () => {
     const between = 0xff800000; // 0x10 of red from each entry
     const entries = [entry("X1", 0xff700000), entry("X2", 0xff900000)];

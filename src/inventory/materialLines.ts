@@ -49,10 +49,9 @@ export function buildMaterialLines(
   stock: readonly StockItem[],
   order: MaterialOrder,
 ): MaterialLine[] {
-  const stockByValue = new Map<number, StockItem>();
-  for (const item of stock) if (!stockByValue.has(item.colorValue)) stockByValue.set(item.colorValue, item);
-  const entryByValue = new Map<number, StockPaletteEntry>();
-  for (const entry of entries) if (!entryByValue.has(entry.value)) entryByValue.set(entry.value, entry);
+  // Indexed by value like every code lookup of the app: of two with the same value, the later wins.
+  const stockByValue = new Map(stock.map((item) => [item.colorValue, item]));
+  const entryByValue = new Map(entries.map((entry) => [entry.value, entry]));
 
   const lines: MaterialLine[] = [];
   for (const [colorValue, need] of colorUsage(project)) {
