@@ -7,8 +7,9 @@ import { BLUE, paletteOf, RED } from "../convert/testPictures";
 import { decodePicture } from "./decodePicture";
 import { headerSize } from "./headerSize";
 import { readOrientation } from "./readOrientation";
-import { fixture, gifOf, pngChunk, pngHeaderOnly, pngOf, withChunkBeforeData } from "./testFiles";
+import { bmpRowOf, fixture, gifOf, pngChunk, pngHeaderOnly, pngOf, withChunkBeforeData } from "./testFiles";
 
+const PURPLE = 0xff800080;
 const decode = (bytes: Uint8Array) => decodePicture(bytes, testPlatform().imageDecoder);
 const rgba = (data: ArrayLike<number>) => Array.from(data);
 
@@ -113,7 +114,7 @@ describe("PNG", () => {
       longEdge: 2,
       maxColors: 8,
       name: "t",
-      palette: paletteOf(RED, BLUE, 0xff800080),
+      palette: paletteOf(RED, BLUE, PURPLE),
     });
     // An average would be purple for both cells.
     expect(result?.rows).toEqual([[RED, BLUE]]);
@@ -161,7 +162,7 @@ describe("GIF", () => {
       longEdge: 1,
       maxColors: 8,
       name: "t",
-      palette: paletteOf(RED, BLUE, 0xff800080),
+      palette: paletteOf(RED, BLUE, PURPLE),
     });
     expect(result?.rows).toEqual([[RED]]);
   });
@@ -202,6 +203,42 @@ describe("JPEG and other formats, through the platform's decoder", () => {
       data: new Uint8ClampedArray(image.width * image.height * 4),
     });
     expect(await decode(file)).toMatchObject({ width: image.width, height: image.height, orientation });
+  });
+
+  test.each([
+    [
+      "an 8-bit BMP keeps its colours in a table: sampled",
+      bmpRowOf(
+        8,
+        [0, 1, 1, 0],
+        [
+          [255, 0, 0],
+          [0, 0, 255],
+        ],
+      ),
+      [RED, BLUE],
+    ],
+    [
+      "a 24-bit BMP: averaged",
+      bmpRowOf(24, [
+        [255, 0, 0],
+        [0, 0, 255],
+        [0, 0, 255],
+        [255, 0, 0],
+      ]),
+      [PURPLE, PURPLE],
+    ],
+  ])("%s", async (_, file, cells) => {
+    // What the platform's decoder makes of either file.
+    const row = [RED, BLUE, BLUE, RED].flatMap((v) => [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, 255]);
+    testPlatform().imageDecoder.decoder = () => ({ width: 4, height: 1, data: Uint8ClampedArray.from(row) });
+    const result = convertImage(await decode(file), {
+      longEdge: 2,
+      maxColors: 8,
+      name: "t",
+      palette: paletteOf(RED, BLUE, PURPLE),
+    });
+    expect(result?.rows).toEqual([cells]);
   });
 
   test("a decoder that fails or throws gives no picture", async () => {

@@ -34,7 +34,20 @@ export function pngHeader(bytes: Uint8Array): PngHeader | null {
 
 const PNG_INDEXED = 3;
 
-/** Whether the file keeps its colours in a colour table (a GIF, or a PNG of colour type 3). */
+/** Bits per pixel from a BMP's header (Windows or OS/2 layout); null when it is not a BMP. */
+function bmpBitsPerPixel(bytes: Uint8Array): number | null {
+  if (bytes.length < 30 || bytes[0] !== 0x42 || bytes[1] !== 0x4d) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // The OS/2 header of 12 bytes keeps its sides in 16 bits, so the field comes earlier.
+  return view.getUint16(view.getUint32(14, true) === 12 ? 24 : 28, true);
+}
+
+/**
+ * Whether the file keeps its colours in a colour table: a GIF, a PNG of colour type 3, or a BMP
+ * of 1 to 8 bits per pixel.
+ */
 export function isIndexedFile(bytes: Uint8Array): boolean {
-  return ownFormatOf(bytes) === "gif" || pngHeader(bytes)?.colorType === PNG_INDEXED;
+  if (ownFormatOf(bytes) === "gif" || pngHeader(bytes)?.colorType === PNG_INDEXED) return true;
+  const bits = bmpBitsPerPixel(bytes);
+  return bits !== null && bits >= 1 && bits <= 8;
 }

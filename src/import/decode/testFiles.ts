@@ -76,3 +76,34 @@ export function gifOf(width: number, height: number, table: number[][], frames: 
     writer.addFrame(f.x, f.y, f.width, f.height, f.indexes, { transparent: f.transparent, delay: 10 });
   return buffer.slice(0, writer.end());
 }
+
+/**
+ * An uncompressed bottom-up BMP of one row of pixels: at 8 bits per pixel `row` holds indexes into
+ * `table`, at 24 bits it holds the [r, g, b] colours themselves.
+ */
+export function bmpRowOf(
+  bitsPerPixel: 8 | 24,
+  row: number[] | number[][],
+  table: number[][] = [],
+): Uint8Array {
+  const width = row.length;
+  const pixels =
+    bitsPerPixel === 8 ? (row as number[]) : (row as number[][]).flatMap(([r, g, b]) => [b, g, r]);
+  const rowBytes = Math.ceil(pixels.length / 4) * 4;
+  const offset = 14 + 40 + table.length * 4;
+  const out = new Uint8Array(offset + rowBytes);
+  const view = new DataView(out.buffer);
+  out.set([0x42, 0x4d]);
+  view.setUint32(2, out.length, true);
+  view.setUint32(10, offset, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, width, true);
+  view.setInt32(22, 1, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, bitsPerPixel, true);
+  view.setUint32(34, rowBytes, true);
+  view.setUint32(46, table.length, true);
+  table.forEach(([r, g, b], i) => out.set([b, g, r, 0], 54 + i * 4));
+  out.set(pixels, offset);
+  return out;
+}
