@@ -1,11 +1,18 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import type { BeadProject, Cell } from "../projects/beadProject";
+import type { BeadProject } from "../projects/beadProject";
+import { testPalette } from "../testing/testPalette";
+import { testWork as work } from "../testing/testWork";
 import type { BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 import { drawReferenceBand } from "./drawReferenceBand";
 import { rectBandPainter } from "./rectBandPainter";
 import { referenceLayout } from "./referenceLayout";
-import { DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
+import {
+  type CodeLookup,
+  codeLookupOf,
+  DEFAULT_EXPORT_OPTIONS,
+  type ReferenceExportOptions,
+} from "./referenceOptions";
 import { renderReferenceImage } from "./renderReferenceImage";
 
 const RED = 0xffe53935;
@@ -15,25 +22,7 @@ const OFF_PALETTE = 0xff123456;
 const CREAM = [0xf9, 0xf4, 0xdc];
 const WHITE = [255, 255, 255];
 
-function work(rows: Cell[][]): BeadProject {
-  return {
-    id: "w1",
-    name: "测试",
-    width: rows[0].length,
-    height: rows.length,
-    pixels: rows,
-    updatedAt: 0,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
-}
-
-const LOOKUP = [
-  [RED, "A1"],
-  [YELLOW, "B2"],
-  [NAVY, "C3"],
-] as const;
+const LOOKUP = codeLookupOf(testPalette(["A1", RED], ["B2", YELLOW], ["C3", NAVY]));
 
 const noWait = async () => {};
 
@@ -141,7 +130,11 @@ interface DrawnText {
   argb: number;
 }
 
-function recordTexts(options: ReferenceExportOptions, project: BeadProject, lookup = LOOKUP): DrawnText[] {
+function recordTexts(
+  options: ReferenceExportOptions,
+  project: BeadProject,
+  lookup: CodeLookup = LOOKUP,
+): DrawnText[] {
   const texts: DrawnText[] = [];
   const surface: BandSurface = {
     fillRect() {},
@@ -191,11 +184,11 @@ describe("drawReferenceBand texts", () => {
   it("writes no text with codes and axes off, and no code whose lookup text is empty", () => {
     const cells = work([[YELLOW, RED]]);
     expect(recordTexts({ ...DEFAULT_EXPORT_OPTIONS, showAxes: false, showCodes: false }, cells)).toEqual([]);
-    const blank = recordTexts({ ...DEFAULT_EXPORT_OPTIONS, showAxes: false }, cells, [
-      [YELLOW, ""],
-      [RED, "A1"],
-      [RED, "A9"],
-    ] as never);
+    const blank = recordTexts(
+      { ...DEFAULT_EXPORT_OPTIONS, showAxes: false },
+      cells,
+      codeLookupOf(testPalette(["", YELLOW], ["A1", RED], ["A9", RED])),
+    );
     expect(blank.map((t) => t.text)).toEqual(["A9"]);
   });
 });

@@ -3,24 +3,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { overlayStackAtom } from "../app/navigation/overlayStack";
 import { appStore } from "../app/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
-import type { BeadProject } from "../projects/beadProject";
 import { testPlatform } from "../testing/testPlatform";
+import { testWork } from "../testing/testWork";
 import { rectBandPainter } from "./rectBandPainter";
 import { DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
 import { REFERENCE_FOLDER, saveReferenceImage } from "./saveReferenceImage";
 import { EXPORT_FAILED, startReferenceExport } from "./startReferenceExport";
 
-const project: BeadProject = {
-  id: "p1",
-  name: "小猫: 第 1 版",
-  width: 2,
-  height: 1,
-  pixels: [[0xffff0000, null]],
-  updatedAt: 0,
-  status: "draft",
-  tags: [],
-  sourceCategory: null,
-};
+const project = testWork([[0xffff0000, null]], { name: "小猫: 第 1 版" });
 const render = { painter: rectBandPainter, yieldBetweenBands: async () => {} };
 
 describe("saveReferenceImage", () => {

@@ -1,32 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BeadProject, Cell } from "../projects/beadProject";
+import type { Pixels } from "../projects/beadProject";
+import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
+import { testWork } from "../testing/testWork";
 import { MaterialsPage } from "./MaterialsPage";
-import type { StockPaletteEntry } from "./stockItem";
+import { stockPaletteEntries } from "./stockItem";
 import { STOCK_KEY } from "./stockStore";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
-const ENTRIES: StockPaletteEntry[] = [
-  { name: "A1", code: "A1", value: RED },
-  { name: "B2", code: "B2", value: BLUE },
-];
+const ENTRIES = stockPaletteEntries(testPalette(["A1", RED], ["B2", BLUE]));
 
-function work(rows: Cell[][]): BeadProject {
-  return {
-    id: "w",
-    name: "小猫",
-    width: rows[0].length,
-    height: rows.length,
-    pixels: rows,
-    updatedAt: 0,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
-}
+const work = (pixels: Pixels) => testWork(pixels, { name: "小猫" });
 
 function storeStock(quantities: Record<number, number>) {
   testPlatform().preferences.values.set(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BeadProject, Cell } from "../projects/beadProject";
+import { testPalette } from "../testing/testPalette";
+import { testWork as work } from "../testing/testWork";
 import { lineStatus, stockLevel } from "./lineStatus";
 import {
   buildMaterialLines,
@@ -8,13 +9,13 @@ import {
   shareText,
   sortMaterialLines,
 } from "./materialLines";
-import type { StockItem, StockPaletteEntry } from "./stockItem";
+import { type StockItem, stockPaletteEntries } from "./stockItem";
 
 const RED = 0xffff0000;
 const GREEN = 0xff00ff00;
 const BLUE = 0xff0000ff;
 
-const entry = (code: string, value: number): StockPaletteEntry => ({ name: code, code, value });
+const palette = (...colors: [code: string, value: number][]) => stockPaletteEntries(testPalette(...colors));
 const stock = (value: number, quantity: number, code = "S"): StockItem => ({
   colorCode: code,
   colorName: code,
@@ -22,20 +23,6 @@ const stock = (value: number, quantity: number, code = "S"): StockItem => ({
   quantity,
   lowStockThreshold: 20,
 });
-
-function work(rows: Cell[][]): BeadProject {
-  return {
-    id: "w",
-    name: "作品",
-    width: rows[0].length,
-    height: rows.length,
-    pixels: rows,
-    updatedAt: 0,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
-}
 
 const line = (code: string, need: number, stockCount: number): MaterialLine => ({
   colorValue: 0,
@@ -53,7 +40,7 @@ describe("buildMaterialLines", () => {
         [RED, RED],
         [RED, null],
       ]),
-      [entry("A1", RED)],
+      palette(["A1", RED]),
       [stock(RED, 4)],
       "shortageDesc",
     );
@@ -66,7 +53,7 @@ describe("buildMaterialLines", () => {
 
   it("keeps two colours that differ only in alpha apart", () => {
     const half = 0x80ff0000;
-    const lines = buildMaterialLines(work([[RED, half, half]]), [entry("A1", RED)], [], "shortageDesc");
+    const lines = buildMaterialLines(work([[RED, half, half]]), palette(["A1", RED]), [], "shortageDesc");
     expect(lines.map((l) => [l.colorValue >>> 0, l.need])).toEqual([
       [half, 2],
       [RED, 1],
@@ -75,7 +62,7 @@ describe("buildMaterialLines", () => {
 
   it("names a colour outside the palette after the nearest one and shows that colour's stock, but keeps its own value", () => {
     const nearlyGreen = 0xff10f010;
-    const entries = [entry("A1", RED), entry("B1", GREEN), entry("C1", BLUE)];
+    const entries = palette(["A1", RED], ["B1", GREEN], ["C1", BLUE]);
     const [l] = buildMaterialLines(work([[nearlyGreen]]), entries, [stock(GREEN, 12)], "shortageDesc");
     expect(l).toEqual({
       colorValue: nearlyGreen,
@@ -88,13 +75,13 @@ describe("buildMaterialLines", () => {
   });
 
   it("names a colour after the later of two palette entries of the same value, as every code lookup does", () => {
-    const entries = [entry("A1", RED), entry("A9", RED)];
+    const entries = palette(["A1", RED], ["A9", RED]);
     expect(buildMaterialLines(work([[RED]]), entries, [], "shortageDesc")[0].code).toBe("A9");
   });
 
   it("takes the earlier palette entry when two are equally near", () => {
     const between = 0xff800000; // 0x10 of red from each entry
-    const entries = [entry("X1", 0xff700000), entry("X2", 0xff900000)];
+    const entries = palette(["X1", 0xff700000], ["X2", 0xff900000]);
     expect(buildMaterialLines(work([[between]]), entries, [], "shortageDesc")[0].code).toBe("X1");
   });
 
@@ -107,7 +94,7 @@ describe("buildMaterialLines", () => {
   });
 
   it("has no lines for an empty work", () => {
-    expect(buildMaterialLines(work([[null, null]]), [entry("A1", RED)], [], "shortageDesc")).toEqual([]);
+    expect(buildMaterialLines(work([[null, null]]), palette(["A1", RED]), [], "shortageDesc")).toEqual([]);
   });
 });
 

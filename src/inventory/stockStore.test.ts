@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { parseIsoDateTime } from "../projects/localTime";
+import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
-import type { StockPaletteEntry } from "./stockItem";
+import { stockPaletteEntries } from "./stockItem";
 import { adjustStock, loadStock, STOCK_KEY, saveStock, UNREADABLE_STOCK_KEY } from "./stockStore";
 
 const RED = 0xffff0000;
 const GREEN = 0xff00ff00;
 const BLUE = 0xff0000ff;
 
-const entry = (code: string, value: number): StockPaletteEntry => ({ name: code, code, value });
-const PALETTE = [entry("B1", RED), entry("A2", GREEN), entry("A1", BLUE)];
+const PALETTE = stockPaletteEntries(testPalette(["B1", RED], ["A2", GREEN], ["A1", BLUE]));
 
 const prefs = () => testPlatform().preferences;
 const stored = () => prefs().values.get(STOCK_KEY) as string | undefined;
