@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { startReferenceExport } from "../../export/startReferenceExport";
 import { openMaterialsPage } from "../../inventory/openMaterialsPage";
 import type { PaletteColor } from "../../palette/paletteColor";
@@ -27,7 +27,12 @@ export function EditorWorkspace(props: {
   const store = useStore();
   const tool = useAtomValue(currentToolAtom);
   const selected = useAtomValue(selectedColorAtom);
-  const { view, tools, lastSeenProjectId } = page;
+  const { view, tools, lastSeenProjectId, rememberColor } = page;
+  // Stable, so the palette (hundreds of swatches) is not re-rendered by every edit of the work.
+  const onChoose = useCallback(
+    (value: number) => chooseColor(store, value, rememberColor),
+    [store, rememberColor],
+  );
   // With no colour chosen yet, the first palette colour becomes the selected one.
   useEffect(() => {
     if (selected !== null || palette.length === 0) return;
@@ -78,11 +83,7 @@ export function EditorWorkspace(props: {
         </div>
         {tool === "fill" && <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>}
         <p className="editor-hint">双指缩放、单指拖动，点“重置视图”可回到初始位置</p>
-        <PaletteBar
-          palette={palette}
-          recentColors={page.recentColors}
-          onChoose={(value) => chooseColor(store, value, page.rememberColor)}
-        />
+        <PaletteBar palette={palette} recentColors={page.recentColors} onChoose={onChoose} />
       </section>
     </div>
   );

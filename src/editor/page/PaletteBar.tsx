@@ -1,5 +1,6 @@
 import { IonInput } from "@ionic/react";
 import { useAtom, useAtomValue } from "jotai";
+import { memo } from "react";
 import { argbToCss } from "../../palette/argbToCss";
 import { textColorOn } from "../../palette/luminance";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
@@ -12,7 +13,7 @@ import { useScreenHeight } from "./useScreenHeight";
 /** The palette box is lower on short screens. */
 const paletteBoxHeight = (screenHeight: number) => (screenHeight < 780 ? 96 : 132);
 
-export function PaletteBar(props: {
+export const PaletteBar = memo(function PaletteBar(props: {
   palette: readonly PaletteColor[];
   recentColors: readonly number[];
   onChoose(value: number): void;
@@ -75,4 +76,4 @@ export function PaletteBar(props: {
       </div>
     </section>
   );
-}
+});
