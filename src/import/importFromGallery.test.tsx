@@ -121,6 +121,10 @@ describe("importing a picture", () => {
   test("a picture that cannot be read shows the failure text and cannot be confirmed", async () => {
     const { done } = await openSheet(new TextEncoder().encode("not a picture"));
     expect(screen.getByText("预览生成失败")).toBeTruthy();
+    // Nor can the browser show it: no broken-picture sign in the card.
+    act(() => fireEvent.error(screen.getByAltText("原图")));
+    expect(screen.queryByAltText("原图")).toBeNull();
+    expect(screen.getByText("无法显示原图")).toBeTruthy();
     expect(screen.queryByText("转换信息")).toBeNull();
     expect(screen.queryByText("颜色统计")).toBeNull();
     expect(button("确认使用").disabled).toBe(true);

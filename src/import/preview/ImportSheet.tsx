@@ -137,13 +137,18 @@ function SliderField(props: {
   );
 }
 
-/** The picked file as the browser shows it, whole. */
+/** The picked file as the browser shows it, whole; a short note where the browser cannot. */
 function OriginalPicture({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [unreadable, setUnreadable] = useState(false);
   return (
     <div className="import-card import-original">
-      <img src={url} alt="原图" />
+      {unreadable ? (
+        <div className="import-original-missing">无法显示原图</div>
+      ) : (
+        <img src={url} alt="原图" onError={() => setUnreadable(true)} />
+      )}
     </div>
   );
 }
