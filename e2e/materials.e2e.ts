@@ -160,6 +160,29 @@ describe("materials page", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(list);
   });
 
+  test("copies the list the old way when the asynchronous clipboard refuses, or keeps it open to copy by hand", async () => {
+    const page = await openMaterials();
+    // As on a page without the asynchronous clipboard's permission: writing is refused, reading still works.
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+    });
+    const dialog = page.locator("ion-modal.show-modal");
+    const openList = () =>
+      materials(page).locator(".app-bar ion-button").filter({ hasText: "采购清单" }).click();
+    await openList();
+    await dialog.locator("ion-button").filter({ hasText: "复制清单" }).click();
+    await page.locator("ion-toast").getByText("采购清单已复制").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^作品：库存测试\n/);
+
+    await page.evaluate(() => {
+      document.execCommand = () => false;
+    });
+    await openList();
+    await dialog.locator("ion-button").filter({ hasText: "复制清单" }).click();
+    await dialog.getByText("复制失败，请长按文字手动复制").waitFor();
+    expect(await dialog.locator(".shopping-list-text").innerText()).toMatch(/^作品：库存测试\n/);
+  });
+
   test("exports the reference image with the default options as a PNG download", async () => {
     const page = await openMaterials();
     await materials(page).locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();

@@ -65,13 +65,14 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
       showSnack("当前库存充足，无需采购");
       return;
     }
-    if (!(await showShoppingList(text))) return;
-    try {
-      await platform().clipboard.writeText(text);
-      showSnack("采购清单已复制");
-    } catch {
-      showSnack("复制失败，请长按文字手动复制");
-    }
+    const copy = () =>
+      platform()
+        .clipboard.writeText(text)
+        .then(
+          () => true,
+          () => false,
+        );
+    if (await showShoppingList(text, copy)) showSnack("采购清单已复制");
   };
 
   const { adjust } = stock;

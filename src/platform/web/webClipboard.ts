@@ -1,17 +1,23 @@
 import type { Clipboard } from "../types";
 
-/** The old way, for pages without the asynchronous clipboard (plain http, older web views). */
-function copyWithTextarea(text: string): void {
-  const area = document.createElement("textarea");
-  area.value = text;
-  area.setAttribute("readonly", "");
-  Object.assign(area.style, { position: "fixed", top: "0", left: "0", opacity: "0" });
-  document.body.append(area);
-  area.select();
+/**
+ * The old way, for pages without the asynchronous clipboard (plain http, older web views): the
+ * copy command's own event carries the text, so no hidden field has to take the focus (an open
+ * dialog keeps the focus inside itself). Fails unless the text really went onto the clipboard.
+ */
+function copyWithCommand(text: string): void {
+  let written = false;
+  const onCopy = (event: ClipboardEvent) => {
+    if (!event.clipboardData) return;
+    event.clipboardData.setData("text/plain", text);
+    event.preventDefault();
+    written = true;
+  };
+  document.addEventListener("copy", onCopy, true);
   try {
-    if (!document.execCommand("copy")) throw new Error("copy refused");
+    if (!document.execCommand("copy") || !written) throw new Error("copy refused");
   } finally {
-    area.remove();
+    document.removeEventListener("copy", onCopy, true);
   }
 }
 
@@ -20,7 +26,7 @@ export const webClipboard: Clipboard = {
     try {
       await navigator.clipboard.writeText(text);
     } catch {
-      copyWithTextarea(text);
+      copyWithCommand(text);
     }
   },
   async readText() {
