@@ -137,17 +137,33 @@ function SliderField(props: {
   );
 }
 
-/** The picked file as the browser shows it, whole; a short note where the browser cannot. */
+/** A picture no larger than this on either side is taken for pixel art. */
+const PIXEL_ART_SIDE = 128;
+
+/**
+ * The picked file as the browser shows it, whole, scaled to the card; pixel art is enlarged with
+ * sharp pixels. A short note where the browser cannot show the file.
+ */
 function OriginalPicture({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [unreadable, setUnreadable] = useState(false);
+  const [enlarged, setEnlarged] = useState(false);
   return (
     <div className="import-card import-original">
       {unreadable ? (
         <div className="import-original-missing">无法显示原图</div>
       ) : (
-        <img src={url} alt="原图" onError={() => setUnreadable(true)} />
+        <img
+          src={url}
+          alt="原图"
+          className={enlarged ? "import-original-enlarged" : undefined}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            setEnlarged(img.naturalWidth <= PIXEL_ART_SIDE && img.naturalHeight <= PIXEL_ART_SIDE);
+          }}
+          onError={() => setUnreadable(true)}
+        />
       )}
     </div>
   );
