@@ -9,6 +9,7 @@ import { type CodeLookup, codeLookupOf, DEFAULT_EXPORT_OPTIONS } from "../src/ex
 import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/export/renderReferenceImage";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { testWork } from "../src/testing/testWork";
 
 async function paletteLookup(): Promise<CodeLookup> {
   const result = parsePaletteAsset(await (await fetch("/assets/colors.json")).text());
@@ -23,17 +24,7 @@ function benchWork(n: number, lookup: CodeLookup): BeadProject {
       (x * 3 + y * 5) % 7 === 0 ? null : lookup[(x * 7 + y * 13) % lookup.length][0],
     ),
   );
-  return {
-    id: "bench",
-    name: "bench",
-    width: n,
-    height: n,
-    pixels,
-    updatedAt: 0,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
+  return testWork(pixels, { id: "bench", name: "bench" });
 }
 
 export interface ExportRun {
