@@ -1,13 +1,10 @@
 import {
-  albums,
   albumsOutline,
-  apps,
   appsOutline,
   brush,
   brushOutline,
   home,
   homeOutline,
-  person,
   personOutline,
 } from "ionicons/icons";
 
@@ -15,7 +12,8 @@ import {
 export const TABS = [
   { label: "首页", icon: homeOutline, selectedIcon: home },
   { label: "编辑", icon: brushOutline, selectedIcon: brush },
-  { label: "模板", icon: appsOutline, selectedIcon: apps },
-  { label: "我的作品", icon: albumsOutline, selectedIcon: albums },
-  { label: "我的", icon: personOutline, selectedIcon: person },
+  // The last three keep one picture; the indicator alone marks them selected.
+  { label: "模板", icon: appsOutline, selectedIcon: appsOutline },
+  { label: "我的作品", icon: albumsOutline, selectedIcon: albumsOutline },
+  { label: "我的", icon: personOutline, selectedIcon: personOutline },
 ] as const;
