@@ -23,3 +23,17 @@ export function selectTab(store: AppStore, index: number): void {
   if (index === TEMPLATES_TAB) store.set(templateFavoritesOnlyAtom, false);
   if (index === WORKS_TAB) store.set(worksFavoritesOnlyAtom, false);
 }
+
+/** The mine page's shortcut to the favorite templates: only they are requested, on the template tab. */
+export function openFavoriteTemplates(store: AppStore): void {
+  store.set(templateFavoritesOnlyAtom, true);
+  store.set(worksFavoritesOnlyAtom, false);
+  store.set(tabIndexAtom, TEMPLATES_TAB);
+}
+
+/** The mine page's shortcut to the favorite works: only they are requested, on the works tab. */
+export function openFavoriteWorks(store: AppStore): void {
+  store.set(worksFavoritesOnlyAtom, true);
+  store.set(templateFavoritesOnlyAtom, false);
+  store.set(tabIndexAtom, WORKS_TAB);
+}
