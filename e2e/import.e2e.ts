@@ -21,6 +21,9 @@ const PORTRAIT_PHOTO = fileURLToPath(new URL("./fixtures/portrait-photo.jpg", im
 // red left part, so upright the green corner is at the bottom right and the red part on the right.
 const UPSIDE_DOWN_PHOTO = fileURLToPath(new URL("./fixtures/upside-down-photo.jpg", import.meta.url));
 
+// 64 × 32 BMP with alpha: columns alternate between transparent white and opaque red (200, 0, 0).
+const TRANSLUCENT_EDGE = fileURLToPath(new URL("./fixtures/translucent-edge.bmp", import.meta.url));
+
 const sheet = (page: Page) => page.locator("ion-modal.show-modal .import-sheet");
 const previewSize = (page: Page) =>
   sheet(page).locator(".import-preview-panel canvas").getAttribute("aria-label");
@@ -134,4 +137,15 @@ test("a photo tagged as turned half round is converted the right way up", async 
   expect(greenish(await previewCell(page, 0, 0))).toBe(false);
   expect(reddish(await previewCell(page, 31, 0))).toBe(true);
   expect(reddish(await previewCell(page, 0, 0))).toBe(false);
+});
+
+test("transparent pixels count with their own colour in the averages", async () => {
+  const page = await openHome();
+  await pickPhoto(page, TRANSLUCENT_EDGE);
+  await sheet(page).locator(".import-preview-panel canvas").waitFor();
+  expect(await previewSize(page)).toBe("32×16");
+  // Every cell averages two white and two red pixels: (227, 127, 127), nearest F23. Read back
+  // premultiplied, the white would be lost and the cells would average to dark red (F11).
+  expect(await statCodes(page)).toEqual(["F23"]);
+  expect(await statCounts(page)).toEqual([512]);
 });

@@ -1,4 +1,5 @@
 import type { DecodedImage, ImageDecoder } from "../types";
+import { readStraightPixels } from "./webGlPixels";
 
 const BITMAP_OPTIONS: ImageBitmapOptions = {
   premultiplyAlpha: "none",
@@ -65,10 +66,20 @@ function browserTurnsByTag(): Promise<boolean | undefined> {
   return turnsByTag;
 }
 
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+function readThroughCanvas(bitmap: ImageBitmap): Uint8ClampedArray | null {
+  const context = drawingContext(bitmap.width, bitmap.height);
+  if (!context) return null;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
 /**
  * The browser's own decoder (JPEG, WebP, BMP, AVIF, HEIC where supported): the pixels without
- * colour-profile conversion or premultiplication, read back through a canvas, and whether the
- * browser turned them upright by the file's orientation tag. Null for bytes it cannot read.
+ * colour-profile conversion or premultiplication, read back through WebGL (a plain canvas for
+ * JPEG, or where WebGL is missing), and whether the browser turned them upright by the file's
+ * orientation tag. Null for bytes it cannot read.
  */
 export const canvasImageDecoder: ImageDecoder = {
   async decode(bytes: Uint8Array, mimeType?: string): Promise<DecodedImage | null> {
@@ -82,10 +93,9 @@ export const canvasImageDecoder: ImageDecoder = {
     }
     try {
       const { width, height } = bitmap;
-      const context = drawingContext(width, height);
-      if (!context) return null;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, width, height).data;
+      // A JPEG has no alpha, so the plain canvas reads it exactly (and needs no texture).
+      const data = (isJpeg(bytes) ? null : readStraightPixels(bitmap)) ?? readThroughCanvas(bitmap);
+      if (!data) return null;
       const upright = await browserTurnsByTag();
       return upright === undefined ? { width, height, data } : { width, height, data, upright };
     } catch {
