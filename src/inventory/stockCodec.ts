@@ -17,11 +17,22 @@ function asText(value: unknown): string {
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
+/** A JSON number without its fraction; one too large for a number (read as infinity) makes the text unreadable. */
+function truncated(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`not a stock number: ${value}`);
+  return Math.trunc(value);
+}
+
 function asInteger(value: unknown, fallback: number): number {
   if (value === undefined) return fallback;
-  if (typeof value === "number") return Math.trunc(value);
-  const text = asText(value);
-  return DECIMAL.test(text) ? Number.parseInt(text, 10) : fallback;
+  if (typeof value === "number") return truncated(value);
+  return parseDecimal(asText(value)) ?? fallback;
+}
+
+/** Decimal integer text; undefined for anything else, or a number too long to hold exactly. */
+function parseDecimal(text: string): number | undefined {
+  const n = DECIMAL.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 function readRecord(o: Record<string, unknown>): StockItem {
@@ -55,26 +66,31 @@ export function decodeStock(text: string | null): StockDecodeResult {
   } catch {
     return { readable: false };
   }
-  if (Array.isArray(json)) {
-    if (!json.every(isObject)) return { readable: false };
-    return { readable: true, items: json.map(readRecord) };
-  }
-  if (isObject(json)) {
-    const items: StockItem[] = [];
-    for (const [key, value] of Object.entries(json)) {
-      if (value !== null && typeof value !== "number") return { readable: false };
-      items.push({
-        colorCode: key,
-        colorName: key,
-        colorValue: DECIMAL.test(key) ? Number.parseInt(key, 10) : 0,
-        quantity: value === null ? 0 : Math.trunc(value),
-        lowStockThreshold: DEFAULT_LOW_STOCK_THRESHOLD,
-      });
+  try {
+    if (Array.isArray(json)) {
+      if (!json.every(isObject)) return { readable: false };
+      return { readable: true, items: json.map(readRecord) };
     }
-    return { readable: true, items };
+    if (isObject(json)) return { readable: true, items: readOlderForm(json) };
+  } catch {
+    return { readable: false };
   }
   // Any other JSON value holds no stock we can read.
   return { readable: false };
+}
+
+/** Colour value (decimal text) → quantity; a value neither a number nor null makes the text unreadable. */
+function readOlderForm(json: Record<string, unknown>): StockItem[] {
+  return Object.entries(json).map(([key, value]) => {
+    if (value !== null && typeof value !== "number") throw new TypeError(`not a quantity: ${key}`);
+    return {
+      colorCode: key,
+      colorName: key,
+      colorValue: parseDecimal(key) ?? 0,
+      quantity: value === null ? 0 : truncated(value),
+      lowStockThreshold: DEFAULT_LOW_STOCK_THRESHOLD,
+    };
+  });
 }
 
 /** The stored text: every key of every record, in a fixed order. */

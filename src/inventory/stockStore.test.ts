@@ -65,6 +65,7 @@ describe("loadStock", () => {
     ["quantity as the number 12.0", { quantity: 12.0 }, { quantity: 12 }],
     ["quantity 12.9 drops the fraction", { quantity: 12.9 }, { quantity: 12 }],
     ["quantity that is not a number", { quantity: "lots" }, { quantity: 0 }],
+    ["quantity as digits too many to hold", { quantity: "9".repeat(400) }, { quantity: 0 }],
     ["threshold as text", { lowStockThreshold: " 5 " }, { lowStockThreshold: 5 }],
     ["colour value as text", { colorValue: String(RED) }, { colorValue: RED }],
     ["note kept as text", { note: 42 }, { note: "42" }],
@@ -127,6 +128,7 @@ describe("loadStock", () => {
     ["an array holding a non-object", JSON.stringify([record("A1", RED), 7])],
     ["an older form with a text quantity", JSON.stringify({ [String(RED)]: "5" })],
     ["a JSON string", JSON.stringify("stock")],
+    ["a quantity beyond every number", '[{"colorCode":"A1","colorValue":1,"quantity":1e400}]'],
   ])("keeps %s aside before seeding replaces it", async (_, text) => {
     store(text);
     const items = await loadStock(PALETTE);
