@@ -149,3 +149,33 @@ test("transparent pixels count with their own colour in the averages", async () 
   expect(await statCodes(page)).toEqual(["F23"]);
   expect(await statCounts(page)).toEqual([512]);
 });
+
+test("dragging a slider changes its number at once and the preview only on release", async () => {
+  const page = await openHome();
+  await pickPhoto(page, PORTRAIT_PHOTO);
+  await sheet(page).locator(".import-preview-panel canvas").waitFor();
+  // Where the knob rests once the sheet has slid in.
+  const handle = sheet(page).locator("ion-range").first().locator(".range-knob-handle");
+  let knob = await handle.boundingBox();
+  for (let last = null as typeof knob; knob?.y !== last?.y; ) {
+    last = knob;
+    await page.waitForTimeout(100);
+    knob = await handle.boundingBox();
+  }
+  if (!knob) throw new Error("no slider knob");
+  const x = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + step * 10, y);
+  const dragged = await sheet(page).locator(".import-slider-text").first().innerText();
+  expect(dragged).not.toBe("长边格数：32");
+  await page.waitForTimeout(300);
+  expect(await previewSize(page)).toBe("24×32");
+  await page.mouse.up();
+  const longEdge = Number(dragged.split("：")[1]);
+  await page.waitForFunction(
+    (size) => document.querySelector(".import-preview-panel canvas")?.getAttribute("aria-label") === size,
+    `${Math.round((longEdge * 240) / 320)}×${longEdge}`,
+  );
+});
