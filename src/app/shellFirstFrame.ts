@@ -16,14 +16,17 @@ export function readLastOpenedAtStart(): Promise<string | null> {
 
 /**
  * Runs once after the shell's first frame: load the works, make the last opened one (else the
- * first) current, and let the editor reopen it.
+ * first) current, and let the editor reopen it. A work the user opened while the works were
+ * loading stays open: the load replaces the seed work, not the user's choice.
  */
 export async function runShellFirstFrame(
   store: AppStore,
   lastOpenedId: Promise<string | null> = readLastOpenedAtStart(),
 ): Promise<void> {
+  const shownAtStart = store.get(currentProjectIdAtom);
   await loadProjects(store);
   const last = await loadLastOpenedProject(lastOpenedId);
+  if (store.get(currentProjectIdAtom) !== shownAtStart) return;
   const id = last?.id ?? store.get(projectListAtom)[0]?.id ?? null;
   store.set(currentProjectIdAtom, id);
   restoreLastOpened(store);
