@@ -136,15 +136,26 @@ describe("start-up with stored works", () => {
   });
 });
 
-test("the back action closes an open sheet before anything else", async () => {
+test.each([
+  { via: "the browser's back", back: (page: Page) => page.goBack() },
+  {
+    via: "the phone's back button",
+    back: (page: Page) => page.evaluate(() => void document.dispatchEvent(new Event("backbutton"))),
+  },
+])("$via closes a sheet over a pushed page first, then the page", async ({ back }) => {
   const page = await start();
   await tab(page, "编辑").click();
   await editorTitle(page).waitFor();
-  await page.locator("ion-button, button").filter({ hasText: "调整画布" }).first().click();
+  await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  const pushed = page.locator(".pushed-page");
+  await pushed.locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
   const sheet = page.locator("ion-modal.show-modal");
   await sheet.waitFor();
-  await page.goBack();
+  await back(page);
   await expect.poll(() => sheet.count()).toBe(0);
+  expect(await pushed.count()).toBe(1);
+  await back(page);
+  await expect.poll(() => pushed.count()).toBe(0);
   expect(await visibleTab(page).getAttribute("data-tab")).toBe("1");
 });
 
