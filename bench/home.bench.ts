@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { PRIVACY_AGREED_KEY } from "../src/app/privacyAgreed";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import type { BenchResult } from "./support/result";
 
@@ -17,6 +18,11 @@ async function homeInteractiveMs(url: string, runs: number): Promise<{ interacti
         hasTouch: true,
         isMobile: true,
       });
+      // A returning user: the consent is given, so the start goes straight to the home page.
+      await context.addInitScript(
+        (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
+        PRIVACY_AGREED_KEY,
+      );
       const page = await context.newPage();
       await page.goto(url, { waitUntil: "commit" });
       // The home page is interactive once its cards (template thumbnails from the full
