@@ -103,7 +103,9 @@ export function bmpRowOf(
   view.setUint16(28, bitsPerPixel, true);
   view.setUint32(34, rowBytes, true);
   view.setUint32(46, table.length, true);
-  table.forEach(([r, g, b], i) => out.set([b, g, r, 0], 54 + i * 4));
+  table.forEach(([r, g, b], i) => {
+    out.set([b, g, r, 0], 54 + i * 4);
+  });
   out.set(pixels, offset);
   return out;
 }
