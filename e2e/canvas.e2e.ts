@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { gridLayout } from "../src/editor/canvas/gridLayout";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
+import { canvasColorAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";
 import { storedWorks } from "./support/storedWorks";
 import { Fingers, type Point } from "./support/touch";
@@ -68,19 +69,7 @@ async function openCanvas(): Promise<Canvas> {
       box.x + x * layout.pitch + layout.tileSize / 2,
       box.y + y * layout.pitch + layout.tileSize / 2,
     ],
-    colourAt: ([x, y]) =>
-      page.evaluate(
-        ([x, y]) => {
-          const element = document.querySelector<HTMLCanvasElement>('[data-testid="pattern-canvas"] canvas')!;
-          const rect = element.getBoundingClientRect();
-          const k = element.width / rect.width;
-          const d = element
-            .getContext("2d")!
-            .getImageData(Math.floor((x - rect.left) * k), Math.floor((y - rect.top) * k), 1, 1).data;
-          return `${d[0]},${d[1]},${d[2]}`;
-        },
-        [x, y],
-      ),
+    colourAt: ([x, y]) => canvasColorAt(page, x, y),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
+import { canvasColorAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";
 import { storedWorks } from "./support/storedWorks";
 import { Fingers } from "./support/touch";
@@ -76,18 +77,7 @@ async function cellPoint(
 /** The colour drawn at the centre of cell (x, y), as "r,g,b". */
 async function drawnColor(page: Page, columns: number, rows: number, x: number, y: number): Promise<string> {
   const [cx, cy] = await cellPoint(page, columns, rows, x, y);
-  return page.evaluate(
-    ([cx, cy]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pattern-canvas"] canvas')!;
-      const rect = canvas.getBoundingClientRect();
-      const scale = canvas.width / rect.width;
-      const data = canvas
-        .getContext("2d")!
-        .getImageData(Math.floor((cx - rect.left) * scale), Math.floor((cy - rect.top) * scale), 1, 1).data;
-      return `${data[0]},${data[1]},${data[2]}`;
-    },
-    [cx, cy],
-  );
+  return canvasColorAt(page, cx, cy);
 }
 
 /** The colour of a palette swatch as "r,g,b". */

@@ -1,20 +1,9 @@
 import { describe, expect, test } from "vitest";
-import type { BeadProject, Cell } from "../../projects/beadProject";
+import type { Cell } from "../../projects/beadProject";
+import { testWork } from "../../testing/testWork";
 import { cellColorBytes, changedCells } from "./cellColors";
 
-function work(pixels: Cell[][]): BeadProject {
-  return {
-    id: "w",
-    name: "w",
-    width: pixels[0].length,
-    height: pixels.length,
-    pixels,
-    updatedAt: 0,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
-}
+const work = (pixels: Cell[][]) => testWork(pixels);
 
 describe("cellColorBytes", () => {
   test("cells become RGBA bytes row by row; empty and pure white look the same", () => {
