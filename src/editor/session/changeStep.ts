@@ -1,6 +1,7 @@
 import type { AppStore } from "../../app/store";
 import { type BeadProject, copyProject, type Pixels } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
+import { trimUndoStack } from "./historyBudget";
 import { autosaverFor, editorSessionAtom } from "./sessionAtoms";
 
 /** What one edit changes in the work; `pixels` must be rows the edit has just built. */
@@ -14,8 +15,9 @@ export interface WorkChange {
 /**
  * The frame around every edit of the open work. `change` looks at the working copy and returns
  * the change, or null when nothing would change (then nothing is recorded and nothing saved).
- * Otherwise the old copy goes onto the undo stack, the redo stack is emptied, and the new copy
- * is scheduled for saving. Returns whether the work changed.
+ * Otherwise the old copy goes onto the undo stack (whose oldest steps go beyond a memory budget),
+ * the redo stack is emptied, and the new copy is scheduled for saving. Returns whether the work
+ * changed.
  */
 export function applyChange(store: AppStore, change: (working: BeadProject) => WorkChange | null): boolean {
   const session = store.get(editorSessionAtom);
@@ -34,7 +36,7 @@ export function applyChange(store: AppStore, change: (working: BeadProject) => W
   };
   store.set(editorSessionAtom, {
     project: after,
-    undoStack: [...session.undoStack, before],
+    undoStack: trimUndoStack([...session.undoStack, before]),
     redoStack: [],
   });
   autosaverFor(store).schedule(copyProject(after));
