@@ -159,6 +159,27 @@ test.each([
   expect(await visibleTab(page).getAttribute("data-tab")).toBe("1");
 });
 
+test("after a reload with a page and a sheet open, back steps over their old entries", async () => {
+  const page = await start();
+  await tab(page, "编辑").click();
+  await editorTitle(page).waitFor();
+  await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  const pushed = page.locator(".pushed-page");
+  await pushed.locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
+  await page.locator("ion-modal.show-modal").waitFor();
+  await page.reload();
+  await page.locator(".welcome-card").waitFor();
+  // History now: the page before the app, the app, the page's entry, the sheet's entry (current).
+  // The current one becomes the app's own; going back steps over the page's stale entry.
+  await page.goBack();
+  // The app steps on by itself, asynchronously, to its own plain entry.
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(app!.url);
+  expect(await page.evaluate(() => history.state)).toBeNull();
+  await page.goBack();
+  expect(page.url()).toContain("__seed_storage__");
+});
+
 test("a second toast replaces the first at once", async () => {
   const red = 0xffe53935;
   const blue = 0xff1e88e5;

@@ -10,8 +10,13 @@ let ignoredPops = 0;
 let deferredPushes = 0;
 
 const pushEntry = () => window.history.pushState({ dgfOverlay: true }, "");
+const isOverlayEntry = (state: unknown) =>
+  typeof state === "object" && state !== null && (state as { dgfOverlay?: unknown }).dgfOverlay === true;
 
 export function installBrowserHistory(): void {
+  // After a reload the entries of what was open then are still in the history, with nothing
+  // open now: the current one becomes a plain entry and older ones are stepped over below.
+  if (isOverlayEntry(window.history.state)) window.history.replaceState(null, "");
   bindHistory({
     opened() {
       if (ignoredPops > 0) deferredPushes++;
@@ -27,7 +32,7 @@ export function installBrowserHistory(): void {
       window.history.back();
     },
   });
-  window.addEventListener("popstate", () => {
+  window.addEventListener("popstate", (event) => {
     if (ignoredPops > 0) {
       ignoredPops--;
       if (ignoredPops === 0) {
@@ -36,9 +41,14 @@ export function installBrowserHistory(): void {
       return;
     }
     const top = topmostOverlay();
-    if (top && !closeTopmostFromBack()) {
+    if (!top) {
+      // An entry left from before a reload: nothing to close, so keep going back.
+      if (isOverlayEntry(event.state)) window.history.back();
+      return;
+    }
+    if (!closeTopmostFromBack()) {
       // The entry refused (a dialog that must be answered): give its history entry back.
-      window.history.pushState({ dgfOverlay: true }, "");
+      pushEntry();
     }
   });
 }
