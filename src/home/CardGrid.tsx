@@ -43,7 +43,12 @@ export function PatternCard({
     return () => observer.disconnect();
   }, [unit]);
   return (
-    <PressableCard className="card pattern-card" onTap={onTap} label={title} style={{ aspectRatio: "0.84" }}>
+    <PressableCard
+      className="card pattern-card"
+      onTap={onTap}
+      label={[title, ...lines].join("，")}
+      style={{ aspectRatio: "0.84" }}
+    >
       <div ref={ref} className="pattern-card-inner">
         <div className="pattern-card-thumb">
           <PatternThumbnail cells={cells} size={thumb} />
