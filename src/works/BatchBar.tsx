@@ -1,0 +1,79 @@
+import { IonButton } from "@ionic/react";
+import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { askAndEditTags, confirmAndDeleteWorks } from "./batchFlows";
+import { setStatusOfWorks } from "./worksActions";
+import { toggleSelectAll } from "./worksView";
+
+/** The bar of the batch mode: count, select-all, the four batch actions and the exit. */
+export function BatchBar(props: {
+  store: AppStore;
+  selected: ReadonlySet<string>;
+  visibleIds: ReadonlySet<string>;
+  summary: { count: number; allVisibleSelected: boolean };
+  isShown(): boolean;
+  setSelected(next: ReadonlySet<string>): void;
+  onDeleted(favoriteIds: Set<string>, count: number): void;
+  onExit(): void;
+}) {
+  const { store, selected, summary } = props;
+  const none = summary.count === 0;
+  return (
+    <div className="card works-batch-bar">
+      <div className="works-batch-head">
+        <span className="works-batch-count">已选 {summary.count} 项</span>
+        <IonButton
+          fill="clear"
+          size="small"
+          onClick={() => props.setSelected(toggleSelectAll(props.visibleIds, selected))}
+        >
+          {summary.allVisibleSelected ? "取消全选" : "全选当前"}
+        </IonButton>
+        <IonButton fill="clear" size="small" onClick={props.onExit}>
+          退出批量
+        </IonButton>
+      </div>
+      <div className="works-batch-actions">
+        <IonButton
+          size="small"
+          color="danger"
+          fill="outline"
+          disabled={none}
+          onClick={async () => {
+            const count = selected.size;
+            const ids = await confirmAndDeleteWorks(store, selected);
+            if (!ids || !props.isShown()) return;
+            props.onDeleted(ids, count);
+            showToast(`已删除 ${count} 个作品`);
+          }}
+        >
+          批量删除
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          disabled={none}
+          onClick={() => setStatusOfWorks(store, selected, "draft")}
+        >
+          设为草稿
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          disabled={none}
+          onClick={() => setStatusOfWorks(store, selected, "completed")}
+        >
+          设为已完成
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          disabled={none}
+          onClick={() => void askAndEditTags(store, selected, props.isShown)}
+        >
+          批量标签
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { IonChip } from "@ionic/react";
+import type { ProjectStatus } from "../projects/beadProject";
+import type { WorksFilter } from "./worksView";
+
+const STATUSES: readonly [ProjectStatus | null, string][] = [
+  [null, "全部状态"],
+  ["draft", "草稿"],
+  ["completed", "已完成"],
+];
+
+function Chip(props: { on: boolean; label: string; onTap(): void }) {
+  return (
+    <IonChip
+      className={`works-chip${props.on ? " on" : ""}`}
+      role="button"
+      aria-pressed={props.on}
+      onClick={props.onTap}
+    >
+      {props.label}
+    </IonChip>
+  );
+}
+
+/** The scope, status and tag chips of the library. */
+export function FilterChips(props: {
+  filter: WorksFilter;
+  tag: string;
+  tagList: readonly string[];
+  setFilter(change: (f: WorksFilter) => WorksFilter): void;
+}) {
+  const { filter, setFilter } = props;
+  return (
+    <div className="works-filters">
+      <div className="works-chip-row">
+        <Chip
+          on={!filter.favoritesOnly}
+          label="全部作品"
+          onTap={() => setFilter((f) => ({ ...f, favoritesOnly: false }))}
+        />
+        <Chip
+          on={filter.favoritesOnly}
+          label="收藏作品"
+          onTap={() => setFilter((f) => ({ ...f, favoritesOnly: true }))}
+        />
+      </div>
+      <div className="works-chip-row">
+        {STATUSES.map(([status, label]) => (
+          <Chip
+            key={label}
+            on={filter.status === status}
+            label={label}
+            onTap={() => setFilter((f) => ({ ...f, status }))}
+          />
+        ))}
+      </div>
+      <div className="works-chip-row works-tag-row" data-testid="tag-row">
+        {props.tagList.map((tag) => (
+          <Chip
+            key={tag}
+            on={props.tag === tag}
+            label={tag}
+            onTap={() => setFilter((f) => ({ ...f, tag }))}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import { IonButton, IonSearchbar } from "@ionic/react";
+import { useAtomValue, useStore } from "jotai";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { openInEditor } from "../app/openInEditor";
+import { worksFavoritesOnlyAtom } from "../app/shellAtoms";
+import { showToast } from "../app/toast";
+import { showRenameDialog } from "../editor/renameDialog";
+import { restoreLastOpened } from "../editor/session/editorSession";
+import { startReferenceExport } from "../export/startReferenceExport";
+import type { BeadProject } from "../projects/beadProject";
+import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
+import { normalizeTags } from "../projects/normalizeTags";
+import {
+  currentProjectIdAtom,
+  duplicateProject,
+  favoriteProjectCountAtom,
+  projectListAtom,
+  renameProject,
+} from "../projects/projectStore";
+import { applyCategoryTags } from "./applyCategoryTags";
+import { BatchBar } from "./BatchBar";
+import { categoryList } from "./categoryList";
+import { openCategoryTagSheet } from "./categoryTagSheet";
+import { tagSuggestions } from "./tagSuggestions";
+import { WorkCard, type WorkCardActions } from "./WorkCard";
+import { FilterChips } from "./WorksFilterChips";
+import { deleteWork } from "./worksActions";
+import {
+  ALL_TAGS,
+  effectiveTag,
+  selectionSummary,
+  sortedWorks,
+  tagFilterList,
+  toggleSelected,
+  visibleWorks,
+  type WorksFilter,
+} from "./worksView";
+import "./worksLibrary.css";
+
+const EMPTY_FAVORITES = { title: "还没有收藏作品", text: "先在模板或作品上点爱心，收藏后会显示在这里。" };
+const EMPTY_LIBRARY = { title: "作品库还是空的", text: "从首页新建，或者先去模板页选一个模板。" };
+
+/** The works library tab: search, filters, single-work actions and the batch mode. */
+export function WorksLibraryPage() {
+  const store = useStore();
+  const projects = useAtomValue(projectListAtom);
+  const favoritesRequest = useAtomValue(worksFavoritesOnlyAtom);
+  const [filter, setFilter] = useState<WorksFilter>({
+    search: "",
+    status: null,
+    tag: ALL_TAGS,
+    favoritesOnly: false,
+  });
+  const [batchMode, setBatchMode] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(new Set());
+
+  // Messages that arrive after a wait are shown only while the page is still there.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = () => shown.current;
+
+  const showFavorites = useCallback(
+    (ids: Set<string>) => {
+      if (!shown.current) return;
+      setFavoriteIds(ids);
+      store.set(favoriteProjectCountAtom, ids.size);
+    },
+    [store],
+  );
+
+  // The shell's favorites-only request, on creation and whenever it changes.
+  useEffect(() => {
+    setFilter((f) => ({ ...f, favoritesOnly: favoritesRequest }));
+    void loadFavoriteProjectIds()
+      .then(showFavorites)
+      .catch(() => undefined);
+  }, [favoritesRequest, showFavorites]);
+
+  const all = useMemo(() => sortedWorks(projects), [projects]);
+  const tagList = useMemo(() => tagFilterList(all), [all]);
+  const tag = effectiveTag(filter.tag, tagList);
+  const visible = useMemo(() => visibleWorks(all, filter, favoriteIds, tag), [all, filter, favoriteIds, tag]);
+  const visibleIds = useMemo(() => new Set(visible.map((p) => p.id)), [visible]);
+  const summary = selectionSummary(visibleIds, selected);
+
+  // One stable set of card actions, so a card redraws only when its own work changes.
+  const latest = useRef({ projects });
+  latest.current = { projects };
+  const actions = useMemo<WorkCardActions>(
+    () => ({
+      toggleSelected: (id) => setSelected((s) => toggleSelected(s, id)),
+      toggleFavorite: async (id) => {
+        const ids = await toggleFavoriteProject(store, id).catch(() => null);
+        if (!ids || !shown.current) return;
+        showFavorites(ids);
+        showToast(ids.has(id) ? "已收藏作品" : "已取消收藏");
+      },
+      remove: async (id) => {
+        const ids = await deleteWork(store, id);
+        showFavorites(ids);
+      },
+      editCategoryTags: async (project) => {
+        const works = latest.current.projects;
+        const result = await openCategoryTagSheet({
+          status: project.status,
+          category: project.sourceCategory,
+          tags: normalizeTags(project.tags, project.sourceCategory),
+          categories: categoryList(works),
+          suggestions: tagSuggestions(works),
+        });
+        if (!result) return;
+        applyCategoryTags(store, project.id, result);
+        if (store.get(currentProjectIdAtom) === project.id) restoreLastOpened(store);
+        if (shown.current) showToast("作品分类与标签已更新");
+      },
+      continueEditing: (project) => openInEditor(store, project, { isNew: false }),
+      duplicate: (id) => duplicateProject(store, id),
+      rename: async (project) => {
+        const name = await showRenameDialog(project.name);
+        if (name === undefined) return;
+        renameProject(store, project.id, name);
+        if (store.get(currentProjectIdAtom) === project.id) restoreLastOpened(store);
+        if (shown.current) showToast("作品名称已更新");
+      },
+      exportReference: (project) =>
+        void startReferenceExport(store, project, { isShown: () => shown.current }),
+    }),
+    [store, showFavorites],
+  );
+
+  const empty = filter.favoritesOnly ? EMPTY_FAVORITES : EMPTY_LIBRARY;
+
+  return (
+    <div className="page-scroll works-page">
+      <h1 className="page-title">我的作品</h1>
+      <p className="works-subtitle muted">管理草稿、复制作品、继续编辑与导出。</p>
+      <IonSearchbar
+        className="works-search"
+        placeholder="搜索作品名 / 标签 / 分类"
+        aria-label="搜索作品名 / 标签 / 分类"
+        value={filter.search}
+        showClearButton="always"
+        debounce={0}
+        onIonInput={(e) => setFilter((f) => ({ ...f, search: String(e.detail.value ?? "") }))}
+      />
+      {batchMode ? (
+        <BatchBar
+          store={store}
+          selected={selected}
+          visibleIds={visibleIds}
+          summary={summary}
+          isShown={isShown}
+          setSelected={setSelected}
+          onDeleted={(ids) => {
+            if (!shown.current) return;
+            showFavorites(ids);
+            setSelected(new Set());
+            setBatchMode(false);
+          }}
+          onExit={() => {
+            setBatchMode(false);
+            setSelected(new Set());
+          }}
+        />
+      ) : (
+        <IonButton
+          className="works-batch-button"
+          fill="outline"
+          size="small"
+          disabled={visible.length === 0}
+          onClick={() => setBatchMode(true)}
+        >
+          批量操作
+        </IonButton>
+      )}
+      <FilterChips filter={filter} tag={tag} tagList={tagList} setFilter={setFilter} />
+      {visible.length === 0 ? (
+        <div className="card empty-card works-empty">
+          <div className="empty-title">{empty.title}</div>
+          <div className="muted">{empty.text}</div>
+        </div>
+      ) : (
+        <div className="works-list">
+          {visible.map((project: BeadProject) => (
+            <WorkCard
+              key={project.id}
+              project={project}
+              batchMode={batchMode}
+              selected={selected.has(project.id)}
+              favorite={favoriteIds.has(project.id)}
+              actions={actions}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { askToConfirm } from "../editor/dialogs/confirmDialog";
+import { projectListAtom } from "../projects/projectStore";
+import { openBatchTagDialog } from "./batchTagDialog";
+import { tagSuggestions } from "./tagSuggestions";
+import { deleteWorks, editTagsOfWorks, PICK_FIRST } from "./worksActions";
+
+// The batch actions that ask the user first. Each works on a copy of the selection taken when
+// the button was pressed.
+
+/** Deletes the selected works after the user confirms; resolves with the favorites left, or null. */
+export async function confirmAndDeleteWorks(
+  store: AppStore,
+  ids: ReadonlySet<string>,
+): Promise<Set<string> | null> {
+  const chosen = new Set(ids);
+  if (chosen.size === 0) {
+    showToast(PICK_FIRST);
+    return null;
+  }
+  const yes = await askToConfirm({
+    title: "批量删除",
+    message: `确认删除已选中的 ${chosen.size} 个作品吗？此操作不可撤销。`,
+    confirmText: "删除",
+  });
+  if (!yes) return null;
+  return deleteWorks(store, chosen);
+}
+
+/** Changes the tags of the selected works as the batch tag dialog says. */
+export async function askAndEditTags(store: AppStore, ids: ReadonlySet<string>, isShown: () => boolean) {
+  const chosen = new Set(ids);
+  if (chosen.size === 0) {
+    showToast(PICK_FIRST);
+    return;
+  }
+  const request = await openBatchTagDialog(tagSuggestions(store.get(projectListAtom)));
+  if (request) editTagsOfWorks(store, chosen, request, isShown);
+}

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { createStore } from "jotai";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { AppStore } from "../app/store";
+import { topOverlay } from "../editor/flowTesting";
+import { editorSessionAtom, openProject } from "../editor/session/editorSession";
+import type { BeadProject } from "../projects/beadProject";
+import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
+import { sampleProject } from "../projects/projectFixture";
+import { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from "../projects/projectStore";
+import { loadAll, worksFileSettled } from "../projects/worksFile";
+import { testPlatform } from "../testing/testPlatform";
+import { confirmAndDeleteWorks } from "./batchFlows";
+import { deleteWork, editTagsOfWorks, PICK_FIRST, setStatusOfWorks } from "./worksActions";
+
+afterEach(cleanup);
+
+let store: AppStore;
+const work = (id: string, changes: Partial<BeadProject> = {}) =>
+  sampleProject({ id, name: `作品${id}`, updatedAt: 1000 + Number(id), ...changes });
+
+/** Three works in the store, the second open in the editor, the first two favorites. */
+beforeEach(async () => {
+  store = createStore();
+  store.set(projectListAtom, [work("1"), work("2", { tags: ["cute"] }), work("3")]);
+  store.set(currentProjectIdAtom, "2");
+  openProject(store, store.get(projectListAtom)[1]);
+  await toggleFavoriteProject(store, "1");
+  await toggleFavoriteProject(store, "2");
+});
+
+const listIds = () => store.get(projectListAtom).map((p) => p.id);
+const openId = () => store.get(editorSessionAtom)?.project.id ?? null;
+const toasts = () => testPlatform().toast.shown;
+
+describe("deleting one work", () => {
+  test("the open work: gone from the list, file and favorites; the editor moves to the first work left", async () => {
+    const favorites = await deleteWork(store, "2");
+    await worksFileSettled();
+    expect(listIds()).toEqual(["1", "3"]);
+    expect([...favorites]).toEqual(["1"]);
+    expect([...(await loadFavoriteProjectIds())]).toEqual(["1"]);
+    expect(store.get(favoriteProjectCountAtom)).toBe(1);
+    expect(store.get(currentProjectIdAtom)).toBe("1");
+    expect(openId()).toBe("1");
+    expect(toasts()).toEqual([]);
+  });
+
+  test("another work: the editor keeps its work", async () => {
+    await deleteWork(store, "3");
+    expect(store.get(currentProjectIdAtom)).toBe("2");
+    expect(openId()).toBe("2");
+  });
+
+  test("the last work left: no current work and the editor closes", async () => {
+    store.set(projectListAtom, [work("2")]);
+    await deleteWork(store, "2");
+    await worksFileSettled();
+    expect(store.get(currentProjectIdAtom)).toBeNull();
+    expect(openId()).toBeNull();
+    expect(await loadAll()).toEqual([]);
+  });
+});
+
+describe("batch delete", () => {
+  /** Starts the flow, checks the question and answers it. */
+  async function deleteAnswering(ids: string[], answer: boolean) {
+    const done = confirmAndDeleteWorks(store, new Set(ids));
+    const dialog = (await topOverlay())!;
+    render(dialog.render(dialog.controls) as ReactElement);
+    screen.getByText(`确认删除已选中的 ${ids.length} 个作品吗？此操作不可撤销。`);
+    dialog.controls.close(answer);
+    return done;
+  }
+
+  test("confirmed: every selected work goes, their favorites too, and the editor moves on", async () => {
+    const favorites = await deleteAnswering(["1", "2"], true);
+    expect(listIds()).toEqual(["3"]);
+    expect(favorites && [...favorites]).toEqual([]);
+    expect(store.get(currentProjectIdAtom)).toBe("3");
+    expect(openId()).toBe("3");
+  });
+
+  test("cancelled: nothing changes", async () => {
+    expect(await deleteAnswering(["1", "2"], false)).toBeNull();
+    expect(listIds()).toEqual(["1", "2", "3"]);
+    expect((await loadFavoriteProjectIds()).size).toBe(2);
+  });
+
+  test("an empty selection asks the user to pick works and opens no dialog", async () => {
+    expect(await confirmAndDeleteWorks(store, new Set())).toBeNull();
+    expect(await topOverlay()).toBeUndefined();
+    expect(toasts()).toEqual([PICK_FIRST]);
+  });
+});
+
+describe("batch status and tags", () => {
+  test("status: all selected works change, those already there keep their date, the editor reloads", () => {
+    store.set(projectListAtom, [work("1", { status: "completed" }), work("2"), work("3")]);
+    setStatusOfWorks(store, new Set(["1", "2"]), "completed");
+    const [one, two, three] = store.get(projectListAtom);
+    expect([one.status, two.status, three.status]).toEqual(["completed", "completed", "draft"]);
+    expect(one.updatedAt).toBe(1001);
+    expect(two.updatedAt).toBeGreaterThan(1002);
+    expect(store.get(editorSessionAtom)?.project.status).toBe("completed");
+    expect(toasts()).toEqual(["已批量设为已完成"]);
+  });
+
+  test("status with an empty selection changes nothing", () => {
+    const before = store.get(projectListAtom);
+    setStatusOfWorks(store, new Set(), "draft");
+    expect(store.get(projectListAtom)).toBe(before);
+    expect(toasts()).toEqual([PICK_FIRST]);
+  });
+
+  test("tags: adding Cute to a work tagged cute leaves it as it was; removing CUTE takes cute off", () => {
+    const before = store.get(projectListAtom)[1];
+    editTagsOfWorks(store, new Set(["2"]), { mode: "add", tags: ["Cute"] }, () => true);
+    expect(store.get(projectListAtom)[1]).toBe(before);
+    editTagsOfWorks(store, new Set(["2"]), { mode: "remove", tags: ["CUTE"] }, () => true);
+    const after = store.get(projectListAtom)[1];
+    expect(after.tags).toEqual([]);
+    expect(after.sourceCategory).toBe("动物");
+    expect(store.get(editorSessionAtom)?.project.tags).toEqual([]);
+    expect(toasts()).toEqual(["已批量添加标签", "已批量移除标签"]);
+  });
+
+  test("tags: the change is made but no message shown once the page is gone", () => {
+    editTagsOfWorks(store, new Set(["1", "3"]), { mode: "clear", tags: [] }, () => false);
+    expect(store.get(projectListAtom).map((p) => p.tags)).toEqual([[], ["cute"], []]);
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import type { AppStore } from "../app/store";
+import { showToast } from "../app/toast";
+import { restoreLastOpened } from "../editor/session/editorSession";
+import type { ProjectStatus } from "../projects/beadProject";
+import { loadFavoriteProjectIds, removeFavoriteProject } from "../projects/favorites";
+import {
+  currentProjectIdAtom,
+  deleteProjects,
+  editTagsForProjects,
+  projectListAtom,
+  removeProject,
+  setStatusForProjects,
+  type TagEditMode,
+} from "../projects/projectStore";
+
+// What the library does to works once the user has decided: the store change, the editor kept
+// in step with the current work, and the message. `isShown` tells whether the page is still
+// there to show a message that comes after a wait.
+
+export const PICK_FIRST = "请先选择作品";
+
+/** Reopens the editor's work from the store when it is one of the changed works. */
+export function refreshEditorIfAmong(store: AppStore, ids: ReadonlySet<string>): void {
+  const current = store.get(currentProjectIdAtom);
+  if (current !== null && ids.has(current)) restoreLastOpened(store);
+}
+
+/** After works are gone: an editor that showed one of them moves to the first remaining work. */
+function moveEditorOffDeleted(store: AppStore, deleted: ReadonlySet<string>, current: string | null): void {
+  if (current === null || !deleted.has(current)) return;
+  store.set(currentProjectIdAtom, store.get(projectListAtom)[0]?.id ?? null);
+  restoreLastOpened(store);
+}
+
+/** Deletes one work and its favorite mark; resolves with the favorite ids left. */
+export async function deleteWork(store: AppStore, id: string): Promise<Set<string>> {
+  const current = store.get(currentProjectIdAtom);
+  removeProject(store, id);
+  moveEditorOffDeleted(store, new Set([id]), current);
+  await removeFavoriteProject(store, id).catch(() => undefined);
+  return loadFavoriteProjectIds();
+}
+
+/** Deletes the works and their favorite marks; resolves with the favorite ids left. */
+export async function deleteWorks(store: AppStore, ids: ReadonlySet<string>): Promise<Set<string>> {
+  const current = store.get(currentProjectIdAtom);
+  deleteProjects(store, ids);
+  moveEditorOffDeleted(store, ids, current);
+  for (const id of ids) await removeFavoriteProject(store, id).catch(() => undefined);
+  return loadFavoriteProjectIds();
+}
+
+const STATUS_DONE: Record<ProjectStatus, string> = {
+  draft: "已批量设为草稿",
+  completed: "已批量设为已完成",
+};
+
+/** Gives the selected works a status. */
+export function setStatusOfWorks(store: AppStore, ids: ReadonlySet<string>, status: ProjectStatus): void {
+  if (ids.size === 0) {
+    showToast(PICK_FIRST);
+    return;
+  }
+  setStatusForProjects(store, ids, status);
+  refreshEditorIfAmong(store, ids);
+  showToast(STATUS_DONE[status]);
+}
+
+export interface BatchTagRequest {
+  readonly mode: TagEditMode;
+  readonly tags: readonly string[];
+}
+
+const TAGS_DONE: Record<TagEditMode, string> = {
+  add: "已批量添加标签",
+  remove: "已批量移除标签",
+  clear: "已批量清空标签",
+};
+
+/** Adds, removes or clears tags on the selected works. */
+export function editTagsOfWorks(
+  store: AppStore,
+  ids: ReadonlySet<string>,
+  request: BatchTagRequest,
+  isShown: () => boolean,
+): void {
+  editTagsForProjects(store, ids, request.mode, request.tags);
+  refreshEditorIfAmong(store, ids);
+  if (isShown()) showToast(TAGS_DONE[request.mode]);
+}

@@ -1,0 +1,81 @@
+import type { BeadProject, ProjectStatus } from "../projects/beadProject";
+
+/** The tag chip that means "no tag filter". */
+export const ALL_TAGS = "全部";
+
+/** What the user has chosen to narrow the library down to. */
+export interface WorksFilter {
+  readonly search: string;
+  readonly status: ProjectStatus | null;
+  readonly tag: string;
+  readonly favoritesOnly: boolean;
+}
+
+export const NO_FILTER: WorksFilter = { search: "", status: null, tag: ALL_TAGS, favoritesOnly: false };
+
+/** A copy of the works, newest edit first. */
+export function sortedWorks(works: readonly BeadProject[]): BeadProject[] {
+  return works.slice().sort((a, b) => b.updatedAt - a.updatedAt);
+}
+
+/** "全部" and every distinct stored tag text, in code-unit order (categories are not tags). */
+export function tagFilterList(works: readonly BeadProject[]): string[] {
+  const tags = new Set<string>();
+  for (const work of works) for (const tag of work.tags) tags.add(tag);
+  return [ALL_TAGS, ...[...tags].sort()];
+}
+
+/** The tag filter while some work still carries it; "全部" once none does. */
+export function effectiveTag(tag: string, tagList: readonly string[]): string {
+  return tagList.includes(tag) ? tag : ALL_TAGS;
+}
+
+/** Whether a work matches the trimmed, lower-cased query by name, category or any tag. */
+export function matchesQuery(work: BeadProject, query: string): boolean {
+  if (query === "") return true;
+  if (work.name.toLowerCase().includes(query)) return true;
+  if ((work.sourceCategory ?? "").toLowerCase().includes(query)) return true;
+  return work.tags.some((tag) => tag.toLowerCase().includes(query));
+}
+
+/** The works the filters let through, in the order given: favorites, status, tag, then search. */
+export function visibleWorks(
+  sorted: readonly BeadProject[],
+  filter: WorksFilter,
+  favoriteIds: ReadonlySet<string>,
+  tag: string,
+): BeadProject[] {
+  const query = filter.search.trim().toLowerCase();
+  return sorted.filter(
+    (work) =>
+      (!filter.favoritesOnly || favoriteIds.has(work.id)) &&
+      (filter.status === null || work.status === filter.status) &&
+      (tag === ALL_TAGS || work.tags.includes(tag)) &&
+      matchesQuery(work, query),
+  );
+}
+
+/** How many selected works are visible, and whether every visible one is selected. */
+export function selectionSummary(
+  visibleIds: ReadonlySet<string>,
+  selected: ReadonlySet<string>,
+): { count: number; allVisibleSelected: boolean } {
+  let count = 0;
+  for (const id of selected) if (visibleIds.has(id)) count++;
+  return { count, allVisibleSelected: visibleIds.size > 0 && count === visibleIds.size };
+}
+
+/** The select-all toggle: drops the visible works when all are selected, adds them otherwise. */
+export function toggleSelectAll(visibleIds: ReadonlySet<string>, selected: ReadonlySet<string>): Set<string> {
+  const next = new Set(selected);
+  if (selectionSummary(visibleIds, selected).allVisibleSelected) for (const id of visibleIds) next.delete(id);
+  else for (const id of visibleIds) next.add(id);
+  return next;
+}
+
+/** The selection with the id added when absent, removed when present. */
+export function toggleSelected(selected: ReadonlySet<string>, id: string): Set<string> {
+  const next = new Set(selected);
+  if (!next.delete(id)) next.add(id);
+  return next;
+}
