@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { afterEach, describe, expect, it } from "vitest";
+import { openFavoriteTemplates, selectTab, tabIndexAtom } from "../app/shellAtoms";
+import type { AppStore } from "../app/store";
+import { editorSessionAtom } from "../editor/session/editorSession";
+import { projectListAtom } from "../projects/projectStore";
+import { testPlatform } from "../testing/testPlatform";
+import { TemplateCenterPage } from "./TemplateCenterPage";
+import { FAVORITE_TEMPLATES_KEY } from "./templateFavorites";
+
+afterEach(cleanup);
+
+// jsdom has no layout and no canvas: every card counts as on screen and draws nothing.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+HTMLCanvasElement.prototype.getContext = () => null;
+
+const cardIds = () =>
+  [...document.querySelectorAll("[data-template-id]")].map((e) => e.getAttribute("data-template-id"));
+const card = (id: string) =>
+  document.querySelector(`[data-template-id="${id}"] .template-card`) as HTMLElement;
+const chipIn = (row: string) => (label: string) =>
+  [...document.querySelectorAll(`${row} .template-choice-chip`)].find(
+    (e) => e.textContent === label,
+  ) as HTMLElement;
+/** The category chips, and the 全部 / 已收藏 filter chips. */
+const chip = chipIn(".template-category-chips");
+const filterChip = chipIn(".template-filter-chips");
+const button = (label: string) =>
+  screen.getByText(label).closest("ion-button") as HTMLElement & { disabled: boolean };
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function renderPage(store: AppStore = createStore()) {
+  render(
+    <Provider store={store}>
+      <TemplateCenterPage />
+    </Provider>,
+  );
+  await settle();
+  return store;
+}
+
+describe("template center page", () => {
+  it("a card applies its template: a new 40 × 40 draft first in the list, shown in the editor", async () => {
+    const store = await renderPage();
+    expect(cardIds()).toHaveLength(671);
+    act(() => card("tpl_food_003").click());
+    const [first] = store.get(projectListAtom);
+    expect(first).toMatchObject({ name: "甜甜圈", width: 40, height: 40, tags: [], sourceCategory: "食物" });
+    expect(store.get(tabIndexAtom)).toBe(1);
+    expect(store.get(editorSessionAtom)?.project.id).toBe(first.id);
+  });
+
+  it("batch mode selects instead of opening; select-all covers only the visible; exit clears hidden ones too", async () => {
+    const store = await renderPage();
+    act(() => fireEvent.click(button("批量操作")));
+    act(() => card("tpl_food_003").click());
+    expect(screen.getByText("已选 1 项")).toBeTruthy();
+    expect(store.get(tabIndexAtom)).toBe(0);
+    act(() => chip("动物").click());
+    expect(cardIds()).toHaveLength(77);
+    expect(screen.getByText("已选 0 项")).toBeTruthy();
+    act(() => fireEvent.click(button("全选当前")));
+    expect(screen.getByText("已选 77 项")).toBeTruthy();
+    expect(screen.getByText("取消全选")).toBeTruthy();
+    act(() => chip("全部").click());
+    expect(screen.getByText("已选 78 项")).toBeTruthy();
+    act(() => chip("交通").click());
+    act(() => fireEvent.click(button("退出批量")));
+    act(() => chip("全部").click());
+    act(() => fireEvent.click(button("批量操作")));
+    expect(screen.getByText("已选 0 项")).toBeTruthy();
+    expect(button("批量收藏").disabled).toBe(true);
+  });
+
+  it("batch favorites keep hidden selections selected and store the whole selection", async () => {
+    await renderPage();
+    act(() => fireEvent.click(button("批量操作")));
+    act(() => card("tpl_food_003").click());
+    act(() => chip("动物").click());
+    act(() => card("tpl_animal_002").click());
+    act(() => fireEvent.click(button("批量收藏")));
+    await settle();
+    expect(await testPlatform().preferences.getStringList(FAVORITE_TEMPLATES_KEY)).toEqual([
+      "tpl_food_003",
+      "tpl_animal_002",
+    ]);
+    expect(screen.getByText("已选 0 项")).toBeTruthy();
+    act(() => chip("全部").click());
+    expect(screen.getByText("已选 1 项")).toBeTruthy(); // 甜甜圈 was hidden, so it stays selected
+  });
+
+  it("the favorites request shows only favorites; tapping the 模板 tab shows everything again", async () => {
+    const store = createStore();
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, ["tpl_music_001"]);
+    await renderPage(store);
+    act(() => openFavoriteTemplates(store));
+    await settle();
+    expect(filterChip("已收藏").classList.contains("selected")).toBe(true);
+    expect(cardIds()).toEqual(["tpl_music_001"]);
+    act(() => selectTab(store, 2));
+    await settle();
+    expect(cardIds()).toHaveLength(671);
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, []);
+    act(() => filterChip("已收藏").click());
+    expect(cardIds()).toHaveLength(1); // the page's own chip does not reload
+  });
+
+  it("with favorites only and no favorites the empty text replaces the grid and batch mode is off", async () => {
+    await renderPage();
+    act(() => filterChip("已收藏").click());
+    expect(screen.getByText("没有找到符合条件的模板")).toBeTruthy();
+    expect(screen.getByText("换个关键词，或者切回“全部”试试。")).toBeTruthy();
+    expect(button("批量操作").disabled).toBe(true);
+  });
+
+  it("each visit to the tab shows a new order; redraws in between keep it", async () => {
+    const store = await renderPage();
+    const atStart = cardIds();
+    act(() => chip("全部").click());
+    expect(cardIds()).toEqual(atStart);
+    act(() => store.set(tabIndexAtom, 2));
+    await settle();
+    const firstVisit = cardIds();
+    expect(firstVisit).not.toEqual(atStart);
+    act(() => store.set(tabIndexAtom, 2));
+    await settle();
+    expect(cardIds()).toEqual(firstVisit);
+    act(() => store.set(tabIndexAtom, 3));
+    act(() => store.set(tabIndexAtom, 2));
+    await settle();
+    expect(cardIds()).not.toEqual(firstVisit);
+  });
+
+  it("the heart toggles the favorite and its tooltip", async () => {
+    await renderPage();
+    const heart = () =>
+      document.querySelector('[data-template-id="tpl_emoji_003"] .template-card-heart') as HTMLElement;
+    expect(heart().getAttribute("aria-label")).toBe("收藏");
+    act(() => heart().click());
+    await settle();
+    expect(heart().getAttribute("aria-label")).toBe("取消收藏");
+    act(() => heart().click());
+    await settle();
+    expect(heart().getAttribute("aria-label")).toBe("收藏");
+    expect(await testPlatform().preferences.getStringList(FAVORITE_TEMPLATES_KEY)).toEqual([]);
+    expect(testPlatform().toast.shown).toEqual(["已收藏模板", "已取消收藏"]);
+  });
+});

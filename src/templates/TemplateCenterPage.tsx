@@ -1,0 +1,263 @@
+import { IonButton, IonChip, IonSearchbar } from "@ionic/react";
+import { useAtomValue, useStore } from "jotai";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../app/shellAtoms";
+import { showToast } from "../app/toast";
+import { CardGrid } from "../home/CardGrid";
+import { applyTemplate } from "./applyTemplate";
+import type { BeadTemplate } from "./beadTemplate";
+import { templateCatalogue } from "./catalogue";
+import { NearViewportArea } from "./nearViewport";
+import { animateScrollToTop } from "./scrollToTop";
+import { selectedCountLabel, TEMPLATE_CENTER } from "./strings";
+import { TemplateCard } from "./TemplateCard";
+import {
+  ALL_CATEGORIES,
+  categoryChips,
+  selectionSummary,
+  shuffleTemplates,
+  toggledId,
+  toggledSelectAll,
+  visibleTemplates,
+  withoutIds,
+} from "./templateBrowsing";
+import { loadFavoriteTemplateIds, saveBatchFavorites, toggleFavoriteTemplate } from "./templateFavorites";
+import "./templateCenter.css";
+
+const RESHUFFLE_SCROLL_MS = 220;
+
+/** A row of choice chips, the chosen one highlighted. */
+function ChoiceChips(props: {
+  labels: readonly string[];
+  chosen: string;
+  onChoose(label: string): void;
+  className?: string;
+}) {
+  return (
+    <div className={`template-chip-row ${props.className ?? ""}`}>
+      {props.labels.map((label) => (
+        <IonChip
+          key={label}
+          className={`template-choice-chip${props.chosen === label ? " selected" : ""}`}
+          aria-pressed={props.chosen === label}
+          onClick={() => props.onChoose(label)}
+        >
+          {label}
+        </IonChip>
+      ))}
+    </div>
+  );
+}
+
+/** The template center: the whole catalogue in a random order, filtered, favorited and applied. */
+export function TemplateCenterPage() {
+  const store = useStore();
+  const catalogue = templateCatalogue();
+  const chips = useMemo(() => categoryChips(catalogue), [catalogue]);
+  const requestedFavoritesOnly = useAtomValue(templateFavoritesOnlyAtom);
+  const tabIndex = useAtomValue(tabIndexAtom);
+
+  const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
+  const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
+  const [batchMode, setBatchMode] = useState(false);
+  const [favoritesOnly, setFavoritesOnly] = useState(requestedFavoritesOnly);
+  const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+  const [query, setQuery] = useState("");
+  const [shuffled, setShuffled] = useState(() => shuffleTemplates(catalogue));
+  const [busy, setBusy] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reshuffle = useCallback(() => setShuffled(shuffleTemplates(catalogue)), [catalogue]);
+
+  // Favorites load at creation, and again whenever another page asks for favorites only.
+  const firstRequest = useRef(true);
+  useEffect(() => {
+    if (firstRequest.current) firstRequest.current = false;
+    else setFavoritesOnly(requestedFavoritesOnly);
+    loadFavoriteTemplateIds().then(
+      (ids) => mounted.current && setFavorites(ids),
+      () => undefined, // an unreadable store reads as no favorites
+    );
+  }, [requestedFavoritesOnly]);
+
+  // Coming to this tab shows a new order, drawn right after the first frame of the visit.
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    const visible = tabIndex === TEMPLATES_TAB;
+    const arrived = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    if (!arrived) return;
+    const frame = requestAnimationFrame(reshuffle);
+    return () => cancelAnimationFrame(frame);
+  }, [tabIndex, reshuffle]);
+
+  const visible = useMemo(
+    () => visibleTemplates(shuffled, { category, favoritesOnly, favorites, query }),
+    [shuffled, category, favoritesOnly, favorites, query],
+  );
+  const visibleIds = useMemo(() => new Set(visible.map((t) => t.id)), [visible]);
+  const { selectedCount, allVisibleSelected } = selectionSummary(selection, visibleIds);
+
+  // Card callbacks stay the same between redraws, so only cards whose looks change redraw.
+  const latest = useRef({ batchMode, visibleIds });
+  latest.current = { batchMode, visibleIds };
+
+  const onCardTap = useCallback(
+    (template: BeadTemplate) => {
+      if (latest.current.batchMode) setSelection((s) => toggledId(s, template.id));
+      else applyTemplate(store, template);
+    },
+    [store],
+  );
+
+  const onHeart = useCallback(
+    (template: BeadTemplate) => {
+      toggleFavoriteTemplate(store, template.id).then(
+        (ids) => {
+          if (!mounted.current) return;
+          setFavorites(ids);
+          showToast(ids.has(template.id) ? TEMPLATE_CENTER.favorited : TEMPLATE_CENTER.unfavorited);
+        },
+        () => mounted.current && showToast(TEMPLATE_CENTER.saveFailed),
+      );
+    },
+    [store],
+  );
+
+  const batchFavorite = (favorite: boolean) => {
+    setBusy(true);
+    saveBatchFavorites(store, favorites, selection, favorite)
+      .then(
+        (ids) => {
+          if (!mounted.current) return;
+          setFavorites(ids);
+          // Selected templates hidden by the filters stay selected.
+          setSelection((s) => withoutIds(s, latest.current.visibleIds));
+          showToast(favorite ? TEMPLATE_CENTER.batchFavorited : TEMPLATE_CENTER.batchUnfavorited);
+        },
+        () => mounted.current && showToast(TEMPLATE_CENTER.saveFailed),
+      )
+      .finally(() => mounted.current && setBusy(false));
+  };
+
+  const onReshuffle = () => {
+    reshuffle();
+    const grid = scrollRef.current;
+    if (grid && grid.offsetParent !== null) animateScrollToTop(grid, RESHUFFLE_SCROLL_MS);
+  };
+
+  return (
+    <div className="template-center">
+      <div className="template-center-head">
+        <h1 className="page-title">{TEMPLATE_CENTER.title}</h1>
+        <p className="template-center-intro">{TEMPLATE_CENTER.intro}</p>
+        <IonSearchbar
+          className="template-search"
+          placeholder={TEMPLATE_CENTER.searchHint}
+          value={query}
+          showClearButton="always"
+          onIonInput={(e) => setQuery(e.detail.value ?? "")}
+          onIonClear={() => setQuery("")}
+        />
+        <div className="template-actions">
+          <IonButton size="small" fill="outline" onClick={onReshuffle}>
+            {TEMPLATE_CENTER.reshuffle}
+          </IonButton>
+          {!batchMode && (
+            <IonButton
+              size="small"
+              fill="outline"
+              disabled={visible.length === 0}
+              onClick={() => setBatchMode(true)}
+            >
+              {TEMPLATE_CENTER.batchMode}
+            </IonButton>
+          )}
+        </div>
+        {batchMode && (
+          <div className="template-batch-panel">
+            <span className="template-batch-count">{selectedCountLabel(selectedCount)}</span>
+            <div className="template-batch-buttons">
+              <IonButton
+                size="small"
+                fill="outline"
+                disabled={visible.length === 0}
+                onClick={() => setSelection((s) => toggledSelectAll(s, visibleIds))}
+              >
+                {allVisibleSelected ? TEMPLATE_CENTER.clearAll : TEMPLATE_CENTER.selectAll}
+              </IonButton>
+              <IonButton
+                size="small"
+                disabled={selectedCount === 0 || busy}
+                onClick={() => batchFavorite(true)}
+              >
+                {TEMPLATE_CENTER.batchFavorite}
+              </IonButton>
+              <IonButton
+                size="small"
+                fill="outline"
+                disabled={selectedCount === 0 || busy}
+                onClick={() => batchFavorite(false)}
+              >
+                {TEMPLATE_CENTER.batchUnfavorite}
+              </IonButton>
+              <IonButton
+                size="small"
+                fill="clear"
+                onClick={() => {
+                  setBatchMode(false);
+                  setSelection(new Set());
+                }}
+              >
+                {TEMPLATE_CENTER.exitBatch}
+              </IonButton>
+            </div>
+          </div>
+        )}
+        <ChoiceChips
+          className="template-filter-chips"
+          labels={[TEMPLATE_CENTER.all, TEMPLATE_CENTER.favoritesOnly]}
+          chosen={favoritesOnly ? TEMPLATE_CENTER.favoritesOnly : TEMPLATE_CENTER.all}
+          onChoose={(label) => setFavoritesOnly(label === TEMPLATE_CENTER.favoritesOnly)}
+        />
+        <ChoiceChips
+          className="template-category-chips"
+          labels={chips}
+          chosen={category}
+          onChoose={setCategory}
+        />
+      </div>
+      <div ref={scrollRef} className="template-center-scroll">
+        {visible.length === 0 ? (
+          <div className="card template-empty">
+            <div className="template-empty-title">{TEMPLATE_CENTER.emptyTitle}</div>
+            <div className="template-empty-text">{TEMPLATE_CENTER.emptyText}</div>
+          </div>
+        ) : (
+          <NearViewportArea rootRef={scrollRef}>
+            <CardGrid>
+              {visible.map((template) => (
+                <TemplateCard
+                  key={template.id}
+                  template={template}
+                  batchMode={batchMode}
+                  selected={selection.has(template.id)}
+                  favorite={favorites.has(template.id)}
+                  onTap={onCardTap}
+                  onHeart={onHeart}
+                />
+              ))}
+            </CardGrid>
+          </NearViewportArea>
+        )}
+      </div>
+    </div>
+  );
+}

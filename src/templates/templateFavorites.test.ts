@@ -1,0 +1,78 @@
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { testPlatform } from "../testing/testPlatform";
+import {
+  FAVORITE_TEMPLATES_KEY,
+  favoriteTemplateCountAtom,
+  loadFavoriteTemplateIds,
+  saveBatchFavorites,
+  toggleFavoriteTemplate,
+} from "./templateFavorites";
+
+const stored = () => testPlatform().preferences.getStringList(FAVORITE_TEMPLATES_KEY);
+
+describe("favorite templates", () => {
+  it("an absent key is no favorites; unknown ids are kept", async () => {
+    expect([...(await loadFavoriteTemplateIds())]).toEqual([]);
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, [
+      "tpl_gone_001",
+      "tpl_animal_001",
+    ]);
+    expect([...(await loadFavoriteTemplateIds())]).toEqual(["tpl_gone_001", "tpl_animal_001"]);
+  });
+
+  it("toggling adds at the end, removes, stores in order and counts", async () => {
+    const store = createStore();
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, ["a"]);
+    expect((await toggleFavoriteTemplate(store, "b")).has("b")).toBe(true);
+    expect(await stored()).toEqual(["a", "b"]);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(2);
+    expect((await toggleFavoriteTemplate(store, "a")).has("a")).toBe(false);
+    expect(await stored()).toEqual(["b"]);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(1);
+  });
+
+  it("keeps both of two toggles started together", async () => {
+    const store = createStore();
+    await Promise.all([toggleFavoriteTemplate(store, "a"), toggleFavoriteTemplate(store, "b")]);
+    expect(await stored()).toEqual(["a", "b"]);
+  });
+
+  const batches: { name: string; favorites: string[]; chosen: string[]; add: boolean; expected: string[] }[] =
+    [
+      {
+        name: "add keeps old order, appends new",
+        favorites: ["b"],
+        chosen: ["a", "b", "c"],
+        add: true,
+        expected: ["b", "a", "c"],
+      },
+      {
+        name: "remove drops chosen, keeps others",
+        favorites: ["a", "b", "c"],
+        chosen: ["c", "a", "x"],
+        add: false,
+        expected: ["b"],
+      },
+      { name: "remove everything", favorites: ["a"], chosen: ["a"], add: false, expected: [] },
+    ];
+  it.each(batches)("batch: $name", async ({ favorites, chosen, add, expected }) => {
+    const store = createStore();
+    const before = new Set(favorites);
+    const after = await saveBatchFavorites(store, before, new Set(chosen), add);
+    expect([...after]).toEqual(expected);
+    expect(await stored()).toEqual(expected);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(expected.length);
+    expect([...before]).toEqual(favorites); // the page's old set is not changed
+  });
+
+  it("a failed write rejects and leaves the count alone", async () => {
+    const store = createStore();
+    store.set(favoriteTemplateCountAtom, 3);
+    testPlatform().preferences.setStringList = async () => {
+      throw new Error("disk full");
+    };
+    await expect(toggleFavoriteTemplate(store, "a")).rejects.toThrow("disk full");
+    expect(store.get(favoriteTemplateCountAtom)).toBe(3);
+  });
+});

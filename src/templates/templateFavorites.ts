@@ -1,0 +1,52 @@
+import { atom } from "jotai";
+import type { AppStore } from "../app/store";
+import { platform } from "../platform";
+import { createSerialQueue } from "../projects/serialQueue";
+import { toggledId, withIds, withoutIds } from "./templateBrowsing";
+
+export const FAVORITE_TEMPLATES_KEY = "favorite_template_ids_v1";
+
+/** How many templates are favorites; set whenever the favorite set is saved. */
+export const favoriteTemplateCountAtom = atom(0);
+favoriteTemplateCountAtom.debugLabel = "favoriteTemplateCount";
+
+// Read-change-write of the set runs one at a time, so two quick taps never lose one another.
+const changes = createSerialQueue();
+
+/** The favorite template ids in the order they were added; empty when none are stored. */
+export async function loadFavoriteTemplateIds(): Promise<Set<string>> {
+  return new Set((await platform().preferences.getStringList(FAVORITE_TEMPLATES_KEY)) ?? []);
+}
+
+/** Stores the set (in its order), then updates the favorite count. */
+export async function saveFavoriteTemplateIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
+  await platform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, [...ids]);
+  store.set(favoriteTemplateCountAtom, ids.size);
+}
+
+/** Adds the id when absent, removes it when present; resolves with the new set once stored. */
+export function toggleFavoriteTemplate(store: AppStore, id: string): Promise<Set<string>> {
+  return changes.run(async () => {
+    const ids = toggledId(await loadFavoriteTemplateIds(), id);
+    await saveFavoriteTemplateIds(store, ids);
+    return ids;
+  });
+}
+
+/**
+ * Adds (or removes) every one of `ids` to the given favorite set and stores the result;
+ * resolves with it once stored. Queued behind single toggles so none of them is lost.
+ */
+export function saveBatchFavorites(
+  store: AppStore,
+  favorites: ReadonlySet<string>,
+  ids: Iterable<string>,
+  favorite: boolean,
+): Promise<Set<string>> {
+  const chosen = [...ids];
+  return changes.run(async () => {
+    const next = favorite ? withIds(favorites, chosen) : withoutIds(favorites, chosen);
+    await saveFavoriteTemplateIds(store, next);
+    return next;
+  });
+}
