@@ -5,8 +5,8 @@ import { dp } from "../app/designScale";
 import { openInEditor } from "../app/openInEditor";
 import { TEMPLATES_TAB, tabIndexAtom } from "../app/shellAtoms";
 import { importFromGallery } from "../import/importFromGallery";
-import { projectFromTemplate } from "../projects/createProjects";
 import { createProject, projectListAtom } from "../projects/projectStore";
+import { applyTemplate } from "../templates/applyTemplate";
 import { templateCatalogue } from "../templates/catalogue";
 import { CardGrid, PatternCard } from "./CardGrid";
 import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
@@ -113,7 +113,7 @@ export function HomePage() {
             cells={template.rows}
             title={template.name}
             lines={[`${template.width}×${template.height}`]}
-            onTap={() => openInEditor(store, projectFromTemplate(template), { isNew: true })}
+            onTap={() => applyTemplate(store, template)}
           />
         ))}
       </CardGrid>

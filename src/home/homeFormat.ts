@@ -1,3 +1,5 @@
+import { shuffledCopy } from "../templates/templateBrowsing";
+
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** "最近编辑 M/D HH:mm" of a time in microseconds, in local time. */
@@ -13,10 +15,6 @@ export function quickSizeName(n: number): string {
 
 /** A shuffled copy; when there are fewer than five, all of them, else the first four. */
 export function pickRecommended<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
+  const copy = shuffledCopy(items, random);
   return copy.length < 5 ? copy : copy.slice(0, 4);
 }
