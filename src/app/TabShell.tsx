@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
+import { WorksLibraryPage } from "../works/WorksLibraryPage";
 import { selectTab, tabIndexAtom } from "./shellAtoms";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
@@ -12,7 +13,7 @@ const PAGES: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <EditorPage />,
   () => <TitleOnlyPage title="模板" />,
-  () => <TitleOnlyPage title="我的作品" />,
+  () => <WorksLibraryPage />,
   () => <TitleOnlyPage title="我的" />,
 ];
 

@@ -1,10 +1,15 @@
 import { type RefObject, useEffect, useState } from "react";
 
 /**
- * True once the element has come within `margin` of the visible area of the scroll view, and
- * from then on, so a long list draws its cards only as the user reaches them.
+ * True once the element has come within `margin` of the visible area of the scroll view it sits
+ * in (the closest `scrollSelector` ancestor), and from then on, so a long list draws its cards
+ * only as the user reaches them.
  */
-export function useNearViewport(ref: RefObject<Element | null>, margin = "600px"): boolean {
+export function useNearViewport(
+  ref: RefObject<Element | null>,
+  margin = "600px",
+  scrollSelector = ".page-scroll",
+): boolean {
   const [near, setNear] = useState(false);
   useEffect(() => {
     const el = ref.current;
@@ -20,10 +25,11 @@ export function useNearViewport(ref: RefObject<Element | null>, margin = "600px"
           observer.disconnect();
         }
       },
-      { rootMargin: `${margin} 0px` },
+      // The scroll view clips its content, so it must be the root for the margin to count.
+      { root: el.closest(scrollSelector), rootMargin: `${margin} 0px` },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref, margin, near]);
+  }, [ref, margin, scrollSelector, near]);
   return near;
 }

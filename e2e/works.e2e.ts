@@ -1,0 +1,196 @@
+import type { Locator, Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+import { storedWorks } from "./support/storedWorks";
+
+// The works library as a user meets it on a phone: finding, marking and changing works.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const SHOTS = "/tmp/team/shots";
+const RED = 0xffe53935;
+
+function work(id: string, name: string, updatedAt: number, changes: Partial<BeadProject> = {}): BeadProject {
+  return {
+    id,
+    name,
+    width: 8,
+    height: 6,
+    pixels: Array.from({ length: 6 }, (_, y) => new Array<Cell>(8).fill(y % 2 === 0 ? RED : null)),
+    updatedAt,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+    ...changes,
+  };
+}
+
+const WORKS = [
+  work("100", "小猫挂件", 4_000, { tags: ["挂件", "可爱"], sourceCategory: "动物" }),
+  work("200", "向日葵", 3_000, { status: "completed", sourceCategory: "植物" }),
+  work("300", "爱心", 2_000, { tags: ["送礼"] }),
+  work("400", "练习方块", 1_000),
+];
+
+async function openLibrary(): Promise<Page> {
+  app = await openApp();
+  await seedStorage(app.page, app.url, { works: WORKS, lastOpenedId: "100" });
+  await app.page.goto(app.url);
+  await app.page.locator(".welcome-card").waitFor();
+  await app.page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await firstDrawnName(app.page).waitFor();
+  return app.page;
+}
+
+const library = (page: Page) => page.locator(".works-page");
+const cards = (page: Page) => library(page).locator(".work-card");
+/** The names of the listed works, drawn or not yet drawn. */
+const listed = (page: Page) =>
+  cards(page).evaluateAll((list) => list.map((c) => c.getAttribute("aria-label")));
+const firstDrawnName = (page: Page) => library(page).locator(".work-card-name").first();
+const card = (page: Page, name: string) =>
+  library(page)
+    .locator(".work-card")
+    .filter({ has: page.locator(".work-card-name", { hasText: name }) });
+const button = (scope: Locator, label: string) =>
+  scope.locator("ion-button").filter({ hasText: label }).first();
+const chip = (page: Page, label: string) =>
+  library(page)
+    .locator(".works-chip")
+    .filter({ hasText: new RegExp(`^${label}$`) });
+const toast = (page: Page, text: string) => page.locator(".toast-card").filter({ hasText: text }).waitFor();
+const dialog = (page: Page) => page.locator("ion-modal.show-modal");
+
+async function search(page: Page, text: string) {
+  const input = library(page).locator(".works-search input");
+  await input.fill(text);
+}
+
+test("search, filters and the empty panel", async () => {
+  const page = await openLibrary();
+  expect(await listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
+  await page.screenshot({ path: `${SHOTS}/wl-list.png` });
+
+  await search(page, " 植物 ");
+  await expect.poll(() => listed(page)).toEqual(["向日葵"]);
+  await search(page, "");
+  await expect.poll(() => cards(page).count()).toBe(4);
+
+  await chip(page, "已完成").click();
+  await expect.poll(() => listed(page)).toEqual(["向日葵"]);
+  await chip(page, "全部状态").click();
+  await chip(page, "送礼").click();
+  await expect.poll(() => listed(page)).toEqual(["爱心"]);
+  await chip(page, "全部").click();
+
+  await chip(page, "收藏作品").click();
+  await library(page).getByText("还没有收藏作品").waitFor();
+  await page.screenshot({ path: `${SHOTS}/wl-empty-favorites.png` });
+  await chip(page, "全部作品").click();
+
+  await card(page, "爱心").locator("ion-button[title='收藏']").click();
+  await toast(page, "已收藏作品");
+  await chip(page, "收藏作品").click();
+  await expect.poll(() => listed(page)).toEqual(["爱心"]);
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await chip(page, "收藏作品").click();
+  await expect.poll(() => listed(page)).toEqual(["爱心"]);
+});
+
+test("rename, duplicate, delete and continue editing, all kept in the works file", async () => {
+  const page = await openLibrary();
+
+  await button(card(page, "向日葵"), "重命名").click();
+  const field = dialog(page).locator("ion-input input");
+  await field.fill("太阳花");
+  await page.screenshot({ path: `${SHOTS}/wl-rename.png` });
+  await button(dialog(page), "确认").click();
+  await toast(page, "作品名称已更新");
+
+  await button(card(page, "爱心"), "复制").click();
+  await expect.poll(() => listed(page).then((l) => l[0])).toBe("爱心 副本");
+
+  await card(page, "练习方块").locator("ion-button[title='删除作品']").click();
+  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "太阳花", "小猫挂件", "爱心"]);
+
+  await button(card(page, "太阳花"), "继续编辑").click();
+  await page.locator(".editor-title").getByText("太阳花", { exact: true }).waitFor();
+
+  await expect
+    .poll(async () => (await storedWorks(page)).map((w) => w.name).sort())
+    .toEqual(["太阳花", "小猫挂件", "爱心", "爱心 副本"].sort());
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "太阳花", "小猫挂件", "爱心"]);
+});
+
+test("batch mode: select, set status, tags and delete with confirmation", async () => {
+  const page = await openLibrary();
+  await button(library(page), "批量操作").click();
+  const bar = library(page).locator(".works-batch-bar");
+  await card(page, "小猫挂件").locator("ion-checkbox").click();
+  await card(page, "爱心").locator("ion-checkbox").click();
+  await bar.getByText("已选 2 项").waitFor();
+  await page.screenshot({ path: `${SHOTS}/wl-batch.png` });
+
+  await button(bar, "设为已完成").click();
+  await toast(page, "已批量设为已完成");
+
+  await button(bar, "批量标签").click();
+  const tagField = dialog(page).locator("ion-input input");
+  await tagField.fill("待上色");
+  await tagField.press("Enter");
+  await page.waitForTimeout(500); // let the dialog finish fading in for the picture
+  await page.screenshot({ path: `${SHOTS}/wl-batch-tags.png` });
+  await button(dialog(page), "确定").click();
+  await toast(page, "已批量添加标签");
+
+  await expect
+    .poll(async () =>
+      (await storedWorks(page))
+        .filter((w) => w.status === "completed")
+        .map((w) => w.name)
+        .sort(),
+    )
+    .toEqual(["向日葵", "小猫挂件", "爱心"].sort());
+  const tagged = (await storedWorks(page)).filter((w) => w.tags.includes("待上色")).map((w) => w.id);
+  expect(tagged.sort()).toEqual(["100", "300"]);
+
+  await chip(page, "草稿").click();
+  await bar.getByText("已选 0 项").waitFor();
+  await chip(page, "全部状态").click();
+  await button(bar, "批量删除").click();
+  await dialog(page).getByText("确认删除已选中的 2 个作品吗？此操作不可撤销。").waitFor();
+  await button(dialog(page), "删除").click();
+  await toast(page, "已删除 2 个作品");
+  await expect.poll(() => listed(page)).toEqual(["向日葵", "练习方块"]);
+  expect(await button(library(page), "批量操作").isVisible()).toBe(true);
+  await expect.poll(async () => (await storedWorks(page)).map((w) => w.id).sort()).toEqual(["200", "400"]);
+
+  // The deleted work was open in the editor; it now shows the first work left.
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText("向日葵", { exact: true }).waitFor();
+});
+
+test("500 works open and scroll to the end", async () => {
+  app = await openApp();
+  const many = Array.from({ length: 500 }, (_, i) => work(String(1000 + i), `作品 ${i}`, 10_000 + i));
+  await seedStorage(app.page, app.url, { works: many });
+  const page = app.page;
+  await page.goto(app.url);
+  await page.locator(".welcome-card").waitFor();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await firstDrawnName(page).waitFor();
+  // Cards far below are not drawn until they are reached.
+  expect(await library(page).locator(".work-card.pending").count()).toBeGreaterThan(400);
+  await library(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await card(page, "作品 0").locator(".work-card-name").waitFor();
+  await page.screenshot({ path: `${SHOTS}/wl-500-end.png` });
+});
