@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
-import { WorksLibraryPage } from "../works/WorksLibraryPage";
+import { TemplateCenterPage } from "../templates/TemplateCenterPage";
 import { selectTab, tabIndexAtom } from "./shellAtoms";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
@@ -12,8 +12,8 @@ import { TABS } from "./tabs";
 const PAGES: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <EditorPage />,
-  () => <TitleOnlyPage title="模板" />,
-  () => <WorksLibraryPage />,
+  () => <TemplateCenterPage />,
+  () => <TitleOnlyPage title="我的作品" />,
   () => <TitleOnlyPage title="我的" />,
 ];
 

@@ -52,7 +52,7 @@ export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps)
           </div>
         )}
       </PressableCard>
-      {batchMode ? (
+      {!near ? null : batchMode ? (
         <span className={`template-card-mark${selected ? " selected" : ""}`} aria-hidden="true">
           {selected && <IonIcon icon={checkmark} />}
         </span>
