@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
 import { TemplateCenterPage } from "../templates/TemplateCenterPage";
+import { WorksLibraryPage } from "../works/WorksLibraryPage";
 import { selectTab, tabIndexAtom } from "./shellAtoms";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
@@ -13,7 +14,7 @@ const PAGES: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <EditorPage />,
   () => <TemplateCenterPage />,
-  () => <TitleOnlyPage title="我的作品" />,
+  () => <WorksLibraryPage />,
   () => <TitleOnlyPage title="我的" />,
 ];
 
