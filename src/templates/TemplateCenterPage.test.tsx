@@ -8,7 +8,7 @@ import { editorSessionAtom } from "../editor/session/editorSession";
 import { projectListAtom } from "../projects/projectStore";
 import { testPlatform } from "../testing/testPlatform";
 import { TemplateCenterPage } from "./TemplateCenterPage";
-import { FAVORITE_TEMPLATES_KEY } from "./templateFavorites";
+import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "./templateFavorites";
 
 afterEach(cleanup);
 
@@ -99,6 +99,7 @@ describe("template center page", () => {
     const store = createStore();
     await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, ["tpl_music_001"]);
     await renderPage(store);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(1);
     act(() => openFavoriteTemplates(store));
     await settle();
     expect(filterChip("已收藏").classList.contains("selected")).toBe(true);

@@ -21,7 +21,12 @@ import {
   visibleTemplates,
   withoutIds,
 } from "./templateBrowsing";
-import { loadFavoriteTemplateIds, saveBatchFavorites, toggleFavoriteTemplate } from "./templateFavorites";
+import {
+  favoriteTemplateCountAtom,
+  loadFavoriteTemplateIds,
+  saveBatchFavorites,
+  toggleFavoriteTemplate,
+} from "./templateFavorites";
 import "./templateCenter.css";
 
 const RESHUFFLE_SCROLL_MS = 220;
@@ -82,10 +87,14 @@ export function TemplateCenterPage() {
     if (firstRequest.current) firstRequest.current = false;
     else setFavoritesOnly(requestedFavoritesOnly);
     loadFavoriteTemplateIds().then(
-      (ids) => mounted.current && setFavorites(ids),
+      (ids) => {
+        // The count is right from the start, not only after the first change.
+        store.set(favoriteTemplateCountAtom, ids.size);
+        if (mounted.current) setFavorites(ids);
+      },
       () => undefined, // an unreadable store reads as no favorites
     );
-  }, [requestedFavoritesOnly]);
+  }, [requestedFavoritesOnly, store]);
 
   // Coming to this tab shows a new order, drawn right after the first frame of the visit.
   const wasVisible = useRef(false);
