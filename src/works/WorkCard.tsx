@@ -1,10 +1,10 @@
 import { IonButton, IonCheckbox, IonChip, IonIcon } from "@ionic/react";
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
-import { memo, useRef } from "react";
+import { memo, useRef, useState } from "react";
 import { PatternThumbnail } from "../home/PatternThumbnail";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
-import { useNearViewport } from "./useNearViewport";
+import { useNearViewport } from "../templates/nearViewport";
 
 export interface WorkCardActions {
   toggleSelected(id: string): void;
@@ -48,7 +48,10 @@ export const WorkCard = memo(function WorkCard({
   actions,
 }: WorkCardProps) {
   const ref = useRef<HTMLElement>(null);
-  const near = useNearViewport(ref);
+  // Once drawn a card stays drawn, so cards above the screen never change height under the reader.
+  const [drawn, setDrawn] = useState(false);
+  const near = useNearViewport(ref) || drawn;
+  if (near && !drawn) setDrawn(true);
   return (
     <article
       ref={ref}

@@ -17,6 +17,7 @@ import {
   projectListAtom,
   renameProject,
 } from "../projects/projectStore";
+import { NearViewportArea } from "../templates/nearViewport";
 import { applyCategoryTags } from "./applyCategoryTags";
 import { BatchBar } from "./BatchBar";
 import { categoryList } from "./categoryList";
@@ -135,9 +136,10 @@ export function WorksLibraryPage() {
   );
 
   const empty = filter.favoritesOnly ? EMPTY_FAVORITES : EMPTY_LIBRARY;
+  const scrollArea = useRef<HTMLDivElement>(null);
 
   return (
-    <div className="page-scroll works-page">
+    <div ref={scrollArea} className="page-scroll works-page">
       <h1 className="page-title">我的作品</h1>
       <p className="works-subtitle muted">管理草稿、复制作品、继续编辑与导出。</p>
       <IonSearchbar
@@ -186,18 +188,20 @@ export function WorksLibraryPage() {
           <div className="muted">{empty.text}</div>
         </div>
       ) : (
-        <div className="works-list">
-          {visible.map((project: BeadProject) => (
-            <WorkCard
-              key={project.id}
-              project={project}
-              batchMode={batchMode}
-              selected={selected.has(project.id)}
-              favorite={favoriteIds.has(project.id)}
-              actions={actions}
-            />
-          ))}
-        </div>
+        <NearViewportArea rootRef={scrollArea}>
+          <div className="works-list">
+            {visible.map((project: BeadProject) => (
+              <WorkCard
+                key={project.id}
+                project={project}
+                batchMode={batchMode}
+                selected={selected.has(project.id)}
+                favorite={favoriteIds.has(project.id)}
+                actions={actions}
+              />
+            ))}
+          </div>
+        </NearViewportArea>
       )}
     </div>
   );
