@@ -13,8 +13,14 @@ function Chip(props: { on: boolean; label: string; onTap(): void }) {
     <IonChip
       className={`works-chip${props.on ? " on" : ""}`}
       role="button"
+      tabIndex={0}
       aria-pressed={props.on}
       onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        props.onTap();
+      }}
     >
       {props.label}
     </IonChip>

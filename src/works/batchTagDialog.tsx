@@ -1,8 +1,8 @@
-import { IonButton, IonChip, IonIcon, IonInput } from "@ionic/react";
-import { checkmark } from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { openDialog } from "../app/navigator";
 import type { TagEditMode } from "../projects/projectStore";
+import { Chip } from "./categoryTagSheet";
 import type { BatchTagRequest } from "./worksActions";
 
 const MODES: readonly [TagEditMode, string][] = [
@@ -40,15 +40,7 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
       <h2 className="editor-dialog-title">批量标签</h2>
       <div className="tag-sheet-chips">
         {MODES.map(([value, label]) => (
-          <IonChip
-            key={value}
-            className={`tag-sheet-chip${mode === value ? " on" : ""}`}
-            role="button"
-            aria-pressed={mode === value}
-            onClick={() => setMode(value)}
-          >
-            <span>{label}</span>
-          </IonChip>
+          <Chip key={value} on={mode === value} label={label} onTap={() => setMode(value)} />
         ))}
       </div>
       {mode === "clear" ? (
@@ -67,21 +59,9 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
             }}
           />
           <div className="tag-sheet-chips batch-tag-chips">
-            {offered.map((tag) => {
-              const on = chosen.includes(tag);
-              return (
-                <IonChip
-                  key={tag}
-                  className={`tag-sheet-chip${on ? " on" : ""}`}
-                  role="button"
-                  aria-pressed={on}
-                  onClick={() => toggle(tag)}
-                >
-                  {on && <IonIcon icon={checkmark} aria-hidden="true" />}
-                  <span>{tag}</span>
-                </IonChip>
-              );
-            })}
+            {offered.map((tag) => (
+              <Chip key={tag} on={chosen.includes(tag)} label={tag} check onTap={() => toggle(tag)} />
+            ))}
           </div>
         </>
       )}

@@ -31,7 +31,14 @@ const STATUSES: readonly [ProjectStatus, string][] = [
   ["completed", "已完成"],
 ];
 
-function Chip(props: { on: boolean; label: string; onTap(): void; removable?: boolean; check?: boolean }) {
+/** A chip of the tag editors: on or off, tapped or chosen with Enter or Space. */
+export function Chip(props: {
+  on: boolean;
+  label: string;
+  onTap(): void;
+  removable?: boolean;
+  check?: boolean;
+}) {
   return (
     <IonChip
       className={`tag-sheet-chip${props.on ? " on" : ""}`}
