@@ -104,7 +104,7 @@ test("search, filters and the empty panel", async () => {
   await expect.poll(() => listed(page)).toEqual(["爱心"]);
 });
 
-test("rename, duplicate, delete and continue editing, all kept in the works file", async () => {
+test("rename, category and tags, duplicate, delete and continue editing, all kept in the works file", async () => {
   const page = await openLibrary();
 
   await button(card(page, "向日葵"), "重命名").click();
@@ -114,11 +114,24 @@ test("rename, duplicate, delete and continue editing, all kept in the works file
   await button(dialog(page), "确认").click();
   await toast(page, "作品名称已更新");
 
+  await button(card(page, "小猫挂件"), "分类/标签").click();
+  await dialog(page)
+    .locator(".tag-sheet-chip")
+    .filter({ hasText: /^已完成$/ })
+    .click();
+  await dialog(page)
+    .locator(".tag-sheet-chip")
+    .filter({ hasText: /^植物$/ })
+    .click();
+  await button(dialog(page), "保存").click();
+  await toast(page, "作品分类与标签已更新");
+  await card(page, "小猫挂件").locator(".work-chip").filter({ hasText: "植物" }).waitFor();
+
   await button(card(page, "爱心"), "复制").click();
   await expect.poll(() => listed(page).then((l) => l[0])).toBe("爱心 副本");
 
   await card(page, "练习方块").locator("ion-button[title='删除作品']").click();
-  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "太阳花", "小猫挂件", "爱心"]);
+  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "小猫挂件", "太阳花", "爱心"]);
 
   await button(card(page, "太阳花"), "继续编辑").click();
   await page.locator(".editor-title").getByText("太阳花", { exact: true }).waitFor();
@@ -126,9 +139,11 @@ test("rename, duplicate, delete and continue editing, all kept in the works file
   await expect
     .poll(async () => (await storedWorks(page)).map((w) => w.name).sort())
     .toEqual(["太阳花", "小猫挂件", "爱心", "爱心 副本"].sort());
+  const cat = (await storedWorks(page)).find((w) => w.id === "100")!;
+  expect([cat.status, cat.sourceCategory, cat.tags]).toEqual(["completed", "植物", ["挂件", "可爱"]]);
   await page.reload();
   await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
-  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "太阳花", "小猫挂件", "爱心"]);
+  await expect.poll(() => listed(page)).toEqual(["爱心 副本", "小猫挂件", "太阳花", "爱心"]);
 });
 
 test("batch mode: select, set status, tags and delete with confirmation", async () => {
