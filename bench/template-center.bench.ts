@@ -1,5 +1,6 @@
 import { PRIVACY_AGREED_KEY } from "../src/app/privacyAgreed";
 import { launchChromium, serveBuiltApp } from "./support/browser";
+import { frameBusyTimes, traceWhile } from "./support/frameTrace";
 import type { BenchResult } from "./support/result";
 
 // How fast the template tab is usable after a tap on "模板" (all 671 cards laid out, the ones on
@@ -83,10 +84,56 @@ async function measure(url: string, runs: number): Promise<Figures> {
   return { open: median(open), reshuffle: median(reshuffle), drawn: median(drawn) };
 }
 
+/** Main-thread busy time per frame while the grid scrolls 60 px a frame for 90 frames (a quick fling). */
+async function scrollFrameBusy(url: string): Promise<{ p95: number; max: number }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(
+      (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
+      PRIVACY_AGREED_KEY,
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(".welcome-card").waitFor();
+    await page.locator(".tab-bar").getByText("模板", { exact: true }).click();
+    await page.locator(".tab-page:not([hidden]) .template-card canvas").first().waitFor();
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    const events = await traceWhile(cdp, () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const grid = document.querySelector(
+              ".tab-page:not([hidden]) .template-center-scroll",
+            ) as HTMLElement;
+            let frames = 0;
+            const step = () => {
+              grid.scrollTop += 60;
+              if (++frames < 90) requestAnimationFrame(step);
+              else resolve();
+            };
+            requestAnimationFrame(step);
+          }),
+      ),
+    );
+    const busy = frameBusyTimes(events).sort((a, b) => a - b);
+    return { p95: busy[Math.floor(busy.length * 0.95)] ?? 0, max: busy[busy.length - 1] ?? 0 };
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<BenchResult[]> {
   const server = await serveBuiltApp();
   try {
     const { open, reshuffle, drawn } = await measure(server.url, 7);
+    const scroll = await scrollFrameBusy(server.url);
     return [
       {
         name: "template tab: tap → 671 cards laid out, on-screen thumbnails drawn",
@@ -109,6 +156,14 @@ export async function run(): Promise<BenchResult[]> {
         goal: "≤ 40",
         ok: drawn <= 40,
       },
+      {
+        name: "template tab: scrolling 60 px a frame, main-thread busy per frame (p95)",
+        value: scroll.p95,
+        unit: "ms",
+        goal: "< 16 ms",
+        ok: scroll.p95 < 16,
+      },
+      { name: "template tab: scrolling, busiest frame", value: scroll.max, unit: "ms" },
     ];
   } finally {
     await server.close();
