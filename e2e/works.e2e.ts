@@ -60,6 +60,8 @@ const card = (page: Page, name: string) =>
     .filter({ has: page.locator(".work-card-name", { hasText: name }) });
 const button = (scope: Locator, label: string) =>
   scope.locator("ion-button").filter({ hasText: label }).first();
+const cardAction = (scope: Locator, label: string) =>
+  scope.locator(".work-action").filter({ hasText: new RegExp(`^${label}$`) });
 const chip = (page: Page, label: string) =>
   library(page)
     .locator(".works-chip")
@@ -94,7 +96,7 @@ test("search, filters and the empty panel", async () => {
   await page.screenshot({ path: `${SHOTS}/wl-empty-favorites.png` });
   await chip(page, "全部作品").click();
 
-  await card(page, "爱心").locator("ion-button[title='收藏']").click();
+  await card(page, "爱心").locator("button[aria-label='收藏']").click();
   await toast(page, "已收藏作品");
   await chip(page, "收藏作品").click();
   await expect.poll(() => listed(page)).toEqual(["爱心"]);
@@ -107,14 +109,14 @@ test("search, filters and the empty panel", async () => {
 test("rename, category and tags, duplicate, delete and continue editing, all kept in the works file", async () => {
   const page = await openLibrary();
 
-  await button(card(page, "向日葵"), "重命名").click();
+  await cardAction(card(page, "向日葵"), "重命名").click();
   const field = dialog(page).locator("ion-input input");
   await field.fill("太阳花");
   await page.screenshot({ path: `${SHOTS}/wl-rename.png` });
   await button(dialog(page), "确认").click();
   await toast(page, "作品名称已更新");
 
-  await button(card(page, "小猫挂件"), "分类/标签").click();
+  await cardAction(card(page, "小猫挂件"), "分类/标签").click();
   await dialog(page)
     .locator(".tag-sheet-chip")
     .filter({ hasText: /^已完成$/ })
@@ -127,13 +129,13 @@ test("rename, category and tags, duplicate, delete and continue editing, all kep
   await toast(page, "作品分类与标签已更新");
   await card(page, "小猫挂件").locator(".work-chip").filter({ hasText: "植物" }).waitFor();
 
-  await button(card(page, "爱心"), "复制").click();
+  await cardAction(card(page, "爱心"), "复制").click();
   await expect.poll(() => listed(page).then((l) => l[0])).toBe("爱心 副本");
 
-  await card(page, "练习方块").locator("ion-button[title='删除作品']").click();
+  await card(page, "练习方块").locator("button[aria-label='删除作品']").click();
   await expect.poll(() => listed(page)).toEqual(["爱心 副本", "小猫挂件", "太阳花", "爱心"]);
 
-  await button(card(page, "太阳花"), "继续编辑").click();
+  await cardAction(card(page, "太阳花"), "继续编辑").click();
   await page.locator(".editor-title").getByText("太阳花", { exact: true }).waitFor();
 
   await expect

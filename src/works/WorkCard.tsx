@@ -1,10 +1,13 @@
-import { IonButton, IonCheckbox, IonChip, IonIcon } from "@ionic/react";
+import { IonCheckbox } from "@ionic/react";
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
-import { memo, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { PatternThumbnail } from "../home/PatternThumbnail";
+import { PressableCard } from "../home/PressableCard";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
 import { useNearViewport } from "../templates/nearViewport";
+import { queueDraw } from "./drawQueue";
+import { MaskIcon } from "./maskIcon";
 
 export interface WorkCardActions {
   toggleSelected(id: string): void;
@@ -31,6 +34,15 @@ export function cardChips(project: BeadProject): { key: string; text: string }[]
   ];
 }
 
+/** A small pill button of a card; light to draw, as a list may hold hundreds of cards. */
+function CardAction(props: { label: string; primary?: boolean; onTap(): void }) {
+  return (
+    <PressableCard className={`work-action${props.primary ? " primary" : ""}`} onTap={props.onTap}>
+      {props.label}
+    </PressableCard>
+  );
+}
+
 interface WorkCardProps {
   project: BeadProject;
   batchMode: boolean;
@@ -50,16 +62,18 @@ export const WorkCard = memo(function WorkCard({
   const ref = useRef<HTMLElement>(null);
   // Once drawn a card stays drawn, so cards above the screen never change height under the reader.
   const [drawn, setDrawn] = useState(false);
-  const near = useNearViewport(ref) || drawn;
-  if (near && !drawn) setDrawn(true);
+  const near = useNearViewport(ref);
+  useEffect(() => {
+    if (near && !drawn) return queueDraw(() => setDrawn(true));
+  }, [near, drawn]);
   return (
     <article
       ref={ref}
-      className={`card work-card${near ? "" : " pending"}`}
+      className={`card work-card${drawn ? "" : " pending"}`}
       data-id={project.id}
       aria-label={project.name}
     >
-      {near && (
+      {drawn && (
         <WorkCardBody
           project={project}
           batchMode={batchMode}
@@ -95,51 +109,37 @@ function WorkCardBody({ project, batchMode, selected, favorite, actions }: WorkC
           </div>
           <div className="work-card-chips">
             {cardChips(project).map((chip) => (
-              <IonChip key={chip.key} className={`work-chip ${chip.key === "category" ? "category" : ""}`}>
+              <span key={chip.key} className={`work-chip ${chip.key === "category" ? "category" : ""}`}>
                 {chip.text}
-              </IonChip>
+              </span>
             ))}
           </div>
         </div>
         {!batchMode && (
           <div className="work-card-icons">
-            <IonButton
-              fill="clear"
+            <PressableCard
               className={`work-icon-button${favorite ? " favorite" : ""}`}
-              title={favorite ? "取消收藏" : "收藏"}
-              aria-label={favorite ? "取消收藏" : "收藏"}
-              onClick={() => actions.toggleFavorite(project.id)}
+              label={favorite ? "取消收藏" : "收藏"}
+              onTap={() => actions.toggleFavorite(project.id)}
             >
-              <IonIcon slot="icon-only" icon={favorite ? heart : heartOutline} />
-            </IonButton>
-            <IonButton
-              fill="clear"
+              <MaskIcon icon={favorite ? heart : heartOutline} title={favorite ? "取消收藏" : "收藏"} />
+            </PressableCard>
+            <PressableCard
               className="work-icon-button"
-              title="删除作品"
-              aria-label="删除作品"
-              onClick={() => actions.remove(project.id)}
+              label="删除作品"
+              onTap={() => actions.remove(project.id)}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
+              <MaskIcon icon={trashOutline} title="删除作品" />
+            </PressableCard>
           </div>
         )}
       </div>
       <div className="work-card-buttons">
-        <IonButton size="small" fill="outline" onClick={() => actions.editCategoryTags(project)}>
-          分类/标签
-        </IonButton>
-        <IonButton size="small" className="work-primary" onClick={() => actions.continueEditing(project)}>
-          继续编辑
-        </IonButton>
-        <IonButton size="small" fill="outline" onClick={() => actions.duplicate(project.id)}>
-          复制
-        </IonButton>
-        <IonButton size="small" fill="outline" onClick={() => actions.rename(project)}>
-          重命名
-        </IonButton>
-        <IonButton size="small" fill="outline" onClick={() => actions.exportReference(project)}>
-          导出参考图
-        </IonButton>
+        <CardAction label="分类/标签" onTap={() => actions.editCategoryTags(project)} />
+        <CardAction label="继续编辑" primary onTap={() => actions.continueEditing(project)} />
+        <CardAction label="复制" onTap={() => actions.duplicate(project.id)} />
+        <CardAction label="重命名" onTap={() => actions.rename(project)} />
+        <CardAction label="导出参考图" onTap={() => actions.exportReference(project)} />
       </div>
     </>
   );

@@ -91,8 +91,6 @@ export function WorksLibraryPage() {
   const summary = selectionSummary(visibleIds, selected);
 
   // One stable set of card actions, so a card redraws only when its own work changes.
-  const latest = useRef({ projects });
-  latest.current = { projects };
   const actions = useMemo<WorkCardActions>(
     () => ({
       toggleSelected: (id) => setSelected((s) => toggleSelected(s, id)),
@@ -102,12 +100,13 @@ export function WorksLibraryPage() {
         showFavorites(ids);
         showToast(ids.has(id) ? "已收藏作品" : "已取消收藏");
       },
-      remove: async (id) => {
-        const ids = await deleteWork(store, id);
-        showFavorites(ids);
+      remove: (id) => {
+        void deleteWork(store, id)
+          .then(showFavorites)
+          .catch(() => undefined);
       },
       editCategoryTags: async (project) => {
-        const works = latest.current.projects;
+        const works = store.get(projectListAtom);
         const result = await openCategoryTagSheet({
           status: project.status,
           category: project.sourceCategory,

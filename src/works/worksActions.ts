@@ -32,13 +32,16 @@ function moveEditorOffDeleted(store: AppStore, deleted: ReadonlySet<string>, cur
   restoreLastOpened(store);
 }
 
+/** The favorite ids after a deletion; unreadable preferences count as no favorites. */
+const favoritesLeft = () => loadFavoriteProjectIds().catch(() => new Set<string>());
+
 /** Deletes one work and its favorite mark; resolves with the favorite ids left. */
 export async function deleteWork(store: AppStore, id: string): Promise<Set<string>> {
   const current = store.get(currentProjectIdAtom);
   removeProject(store, id);
   moveEditorOffDeleted(store, new Set([id]), current);
   await removeFavoriteProject(store, id).catch(() => undefined);
-  return loadFavoriteProjectIds();
+  return favoritesLeft();
 }
 
 /** Deletes the works and their favorite marks; resolves with the favorite ids left. */
@@ -47,7 +50,7 @@ export async function deleteWorks(store: AppStore, ids: ReadonlySet<string>): Pr
   deleteProjects(store, ids);
   moveEditorOffDeleted(store, ids, current);
   for (const id of ids) await removeFavoriteProject(store, id).catch(() => undefined);
-  return loadFavoriteProjectIds();
+  return favoritesLeft();
 }
 
 const STATUS_DONE: Record<ProjectStatus, string> = {
