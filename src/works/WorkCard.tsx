@@ -6,7 +6,6 @@ import { PressableCard } from "../home/PressableCard";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
 import { useNearViewport } from "../templates/nearViewport";
-import { queueDraw } from "./drawQueue";
 import { MaskIcon } from "./maskIcon";
 
 export interface WorkCardActions {
@@ -64,7 +63,7 @@ export const WorkCard = memo(function WorkCard({
   const [drawn, setDrawn] = useState(false);
   const near = useNearViewport(ref);
   useEffect(() => {
-    if (near && !drawn) return queueDraw(() => setDrawn(true));
+    if (near && !drawn) setDrawn(true);
   }, [near, drawn]);
   return (
     <article
