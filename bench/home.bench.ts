@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { PRIVACY_AGREED_KEY } from "../src/app/privacyAgreed";
-import { launchChromium, serveBuiltApp } from "./support/browser";
+import { launchChromium, returningUserContext, serveBuiltApp } from "./support/browser";
 import type { BenchResult } from "./support/result";
 
 // How fast the home page is usable after navigation, and what the app's JavaScript costs to fetch.
@@ -12,17 +11,7 @@ async function homeInteractiveMs(url: string, runs: number): Promise<{ interacti
   const ready: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
-      // A returning user: the consent is given, so the start goes straight to the home page.
-      await context.addInitScript(
-        (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
-        PRIVACY_AGREED_KEY,
-      );
+      const context = await returningUserContext(browser);
       const page = await context.newPage();
       await page.goto(url, { waitUntil: "commit" });
       // The home page is interactive once its cards (template thumbnails from the full

@@ -1,5 +1,4 @@
-import { PRIVACY_AGREED_KEY } from "../src/app/privacyAgreed";
-import { launchChromium, serveBuiltApp } from "./support/browser";
+import { launchChromium, returningUserContext, serveBuiltApp } from "./support/browser";
 import { frameBusyTimes, traceWhile } from "./support/frameTrace";
 import type { BenchResult } from "./support/result";
 
@@ -21,16 +20,7 @@ async function measure(url: string, runs: number): Promise<Figures> {
   const drawn: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
-      await context.addInitScript(
-        (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
-        PRIVACY_AGREED_KEY,
-      );
+      const context = await returningUserContext(browser);
       const page = await context.newPage();
       await page.goto(url);
       await page.locator(".welcome-card").waitFor();
@@ -88,16 +78,7 @@ async function measure(url: string, runs: number): Promise<Figures> {
 async function scrollFrameBusy(url: string): Promise<{ p95: number; max: number }> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript(
-      (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
-      PRIVACY_AGREED_KEY,
-    );
+    const context = await returningUserContext(browser);
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(".welcome-card").waitFor();

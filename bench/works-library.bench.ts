@@ -1,4 +1,5 @@
 import type { Browser, Page } from "playwright-core";
+import { PHONE } from "../e2e/support/chromium";
 import { seedStorage } from "../e2e/support/seedStorage";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { launchChromium, serveBuiltApp } from "./support/browser";
@@ -32,12 +33,7 @@ function works(): BeadProject[] {
 }
 
 async function openedApp(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await seedStorage(page, url, { works: works() });
   // Another build in the same checkout may be replacing the served files for a moment.

@@ -1,7 +1,8 @@
 import { execSync } from "node:child_process";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
-import { launchSystemChromium } from "../../e2e/support/chromium";
+import { launchSystemChromium, PHONE } from "../../e2e/support/chromium";
+import { PRIVACY_AGREED_KEY } from "../../src/app/privacyAgreed";
 
 let built = false;
 
@@ -28,4 +29,17 @@ export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<v
 /** The system Chromium, headless, as the browser tests start it (with precise memory figures). */
 export function launchChromium(): Promise<Browser> {
   return launchSystemChromium(["--enable-precise-memory-info"]);
+}
+
+/**
+ * A phone-sized touch context of a returning user: the privacy consent is already given, so the
+ * app goes straight to its main screen.
+ */
+export async function returningUserContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ b: true })),
+    PRIVACY_AGREED_KEY,
+  );
+  return context;
 }

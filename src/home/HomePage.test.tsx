@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../testing/jsdomLayout";
 import { cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, expect, test } from "vitest";
@@ -6,14 +7,6 @@ import { projectListAtom } from "../projects/projectStore";
 import { HomePage } from "./HomePage";
 
 afterEach(cleanup);
-
-// jsdom has no layout: cards measure nothing and keep their default thumbnail size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-HTMLCanvasElement.prototype.getContext = () => null;
 
 function renderHome(store = createStore()) {
   render(

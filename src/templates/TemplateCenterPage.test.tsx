@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../testing/jsdomLayout";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
@@ -11,14 +12,6 @@ import { TemplateCenterPage } from "./TemplateCenterPage";
 import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "./templateFavorites";
 
 afterEach(cleanup);
-
-// jsdom has no layout and no canvas: every card counts as on screen and draws nothing.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-HTMLCanvasElement.prototype.getContext = () => null;
 
 const cardIds = () =>
   [...document.querySelectorAll("[data-template-id]")].map((e) => e.getAttribute("data-template-id"));
