@@ -1,11 +1,9 @@
 import type { AppStore } from "../app/store";
 import { showToast } from "../app/toast";
-import { normalizeTags } from "../projects/normalizeTags";
 import { projectListAtom } from "../projects/projectStore";
 import { applyCategoryTags } from "../works/applyCategoryTags";
-import { categoryList } from "../works/categoryList";
+import { categoryTagInputFor } from "../works/categoryTagInput";
 import { openCategoryTagSheet } from "../works/categoryTagSheet";
-import { tagSuggestions } from "../works/tagSuggestions";
 import { showRenameDialog } from "./renameDialog";
 import {
   commitEditor,
@@ -22,14 +20,7 @@ export async function runSaveFlow(store: AppStore, isShown: () => boolean): Prom
   if (!work) return;
   const name = await showRenameDialog(work.name, "保存前填写作品名称");
   if (name === undefined || !isShown()) return;
-  const works = store.get(projectListAtom);
-  const choice = await openCategoryTagSheet({
-    status: work.status,
-    category: work.sourceCategory,
-    tags: normalizeTags(work.tags, work.sourceCategory),
-    categories: categoryList(works),
-    suggestions: tagSuggestions(works),
-  });
+  const choice = await openCategoryTagSheet(categoryTagInputFor(work, store.get(projectListAtom)));
   if (!choice) return;
   // The session may have closed or switched work while the sheets were open.
   if (store.get(editorSessionAtom)?.project.id !== work.id) return;

@@ -3,6 +3,7 @@ import { checkmark, heart, heartOutline } from "ionicons/icons";
 import { memo, useRef } from "react";
 import { PatternThumbnail } from "../home/PatternThumbnail";
 import { PressableCard } from "../home/PressableCard";
+import "../home/home.css";
 import type { BeadTemplate } from "./beadTemplate";
 import { useNearViewport } from "./nearViewport";
 import { TEMPLATE_CENTER, templateSizeLabel } from "./strings";
@@ -40,8 +41,8 @@ export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps)
             <div className="template-card-thumb">
               <PatternThumbnail cells={template.rows} size={THUMBNAIL_SIZE} />
             </div>
-            <div className="template-card-name">{template.name}</div>
-            <div className="template-card-size">{size}</div>
+            <div className="pattern-card-title template-card-name">{template.name}</div>
+            <div className="pattern-card-line template-card-size">{size}</div>
             <div className="template-card-chips">
               {chips.map((chip) => (
                 <span key={chip} className="template-card-chip">

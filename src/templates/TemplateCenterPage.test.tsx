@@ -38,7 +38,8 @@ async function renderPage(store: AppStore = createStore()) {
   return store;
 }
 
-describe("template center page", () => {
+// jsdom lays out all 671 cards; on a busy machine one test takes several seconds.
+describe("template center page", { timeout: 30_000 }, () => {
   it("a card applies its template: a new 40 × 40 draft first in the list, shown in the editor", async () => {
     const store = await renderPage();
     expect(cardIds()).toHaveLength(671);

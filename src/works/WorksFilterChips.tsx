@@ -1,5 +1,5 @@
-import { IonChip } from "@ionic/react";
 import type { ProjectStatus } from "../projects/beadProject";
+import { ToggleChip } from "./ToggleChip";
 import type { WorksFilter } from "./worksView";
 
 const STATUSES: readonly [ProjectStatus | null, string][] = [
@@ -7,25 +7,6 @@ const STATUSES: readonly [ProjectStatus | null, string][] = [
   ["draft", "草稿"],
   ["completed", "已完成"],
 ];
-
-function Chip(props: { on: boolean; label: string; onTap(): void }) {
-  return (
-    <IonChip
-      className={`works-chip${props.on ? " on" : ""}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={props.on}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key !== "Enter" && e.key !== " ") return;
-        e.preventDefault();
-        props.onTap();
-      }}
-    >
-      {props.label}
-    </IonChip>
-  );
-}
 
 /** The scope, status and tag chips of the library. */
 export function FilterChips(props: {
@@ -38,12 +19,14 @@ export function FilterChips(props: {
   return (
     <div className="works-filters">
       <div className="works-chip-row">
-        <Chip
+        <ToggleChip
+          className="works-chip"
           on={!filter.favoritesOnly}
           label="全部作品"
           onTap={() => setFilter((f) => ({ ...f, favoritesOnly: false }))}
         />
-        <Chip
+        <ToggleChip
+          className="works-chip"
           on={filter.favoritesOnly}
           label="收藏作品"
           onTap={() => setFilter((f) => ({ ...f, favoritesOnly: true }))}
@@ -51,7 +34,8 @@ export function FilterChips(props: {
       </div>
       <div className="works-chip-row">
         {STATUSES.map(([status, label]) => (
-          <Chip
+          <ToggleChip
+            className="works-chip"
             key={label}
             on={filter.status === status}
             label={label}
@@ -61,7 +45,8 @@ export function FilterChips(props: {
       </div>
       <div className="works-chip-row works-tag-row" data-testid="tag-row">
         {props.tagList.map((tag) => (
-          <Chip
+          <ToggleChip
+            className="works-chip"
             key={tag}
             on={props.tag === tag}
             label={tag}

@@ -9,7 +9,6 @@ import { restoreLastOpened } from "../editor/session/editorSession";
 import { startReferenceExport } from "../export/startReferenceExport";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
-import { normalizeTags } from "../projects/normalizeTags";
 import {
   currentProjectIdAtom,
   duplicateProject,
@@ -20,9 +19,8 @@ import {
 import { NearViewportArea } from "../templates/nearViewport";
 import { applyCategoryTags } from "./applyCategoryTags";
 import { BatchBar } from "./BatchBar";
-import { categoryList } from "./categoryList";
+import { categoryTagInputFor } from "./categoryTagInput";
 import { openCategoryTagSheet } from "./categoryTagSheet";
-import { tagSuggestions } from "./tagSuggestions";
 import { WorkCard, type WorkCardActions } from "./WorkCard";
 import { FilterChips } from "./WorksFilterChips";
 import { deleteWork } from "./worksActions";
@@ -106,14 +104,7 @@ export function WorksLibraryPage() {
           .catch(() => undefined);
       },
       editCategoryTags: async (project) => {
-        const works = store.get(projectListAtom);
-        const result = await openCategoryTagSheet({
-          status: project.status,
-          category: project.sourceCategory,
-          tags: normalizeTags(project.tags, project.sourceCategory),
-          categories: categoryList(works),
-          suggestions: tagSuggestions(works),
-        });
+        const result = await openCategoryTagSheet(categoryTagInputFor(project, store.get(projectListAtom)));
         if (!result) return;
         applyCategoryTags(store, project.id, result);
         if (store.get(currentProjectIdAtom) === project.id) restoreLastOpened(store);

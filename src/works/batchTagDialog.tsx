@@ -2,7 +2,7 @@ import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { openDialog } from "../app/navigator";
 import type { TagEditMode } from "../projects/projectStore";
-import { Chip } from "./categoryTagSheet";
+import { ToggleChip } from "./ToggleChip";
 import type { BatchTagRequest } from "./worksActions";
 
 const MODES: readonly [TagEditMode, string][] = [
@@ -40,7 +40,13 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
       <h2 className="editor-dialog-title">批量标签</h2>
       <div className="tag-sheet-chips">
         {MODES.map(([value, label]) => (
-          <Chip key={value} on={mode === value} label={label} onTap={() => setMode(value)} />
+          <ToggleChip
+            className="tag-sheet-chip"
+            key={value}
+            on={mode === value}
+            label={label}
+            onTap={() => setMode(value)}
+          />
         ))}
       </div>
       {mode === "clear" ? (
@@ -60,7 +66,14 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
           />
           <div className="tag-sheet-chips batch-tag-chips">
             {offered.map((tag) => (
-              <Chip key={tag} on={chosen.includes(tag)} label={tag} check onTap={() => toggle(tag)} />
+              <ToggleChip
+                className="tag-sheet-chip"
+                key={tag}
+                on={chosen.includes(tag)}
+                label={tag}
+                check
+                onTap={() => toggle(tag)}
+              />
             ))}
           </div>
         </>

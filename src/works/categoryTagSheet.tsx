@@ -1,9 +1,9 @@
-import { IonButton, IonChip, IonIcon, IonInput } from "@ionic/react";
-import { checkmark, closeCircle } from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { openSheet } from "../app/navigator";
 import type { ProjectStatus } from "../projects/beadProject";
 import "./categoryTagSheet.css";
+import { ToggleChip } from "./ToggleChip";
 
 export interface CategoryTagInput {
   readonly status: ProjectStatus;
@@ -30,36 +30,6 @@ const STATUSES: readonly [ProjectStatus, string][] = [
   ["draft", "草稿"],
   ["completed", "已完成"],
 ];
-
-/** A chip of the tag editors: on or off, tapped or chosen with Enter or Space. */
-export function Chip(props: {
-  on: boolean;
-  label: string;
-  onTap(): void;
-  removable?: boolean;
-  check?: boolean;
-}) {
-  return (
-    <IonChip
-      className={`tag-sheet-chip${props.on ? " on" : ""}`}
-      role="button"
-      // Focusable like a button, which also keeps the sheet's focus off its text fields (and the
-      // keyboard down) when it opens.
-      tabIndex={0}
-      aria-pressed={props.on}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key !== "Enter" && e.key !== " ") return;
-        e.preventDefault();
-        props.onTap();
-      }}
-    >
-      {props.check && props.on && <IonIcon icon={checkmark} aria-hidden="true" />}
-      <span>{props.label}</span>
-      {props.removable && <IonIcon icon={closeCircle} aria-label={`移除 ${props.label}`} />}
-    </IonChip>
-  );
-}
 
 function AddField(props: { hint: string; onAdd(text: string): void }) {
   const [text, setText] = useState("");
@@ -107,30 +77,69 @@ function CategoryTagSheet(props: { input: CategoryTagInput; onDone(result?: Cate
       <h3 className="tag-sheet-heading">状态</h3>
       <div className="tag-sheet-chips">
         {STATUSES.map(([value, label]) => (
-          <Chip key={value} on={status === value} label={label} onTap={() => setStatus(value)} />
+          <ToggleChip
+            className="tag-sheet-chip"
+            key={value}
+            on={status === value}
+            label={label}
+            onTap={() => setStatus(value)}
+          />
         ))}
       </div>
 
       <h3 className="tag-sheet-heading">分类</h3>
       <div className="tag-sheet-chips">
-        <Chip on={category === ""} label="未分类" onTap={() => setCategory("")} />
+        <ToggleChip
+          className="tag-sheet-chip"
+          on={category === ""}
+          label="未分类"
+          onTap={() => setCategory("")}
+        />
         {input.categories.map((c) => (
-          <Chip key={c} on={category === c} label={c} onTap={() => setCategory(c)} />
+          <ToggleChip
+            className="tag-sheet-chip"
+            key={c}
+            on={category === c}
+            label={c}
+            onTap={() => setCategory(c)}
+          />
         ))}
-        {customCategory && <Chip on label={category} removable onTap={() => setCategory("")} />}
+        {customCategory && (
+          <ToggleChip
+            className="tag-sheet-chip"
+            on
+            label={category}
+            removable
+            onTap={() => setCategory("")}
+          />
+        )}
       </div>
       <AddField hint="手动新增/修改分类" onAdd={setCategory} />
 
       <h3 className="tag-sheet-heading">标签</h3>
       <div className="tag-sheet-chips">
         {input.suggestions.map((tag) => (
-          <Chip key={tag} on={tags.includes(tag)} label={tag} check onTap={() => toggleTag(tag)} />
+          <ToggleChip
+            className="tag-sheet-chip"
+            key={tag}
+            on={tags.includes(tag)}
+            label={tag}
+            check
+            onTap={() => toggleTag(tag)}
+          />
         ))}
       </div>
       {tags.length > 0 && (
         <div className="tag-sheet-chips tag-sheet-chosen" data-testid="chosen-tags">
           {tags.map((tag) => (
-            <Chip key={tag} on label={tag} removable onTap={() => toggleTag(tag)} />
+            <ToggleChip
+              className="tag-sheet-chip"
+              key={tag}
+              on
+              label={tag}
+              removable
+              onTap={() => toggleTag(tag)}
+            />
           ))}
         </div>
       )}
