@@ -1,0 +1,226 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import {
+  changedRect,
+  colorAt,
+  colorUsageOf,
+  countColor,
+  emptyGrid,
+  filledCount,
+  forEachFilled,
+  GridDraft,
+  type GridRows,
+  gridFromRows,
+  gridToRows,
+  sameCells,
+  unionRect,
+} from "./grid";
+
+const RED = 0xffff0000;
+const CLEAR_BLACK = 0x00000000;
+
+/** Rows of one size holding empty cells and any 32-bit colour, 0 among them. */
+const rowsArb = fc
+  .record({ width: fc.integer({ min: 0, max: 7 }), height: fc.integer({ min: 0, max: 7 }) })
+  .chain(({ width, height }) =>
+    fc.array(
+      fc.array(fc.option(fc.integer({ min: 0, max: 0xffffffff }), { nil: null }), {
+        minLength: width,
+        maxLength: width,
+      }),
+      { minLength: height, maxLength: height },
+    ),
+  );
+
+describe("rows and grids", () => {
+  test("rows survive the trip through a grid unchanged, empty cells and the colour 0 included", () => {
+    fc.assert(
+      fc.property(rowsArb, (rows) => {
+        const grid = gridFromRows(rows);
+        expect(gridToRows(grid)).toEqual(rows);
+        expect(grid.width * grid.height).toBe(grid.colors.length);
+      }),
+    );
+  });
+
+  test("a transparent black cell is a colour, not an empty cell", () => {
+    const grid = gridFromRows([[CLEAR_BLACK, null]]);
+    expect([colorAt(grid, 0, 0), colorAt(grid, 1, 0)]).toEqual([CLEAR_BLACK, null]);
+    expect(filledCount(grid)).toBe(1);
+  });
+
+  test("signed colours are read as the same unsigned colours", () => {
+    expect(colorAt(gridFromRows([[RED | 0]]), 0, 0)).toBe(RED);
+  });
+
+  test.each([
+    [
+      "short rows and missing rows are empty",
+      [[RED]],
+      2,
+      2,
+      [
+        [RED, null],
+        [null, null],
+      ],
+    ],
+    ["cells and rows beyond the size are left out", [[RED, RED], [RED]], 1, 1, [[RED]]],
+    ["an empty list gives the declared size, all empty", [], 2, 1, [[null, null]]],
+  ] as [string, GridRows, number, number, (number | null)[][]][])(
+    "%s",
+    (_, rows, width, height, expected) => {
+      expect(gridToRows(gridFromRows(rows, width, height))).toEqual(expected);
+    },
+  );
+
+  test.each([-1, 1.5, Number.NaN])("a side of %s is refused", (side) => {
+    expect(() => emptyGrid(side, 2)).toThrow(RangeError);
+  });
+});
+
+describe("reading cells", () => {
+  const grid = gridFromRows([
+    [RED, null, 0xff00ff00],
+    [null, RED, null],
+  ]);
+
+  test.each([
+    [0, 0, RED],
+    [1, 0, null],
+    [1, 1, RED],
+    [3, 0, null],
+    [0, 2, null],
+    [-1, 0, null],
+    [0.5, 0, null],
+  ])("the cell at (%s, %s) is %s", (x, y, expected) => {
+    expect(colorAt(grid, x, y)).toBe(expected);
+  });
+
+  test("forEachFilled visits the coloured cells in reading order", () => {
+    const seen: [number, number, number][] = [];
+    forEachFilled(grid, (x, y, argb) => seen.push([x, y, argb]));
+    expect(seen).toEqual([
+      [0, 0, RED],
+      [2, 0, 0xff00ff00],
+      [1, 1, RED],
+    ]);
+  });
+
+  test("colour usage counts each colour in order of first occurrence", () => {
+    expect([...colorUsageOf(grid)]).toEqual([
+      [RED, 2],
+      [0xff00ff00, 1],
+    ]);
+    expect([countColor(grid, RED), countColor(grid, 0x12345678), filledCount(grid)]).toEqual([2, 0, 3]);
+  });
+});
+
+describe("drafts", () => {
+  test("an edit makes a new grid and leaves the old one as it was", () => {
+    const before = gridFromRows([
+      [null, null],
+      [null, RED],
+    ]);
+    const draft = GridDraft.of(before);
+    expect(draft.set(0, 0, RED)).toBe(true);
+    expect(draft.set(1, 1, null)).toBe(true);
+    const after = draft.finish();
+    expect(gridToRows(before)).toEqual([
+      [null, null],
+      [null, RED],
+    ]);
+    expect(gridToRows(after)).toEqual([
+      [RED, null],
+      [null, null],
+    ]);
+    expect(after.colors).not.toBe(before.colors);
+    expect(after.filled).not.toBe(before.filled);
+    expect(after.version).not.toBe(before.version);
+    expect(after.edit).toEqual({ from: before.version, changed: { x: 0, y: 0, width: 2, height: 2 } });
+  });
+
+  test.each([
+    ["the value the cell holds", 1, 0, RED],
+    ["an empty value on an empty cell", 0, 0, null],
+    ["a cell outside the grid", 2, 0, RED],
+    ["a fractional column", 0.5, 0, RED],
+  ])("writing %s changes nothing", (_, x, y, value) => {
+    const base = gridFromRows([[null, RED]]);
+    const draft = GridDraft.of(base);
+    expect(draft.set(x, y, value)).toBe(false);
+    expect(draft.changed).toBeNull();
+    expect(draft.finish().edit).toBeNull();
+  });
+
+  test("emptying a cell clears its colour too, so equal cells compare equal", () => {
+    const draft = GridDraft.of(gridFromRows([[RED]]));
+    draft.set(0, 0, null);
+    expect(sameCells(draft.finish(), emptyGrid(1, 1))).toBe(true);
+  });
+
+  test("a finished draft cannot write into the grid it made", () => {
+    const draft = GridDraft.blank(1, 1);
+    draft.finish();
+    expect(() => draft.finish()).toThrow();
+  });
+});
+
+describe("comparing grids", () => {
+  test.each([
+    ["equal cells", [[RED, null]], [[RED, null]], true, null],
+    [
+      "one colour differs",
+      [
+        [RED, null],
+        [null, null],
+      ],
+      [
+        [RED, null],
+        [null, 1],
+      ],
+      false,
+      { x: 1, y: 1, width: 1, height: 1 },
+    ],
+    ["filled against empty with colour 0", [[0]], [[null]], false, { x: 0, y: 0, width: 1, height: 1 }],
+    [
+      "two far cells",
+      [
+        [1, null, null],
+        [null, null, null],
+      ],
+      [
+        [2, null, null],
+        [null, null, 3],
+      ],
+      false,
+      { x: 0, y: 0, width: 3, height: 2 },
+    ],
+  ] as [string, GridRows, GridRows, boolean, unknown][])("%s", (_, a, b, same, rect) => {
+    const [ga, gb] = [gridFromRows(a), gridFromRows(b)];
+    expect(sameCells(ga, gb)).toBe(same);
+    expect(changedRect(ga, gb)).toEqual(rect);
+  });
+
+  test("grids of different sizes are never the same", () => {
+    expect(sameCells(emptyGrid(1, 2), emptyGrid(2, 1))).toBe(false);
+  });
+
+  test("the union of two rectangles covers both", () => {
+    expect(unionRect({ x: 1, y: 5, width: 2, height: 1 }, { x: 4, y: 0, width: 1, height: 1 })).toEqual({
+      x: 1,
+      y: 0,
+      width: 4,
+      height: 6,
+    });
+    expect(unionRect(null, { x: 0, y: 0, width: 1, height: 1 })).toEqual({ x: 0, y: 0, width: 1, height: 1 });
+  });
+});
+
+describe("test equality of grids", () => {
+  test("compares cells and size, not versions", () => {
+    const a = gridFromRows([[RED, null]]);
+    expect({ pixels: a }).toEqual({ pixels: gridFromRows([[RED, null]]) });
+    expect({ pixels: a }).not.toEqual({ pixels: gridFromRows([[RED, 0]]) });
+    expect(a).not.toEqual(gridFromRows([[RED], [null]]));
+  });
+});

@@ -1,0 +1,256 @@
+// The cells of a work: one flat array of ARGB values and a separate mask of which cells hold a
+// colour, so an empty cell is never mistaken for a colour (0x00000000 is a colour like any other).
+
+/** Columns x…x+width−1 of rows y…y+height−1. */
+export interface CellRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How a grid came from another one: the version it was edited from and the cells that differ. */
+export interface GridEditMark {
+  readonly from: number;
+  readonly changed: CellRect;
+}
+
+/**
+ * A rectangular grid of cells, an immutable value: nothing writes into its arrays after it is
+ * made, and an edit makes a new grid (through `GridDraft`). Cell (x, y) is at index y·width + x.
+ */
+export interface Grid {
+  readonly width: number;
+  readonly height: number;
+  /** Unique to this value, so a renderer can tell with one compare whether it has drawn it. */
+  readonly version: number;
+  /** ARGB per cell, unsigned; 0 wherever the cell is empty. */
+  readonly colors: Uint32Array;
+  /** 1 where the cell holds a colour, 0 where it is empty. */
+  readonly filled: Uint8Array;
+  /** Set when the grid was made by editing another one; null for a grid built whole. */
+  readonly edit: GridEditMark | null;
+}
+
+/** Rows of cells as the works file and the templates write them: null for an empty cell. */
+export type GridRows = readonly (readonly (number | null)[])[];
+
+let lastVersion = 0;
+
+function makeGrid(
+  width: number,
+  height: number,
+  colors: Uint32Array,
+  filled: Uint8Array,
+  edit: GridEditMark | null,
+): Grid {
+  lastVersion++;
+  return { width, height, version: lastVersion, colors, filled, edit };
+}
+
+function checkedSide(side: number): number {
+  if (!Number.isSafeInteger(side) || side < 0)
+    throw new RangeError(`a grid side must be a whole number: ${side}`);
+  return side;
+}
+
+/** A grid of width × height empty cells. */
+export function emptyGrid(width: number, height: number): Grid {
+  const cells = checkedSide(width) * checkedSide(height);
+  return makeGrid(width, height, new Uint32Array(cells), new Uint8Array(cells), null);
+}
+
+/**
+ * The grid of `height` rows of `width` cells read from rows of cells. A missing row or cell is
+ * empty, and cells beyond the size are left out; values are taken as unsigned 32-bit colours.
+ */
+export function gridFromRows(rows: GridRows, width = rows[0]?.length ?? 0, height = rows.length): Grid {
+  const draft = GridDraft.blank(width, height);
+  const limit = Math.min(height, rows.length);
+  for (let y = 0; y < limit; y++) {
+    const row = rows[y];
+    const end = Math.min(width, row.length);
+    for (let x = 0; x < end; x++) {
+      const cell = row[x];
+      if (cell !== null && cell !== undefined) draft.set(x, y, cell);
+    }
+  }
+  return draft.finish();
+}
+
+/** The rows of the grid, top row first, null for an empty cell. */
+export function gridToRows(grid: Grid): (number | null)[][] {
+  const { width, height, colors, filled } = grid;
+  const rows: (number | null)[][] = new Array(height);
+  for (let y = 0; y < height; y++) {
+    const row: (number | null)[] = new Array(width);
+    const start = y * width;
+    for (let x = 0; x < width; x++) row[x] = filled[start + x] ? colors[start + x] : null;
+    rows[y] = row;
+  }
+  return rows;
+}
+
+export function isInside(grid: Grid, x: number, y: number): boolean {
+  return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < grid.width && y < grid.height;
+}
+
+/** The colour of the cell at column x, row y; null when it is empty or outside the grid. */
+export function colorAt(grid: Grid, x: number, y: number): number | null {
+  if (!isInside(grid, x, y)) return null;
+  const i = y * grid.width + x;
+  return grid.filled[i] ? grid.colors[i] : null;
+}
+
+/** Calls `visit` for every cell that holds a colour, rows top to bottom, each left to right. */
+export function forEachFilled(grid: Grid, visit: (x: number, y: number, argb: number) => void): void {
+  const { width, height, colors, filled } = grid;
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i++) if (filled[i]) visit(x, y, colors[i]);
+  }
+}
+
+/** The number of cells that hold a colour. */
+export function filledCount(grid: Grid): number {
+  let count = 0;
+  for (const f of grid.filled) count += f;
+  return count;
+}
+
+/** Cells per colour value, in order of first occurrence (rows top to bottom); empty cells are not counted. */
+export function colorUsageOf(grid: Grid): Map<number, number> {
+  const usage = new Map<number, number>();
+  const { colors, filled } = grid;
+  for (let i = 0; i < filled.length; i++) {
+    if (filled[i]) usage.set(colors[i], (usage.get(colors[i]) ?? 0) + 1);
+  }
+  return usage;
+}
+
+/** The number of cells holding exactly this colour. */
+export function countColor(grid: Grid, argb: number): number {
+  const value = argb >>> 0;
+  const { colors, filled } = grid;
+  let count = 0;
+  for (let i = 0; i < filled.length; i++) if (filled[i] && colors[i] === value) count++;
+  return count;
+}
+
+/** True when both grids have the same size and the same cells, whatever their versions. */
+export function sameCells(a: Grid, b: Grid): boolean {
+  if (a === b) return true;
+  if (a.width !== b.width || a.height !== b.height) return false;
+  const n = a.filled.length;
+  for (let i = 0; i < n; i++) {
+    if (a.filled[i] !== b.filled[i] || a.colors[i] !== b.colors[i]) return false;
+  }
+  return true;
+}
+
+/** The smallest rectangle holding every cell that differs between two grids of one size; null when none does. */
+export function changedRect(a: Grid, b: Grid): CellRect | null {
+  if (a.width !== b.width || a.height !== b.height) throw new RangeError("grids of different sizes");
+  const { width, height } = a;
+  let x0 = width;
+  let y0 = height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i++) {
+      if (a.filled[i] === b.filled[i] && a.colors[i] === b.colors[i]) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      y1 = y;
+    }
+  }
+  return x1 < 0 ? null : { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+}
+
+/** The rectangle covering both; either may be null. */
+export function unionRect(a: CellRect | null, b: CellRect | null): CellRect | null {
+  if (!a) return b;
+  if (!b) return a;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/**
+ * A grid being written: a private copy of the cells that becomes a new `Grid` with `finish`. It
+ * remembers the rectangle its writes changed, so the new grid can say what differs from its base.
+ */
+export class GridDraft {
+  private readonly colors: Uint32Array;
+  private readonly filled: Uint8Array;
+  private x0: number;
+  private y0: number;
+  private x1 = -1;
+  private y1 = -1;
+  private done = false;
+
+  private constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly base: Grid | null,
+  ) {
+    this.colors = base ? base.colors.slice() : new Uint32Array(checkedSide(width) * checkedSide(height));
+    this.filled = base ? base.filled.slice() : new Uint8Array(width * height);
+    this.x0 = width;
+    this.y0 = height;
+  }
+
+  /** A draft that starts as a copy of the grid. */
+  static of(grid: Grid): GridDraft {
+    return new GridDraft(grid.width, grid.height, grid);
+  }
+
+  /** A draft of width × height empty cells. */
+  static blank(width: number, height: number): GridDraft {
+    return new GridDraft(width, height, null);
+  }
+
+  /** The cell's current value in the draft; null when empty or outside. */
+  get(x: number, y: number): number | null {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return null;
+    const i = y * this.width + x;
+    return this.filled[i] ? this.colors[i] : null;
+  }
+
+  /** Sets the cell (null empties it); false when it already held the value or lies outside. */
+  set(x: number, y: number, value: number | null): boolean {
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= this.width || y >= this.height)
+      return false;
+    const i = y * this.width + x;
+    const color = value === null ? 0 : value >>> 0;
+    const fill = value === null ? 0 : 1;
+    if (this.filled[i] === fill && this.colors[i] === color) return false;
+    this.colors[i] = color;
+    this.filled[i] = fill;
+    if (x < this.x0) this.x0 = x;
+    if (x > this.x1) this.x1 = x;
+    if (y < this.y0) this.y0 = y;
+    if (y > this.y1) this.y1 = y;
+    return true;
+  }
+
+  /** The rectangle of the cells changed so far; null when none has. */
+  get changed(): CellRect | null {
+    if (this.x1 < 0) return null;
+    return { x: this.x0, y: this.y0, width: this.x1 - this.x0 + 1, height: this.y1 - this.y0 + 1 };
+  }
+
+  /** The written grid. The draft cannot be used afterwards, so the grid's arrays stay its own. */
+  finish(): Grid {
+    if (this.done) throw new Error("a grid draft is finished once");
+    this.done = true;
+    const changed = this.changed;
+    const edit = this.base && changed ? { from: this.base.version, changed } : null;
+    return makeGrid(this.width, this.height, this.colors, this.filled, edit);
+  }
+}
