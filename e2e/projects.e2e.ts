@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { templateCatalogue } from "../src/catalogue/catalogue";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
-import { templateCatalogue } from "../src/templates/catalogue";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 

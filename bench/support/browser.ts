@@ -2,7 +2,7 @@ import { execSync } from "node:child_process";
 import type { Browser, BrowserContext } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 import { launchSystemChromium, PHONE } from "../../e2e/support/chromium";
-import { PRIVACY_AGREED_KEY } from "../../src/app/privacyAgreed";
+import { PRIVACY_AGREED_KEY } from "../../src/services/identity/privacyAgreed";
 
 let built = false;
 

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { PRIVACY_AGREED_KEY } from "../../src/app/privacyAgreed";
 import type { BeadProject } from "../../src/projects/beadProject";
 import { LAST_OPENED_KEY } from "../../src/projects/lastOpenedPreference";
 import { WORKS_FILE_NAME, worksFileText } from "../../src/projects/worksFileText";
+import { PRIVACY_AGREED_KEY } from "../../src/services/identity/privacyAgreed";
 
 export interface StoredState {
   /** Works written into the works file, in list order. */

@@ -1,11 +1,11 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "jotai";
 import { useEffect } from "react";
-import { buildProfile } from "./buildProfileRecord";
-import { designPixel } from "./designScale";
+import { designPixel } from "../lib/designScale";
+import { appStore } from "../lib/store";
+import { buildProfile } from "../services/identity/buildProfileRecord";
 import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
-import { appStore } from "./store";
 import { TabShell } from "./TabShell";
 import { ToastHost } from "./ToastHost";
 

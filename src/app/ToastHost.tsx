@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { setToastHostReady, toastAtom } from "./toast";
+import { setToastHostReady, toastAtom } from "../ui/toast";
 
 /** The toast layer above every page and modal; it never takes touches. */
 export function ToastHost() {

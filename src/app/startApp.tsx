@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { linkAppFeatures } from "./featureLinks";
 import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
 import { RootApp } from "./RootApp";
 import { runStartup } from "./startup";
@@ -7,6 +8,7 @@ import "./styles.css";
 
 /** Entry point: the ordered start-up, then the root application. */
 export async function startApp(): Promise<void> {
+  linkAppFeatures();
   await runStartup({ runRootApp: renderRootApp });
 }
 

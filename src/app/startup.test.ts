@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { platform } from "../platform";
+import { BUILD_PROFILE_CHANNEL, buildProfileCodec } from "../services/host/buildProfile";
+import { MessageCodec } from "../services/host/messageCodec";
+import { simulatedBuildProfile } from "../services/host/simulatedHost";
+import { buildProfile, forgetBuildProfile, requestIdentity } from "../services/identity/buildProfileRecord";
+import {
+  deviceIdentity,
+  forgetDeviceIdentity,
+  prepareConsentGated,
+} from "../services/identity/deviceIdentity";
+import { PRIVACY_AGREED_KEY } from "../services/identity/privacyAgreed";
 import { testPlatform } from "../testing/testPlatform";
-import { buildProfile, forgetBuildProfile, requestIdentity } from "./buildProfileRecord";
-import { deviceIdentity, forgetDeviceIdentity, prepareConsentGated } from "./deviceIdentity";
-import { BUILD_PROFILE_CHANNEL, buildProfileCodec } from "./host/buildProfile";
-import { MessageCodec } from "./host/messageCodec";
-import { simulatedBuildProfile } from "./host/simulatedHost";
-import { PRIVACY_AGREED_KEY } from "./privacyAgreed";
 import { runStartup } from "./startup";
 
 beforeEach(() => {

@@ -1,8 +1,10 @@
+import { designPixel } from "../lib/designScale";
 import { hasPlatform, setPlatform } from "../platform";
 import { createPlatform } from "../platform/choosePlatform";
-import { loadBuildProfile } from "./buildProfileRecord";
-import { prepareConsentGated } from "./deviceIdentity";
-import { readPrivacyAgreed } from "./privacyAgreed";
+import { createSimulatedHost } from "../services/host/simulatedHost";
+import { loadBuildProfile } from "../services/identity/buildProfileRecord";
+import { prepareConsentGated } from "../services/identity/deviceIdentity";
+import { readPrivacyAgreed } from "../services/identity/privacyAgreed";
 
 export interface StartupSteps {
   /** Refreshes the home-screen widget; started, not waited for. */
@@ -17,7 +19,13 @@ export interface StartupSteps {
  * No failure of the first four steps stops the start-up.
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
-  if (!hasPlatform()) setPlatform(createPlatform());
+  if (!hasPlatform())
+    setPlatform(
+      createPlatform({
+        simulatedHost: createSimulatedHost,
+        designPixel: () => designPixel(innerWidth, innerHeight),
+      }),
+    );
   await loadBuildProfile();
   if (await readPrivacyAgreed()) await prepareConsentGated();
   if (steps.startWidgetRefresh) {

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { sampleProject } from "../projects/projectFixture";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";

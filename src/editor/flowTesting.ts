@@ -1,5 +1,5 @@
-import { type OverlayEntry, overlayStackAtom } from "../app/navigation/overlayStack";
-import { appStore } from "../app/store";
+import { appStore } from "../lib/store";
+import { type OverlayEntry, overlayStackAtom } from "../ui/navigation/overlayStack";
 
 /** Lets pending promise callbacks run, so a flow reaches its next dialog or sheet. */
 export async function settle(): Promise<void> {

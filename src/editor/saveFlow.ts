@@ -1,10 +1,10 @@
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
+import type { AppStore } from "../lib/store";
 import { projectListAtom } from "../projects/projectStore";
-import { applyCategoryTags } from "../works/applyCategoryTags";
-import { categoryTagInputFor } from "../works/categoryTagInput";
-import { openCategoryTagSheet } from "../works/categoryTagSheet";
-import { showRenameDialog } from "./renameDialog";
+import { applyCategoryTags } from "../ui/categoryTags/applyCategoryTags";
+import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
+import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
+import { showRenameDialog } from "../ui/dialogs/renameDialog";
+import { showToast } from "../ui/toast";
 import {
   commitEditor,
   editorSessionAtom,

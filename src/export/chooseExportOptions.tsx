@@ -1,4 +1,4 @@
-import { openSheet } from "../app/navigator";
+import { openSheet } from "../ui/navigation/navigator";
 import { ExportOptionsSheet } from "./ExportOptionsSheet";
 import type { ReferenceExportOptions } from "./referenceOptions";
 

@@ -1,4 +1,4 @@
-import { usesDarkText } from "../palette/luminance";
+import { usesDarkText } from "../lib/luminance";
 import type { Pixels } from "../projects/beadProject";
 import type { BandSurface } from "./bandSurface";
 import { columnLabel } from "./columnLabel";

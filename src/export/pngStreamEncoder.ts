@@ -1,5 +1,5 @@
 import { Zlib } from "fflate";
-import { crc32 } from "./crc32";
+import { crc32 } from "../lib/crc32";
 
 // A PNG encoder fed a few rows at a time, so an image never has to exist whole in memory:
 // rows are filtered and deflated as they come and the compressed data leaves in IDAT chunks of

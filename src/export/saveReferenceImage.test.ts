@@ -1,10 +1,10 @@
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { overlayStackAtom } from "../app/navigation/overlayStack";
-import { appStore } from "../app/store";
+import { appStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { testPlatform } from "../testing/testPlatform";
 import { testWork } from "../testing/testWork";
+import { overlayStackAtom } from "../ui/navigation/overlayStack";
 import { rectBandPainter } from "./rectBandPainter";
 import { DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
 import { REFERENCE_FOLDER, saveReferenceImage } from "./saveReferenceImage";

@@ -1,8 +1,8 @@
-import { openDialog } from "../app/navigator";
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
+import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { BeadProject } from "../projects/beadProject";
+import { openDialog } from "../ui/navigation/navigator";
+import { showToast } from "../ui/toast";
 import { chooseExportOptions } from "./chooseExportOptions";
 import { ExportProgress, exportProgressAtom } from "./ExportProgress";
 import { referenceLayout } from "./referenceLayout";

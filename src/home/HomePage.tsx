@@ -1,14 +1,13 @@
 import { IonButton, IonRange } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
-import { dp } from "../app/designScale";
-import { openInEditor } from "../app/openInEditor";
-import { TEMPLATES_TAB, tabIndexAtom } from "../app/shellAtoms";
-import { importFromGallery } from "../import/importFromGallery";
+import { templateCatalogue } from "../catalogue/catalogue";
+import { dp } from "../lib/designScale";
 import { createProject, projectListAtom } from "../projects/projectStore";
-import { applyTemplate } from "../templates/applyTemplate";
-import { templateCatalogue } from "../templates/catalogue";
-import { CardGrid, PatternCard } from "./CardGrid";
+import { CardGrid, PatternCard } from "../ui/cards/CardGrid";
+import { applyTemplate } from "../ui/navigation/applyTemplate";
+import { featureLinks } from "../ui/navigation/featureLinks";
+import { TEMPLATES_TAB, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
 import { recentProjectsAtom } from "./recentProjects";
 import { HOME } from "./strings";
@@ -29,7 +28,7 @@ export function HomePage() {
 
   const newWork = (w: number, h: number, name: string) => {
     const project = createProject(store, w, h, name);
-    openInEditor(store, project, { isNew: false });
+    featureLinks().openInEditor(store, project, { isNew: false });
   };
 
   return (
@@ -38,7 +37,7 @@ export function HomePage() {
         <h1 className="welcome-title">{HOME.title}</h1>
         <p className="welcome-text">{HOME.welcome}</p>
         <div className="welcome-buttons">
-          <IonButton className="welcome-primary" onClick={() => void importFromGallery(store)}>
+          <IonButton className="welcome-primary" onClick={() => void featureLinks().importFromGallery(store)}>
             {HOME.importImage}
           </IonButton>
           <IonButton fill="outline" onClick={() => newWork(16, 16, HOME.newWorkName)}>
@@ -50,7 +49,7 @@ export function HomePage() {
           <IonButton
             fill="outline"
             disabled={projects.length === 0}
-            onClick={() => recent[0] && openInEditor(store, recent[0], { isNew: false })}
+            onClick={() => recent[0] && featureLinks().openInEditor(store, recent[0], { isNew: false })}
           >
             {HOME.continueLast}
           </IonButton>
@@ -94,7 +93,7 @@ export function HomePage() {
               cells={project.pixels}
               title={project.name}
               lines={[`${project.width}×${project.height}`, recentEditLabel(project.updatedAt)]}
-              onTap={() => openInEditor(store, project, { isNew: false })}
+              onTap={() => featureLinks().openInEditor(store, project, { isNew: false })}
             />
           ))}
         </CardGrid>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { thumbnailLayout } from "../ui/cards/thumbnailLayout";
 import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
-import { thumbnailLayout } from "./thumbnailLayout";
 
 describe("recommended templates", () => {
   test("fewer than five are all shown, shuffled", () => {

@@ -1,4 +1,4 @@
-import { shuffledCopy } from "../templates/templateBrowsing";
+import { shuffledCopy } from "../lib/shuffledCopy";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

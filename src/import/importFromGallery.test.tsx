@@ -2,17 +2,21 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { overlayStackAtom } from "../app/navigation/overlayStack";
-import { tabIndexAtom } from "../app/shellAtoms";
-import type { AppStore } from "../app/store";
-import { appStore } from "../app/store";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { linkAppFeatures } from "../app/featureLinks";
 import { settle, topOverlay } from "../editor/flowTesting";
+import type { AppStore } from "../lib/store";
+import { appStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
 import { testPlatform } from "../testing/testPlatform";
+import { overlayStackAtom } from "../ui/navigation/overlayStack";
+import { tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { pngOf } from "./decode/testFiles";
 import { EMPTY_PALETTE, importFromGallery } from "./importFromGallery";
+
+// The flows here end in the editor, reached the way the running app wires it.
+beforeAll(linkAppFeatures);
 
 // jsdom has neither object URLs nor a 2D canvas.
 URL.createObjectURL ??= () => "blob:picture";

@@ -1,10 +1,10 @@
-import { openInEditor } from "../app/openInEditor";
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
+import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import { projectFromImport } from "../projects/createProjects";
+import { featureLinks } from "../ui/navigation/featureLinks";
+import { showToast } from "../ui/toast";
 import {
   type ImportResult,
   importedGrid,
@@ -71,6 +71,6 @@ async function runImport(store: AppStore, isShown: () => boolean): Promise<void>
   const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX });
   if (!result || !isShown()) return;
   const project = projectFromImport(importedGrid(result));
-  openInEditor(store, project, { isNew: true });
+  featureLinks().openInEditor(store, project, { isNew: true });
   showToast(importDoneText(result));
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonProgressBar } from "@ionic/react";
 import { memo } from "react";
-import { argbToCss } from "../palette/argbToCss";
+import { argbToCss } from "../lib/argbToCss";
 import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
 import { type MaterialLine, shareText, shortageOf } from "./materialLines";
 

@@ -1,9 +1,9 @@
-import { pushPage } from "../app/navigator";
-import type { AppStore } from "../app/store";
-import { startReferenceExport } from "../export/startReferenceExport";
+import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import type { BeadProject } from "../projects/beadProject";
+import { featureLinks } from "../ui/navigation/featureLinks";
+import { pushPage } from "../ui/navigation/navigator";
 import { MaterialsPage } from "./MaterialsPage";
 import { stockPaletteEntries } from "./stockItem";
 
@@ -20,7 +20,7 @@ export async function openMaterialsPage(store: AppStore, project: BeadProject): 
     <MaterialsPage
       project={project}
       entries={entries}
-      onExport={(isShown) => void startReferenceExport(store, project, { isShown })}
+      onExport={(isShown) => void featureLinks().startReferenceExport(store, project, { isShown })}
       onBack={() => close()}
     />
   ));

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
-import { openDialog } from "../app/navigator";
+import { openDialog } from "../ui/navigation/navigator";
 
 export const COPY_FAILED = "复制失败，请长按文字手动复制";
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, readJson } from "../projects/jsonReader";
+import { isJsonObject, type JsonValue, readJson } from "../lib/jsonReader";
 import type { PaletteColor } from "./paletteColor";
 import { parseHexColor } from "./parseHexColor";
 

@@ -1,4 +1,4 @@
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
 import type { ProjectStatus } from "./beadProject";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { normalizeTags } from "./normalizeTags";

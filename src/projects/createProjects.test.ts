@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { BeadTemplate } from "../templates/beadTemplate";
+import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { createBlankProject, projectFromImport, projectFromTemplate } from "./createProjects";
 
 const rows = [

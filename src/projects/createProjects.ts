@@ -1,4 +1,4 @@
-import type { BeadTemplate } from "../templates/beadTemplate";
+import type { BeadTemplate } from "../catalogue/beadTemplate";
 import type { BeadProject, Pixels } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";

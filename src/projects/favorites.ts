@@ -1,7 +1,7 @@
-import type { AppStore } from "../app/store";
+import { createSerialQueue } from "../lib/serialQueue";
+import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
 import { favoriteProjectCountAtom } from "./projectAtoms";
-import { createSerialQueue } from "./serialQueue";
 
 export const FAVORITE_PROJECTS_KEY = "favorite_project_ids_v1";
 

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomWithLazy } from "jotai/utils";
-import { templateCatalogue } from "../templates/catalogue";
+import { templateCatalogue } from "../catalogue/catalogue";
 import type { BeadProject } from "./beadProject";
 import { projectFromTemplate } from "./createProjects";
 

@@ -1,5 +1,5 @@
+import { JsonDecimal, type JsonValue } from "../lib/jsonReader";
 import type { BeadProject, Cell, ProjectStatus } from "./beadProject";
-import { JsonDecimal, type JsonValue } from "./jsonReader";
 import { formatLocalTime, parseIsoDateTime } from "./localTime";
 
 /** One work as written in the works file, keys in file order. */

@@ -1,4 +1,4 @@
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";

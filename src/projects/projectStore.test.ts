@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { templateCatalogue } from "../templates/catalogue";
+import { templateCatalogue } from "../catalogue/catalogue";
 import { testPlatform } from "../testing/testPlatform";
 import type { BeadProject } from "./beadProject";
 import { LAST_OPENED_KEY } from "./lastOpenedPreference";

@@ -1,4 +1,4 @@
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
 import { createBlankProject } from "./createProjects";
 import { nowMicros } from "./localTime";

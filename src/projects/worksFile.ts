@@ -1,9 +1,9 @@
+import { createSerialQueue, type SerialQueue } from "../lib/serialQueue";
 import { platform } from "../platform";
 import type { DocumentFiles } from "../platform/types";
 import type { BeadProject } from "./beadProject";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { formatLocalTime, nowMicros } from "./localTime";
-import { createSerialQueue, type SerialQueue } from "./serialQueue";
 import { withUpserted } from "./withUpserted";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 

@@ -1,5 +1,5 @@
+import { isJsonObject, readJson } from "../lib/jsonReader";
 import type { BeadProject } from "./beadProject";
-import { isJsonObject, readJson } from "./jsonReader";
 import { fromJson, toJson } from "./projectJson";
 
 export const WORKS_FILE_NAME = "bead_projects_v1.json";

@@ -1,11 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark, heart, heartOutline } from "ionicons/icons";
 import { memo, useRef } from "react";
-import { PatternThumbnail } from "../home/PatternThumbnail";
-import { PressableCard } from "../home/PressableCard";
-import "../home/home.css";
-import type { BeadTemplate } from "./beadTemplate";
-import { useNearViewport } from "./nearViewport";
+import type { BeadTemplate } from "../catalogue/beadTemplate";
+import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
+import { PressableCard } from "../ui/cards/PressableCard";
+import { useNearViewport } from "../ui/nearViewport";
 import { TEMPLATE_CENTER, templateSizeLabel } from "./strings";
 
 const THUMBNAIL_SIZE = 96;

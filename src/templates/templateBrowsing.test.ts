@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { BeadTemplate } from "./beadTemplate";
-import { templateCatalogue } from "./catalogue";
+import type { BeadTemplate } from "../catalogue/beadTemplate";
+import { templateCatalogue } from "../catalogue/catalogue";
+import { shuffledCopy } from "../lib/shuffledCopy";
 import {
   categoryChips,
   selectionSummary,
-  shuffledCopy,
   shuffleTemplates,
   toggledSelectAll,
   visibleTemplates,

@@ -1,19 +1,10 @@
-import type { BeadTemplate } from "./beadTemplate";
+import type { BeadTemplate } from "../catalogue/beadTemplate";
+import { shuffledCopy } from "../lib/shuffledCopy";
 
 // What the template center shows: the catalogue in a random order, narrowed by category,
 // favorites and a search text. Pure functions of their inputs, so every redraw recomputes them.
 
 export const ALL_CATEGORIES = "全部";
-
-/** A shuffled copy (Fisher–Yates); the input is not changed. */
-export function shuffledCopy<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
 
 export interface ShuffledTemplates {
   readonly all: readonly BeadTemplate[];

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
-import type { AppStore } from "../app/store";
+import { createSerialQueue } from "../lib/serialQueue";
+import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
-import { createSerialQueue } from "../projects/serialQueue";
 import { toggledId, withIds, withoutIds } from "./templateBrowsing";
 
 export const FAVORITE_TEMPLATES_KEY = "favorite_template_ids_v1";

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
+import type { AppStore } from "../lib/store";
+import { showToast } from "../ui/toast";
 import { askAndEditTags, confirmAndDeleteWorks } from "./batchFlows";
 import { setStatusOfWorks } from "./worksActions";
 import { toggleSelectAll } from "./worksView";

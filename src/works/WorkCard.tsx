@@ -1,11 +1,11 @@
 import { IonCheckbox } from "@ionic/react";
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
 import { memo, useEffect, useRef, useState } from "react";
-import { PatternThumbnail } from "../home/PatternThumbnail";
-import { PressableCard } from "../home/PressableCard";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
-import { useNearViewport } from "../templates/nearViewport";
+import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
+import { PressableCard } from "../ui/cards/PressableCard";
+import { useNearViewport } from "../ui/nearViewport";
 import { MaskIcon } from "./maskIcon";
 
 export interface WorkCardActions {

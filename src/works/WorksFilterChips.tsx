@@ -1,5 +1,5 @@
 import type { ProjectStatus } from "../projects/beadProject";
-import { ToggleChip } from "./ToggleChip";
+import { ToggleChip } from "../ui/chips/ToggleChip";
 import type { WorksFilter } from "./worksView";
 
 const STATUSES: readonly [ProjectStatus | null, string][] = [

@@ -1,12 +1,6 @@
 import { IonButton, IonSearchbar } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { openInEditor } from "../app/openInEditor";
-import { worksFavoritesOnlyAtom } from "../app/shellAtoms";
-import { showToast } from "../app/toast";
-import { showRenameDialog } from "../editor/renameDialog";
-import { restoreLastOpened } from "../editor/session/editorSession";
-import { startReferenceExport } from "../export/startReferenceExport";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
 import {
@@ -16,11 +10,15 @@ import {
   projectListAtom,
   renameProject,
 } from "../projects/projectStore";
-import { NearViewportArea } from "../templates/nearViewport";
-import { applyCategoryTags } from "./applyCategoryTags";
+import { applyCategoryTags } from "../ui/categoryTags/applyCategoryTags";
+import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
+import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
+import { showRenameDialog } from "../ui/dialogs/renameDialog";
+import { featureLinks } from "../ui/navigation/featureLinks";
+import { worksFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
+import { NearViewportArea } from "../ui/nearViewport";
+import { showToast } from "../ui/toast";
 import { BatchBar } from "./BatchBar";
-import { categoryTagInputFor } from "./categoryTagInput";
-import { openCategoryTagSheet } from "./categoryTagSheet";
 import { WorkCard, type WorkCardActions } from "./WorkCard";
 import { FilterChips } from "./WorksFilterChips";
 import { deleteWork } from "./worksActions";
@@ -107,20 +105,20 @@ export function WorksLibraryPage() {
         const result = await openCategoryTagSheet(categoryTagInputFor(project, store.get(projectListAtom)));
         if (!result) return;
         applyCategoryTags(store, project.id, result);
-        if (store.get(currentProjectIdAtom) === project.id) restoreLastOpened(store);
+        if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
         if (shown.current) showToast("作品分类与标签已更新");
       },
-      continueEditing: (project) => openInEditor(store, project, { isNew: false }),
+      continueEditing: (project) => featureLinks().openInEditor(store, project, { isNew: false }),
       duplicate: (id) => duplicateProject(store, id),
       rename: async (project) => {
         const name = await showRenameDialog(project.name);
         if (name === undefined) return;
         renameProject(store, project.id, name);
-        if (store.get(currentProjectIdAtom) === project.id) restoreLastOpened(store);
+        if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
         if (shown.current) showToast("作品名称已更新");
       },
       exportReference: (project) =>
-        void startReferenceExport(store, project, { isShown: () => shown.current }),
+        void featureLinks().startReferenceExport(store, project, { isShown: () => shown.current }),
     }),
     [store, showFavorites],
   );

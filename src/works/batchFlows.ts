@@ -1,9 +1,9 @@
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
-import { askToConfirm } from "../editor/dialogs/confirmDialog";
+import type { AppStore } from "../lib/store";
 import { projectListAtom } from "../projects/projectStore";
+import { tagSuggestions } from "../ui/categoryTags/tagSuggestions";
+import { askToConfirm } from "../ui/dialogs/confirmDialog";
+import { showToast } from "../ui/toast";
 import { openBatchTagDialog } from "./batchTagDialog";
-import { tagSuggestions } from "./tagSuggestions";
 import { deleteWorks, editTagsOfWorks, PICK_FIRST } from "./worksActions";
 
 // The batch actions that ask the user first. Each works on a copy of the selection taken when

@@ -1,8 +1,8 @@
 import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
-import { openDialog } from "../app/navigator";
 import type { TagEditMode } from "../projects/projectStore";
-import { ToggleChip } from "./ToggleChip";
+import { ToggleChip } from "../ui/chips/ToggleChip";
+import { openDialog } from "../ui/navigation/navigator";
 import type { BatchTagRequest } from "./worksActions";
 
 const MODES: readonly [TagEditMode, string][] = [

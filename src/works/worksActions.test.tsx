@@ -2,10 +2,11 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { AppStore } from "../app/store";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { linkAppFeatures } from "../app/featureLinks";
 import { topOverlay } from "../editor/flowTesting";
 import { editorSessionAtom, openProject } from "../editor/session/editorSession";
+import type { AppStore } from "../lib/store";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
 import { sampleProject } from "../projects/projectFixture";
@@ -14,6 +15,9 @@ import { loadAll, worksFileSettled } from "../projects/worksFile";
 import { testPlatform } from "../testing/testPlatform";
 import { confirmAndDeleteWorks } from "./batchFlows";
 import { deleteWork, editTagsOfWorks, PICK_FIRST, setStatusOfWorks } from "./worksActions";
+
+// The flows here end in the editor, reached the way the running app wires it.
+beforeAll(linkAppFeatures);
 
 afterEach(cleanup);
 

@@ -1,6 +1,4 @@
-import type { AppStore } from "../app/store";
-import { showToast } from "../app/toast";
-import { restoreLastOpened } from "../editor/session/editorSession";
+import type { AppStore } from "../lib/store";
 import type { ProjectStatus } from "../projects/beadProject";
 import { loadFavoriteProjectIds, removeFavoriteProject } from "../projects/favorites";
 import {
@@ -12,6 +10,8 @@ import {
   setStatusForProjects,
   type TagEditMode,
 } from "../projects/projectStore";
+import { featureLinks } from "../ui/navigation/featureLinks";
+import { showToast } from "../ui/toast";
 
 // What the library does to works once the user has decided: the store change, the editor kept
 // in step with the current work, and the message. `isShown` tells whether the page is still
@@ -22,14 +22,14 @@ export const PICK_FIRST = "请先选择作品";
 /** Reopens the editor's work from the store when it is one of the changed works. */
 export function refreshEditorIfAmong(store: AppStore, ids: ReadonlySet<string>): void {
   const current = store.get(currentProjectIdAtom);
-  if (current !== null && ids.has(current)) restoreLastOpened(store);
+  if (current !== null && ids.has(current)) featureLinks().restoreLastOpened(store);
 }
 
 /** After works are gone: an editor that showed one of them moves to the first remaining work. */
 function moveEditorOffDeleted(store: AppStore, deleted: ReadonlySet<string>, current: string | null): void {
   if (current === null || !deleted.has(current)) return;
   store.set(currentProjectIdAtom, store.get(projectListAtom)[0]?.id ?? null);
-  restoreLastOpened(store);
+  featureLinks().restoreLastOpened(store);
 }
 
 /** The favorite ids after a deletion; unreadable preferences count as no favorites. */

@@ -2,9 +2,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, expect, test } from "vitest";
-import { appStore } from "../store";
+import { appStore } from "../../lib/store";
+import { openOverlay, overlayStackAtom } from "../../ui/navigation/overlayStack";
 import { OverlayHost } from "./OverlayHost";
-import { openOverlay, overlayStackAtom } from "./overlayStack";
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { IonModal } from "@ionic/react";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { type OverlayEntry, overlayStackAtom, removeOverlay } from "./overlayStack";
+import { type OverlayEntry, overlayStackAtom, removeOverlay } from "../../ui/navigation/overlayStack";
 
 /** Renders what the navigator has open: pages full-screen above the tabs, modals via Ionic. */
 export function OverlayHost() {

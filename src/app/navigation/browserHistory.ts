@@ -1,4 +1,4 @@
-import { bindHistory, closeTopmostFromBack, topmostOverlay } from "./overlayStack";
+import { bindHistory, closeTopmostFromBack, topmostOverlay } from "../../ui/navigation/overlayStack";
 
 // Every open page, sheet or dialog owns one browser history entry. The browser's back action
 // (and the phone's back button, which the shell turns into history.back()) pops it and closes

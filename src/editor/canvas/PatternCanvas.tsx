@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
-import { dp } from "../../app/designScale";
+import { dp } from "../../lib/designScale";
 import type { BeadProject } from "../../projects/beadProject";
 import type { CanvasView } from "./canvasView";
 import { gridLayout } from "./gridLayout";

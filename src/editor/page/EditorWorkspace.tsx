@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect } from "react";
-import { startReferenceExport } from "../../export/startReferenceExport";
-import { openMaterialsPage } from "../../inventory/openMaterialsPage";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
+import { featureLinks } from "../../ui/navigation/featureLinks";
 import { PatternCanvas } from "../canvas/PatternCanvas";
 import { runReplaceFlow } from "../replace/replaceFlow";
 import { runResizeFlow } from "../resize/resizeFlow";
@@ -57,7 +56,7 @@ export function EditorWorkspace(props: {
     resetView: () => view.reset(),
     resizeCanvas: () => void runResizeFlow(store, isShown),
     toggleGridLines: page.toggleGridLines,
-    openMaterials: () => void openMaterialsPage(store, work),
+    openMaterials: () => void featureLinks().openMaterialsPage(store, work),
   };
 
   return (
@@ -65,7 +64,7 @@ export function EditorWorkspace(props: {
       <EditorHeader
         work={work}
         onSave={() => void runSaveFlow(store, isShown)}
-        onExport={() => void startReferenceExport(store, work, { isShown })}
+        onExport={() => void featureLinks().startReferenceExport(store, work, { isShown })}
         onUndo={() => undo(store)}
         onRedo={() => redo(store)}
       />

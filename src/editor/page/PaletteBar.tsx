@@ -1,8 +1,8 @@
 import { IonInput } from "@ionic/react";
 import { useAtom, useAtomValue } from "jotai";
 import { memo } from "react";
-import { argbToCss } from "../../palette/argbToCss";
-import { textColorOn } from "../../palette/luminance";
+import { argbToCss } from "../../lib/argbToCss";
+import { textColorOn } from "../../lib/luminance";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { filterPalette } from "../paletteFilter";

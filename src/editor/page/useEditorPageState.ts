@@ -1,7 +1,7 @@
 import { useStore } from "jotai";
 import type { RefObject } from "react";
 import { useMemo, useRef, useState } from "react";
-import { showToast } from "../../app/toast";
+import { showToast } from "../../ui/toast";
 import type { CanvasView } from "../canvas/canvasView";
 import { useCanvasView } from "../canvas/useCanvasView";
 import type { EditorTool } from "../session/editorTool";

@@ -2,13 +2,13 @@
 import { act, renderHook } from "@testing-library/react";
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
-import { EDITOR_TAB, tabIndexAtom } from "../../app/shellAtoms";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import type { LifecycleEvent } from "../../platform";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
+import { EDITOR_TAB, tabIndexAtom } from "../../ui/navigation/shellAtoms";
 import { editorSessionAtom, openProject, setCellInSession } from "../session/editorSession";
 import { useFlushOnLeave } from "./useFlushOnLeave";
 

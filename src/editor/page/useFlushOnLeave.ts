@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { EDITOR_TAB, tabIndexAtom } from "../../app/shellAtoms";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
+import { EDITOR_TAB, tabIndexAtom } from "../../ui/navigation/shellAtoms";
 import { commitEditor, editorSessionAtom, flushEditor } from "../session/editorSession";
 
 const LEAVING = new Set(["inactive", "paused", "detached"]);

@@ -1,10 +1,10 @@
 import { IonButton, IonChip } from "@ionic/react";
 import { useState } from "react";
-import { openSheet } from "../../app/navigator";
-import { showToast } from "../../app/toast";
-import { argbToCss } from "../../palette/argbToCss";
+import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
+import { openSheet } from "../../ui/navigation/navigator";
+import { showToast } from "../../ui/toast";
 import { type ColorReplacement, sheetLabel, startReplacement, withSource } from "./replacementChoices";
 
 /** The replacement sheet; resolves with the choice, or undefined when it is cancelled or cannot open. */

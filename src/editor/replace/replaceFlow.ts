@@ -1,8 +1,8 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { colorUsage } from "../../projects/beadProject";
-import { askToConfirm } from "../dialogs/confirmDialog";
+import { askToConfirm } from "../../ui/dialogs/confirmDialog";
 import { editorSessionAtom, replaceColor } from "../session/editorSession";
 import { chooseColorReplacement } from "./ColorReplacementSheet";
 import { dialogLabel } from "./replacementChoices";

@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonInput } from "@ionic/react";
 import { useState } from "react";
-import { openSheet } from "../../app/navigator";
+import { openSheet } from "../../ui/navigation/navigator";
 import type { CanvasResizeMode, CanvasResizeRequest, ResizeAnchor } from "../model/resizeGrid";
 import {
   digitsOnly,

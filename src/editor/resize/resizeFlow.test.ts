@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
 import { testPlatform } from "../../testing/testPlatform";

@@ -1,6 +1,6 @@
-import type { AppStore } from "../../app/store";
-import { showToast } from "../../app/toast";
-import { askToConfirm } from "../dialogs/confirmDialog";
+import type { AppStore } from "../../lib/store";
+import { askToConfirm } from "../../ui/dialogs/confirmDialog";
+import { showToast } from "../../ui/toast";
 import { commitEditor, editorSessionAtom, resizeCanvas } from "../session/editorSession";
 import { chooseCanvasResize } from "./CanvasResizeSheet";
 

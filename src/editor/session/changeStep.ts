@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { type BeadProject, copyProject, type Pixels } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
 import { trimUndoStack } from "./historyBudget";

@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import type { Cell } from "../../projects/beadProject";
 import { floodFill } from "../model/floodFill";
 import { cellAt } from "../model/grid";

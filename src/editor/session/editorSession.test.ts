@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import type { BeadProject, Cell } from "../../projects/beadProject";
 import { createBlankProject } from "../../projects/createProjects";
 import { readLastOpenedId } from "../../projects/lastOpened";

@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { type BeadProject, copyProject } from "../../projects/beadProject";
 import { currentProjectIdAtom, projectListAtom, upsertProject } from "../../projects/projectStore";
 import { autosaverFor, editorSessionAtom } from "./sessionAtoms";

@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { copyProject } from "../../projects/beadProject";
 import { autosaverFor, editorSessionAtom } from "./sessionAtoms";
 

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
 import { ProjectAutosaver } from "./projectAutosaver";
 

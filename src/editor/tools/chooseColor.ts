@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 
 /** A colour chosen from the palette or the recent colours: select it and go back to the pencil. */

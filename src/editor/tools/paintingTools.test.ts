@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../../palette/paletteAtoms";
 import type { Cell } from "../../projects/beadProject";
 import { sampleProject } from "../../projects/projectFixture";

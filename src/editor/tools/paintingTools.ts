@@ -1,4 +1,4 @@
-import type { AppStore } from "../../app/store";
+import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import { cellAt } from "../model/grid";
 import { editorSessionAtom, floodFillInSession, setCellInSession } from "../session/editorSession";

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { encode, type ImageData } from "fast-png";
 import { GifWriter } from "omggif";
-import { crc32 } from "../../export/crc32";
+import { crc32 } from "../../lib/crc32";
 
 /** A committed picture file under src/import/fixtures. */
 export function fixture(name: string): Uint8Array {

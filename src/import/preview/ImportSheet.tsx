@@ -9,9 +9,9 @@ import {
 } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
-import { openSheet } from "../../app/navigator";
-import { argbToCss } from "../../palette/argbToCss";
+import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
+import { openSheet } from "../../ui/navigation/navigator";
 import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
 import { type ColorStatsOrder, sortedColorStats } from "./colorStats";
 import { PreviewGrid } from "./PreviewGrid";

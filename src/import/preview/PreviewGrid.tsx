@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { dp } from "../../app/designScale";
-import { useDesignPixel } from "../../app/useDesignPixel";
-import { argbToCss } from "../../palette/argbToCss";
+import { argbToCss } from "../../lib/argbToCss";
+import { dp } from "../../lib/designScale";
 import type { Cell } from "../../projects/beadProject";
+import { useDesignPixel } from "../../ui/useDesignPixel";
 
 // Measures in design pixels. The grid fits a square of two thirds of the screen width, so that
 // single cells can still be told apart at 96 cells a side.

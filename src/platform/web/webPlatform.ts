@@ -8,13 +8,16 @@ import { webGallery, webPermissions } from "./webGallery";
 import { webImagePicker } from "./webImagePicker";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPreferences } from "./webPreferences";
-import { webToast } from "./webToast";
+import { createWebToast } from "./webToast";
 import { webUrlLauncher } from "./webUrlLauncher";
 import { webWebView } from "./webWebView";
 import { webWidget } from "./webWidget";
 
-/** The browser: web storage and DOM behind every facility; `host` answers the host's channels in process. */
-export function createWebPlatform(host: HostMessenger): Platform {
+/**
+ * The browser: web storage and DOM behind every facility; `host` answers the host's channels in
+ * process, `designPixel` sizes the browser's own toast.
+ */
+export function createWebPlatform(host: HostMessenger, designPixel: () => number): Platform {
   return {
     kind: "web",
     preferences: createWebPreferences(),
@@ -31,6 +34,6 @@ export function createWebPlatform(host: HostMessenger): Platform {
     urlLauncher: webUrlLauncher,
     webView: webWebView,
     widget: webWidget,
-    toast: webToast,
+    toast: createWebToast(designPixel),
   };
 }

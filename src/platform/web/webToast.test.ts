@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from "vitest";
-import { webToast } from "./webToast";
+import { createWebToast } from "./webToast";
+
+const webToast = createWebToast(() => 1);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,0 +1,3 @@
+export function importsOf(text: string): string[];
+export function checkLayers(sources: ReadonlyMap<string, string>): string[];
+export function readSources(dir: string): Map<string, string>;

@@ -1,0 +1,19 @@
+import { openInEditor } from "../editor/openInEditor";
+import { restoreLastOpened } from "../editor/session/editorSession";
+import { startReferenceExport } from "../export/startReferenceExport";
+import { importFromGallery } from "../import/importFromGallery";
+import { openMaterialsPage } from "../inventory/openMaterialsPage";
+import { type FeatureLinks, linkFeatures } from "../ui/navigation/featureLinks";
+
+/** What each feature offers the others, wired together here so that they need not import each other. */
+export const appFeatureLinks: FeatureLinks = {
+  openInEditor,
+  restoreLastOpened,
+  startReferenceExport,
+  openMaterialsPage,
+  importFromGallery,
+};
+
+export function linkAppFeatures(): void {
+  linkFeatures(appFeatureLinks);
+}

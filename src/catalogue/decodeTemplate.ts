@@ -1,0 +1,63 @@
+import type { BeadTemplate, TemplateCell } from "./beadTemplate";
+import { COLLECTION_TAG, type TemplateCategory } from "./categories";
+import type { TemplateSource } from "./data/templateSource";
+
+const EMPTY = ".".charCodeAt(0);
+
+/**
+ * Turns a hand-written character map into a template record with opaque ARGB cells. A data mistake
+ * (ragged rows, a character missing from the legend, a colour outside 0xRRGGBB) throws with the
+ * template's id, so the catalogue tests point straight at it.
+ */
+export function decodeTemplate(source: TemplateSource, category: TemplateCategory): BeadTemplate {
+  const fail = (problem: string): never => {
+    throw new Error(`${source.id} ${source.name}: ${problem}`);
+  };
+  const height = source.rows.length;
+  if (height === 0) fail("no rows");
+  const width = source.rows[0].length;
+  if (width === 0) fail("empty first row");
+
+  // Character code → ARGB, null for an unknown character. Filled with null first so the table and the
+  // rows hold the colour values as they are, never converted to and from unboxed doubles.
+  const colors: (number | null)[] = new Array(128).fill(null);
+  for (const [char, rgb] of Object.entries(source.legend)) {
+    if (char.length !== 1 || char === ".") fail(`legend key "${char}" must be one character other than "."`);
+    if (!Number.isInteger(rgb) || rgb < 0 || rgb > 0xffffff) fail(`legend "${char}" is not 0xRRGGBB`);
+    const code = char.charCodeAt(0);
+    if (code >= colors.length) colors.length = code + 1;
+    colors[code] = (0xff000000 | rgb) >>> 0;
+  }
+
+  // Identical rows (long strokes, empty margins) are decoded once and copied.
+  const decoded = new Map<string, TemplateCell[]>();
+  const rows: TemplateCell[][] = new Array(height);
+  for (let r = 0; r < height; r++) {
+    const text = source.rows[r];
+    if (text.length !== width) fail(`row ${r} has ${text.length} cells, row 0 has ${width}`);
+    const known = decoded.get(text);
+    if (known !== undefined) {
+      rows[r] = known.slice();
+      continue;
+    }
+    const row = new Array<TemplateCell>(width).fill(null);
+    for (let c = 0; c < width; c++) {
+      const code = text.charCodeAt(c);
+      if (code === EMPTY) continue;
+      const color = colors[code] ?? null;
+      if (color === null) fail(`unknown character "${text[c]}" at row ${r}, column ${c}`);
+      row[c] = color as number;
+    }
+    decoded.set(text, row);
+    rows[r] = row;
+  }
+  return {
+    id: source.id,
+    name: source.name,
+    category: category.name,
+    tags: [category.tag, COLLECTION_TAG],
+    width,
+    height,
+    rows,
+  };
+}

@@ -1,0 +1,36 @@
+import type { AppStore } from "../../lib/store";
+import type { BeadProject } from "../../projects/beadProject";
+
+/** A flow started by a page asks it this; once it answers false, the flow ends without a message. */
+export interface FlowCaller {
+  isShown?(): boolean;
+}
+
+/**
+ * The steps one feature starts in another. Features never import each other: the shell hands
+ * them these at start-up, so a page reaches the editor, an export or an import through here.
+ */
+export interface FeatureLinks {
+  /** Puts a new work into the store when `isNew`, makes it current and shows it in the editor. */
+  openInEditor(store: AppStore, project: BeadProject, options: { readonly isNew: boolean }): void;
+  /** Reopens the stored version of the current work in the editor; closes it when it is gone. */
+  restoreLastOpened(store: AppStore): void;
+  /** The reference-image export of one work, from its options sheet to the outcome's toast. */
+  startReferenceExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
+  /** Pushes the materials page of a work; resolves when it is closed. */
+  openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
+  /** Picks a photo, previews its conversion and opens the new work in the editor. */
+  importFromGallery(store: AppStore, caller?: FlowCaller): Promise<void>;
+}
+
+let current: FeatureLinks | undefined;
+
+/** Called once by the shell before the first page shows (and by tests that cross features). */
+export function linkFeatures(links: FeatureLinks): void {
+  current = links;
+}
+
+export function featureLinks(): FeatureLinks {
+  if (!current) throw new Error("features used before the shell linked them");
+  return current;
+}
