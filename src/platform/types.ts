@@ -85,8 +85,11 @@ export interface DecodedImage {
 
 /** The platform's own decoder, for formats the app does not decode itself (JPEG, WebP, HEIC…). */
 export interface ImageDecoder {
-  /** Null when the bytes are not a picture the platform can read. */
-  decode(bytes: Uint8Array, mimeType?: string): Promise<DecodedImage | null>;
+  /**
+   * Null when the bytes are not a picture the platform can read, or when the picture holds more
+   * than `maxPixels` pixels: such a picture is refused before its pixels are decoded.
+   */
+  decode(bytes: Uint8Array, maxPixels: number): Promise<DecodedImage | null>;
 }
 
 export interface GallerySaver {

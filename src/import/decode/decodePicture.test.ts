@@ -4,10 +4,20 @@ import { describe, expect, test, vi } from "vitest";
 import { testPlatform } from "../../testing/testPlatform";
 import { convertImage } from "../convert/convertImage";
 import { BLUE, paletteOf, RED } from "../convert/testPictures";
+import { MAX_PICTURE_PIXELS } from "./decodedPicture";
 import { decodePicture } from "./decodePicture";
 import { headerSize } from "./headerSize";
 import { readOrientation } from "./readOrientation";
-import { bmpRowOf, fixture, gifOf, pngChunk, pngHeaderOnly, pngOf, withChunkBeforeData } from "./testFiles";
+import {
+  bmpRowOf,
+  fixture,
+  gifOf,
+  pngChunk,
+  pngHeaderOnly,
+  pngOf,
+  withChunkBeforeData,
+  withFrameSize,
+} from "./testFiles";
 
 const PURPLE = 0xff800080;
 const decode = (bytes: Uint8Array) => decodePicture(bytes, testPlatform().imageDecoder);
@@ -288,6 +298,35 @@ describe("bytes that are not a usable picture give no result", () => {
     // Logical screen 65535 × 65535 (bytes 6–9, little-endian).
     gif.set([0xff, 0xff, 0xff, 0xff], 6);
     expect(await decode(gif)).toBeNull();
+  });
+
+  const oneDot = gifOf(1, 1, [[0, 0, 0]], [{ x: 0, y: 0, width: 1, height: 1, indexes: [0] }]);
+  const twoFrames = gifOf(
+    1,
+    1,
+    [[0, 0, 0]],
+    [0, 1].map(() => ({ x: 0, y: 0, width: 1, height: 1, indexes: [0] })),
+  );
+  test.each([
+    ["a first frame just above the limit on a 1 × 1 screen", withFrameSize(oneDot, 0, 10_001, 10_000)],
+    ["a later frame of 60000 × 60000", withFrameSize(twoFrames, 1, 60_000, 60_000)],
+  ])("a GIF with %s is refused", async (_, gif) => {
+    expect(await decode(gif)).toBeNull();
+  });
+
+  test("a GIF whose frames are within the limit decodes", async () => {
+    expect(await decode(withFrameSize(twoFrames, 1, 1, 1))).toMatchObject({ width: 1, height: 1 });
+  });
+
+  test("a JPEG whose header the app cannot read is decoded by the platform within the limit", async () => {
+    // One fill byte before the start-of-frame marker hides the size from the header reader.
+    const sof = [0xff, 0xff, 0xc0, 0, 17, 8, 0xea, 0x60, 0xea, 0x60, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1];
+    const file = Uint8Array.from([0xff, 0xd8, ...sof, 0xff, 0xd9]);
+    expect(headerSize(file)).toBeNull();
+    const platformDecoder = vi.fn(() => null);
+    testPlatform().imageDecoder.decoder = platformDecoder;
+    expect(await decode(file)).toBeNull();
+    expect(platformDecoder).toHaveBeenCalledWith(file, MAX_PICTURE_PIXELS);
   });
 
   test("a 48-megapixel header is within the limit", () => {

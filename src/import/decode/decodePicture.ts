@@ -1,5 +1,5 @@
 import type { ImageDecoder } from "../../platform/types";
-import { type DecodedPicture, fitsPixelBudget } from "./decodedPicture";
+import { type DecodedPicture, fitsPixelBudget, MAX_PICTURE_PIXELS } from "./decodedPicture";
 import { headerSize } from "./headerSize";
 import { decodeOwnFormat, FOREIGN } from "./ownDecoders";
 import { isIndexedFile } from "./pictureFormat";
@@ -26,7 +26,9 @@ export async function decodeForeign(
   if (declared && !fitsPixelBudget(declared.width, declared.height)) return null;
   let image: Awaited<ReturnType<ImageDecoder["decode"]>>;
   try {
-    image = await platformDecoder.decode(bytes);
+    // Bounded also when the header above could not be read (a fill byte before a JPEG's frame
+    // header is enough): the platform refuses more pixels than the budget before decoding them.
+    image = await platformDecoder.decode(bytes, MAX_PICTURE_PIXELS);
   } catch {
     return null;
   }

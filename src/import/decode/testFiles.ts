@@ -109,3 +109,28 @@ export function bmpRowOf(
   out.set(pixels, offset);
   return out;
 }
+
+/** The GIF with frame `index`'s image descriptor declaring another size; its data stays as it was. */
+export function withFrameSize(gif: Uint8Array, index: number, width: number, height: number): Uint8Array {
+  const out = gif.slice();
+  const view = new DataView(out.buffer);
+  const tableSize = (flags: number) => (flags & 0x80 ? 3 << ((flags & 7) + 1) : 0);
+  const skipSubBlocks = (at: number) => {
+    let p = at;
+    while (out[p] !== 0) p += out[p] + 1;
+    return p + 1;
+  };
+  let p = 13 + tableSize(out[10]);
+  for (let frame = 0; ; ) {
+    if (out[p] === 0x21) p = skipSubBlocks(p + 2);
+    else if (out[p] === 0x2c) {
+      if (frame === index) {
+        view.setUint16(p + 5, width, true);
+        view.setUint16(p + 7, height, true);
+        return out;
+      }
+      frame++;
+      p = skipSubBlocks(p + 10 + tableSize(out[p + 9]) + 1);
+    } else throw new Error(`the GIF has no frame ${index}`);
+  }
+}

@@ -118,9 +118,9 @@ export class MemoryImagePicker implements ImagePicker {
 }
 
 export class MemoryImageDecoder implements ImageDecoder {
-  decoder: (bytes: Uint8Array) => DecodedImage | null = () => null;
-  async decode(bytes: Uint8Array) {
-    return this.decoder(bytes);
+  decoder: (bytes: Uint8Array, maxPixels: number) => DecodedImage | null = () => null;
+  async decode(bytes: Uint8Array, maxPixels: number) {
+    return this.decoder(bytes, maxPixels);
   }
 }
 

@@ -66,6 +66,22 @@ function browserTurnsByTag(): Promise<boolean | undefined> {
   return turnsByTag;
 }
 
+/**
+ * The picture's size as the browser reads it from the file, without decoding its pixels (an
+ * image element decodes only when drawn); null when the browser cannot read the file or has
+ * no image elements.
+ */
+function declaredSize(blob: Blob): Promise<{ width: number; height: number } | null> {
+  if (typeof Image === "undefined") return Promise.resolve(null);
+  const url = URL.createObjectURL(blob);
+  const image = new Image();
+  return new Promise<{ width: number; height: number } | null>((resolve) => {
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve(null);
+    image.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
+
 const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
 function readThroughCanvas(bitmap: ImageBitmap): Uint8ClampedArray | null {
@@ -79,20 +95,24 @@ function readThroughCanvas(bitmap: ImageBitmap): Uint8ClampedArray | null {
  * The browser's own decoder (JPEG, WebP, BMP, AVIF, HEIC where supported): the pixels without
  * colour-profile conversion or premultiplication, read back through WebGL (a plain canvas for
  * JPEG, or where WebGL is missing), and whether the browser turned them upright by the file's
- * orientation tag. Null for bytes it cannot read.
+ * orientation tag. Null for bytes it cannot read, and for a picture of more than `maxPixels`
+ * pixels, which is refused before its pixels take any memory.
  */
 export const canvasImageDecoder: ImageDecoder = {
-  async decode(bytes: Uint8Array, mimeType?: string): Promise<DecodedImage | null> {
+  async decode(bytes: Uint8Array, maxPixels: number): Promise<DecodedImage | null> {
     if (typeof createImageBitmap !== "function") return null;
     let bitmap: ImageBitmap;
     try {
-      const blob = new Blob([bytes as BlobPart], mimeType ? { type: mimeType } : undefined);
+      const blob = new Blob([bytes as BlobPart]);
+      const size = await declaredSize(blob);
+      if (!size || size.width * size.height > maxPixels) return null;
       bitmap = await createImageBitmap(blob, BITMAP_OPTIONS);
     } catch {
       return null;
     }
     try {
       const { width, height } = bitmap;
+      if (width * height > maxPixels) return null;
       // A JPEG has no alpha, so the plain canvas reads it exactly (and needs no texture).
       const data = (isJpeg(bytes) ? null : readStraightPixels(bitmap)) ?? readThroughCanvas(bitmap);
       if (!data) return null;
