@@ -22,7 +22,7 @@ const GESTURE_FRAME_GOAL_MS = 8;
 const DRAW_MARK = "pattern-canvas-draw";
 
 /** A busy 256 × 256 work: a pattern of 24 colours with every fourth column empty. */
-export function benchWork(): BeadProject {
+export function benchProject(): BeadProject {
   const colours = Array.from(
     { length: 24 },
     (_, i) => (0xff000000 | ((i * 0x0a3b17 + 0x203040) & 0xffffff)) >>> 0,
@@ -107,24 +107,24 @@ export async function measureCanvas(
   );
   await cdp.detach();
 
-  const tapWork = taps.map((t) => t.work);
+  const tapProject = taps.map((t) => t.work);
   const tapLatency = taps.map((t) => t.latency);
   const late = taps.filter((t) => t.framesBefore > 0).length;
   const rows_: BenchResult[] = [
     { name: `taps measured (of 12, ${columns} × ${rows})`, value: taps.length, unit: "taps" },
     {
       name: "tap: main thread, input to repainted frame, median",
-      value: median(tapWork),
+      value: median(tapProject),
       unit: "ms",
       goal: `≤ ${FRAME_60HZ_MS} ms`,
-      ok: median(tapWork) <= FRAME_60HZ_MS,
+      ok: median(tapProject) <= FRAME_60HZ_MS,
     },
     {
       name: "tap: main thread, input to repainted frame, worst",
-      value: Math.max(...tapWork),
+      value: Math.max(...tapProject),
       unit: "ms",
       goal: `≤ ${FRAME_60HZ_MS} ms`,
-      ok: Math.max(...tapWork) <= FRAME_60HZ_MS,
+      ok: Math.max(...tapProject) <= FRAME_60HZ_MS,
     },
     {
       name: "tap: taps shown later than the next frame",
@@ -176,7 +176,7 @@ export async function run(): Promise<BenchResult[]> {
     });
     const page = await context.newPage();
     await page.addInitScript(markCanvasDraws, DRAW_MARK);
-    const work = benchWork();
+    const work = benchProject();
     await seedStorage(page, server.url, { works: [work], lastOpenedId: work.id });
     await page.goto(server.url);
     await page.getByText("编辑", { exact: true }).first().click();

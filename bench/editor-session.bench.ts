@@ -13,7 +13,7 @@ import { type BenchResult, medianMs } from "./support/result";
 
 const SIDE = 256;
 
-function paintedWork(): BeadProject {
+function paintedProject(): BeadProject {
   let state = 7;
   const blank = createBlankProject(SIDE, SIDE, "大画布");
   const pixels: Cell[][] = blank.pixels.map((row) =>
@@ -33,7 +33,7 @@ function heapMb(): number {
 export async function run(): Promise<BenchResult[]> {
   setPlatform(createMemoryPlatform());
   const store = createStore();
-  const work = paintedWork();
+  const work = paintedProject();
   openProject(store, work);
 
   let tap = 0;

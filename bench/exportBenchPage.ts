@@ -9,7 +9,7 @@ import { type CodeLookup, codeLookupOf, DEFAULT_EXPORT_OPTIONS } from "../src/ex
 import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/export/renderReferenceImage";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
-import { testWork } from "../src/testing/testWork";
+import { testProject } from "../src/testing/testProject";
 
 async function paletteLookup(): Promise<CodeLookup> {
   const result = parsePaletteAsset(await (await fetch("/assets/colors.json")).text());
@@ -18,13 +18,13 @@ async function paletteLookup(): Promise<CodeLookup> {
 }
 
 /** A work of n × n cells in palette colours, every seventh cell empty. */
-function benchWork(n: number, lookup: CodeLookup): BeadProject {
+function benchProject(n: number, lookup: CodeLookup): BeadProject {
   const pixels: Cell[][] = Array.from({ length: n }, (_, y) =>
     Array.from({ length: n }, (_, x) =>
       (x * 3 + y * 5) % 7 === 0 ? null : lookup[(x * 7 + y * 13) % lookup.length][0],
     ),
   );
-  return testWork(pixels, { id: "bench", name: "bench" });
+  return testProject(pixels, { id: "bench", name: "bench" });
 }
 
 export interface ExportRun {
@@ -37,7 +37,7 @@ export interface ExportRun {
 
 async function benchSetup(n: number, cellSize: number) {
   const lookup = await paletteLookup();
-  const project = benchWork(n, lookup);
+  const project = benchProject(n, lookup);
   const options = { ...DEFAULT_EXPORT_OPTIONS, cellSize };
   return { lookup, project, options, layout: referenceLayout(options, n, n) };
 }
@@ -98,7 +98,7 @@ window.exportPng = async (n, cellSize) => {
   const png = await renderReferenceImage(
     { ...DEFAULT_EXPORT_OPTIONS, cellSize },
     lookup,
-    benchWork(n, lookup),
+    benchProject(n, lookup),
   );
   return [...new Uint8Array(await png.arrayBuffer())];
 };

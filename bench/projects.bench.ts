@@ -48,7 +48,7 @@ function installFreshDirectory(makeFiles: MakeFiles): DocumentFiles {
 }
 
 // Works like drawn ones: palette colours with a third of the cells empty.
-function drawnWork(seed: number): BeadProject {
+function drawnProject(seed: number): BeadProject {
   let state = seed;
   const next = () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
@@ -70,7 +70,7 @@ function edited(work: BeadProject, step: number): BeadProject {
 
 async function library(makeFiles: MakeFiles, size: number) {
   const files = installFreshDirectory(makeFiles);
-  const works = Array.from({ length: size }, (_, i) => drawnWork(i + 1));
+  const works = Array.from({ length: size }, (_, i) => drawnProject(i + 1));
   await saveAll(works);
   return { files, works };
 }
@@ -125,7 +125,7 @@ async function measure(where: string, makeFiles: MakeFiles, withGoal: boolean): 
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const size = worksFileText(Array.from({ length: 500 }, (_, i) => drawnWork(i + 1))).length;
+  const size = worksFileText(Array.from({ length: 500 }, (_, i) => drawnProject(i + 1))).length;
   return [
     { name: "500-work file size", value: Math.round(size / 1024), unit: "KiB" },
     ...(await measure("UTF-8 memory files", () => new ByteFiles(), true)),

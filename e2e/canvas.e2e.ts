@@ -5,7 +5,7 @@ import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";
-import { storedWorks } from "./support/storedWorks";
+import { storedProjects } from "./support/storedProjects";
 import { Fingers, type Point } from "./support/touch";
 
 // The canvas under the fingers: zoom and pan move the view and never paint; taps paint the
@@ -79,7 +79,7 @@ const undoDisabled = (page: Page) =>
 
 /** The cells of the stored work that are not empty, as "x,y". */
 async function paintedCells(page: Page): Promise<string[]> {
-  const [stored] = await storedWorks(page);
+  const [stored] = await storedProjects(page);
   const cells: string[] = [];
   stored?.pixels.forEach((row, y) => {
     row.forEach((cell, x) => {

@@ -4,7 +4,7 @@ import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";
-import { storedWorks } from "./support/storedWorks";
+import { storedProjects } from "./support/storedProjects";
 import { Fingers } from "./support/touch";
 
 // The editor as a user works with it, on a phone-sized touch screen.
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 const SHOTS = "/tmp/team/shots";
 
-function blankWork(
+function blankProject(
   id: string,
   name: string,
   width = 16,
@@ -126,7 +126,7 @@ const WHITE = "255,255,255";
 
 describe("painting", () => {
   test("tapping paints cells, undo and redo step through them, the picker selects a colour", async () => {
-    const work = blankWork("e2e-paint", "描画测试");
+    const work = blankProject("e2e-paint", "描画测试");
     const page = await openEditorWith([work]);
     expect(await subtitle(page)).toBe("16 × 16 · 0 色");
     expect(await isDisabled(iconButton(page, "撤销"))).toBe(true);
@@ -168,7 +168,7 @@ describe("painting", () => {
   });
 
   test("a long press with fill colours an empty 16 × 16 work in one undo step", async () => {
-    const work = blankWork("e2e-fill", "填充测试");
+    const work = blankProject("e2e-fill", "填充测试");
     const page = await openEditorWith([work]);
     await button(page, "填充").click();
     await page.getByText("长按同色区域，一键填充为当前颜色", { exact: true }).waitFor();
@@ -189,7 +189,7 @@ describe("painting", () => {
 
 describe("resizing and replacing", () => {
   test("the canvas is enlarged, cropped and padded, and an oversized request is refused", async () => {
-    const work = blankWork("e2e-resize", "尺寸测试", 16, 16, [[0, 0, 0xffff0000]]);
+    const work = blankProject("e2e-resize", "尺寸测试", 16, 16, [[0, 0, 0xffff0000]]);
     const page = await openEditorWith([work]);
 
     const resize = async (mode: string, fields: Record<string, string>, anchor?: string) => {
@@ -240,7 +240,7 @@ describe("resizing and replacing", () => {
 
   test("a colour is replaced in every cell that holds it, in one step", async () => {
     const a1 = 0xfffaf5cd;
-    const work = blankWork("e2e-replace", "替换测试", 16, 16, [
+    const work = blankProject("e2e-replace", "替换测试", 16, 16, [
       [0, 0, a1],
       [4, 4, a1],
       [9, 2, a1],
@@ -270,8 +270,8 @@ describe("resizing and replacing", () => {
 
 describe("saving", () => {
   test("save names the work, files it with category and tags, and it is there again after a reload", async () => {
-    const work = blankWork("e2e-save", "未命名作品");
-    const other = blankWork("e2e-other", "别的作品");
+    const work = blankProject("e2e-save", "未命名作品");
+    const other = blankProject("e2e-other", "别的作品");
     const page = await openEditorWith([work, other]);
     await chooseSwatch(page, "C7");
     await tapCell(page, work, 6, 6);
@@ -324,7 +324,7 @@ describe("saving", () => {
     await page.locator(".editor-title").getByText("春天的花", { exact: true }).waitFor();
     const blue = await swatchColor(page, "C7");
     await expect.poll(() => drawnColor(page, 16, 16, 6, 6)).toBe(blue);
-    const saved = (await storedWorks(page)).find((w) => w.id === work.id)!;
+    const saved = (await storedProjects(page)).find((w) => w.id === work.id)!;
     expect([saved.name, saved.status, saved.sourceCategory, saved.tags]).toEqual([
       "春天的花",
       "completed",
@@ -334,7 +334,7 @@ describe("saving", () => {
   });
 
   test("leaving the browser tab 100 ms after an edit writes it at once", async () => {
-    const work = blankWork("e2e-leave", "离开测试");
+    const work = blankProject("e2e-leave", "离开测试");
     const page = await openEditorWith([work]);
     await chooseSwatch(page, "C7");
     // Time stands still from here, so the 500 ms autosave cannot be what writes the edit.
@@ -342,14 +342,14 @@ describe("saving", () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await tapCell(page, work, 3, 4);
     await page.clock.runFor(100);
-    expect((await storedWorks(page)).find((w) => w.id === work.id)?.pixels[4][3] ?? null).toBeNull();
+    expect((await storedProjects(page)).find((w) => w.id === work.id)?.pixels[4][3] ?? null).toBeNull();
 
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await expect
-      .poll(async () => (await storedWorks(page)).find((w) => w.id === work.id)?.pixels[4][3] ?? null)
+      .poll(async () => (await storedProjects(page)).find((w) => w.id === work.id)?.pixels[4][3] ?? null)
       .not.toBeNull();
   });
 });

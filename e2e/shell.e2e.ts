@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
-import { storedWorks } from "./support/storedWorks";
+import { storedProjects } from "./support/storedProjects";
 
 // The tab shell and the home page as a user meets them on a phone.
 
@@ -83,8 +83,8 @@ test("新建作品 twice gives two works named 新作品, each opened in the edi
     await homeButton(page, "新建作品").click();
     expect(await visibleTab(page).getAttribute("data-tab")).toBe("1");
     await editorTitle(page).getByText("新作品", { exact: true }).waitFor();
-    await expect.poll(async () => (await storedWorks(page)).length).toBe(2 + i);
-    const works = await storedWorks(page);
+    await expect.poll(async () => (await storedProjects(page)).length).toBe(2 + i);
+    const works = await storedProjects(page);
     expect(works[0].name).toBe("新作品");
     expect(works[0].width).toBe(16);
     ids.push(works[0].id);
@@ -99,8 +99,8 @@ test("the quick-size slider at 32 creates an empty 32 × 32 work named 32×32 �
   await setQuickSize(page, 32);
   await homeButton(page, "按当前尺寸新建").click();
   await editorTitle(page).getByText("32×32 作品", { exact: true }).waitFor();
-  await expect.poll(async () => (await storedWorks(page))[0]?.name).toBe("32×32 作品");
-  const [created] = await storedWorks(page);
+  await expect.poll(async () => (await storedProjects(page))[0]?.name).toBe("32×32 作品");
+  const [created] = await storedProjects(page);
   expect(created.pixels).toHaveLength(32);
   expect(created.pixels.every((row) => row.length === 32 && row.every((c) => c === null))).toBe(true);
 });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
-import { storedWorks } from "./support/storedWorks";
+import { storedProjects } from "./support/storedProjects";
 
 // The template center as a user meets it on a phone.
 
@@ -132,7 +132,7 @@ test("tapping a template starts a new work named like it, opened in the editor",
   await expect.poll(() => p.locator(".tab-page:not([hidden])").getAttribute("data-tab")).toBe("1");
   await expect.poll(() => p.locator(".editor-title").innerText()).toContain("大写I");
   await expect
-    .poll(async () => (await storedWorks(p))[0])
+    .poll(async () => (await storedProjects(p))[0])
     .toMatchObject({ name: "大写I", width: 40, height: 40, tags: [], sourceCategory: "字母" });
   await p.screenshot({ path: `${SHOTS}/tc-applied.png` });
 });

@@ -3,7 +3,7 @@ import { afterEach, expect, test } from "vitest";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
-import { storedWorks } from "./support/storedWorks";
+import { storedProjects } from "./support/storedProjects";
 
 // The works library as a user meets it on a phone: finding, marking and changing works.
 
@@ -139,9 +139,9 @@ test("rename, category and tags, duplicate, delete and continue editing, all kep
   await page.locator(".editor-title").getByText("太阳花", { exact: true }).waitFor();
 
   await expect
-    .poll(async () => (await storedWorks(page)).map((w) => w.name).sort())
+    .poll(async () => (await storedProjects(page)).map((w) => w.name).sort())
     .toEqual(["太阳花", "小猫挂件", "爱心", "爱心 副本"].sort());
-  const cat = (await storedWorks(page)).find((w) => w.id === "100")!;
+  const cat = (await storedProjects(page)).find((w) => w.id === "100")!;
   expect([cat.status, cat.sourceCategory, cat.tags]).toEqual(["completed", "植物", ["挂件", "可爱"]]);
   await page.reload();
   await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
@@ -171,13 +171,13 @@ test("batch mode: select, set status, tags and delete with confirmation", async 
 
   await expect
     .poll(async () =>
-      (await storedWorks(page))
+      (await storedProjects(page))
         .filter((w) => w.status === "completed")
         .map((w) => w.name)
         .sort(),
     )
     .toEqual(["向日葵", "小猫挂件", "爱心"].sort());
-  const tagged = (await storedWorks(page)).filter((w) => w.tags.includes("待上色")).map((w) => w.id);
+  const tagged = (await storedProjects(page)).filter((w) => w.tags.includes("待上色")).map((w) => w.id);
   expect(tagged.sort()).toEqual(["100", "300"]);
 
   await chip(page, "草稿").click();
@@ -189,7 +189,7 @@ test("batch mode: select, set status, tags and delete with confirmation", async 
   await toast(page, "已删除 2 个作品");
   await expect.poll(() => listed(page)).toEqual(["向日葵", "练习方块"]);
   expect(await button(library(page), "批量操作").isVisible()).toBe(true);
-  await expect.poll(async () => (await storedWorks(page)).map((w) => w.id).sort()).toEqual(["200", "400"]);
+  await expect.poll(async () => (await storedProjects(page)).map((w) => w.id).sort()).toEqual(["200", "400"]);
 
   // The deleted work was open in the editor; it now shows the first work left.
   await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();

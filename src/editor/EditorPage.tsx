@@ -3,10 +3,10 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { paletteLoadableAtom } from "../palette/paletteAtoms";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { useIsMounted } from "../ui/useIsMounted";
 import { EditorWorkspace } from "./page/EditorWorkspace";
 import { useEditorPageState } from "./page/useEditorPageState";
 import { useFlushOnLeave } from "./page/useFlushOnLeave";
-import { useShown } from "./page/useShown";
 import { editorSessionAtom, restoreLastOpened } from "./session/editorSession";
 import "./editor.css";
 
@@ -28,7 +28,7 @@ export function EditorPage() {
   const palette = useAtomValue(paletteLoadableAtom);
   const works = useAtomValue(projectListAtom);
   const currentId = useAtomValue(currentProjectIdAtom);
-  const isShown = useShown();
+  const isMounted = useIsMounted();
   const pageState = useEditorPageState();
   useFlushOnLeave(store);
 
@@ -53,5 +53,7 @@ export function EditorPage() {
   if (palette.state === "hasError" || palette.data.length === 0) {
     return <MessageCard title="未读取到色号数据" text="请检查 colors.json 文件或资源加载配置后重试。" />;
   }
-  return <EditorWorkspace work={session.project} palette={palette.data} page={pageState} isShown={isShown} />;
+  return (
+    <EditorWorkspace work={session.project} palette={palette.data} page={pageState} isMounted={isMounted} />
+  );
 }

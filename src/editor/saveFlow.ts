@@ -15,11 +15,11 @@ import {
 export const SAVED_MESSAGE = "作品已保存到“我的作品”";
 
 /** "保存": name, then category and tags, then the work goes into the library as the session shows it. */
-export async function runSaveFlow(store: AppStore, isShown: () => boolean): Promise<void> {
+export async function runSaveFlow(store: AppStore, isMounted: () => boolean): Promise<void> {
   const work = store.get(editorSessionAtom)?.project;
   if (!work) return;
   const name = await showRenameDialog(work.name, "保存前填写作品名称");
-  if (name === undefined || !isShown()) return;
+  if (name === undefined || !isMounted()) return;
   const choice = await openCategoryTagSheet(categoryTagInputFor(work, store.get(projectListAtom)));
   if (!choice) return;
   // The session may have closed or switched work while the sheets were open.
@@ -28,5 +28,5 @@ export async function runSaveFlow(store: AppStore, isShown: () => boolean): Prom
   commitEditor(store);
   applyCategoryTags(store, work.id, choice);
   restoreLastOpened(store);
-  if (isShown()) showToast(SAVED_MESSAGE);
+  if (isMounted()) showToast(SAVED_MESSAGE);
 }

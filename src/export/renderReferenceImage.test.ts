@@ -2,7 +2,7 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import type { BeadProject } from "../projects/beadProject";
 import { testPalette } from "../testing/testPalette";
-import { testWork as work } from "../testing/testWork";
+import { testProject as work } from "../testing/testProject";
 import type { BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 import { drawReferenceBand } from "./drawReferenceBand";
 import { rectBandPainter } from "./rectBandPainter";

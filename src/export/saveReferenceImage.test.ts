@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { testPlatform } from "../testing/testPlatform";
-import { testWork } from "../testing/testWork";
+import { testProject } from "../testing/testProject";
 import { overlayStackAtom } from "../ui/navigation/overlayStack";
 import { rectBandPainter } from "./rectBandPainter";
 import { DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
 import { REFERENCE_FOLDER, saveReferenceImage } from "./saveReferenceImage";
 import { EXPORT_FAILED, startReferenceExport } from "./startReferenceExport";
 
-const project = testWork([[0xffff0000, null]], { name: "小猫: 第 1 版" });
+const project = testProject([[0xffff0000, null]], { name: "小猫: 第 1 版" });
 const render = { painter: rectBandPainter, yieldBetweenBands: async () => {} };
 
 describe("saveReferenceImage", () => {
@@ -89,7 +89,7 @@ describe("startReferenceExport", () => {
 
   it("skips the toast when the calling page has gone", async () => {
     testPlatform().permissions.galleryWrite = "denied";
-    const done = startReferenceExport(appStore, project, { isShown: () => false });
+    const done = startReferenceExport(appStore, project, { isMounted: () => false });
     await answerSheet(DEFAULT_EXPORT_OPTIONS);
     await done;
     expect(testPlatform().toast.shown).toEqual([]);

@@ -1,6 +1,7 @@
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { BeadProject } from "../projects/beadProject";
+import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
 import { chooseExportOptions } from "./chooseExportOptions";
@@ -24,11 +25,6 @@ async function paletteLookup(store: AppStore): Promise<CodeLookup> {
   }
 }
 
-export interface ExportCaller {
-  /** False once the page that started the export has gone; its toast is then skipped. */
-  isShown?(): boolean;
-}
-
 /**
  * The reference export of one work: options sheet, drawing (with progress for large images),
  * saving into the gallery, and a toast with the outcome. A second start while one runs is ignored.
@@ -36,7 +32,7 @@ export interface ExportCaller {
 export async function startReferenceExport(
   store: AppStore,
   project: BeadProject,
-  caller: ExportCaller = {},
+  caller: FlowCaller = {},
 ): Promise<void> {
   if (running) return;
   running = true;
@@ -60,7 +56,7 @@ export async function startReferenceExport(
     } finally {
       if (showProgress) store.set(exportProgressAtom, { done: 1, finished: true });
     }
-    if (caller.isShown?.() ?? true) showToast(saved ? EXPORT_SAVED : EXPORT_FAILED);
+    if (caller.isMounted?.() ?? true) showToast(saved ? EXPORT_SAVED : EXPORT_FAILED);
   } finally {
     running = false;
   }

@@ -26,7 +26,7 @@ export function HomePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draw is keyed on these on purpose
   const recommended = useMemo(() => pickRecommended(templateCatalogue()), [n, projects]);
 
-  const newWork = (w: number, h: number, name: string) => {
+  const newProject = (w: number, h: number, name: string) => {
     const project = createProject(store, w, h, name);
     featureLinks().openInEditor(store, project, { isNew: false });
   };
@@ -40,8 +40,8 @@ export function HomePage() {
           <IonButton className="welcome-primary" onClick={() => void featureLinks().importFromGallery(store)}>
             {HOME.importImage}
           </IonButton>
-          <IonButton fill="outline" onClick={() => newWork(16, 16, HOME.newWorkName)}>
-            {HOME.newWork}
+          <IonButton fill="outline" onClick={() => newProject(16, 16, HOME.newProjectName)}>
+            {HOME.newProject}
           </IonButton>
           <IonButton fill="outline" onClick={() => store.set(tabIndexAtom, TEMPLATES_TAB)}>
             {HOME.templateCenter}
@@ -73,7 +73,7 @@ export function HomePage() {
           value={quickSize}
           onIonInput={(e) => setQuickSize(Number(e.detail.value))}
         />
-        <IonButton expand="block" onClick={() => newWork(n, n, quickSizeName(n))}>
+        <IonButton expand="block" onClick={() => newProject(n, n, quickSizeName(n))}>
           {HOME.createAtSize}
         </IonButton>
       </div>

@@ -166,7 +166,7 @@ describe("stopping early", () => {
     testPlatform().imagePicker.next = null;
     await importFromGallery(store);
     testPlatform().imagePicker.next = { bytes: picture() };
-    await importFromGallery(store, { isShown: () => false });
+    await importFromGallery(store, { isMounted: () => false });
     expect(await topOverlay()).toBeUndefined();
     expect(testPlatform().toast.shown).toEqual([]);
     expect(store.get(projectListAtom)).toEqual([]);

@@ -3,6 +3,7 @@ import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import { projectFromImport } from "../projects/createProjects";
+import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { showToast } from "../ui/toast";
 import {
@@ -18,11 +19,6 @@ export const EMPTY_PALETTE = "调色板为空，无法导入";
 export const PALETTE_FAILED = "调色板加载失败，无法导入";
 export const READ_FAILED = "读取图片失败，请重试";
 
-export interface ImportCaller {
-  /** False once the page that started the import has gone; the flow then stops silently. */
-  isShown?(): boolean;
-}
-
 /** "导入完成：32×24，512 颗，8 色" */
 export function importDoneText(result: ImportResult): string {
   return `导入完成：${result.width}×${result.height}，${resultBeadCount(result)} 颗，${resultDistinctColorCount(result)} 色`;
@@ -34,25 +30,25 @@ let running = false;
  * Picks a photo, previews its conversion and opens the new work in the editor. A second start
  * while one is under way is ignored.
  */
-export async function importFromGallery(store: AppStore, caller: ImportCaller = {}): Promise<void> {
+export async function importFromGallery(store: AppStore, caller: FlowCaller = {}): Promise<void> {
   if (running) return;
   running = true;
   try {
-    await runImport(store, () => caller.isShown?.() ?? true);
+    await runImport(store, () => caller.isMounted?.() ?? true);
   } finally {
     running = false;
   }
 }
 
-async function runImport(store: AppStore, isShown: () => boolean): Promise<void> {
+async function runImport(store: AppStore, isMounted: () => boolean): Promise<void> {
   let palette: readonly PaletteColor[];
   try {
     palette = await store.get(paletteAtom);
   } catch {
-    if (isShown()) showToast(PALETTE_FAILED);
+    if (isMounted()) showToast(PALETTE_FAILED);
     return;
   }
-  if (!isShown()) return;
+  if (!isMounted()) return;
   if (palette.length === 0) {
     showToast(EMPTY_PALETTE);
     return;
@@ -64,12 +60,12 @@ async function runImport(store: AppStore, isShown: () => boolean): Promise<void>
     if (!picked) return;
     bytes = picked.bytes;
   } catch {
-    if (isShown()) showToast(READ_FAILED);
+    if (isMounted()) showToast(READ_FAILED);
     return;
   }
-  if (!isShown()) return;
+  if (!isMounted()) return;
   const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX });
-  if (!result || !isShown()) return;
+  if (!result || !isMounted()) return;
   const project = projectFromImport(importedGrid(result));
   featureLinks().openInEditor(store, project, { isNew: true });
   showToast(importDoneText(result));

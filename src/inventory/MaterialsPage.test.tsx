@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Pixels } from "../projects/beadProject";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
-import { testWork } from "../testing/testWork";
+import { testProject } from "../testing/testProject";
 import { MaterialsPage } from "./MaterialsPage";
 import { stockPaletteEntries } from "./stockItem";
 import { STOCK_KEY } from "./stockStore";
@@ -13,7 +13,7 @@ const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
 const ENTRIES = stockPaletteEntries(testPalette(["A1", RED], ["B2", BLUE]));
 
-const work = (pixels: Pixels) => testWork(pixels, { name: "小猫" });
+const work = (pixels: Pixels) => testProject(pixels, { name: "小猫" });
 
 function storeStock(quantities: Record<number, number>) {
   testPlatform().preferences.values.set(

@@ -1,8 +1,9 @@
 import { IonButton, IonChip, IonIcon, IonToast } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
 import { ComparisonSummary } from "./ComparisonSummary";
 import { MaterialLineCard } from "./MaterialLineCard";
@@ -23,8 +24,8 @@ const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
 export interface MaterialsPageProps {
   project: BeadProject;
   entries: readonly StockPaletteEntry[];
-  /** Runs the reference export; `isShown` tells whether this page is still shown. */
-  onExport(isShown: () => boolean): void;
+  /** Runs the reference export; `isMounted` tells whether this page is still shown. */
+  onExport(isMounted: () => boolean): void;
   onBack(): void;
 }
 
@@ -39,14 +40,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
   const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
   const [snack, setSnack] = useState<Snack | null>(null);
   const snackId = useRef(0);
-  const shownRef = useRef(true);
-  const isShown = useCallback(() => shownRef.current, []);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const lines = useMemo(
     () => buildMaterialLines(project, entries, stock.items, order),
@@ -56,7 +50,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
   const comparison = compareWithStock(lines);
 
   const showSnack = (text: string) => {
-    if (shownRef.current) setSnack({ id: ++snackId.current, text });
+    if (isMounted()) setSnack({ id: ++snackId.current, text });
   };
 
   const openShoppingList = async () => {
@@ -94,7 +88,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
         <IonButton fill="clear" disabled={lines.length === 0} onClick={() => void openShoppingList()}>
           采购清单
         </IonButton>
-        <IonButton fill="clear" onClick={() => onExport(isShown)}>
+        <IonButton fill="clear" onClick={() => onExport(isMounted)}>
           导出参考图
         </IonButton>
       </header>

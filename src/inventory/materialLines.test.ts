@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testPalette } from "../testing/testPalette";
-import { testWork as work } from "../testing/testWork";
+import { testProject as work } from "../testing/testProject";
 import { lineStatus, stockLevel } from "./lineStatus";
 import {
   buildMaterialLines,

@@ -20,7 +20,7 @@ export async function openMaterialsPage(store: AppStore, project: BeadProject): 
     <MaterialsPage
       project={project}
       entries={entries}
-      onExport={(isShown) => void featureLinks().startReferenceExport(store, project, { isShown })}
+      onExport={(isMounted) => void featureLinks().startReferenceExport(store, project, { isMounted })}
       onBack={() => close()}
     />
   ));

@@ -11,7 +11,7 @@ export function BatchBar(props: {
   selected: ReadonlySet<string>;
   visibleIds: ReadonlySet<string>;
   summary: { count: number; allVisibleSelected: boolean };
-  isShown(): boolean;
+  isMounted(): boolean;
   setSelected(next: ReadonlySet<string>): void;
   onDeleted(favoriteIds: Set<string>, count: number): void;
   onExit(): void;
@@ -42,7 +42,7 @@ export function BatchBar(props: {
           onClick={async () => {
             const count = selected.size;
             const ids = await confirmAndDeleteWorks(store, selected);
-            if (!ids || !props.isShown()) return;
+            if (!ids || !props.isMounted()) return;
             props.onDeleted(ids, count);
             showToast(`已删除 ${count} 个作品`);
           }}
@@ -69,7 +69,7 @@ export function BatchBar(props: {
           size="small"
           fill="outline"
           disabled={none}
-          onClick={() => void askAndEditTags(store, selected, props.isShown)}
+          onClick={() => void askAndEditTags(store, selected, props.isMounted)}
         >
           批量标签
         </IonButton>

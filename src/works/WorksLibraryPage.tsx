@@ -18,18 +18,19 @@ import { featureLinks } from "../ui/navigation/featureLinks";
 import { worksFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { NearViewportArea } from "../ui/nearViewport";
 import { showToast } from "../ui/toast";
+import { useIsMounted } from "../ui/useIsMounted";
 import { BatchBar } from "./BatchBar";
-import { WorkCard, type WorkCardActions } from "./WorkCard";
+import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
-import { deleteWork } from "./worksActions";
+import { deleteProjectAndFavorite } from "./worksActions";
 import {
   ALL_TAGS,
   effectiveTag,
   selectionSummary,
-  sortedWorks,
+  sortedProjects,
   tagFilterList,
   toggleSelected,
-  visibleWorks,
+  visibleProjects,
   type WorksFilter,
 } from "./worksView";
 import "./worksLibrary.css";
@@ -53,22 +54,15 @@ export function WorksLibraryPage() {
   const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(new Set());
 
   // Messages that arrive after a wait are shown only while the page is still there.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = () => shown.current;
+  const isMounted = useIsMounted();
 
   const showFavorites = useCallback(
     (ids: Set<string>) => {
-      if (!shown.current) return;
+      if (!isMounted()) return;
       setFavoriteIds(ids);
       store.set(favoriteProjectCountAtom, ids.size);
     },
-    [store],
+    [store, isMounted],
   );
 
   // The shell's favorites-only request, on creation and whenever it changes.
@@ -79,25 +73,28 @@ export function WorksLibraryPage() {
       .catch(() => undefined);
   }, [favoritesRequest, showFavorites]);
 
-  const all = useMemo(() => sortedWorks(projects), [projects]);
+  const all = useMemo(() => sortedProjects(projects), [projects]);
   const tagList = useMemo(() => tagFilterList(all), [all]);
   const tag = effectiveTag(filter.tag, tagList);
-  const visible = useMemo(() => visibleWorks(all, filter, favoriteIds, tag), [all, filter, favoriteIds, tag]);
+  const visible = useMemo(
+    () => visibleProjects(all, filter, favoriteIds, tag),
+    [all, filter, favoriteIds, tag],
+  );
   const visibleIds = useMemo(() => new Set(visible.map((p) => p.id)), [visible]);
   const summary = selectionSummary(visibleIds, selected);
 
   // One stable set of card actions, so a card redraws only when its own work changes.
-  const actions = useMemo<WorkCardActions>(
+  const actions = useMemo<ProjectCardActions>(
     () => ({
       toggleSelected: (id) => setSelected((s) => toggleSelected(s, id)),
       toggleFavorite: async (id) => {
         const ids = await toggleFavoriteProject(store, id).catch(() => null);
-        if (!ids || !shown.current) return;
+        if (!ids || !isMounted()) return;
         showFavorites(ids);
         showToast(ids.has(id) ? "已收藏作品" : "已取消收藏");
       },
       remove: (id) => {
-        void deleteWork(store, id)
+        void deleteProjectAndFavorite(store, id)
           .then(showFavorites)
           .catch(() => undefined);
       },
@@ -106,7 +103,7 @@ export function WorksLibraryPage() {
         if (!result) return;
         applyCategoryTags(store, project.id, result);
         if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
-        if (shown.current) showToast("作品分类与标签已更新");
+        if (isMounted()) showToast("作品分类与标签已更新");
       },
       continueEditing: (project) => featureLinks().openInEditor(store, project, { isNew: false }),
       duplicate: (id) => duplicateProject(store, id),
@@ -115,12 +112,11 @@ export function WorksLibraryPage() {
         if (name === undefined) return;
         renameProject(store, project.id, name);
         if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
-        if (shown.current) showToast("作品名称已更新");
+        if (isMounted()) showToast("作品名称已更新");
       },
-      exportReference: (project) =>
-        void featureLinks().startReferenceExport(store, project, { isShown: () => shown.current }),
+      exportReference: (project) => void featureLinks().startReferenceExport(store, project, { isMounted }),
     }),
-    [store, showFavorites],
+    [store, showFavorites, isMounted],
   );
 
   const empty = filter.favoritesOnly ? EMPTY_FAVORITES : EMPTY_LIBRARY;
@@ -145,10 +141,10 @@ export function WorksLibraryPage() {
           selected={selected}
           visibleIds={visibleIds}
           summary={summary}
-          isShown={isShown}
+          isMounted={isMounted}
           setSelected={setSelected}
           onDeleted={(ids) => {
-            if (!shown.current) return;
+            if (!isMounted()) return;
             showFavorites(ids);
             setSelected(new Set());
             setBatchMode(false);
@@ -179,7 +175,7 @@ export function WorksLibraryPage() {
         <NearViewportArea rootRef={scrollArea}>
           <div className="works-list">
             {visible.map((project: BeadProject) => (
-              <WorkCard
+              <ProjectCard
                 key={project.id}
                 project={project}
                 batchMode={batchMode}

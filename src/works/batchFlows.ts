@@ -4,7 +4,7 @@ import { tagSuggestions } from "../ui/categoryTags/tagSuggestions";
 import { askToConfirm } from "../ui/dialogs/confirmDialog";
 import { showToast } from "../ui/toast";
 import { openBatchTagDialog } from "./batchTagDialog";
-import { deleteWorks, editTagsOfWorks, PICK_FIRST } from "./worksActions";
+import { deleteProjectsAndFavorites, editTagsOfWorks, PICK_FIRST } from "./worksActions";
 
 // The batch actions that ask the user first. Each works on a copy of the selection taken when
 // the button was pressed.
@@ -25,16 +25,16 @@ export async function confirmAndDeleteWorks(
     confirmText: "删除",
   });
   if (!yes) return null;
-  return deleteWorks(store, chosen);
+  return deleteProjectsAndFavorites(store, chosen);
 }
 
 /** Changes the tags of the selected works as the batch tag dialog says. */
-export async function askAndEditTags(store: AppStore, ids: ReadonlySet<string>, isShown: () => boolean) {
+export async function askAndEditTags(store: AppStore, ids: ReadonlySet<string>, isMounted: () => boolean) {
   const chosen = new Set(ids);
   if (chosen.size === 0) {
     showToast(PICK_FIRST);
     return;
   }
   const request = await openBatchTagDialog(tagSuggestions(store.get(projectListAtom)));
-  if (request) editTagsOfWorks(store, chosen, request, isShown);
+  if (request) editTagsOfWorks(store, chosen, request, isMounted);
 }

@@ -14,7 +14,7 @@ import { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from 
 import { loadAll, worksFileSettled } from "../projects/worksFile";
 import { testPlatform } from "../testing/testPlatform";
 import { confirmAndDeleteWorks } from "./batchFlows";
-import { deleteWork, editTagsOfWorks, PICK_FIRST, setStatusOfWorks } from "./worksActions";
+import { deleteProjectAndFavorite, editTagsOfWorks, PICK_FIRST, setStatusOfWorks } from "./worksActions";
 
 // The flows here end in the editor, reached the way the running app wires it.
 beforeAll(linkAppFeatures);
@@ -41,7 +41,7 @@ const toasts = () => testPlatform().toast.shown;
 
 describe("deleting one work", () => {
   test("the open work: gone from the list, file and favorites; the editor moves to the first work left", async () => {
-    const favorites = await deleteWork(store, "2");
+    const favorites = await deleteProjectAndFavorite(store, "2");
     await worksFileSettled();
     expect(listIds()).toEqual(["1", "3"]);
     expect([...favorites]).toEqual(["1"]);
@@ -53,14 +53,14 @@ describe("deleting one work", () => {
   });
 
   test("another work: the editor keeps its work", async () => {
-    await deleteWork(store, "3");
+    await deleteProjectAndFavorite(store, "3");
     expect(store.get(currentProjectIdAtom)).toBe("2");
     expect(openId()).toBe("2");
   });
 
   test("the last work left: no current work and the editor closes", async () => {
     store.set(projectListAtom, [work("2")]);
-    await deleteWork(store, "2");
+    await deleteProjectAndFavorite(store, "2");
     await worksFileSettled();
     expect(store.get(currentProjectIdAtom)).toBeNull();
     expect(openId()).toBeNull();

@@ -14,7 +14,7 @@ import { featureLinks } from "../ui/navigation/featureLinks";
 import { showToast } from "../ui/toast";
 
 // What the library does to works once the user has decided: the store change, the editor kept
-// in step with the current work, and the message. `isShown` tells whether the page is still
+// in step with the current work, and the message. `isMounted` tells whether the page is still
 // there to show a message that comes after a wait.
 
 export const PICK_FIRST = "请先选择作品";
@@ -36,7 +36,7 @@ function moveEditorOffDeleted(store: AppStore, deleted: ReadonlySet<string>, cur
 const favoritesLeft = () => loadFavoriteProjectIds().catch(() => new Set<string>());
 
 /** Deletes one work and its favorite mark; resolves with the favorite ids left. */
-export async function deleteWork(store: AppStore, id: string): Promise<Set<string>> {
+export async function deleteProjectAndFavorite(store: AppStore, id: string): Promise<Set<string>> {
   const current = store.get(currentProjectIdAtom);
   removeProject(store, id);
   moveEditorOffDeleted(store, new Set([id]), current);
@@ -45,7 +45,10 @@ export async function deleteWork(store: AppStore, id: string): Promise<Set<strin
 }
 
 /** Deletes the works and their favorite marks; resolves with the favorite ids left. */
-export async function deleteWorks(store: AppStore, ids: ReadonlySet<string>): Promise<Set<string>> {
+export async function deleteProjectsAndFavorites(
+  store: AppStore,
+  ids: ReadonlySet<string>,
+): Promise<Set<string>> {
   const current = store.get(currentProjectIdAtom);
   deleteProjects(store, ids);
   moveEditorOffDeleted(store, ids, current);
@@ -85,9 +88,9 @@ export function editTagsOfWorks(
   store: AppStore,
   ids: ReadonlySet<string>,
   request: BatchTagRequest,
-  isShown: () => boolean,
+  isMounted: () => boolean,
 ): void {
   editTagsForProjects(store, ids, request.mode, request.tags);
   refreshEditorIfAmong(store, ids);
-  if (isShown()) showToast(TAGS_DONE[request.mode]);
+  if (isMounted()) showToast(TAGS_DONE[request.mode]);
 }

@@ -6,10 +6,10 @@ import {
   effectiveTag,
   NO_FILTER,
   selectionSummary,
-  sortedWorks,
+  sortedProjects,
   tagFilterList,
   toggleSelectAll,
-  visibleWorks,
+  visibleProjects,
   type WorksFilter,
 } from "./worksView";
 
@@ -23,7 +23,7 @@ const works = [
   work("4", { name: "小猫", tags: ["可爱"], status: "completed" }),
   work("5", { name: "星星", sourceCategory: "节日", tags: [" 挂件"] }),
 ];
-const sorted = sortedWorks(works);
+const sorted = sortedProjects(works);
 const ids = (list: readonly BeadProject[]) => list.map((w) => w.id).join(",");
 
 describe("the library's order and tag list", () => {
@@ -61,7 +61,7 @@ describe("filtering", () => {
   test.each(cases)("%s", (_name, change, expected) => {
     const filter = { ...NO_FILTER, ...change };
     const tag = effectiveTag(filter.tag, tagFilterList(works));
-    expect(ids(visibleWorks(sorted, filter, favorites, tag))).toBe(expected);
+    expect(ids(visibleProjects(sorted, filter, favorites, tag))).toBe(expected);
   });
 });
 

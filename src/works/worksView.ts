@@ -14,7 +14,7 @@ export interface WorksFilter {
 export const NO_FILTER: WorksFilter = { search: "", status: null, tag: ALL_TAGS, favoritesOnly: false };
 
 /** A copy of the works, newest edit first. */
-export function sortedWorks(works: readonly BeadProject[]): BeadProject[] {
+export function sortedProjects(works: readonly BeadProject[]): BeadProject[] {
   return works.slice().sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
@@ -39,7 +39,7 @@ export function matchesQuery(work: BeadProject, query: string): boolean {
 }
 
 /** The works the filters let through, in the order given: favorites, status, tag, then search. */
-export function visibleWorks(
+export function visibleProjects(
   sorted: readonly BeadProject[],
   filter: WorksFilter,
   favoriteIds: ReadonlySet<string>,

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Cell } from "../../projects/beadProject";
-import { testWork } from "../../testing/testWork";
+import { testProject } from "../../testing/testProject";
 import { cellColorBytes, changedCells } from "./cellColors";
 
-const work = (pixels: Cell[][]) => testWork(pixels);
+const work = (pixels: Cell[][]) => testProject(pixels);
 
 describe("cellColorBytes", () => {
   test("cells become RGBA bytes row by row; empty and pure white look the same", () => {

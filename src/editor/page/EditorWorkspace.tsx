@@ -20,9 +20,9 @@ export function EditorWorkspace(props: {
   work: BeadProject;
   palette: readonly PaletteColor[];
   page: EditorPageState;
-  isShown(): boolean;
+  isMounted(): boolean;
 }) {
-  const { work, palette, page, isShown } = props;
+  const { work, palette, page, isMounted } = props;
   const store = useStore();
   const tool = useAtomValue(currentToolAtom);
   const selected = useAtomValue(selectedColorAtom);
@@ -46,15 +46,15 @@ export function EditorWorkspace(props: {
     if (work.id === lastSeenProjectId.current) return;
     lastSeenProjectId.current = work.id;
     const frame = requestAnimationFrame(() => {
-      if (isShown()) view.reset();
+      if (isMounted()) view.reset();
     });
     return () => cancelAnimationFrame(frame);
-  }, [work.id, view, isShown, lastSeenProjectId]);
+  }, [work.id, view, isMounted, lastSeenProjectId]);
 
   const actions: EditorActions = {
     replaceColor: () => void runReplaceFlow(store, palette),
     resetView: () => view.reset(),
-    resizeCanvas: () => void runResizeFlow(store, isShown),
+    resizeCanvas: () => void runResizeFlow(store, isMounted),
     toggleGridLines: page.toggleGridLines,
     openMaterials: () => void featureLinks().openMaterialsPage(store, work),
   };
@@ -63,8 +63,8 @@ export function EditorWorkspace(props: {
     <div className="editor-page">
       <EditorHeader
         work={work}
-        onSave={() => void runSaveFlow(store, isShown)}
-        onExport={() => void featureLinks().startReferenceExport(store, work, { isShown })}
+        onSave={() => void runSaveFlow(store, isMounted)}
+        onExport={() => void featureLinks().startReferenceExport(store, work, { isMounted })}
         onUndo={() => undo(store)}
         onRedo={() => redo(store)}
       />

@@ -5,7 +5,7 @@ import { commitEditor, editorSessionAtom, resizeCanvas } from "../session/editor
 import { chooseCanvasResize } from "./CanvasResizeSheet";
 
 /** "调整画布": sheet, confirmation, resize, and a message while the page is still shown. */
-export async function runResizeFlow(store: AppStore, isShown: () => boolean): Promise<void> {
+export async function runResizeFlow(store: AppStore, isMounted: () => boolean): Promise<void> {
   const work = store.get(editorSessionAtom)?.project;
   if (!work) {
     showToast("调整失败，请检查参数");
@@ -21,5 +21,5 @@ export async function runResizeFlow(store: AppStore, isShown: () => boolean): Pr
   if (!yes) return;
   const changed = resizeCanvas(store, request);
   if (changed) commitEditor(store);
-  if (isShown()) showToast(changed ? "画布已调整" : "调整失败，请检查参数");
+  if (isMounted()) showToast(changed ? "画布已调整" : "调整失败，请检查参数");
 }

@@ -1,9 +1,9 @@
 import { expect, test } from "vitest";
-import { testWork } from "../../testing/testWork";
+import { testProject } from "../../testing/testProject";
 import { trimUndoStack } from "./historyBudget";
 
 const snapshot = (id: string, side: number) =>
-  testWork(
+  testProject(
     Array.from({ length: side }, () => new Array(side).fill(null)),
     { id },
   );

@@ -3,7 +3,7 @@ import type { BeadProject } from "../../projects/beadProject";
 
 /** A flow started by a page asks it this; once it answers false, the flow ends without a message. */
 export interface FlowCaller {
-  isShown?(): boolean;
+  isMounted?(): boolean;
 }
 
 /**

@@ -8,7 +8,7 @@ import { PressableCard } from "../ui/cards/PressableCard";
 import { useNearViewport } from "../ui/nearViewport";
 import { MaskIcon } from "./maskIcon";
 
-export interface WorkCardActions {
+export interface ProjectCardActions {
   toggleSelected(id: string): void;
   toggleFavorite(id: string): void;
   remove(id: string): void;
@@ -42,22 +42,22 @@ function CardAction(props: { label: string; primary?: boolean; onTap(): void }) 
   );
 }
 
-interface WorkCardProps {
+interface ProjectCardProps {
   project: BeadProject;
   batchMode: boolean;
   selected: boolean;
   favorite: boolean;
-  actions: WorkCardActions;
+  actions: ProjectCardActions;
 }
 
 /** One work of the library. */
-export const WorkCard = memo(function WorkCard({
+export const ProjectCard = memo(function ProjectCard({
   project,
   batchMode,
   selected,
   favorite,
   actions,
-}: WorkCardProps) {
+}: ProjectCardProps) {
   const ref = useRef<HTMLElement>(null);
   // Once drawn a card stays drawn, so cards above the screen never change height under the reader.
   const [drawn, setDrawn] = useState(false);
@@ -73,7 +73,7 @@ export const WorkCard = memo(function WorkCard({
       aria-label={project.name}
     >
       {drawn && (
-        <WorkCardBody
+        <ProjectCardBody
           project={project}
           batchMode={batchMode}
           selected={selected}
@@ -86,7 +86,7 @@ export const WorkCard = memo(function WorkCard({
 });
 
 /** What a card shows; left out until the card nears the screen, so 500 works open quickly. */
-function WorkCardBody({ project, batchMode, selected, favorite, actions }: WorkCardProps) {
+function ProjectCardBody({ project, batchMode, selected, favorite, actions }: ProjectCardProps) {
   return (
     <>
       <div className="work-card-top">

@@ -1,7 +1,7 @@
 import type { BeadProject, Pixels } from "../projects/beadProject";
 
 /** A draft work sized from its rows of cells; any other field as given. */
-export function testWork(pixels: Pixels, changes: Partial<BeadProject> = {}): BeadProject {
+export function testProject(pixels: Pixels, changes: Partial<BeadProject> = {}): BeadProject {
   return {
     id: "test-work",
     name: "作品",

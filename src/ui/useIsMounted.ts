@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from "react";
 
 /** A function telling whether the component is still mounted, for flows that end later. */
-export function useShown(): () => boolean {
-  const shown = useRef(false);
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current, []);
 }
