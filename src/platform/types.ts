@@ -127,6 +127,30 @@ export interface HomeWidget {
   update(key: string, png: Uint8Array, provider: string): Promise<void>;
 }
 
+/** One HTTP request; the URL already carries its query. */
+export interface HttpRequest {
+  readonly method: "GET" | "POST";
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Request body text (JSON), for POST. */
+  readonly body?: string;
+  /** Longest wait for the connection; in a browser, which cannot tell the two apart, for the response to begin. */
+  readonly connectTimeoutMs: number;
+  /** Longest silence while the response is being received. */
+  readonly receiveTimeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body as text, or as a value when the native layer has already parsed a JSON body. */
+  readonly body: unknown;
+}
+
+/** Plain HTTP. Fails (rejects) with `HttpTimeoutError` on a timeout and with an `Error` when no exchange took place. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
 export interface PlatformToast {
   show(text: string): Promise<void>;
 }
@@ -148,4 +172,5 @@ export interface Platform {
   readonly webView: WebView;
   readonly widget: HomeWidget;
   readonly toast: PlatformToast;
+  readonly http: HttpClient;
 }

@@ -6,6 +6,7 @@ import { capacitorDevice } from "./capacitorDevice";
 import { CapacitorFiles } from "./capacitorFiles";
 import { createCapacitorGallery, createCapacitorPermissions } from "./capacitorGallery";
 import { CapacitorHostMessenger } from "./capacitorHost";
+import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
 import { createCapacitorLifecycle } from "./capacitorLifecycle";
 import { createCapacitorPreferences } from "./capacitorPreferences";
@@ -33,5 +34,6 @@ export function createCapacitorPlatform(): Platform {
     webView: capacitorWebView,
     widget: capacitorWidget,
     toast: capacitorToast,
+    http: capacitorHttp,
   };
 }

@@ -7,6 +7,9 @@ import type {
   DocumentFiles,
   GallerySaver,
   HomeWidget,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
   ImageDecoder,
   ImagePicker,
   Lifecycle,
@@ -181,6 +184,20 @@ export class MemoryToast implements PlatformToast {
   }
 }
 
+/**
+ * HTTP answered in process by `respond`; it keeps every request. Without a `respond` every
+ * request fails as if there were no network, so a test never reaches a real server by accident.
+ */
+export class MemoryHttp implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  respond: ((request: HttpRequest) => Promise<HttpResponse>) | null = null;
+  async request(request: HttpRequest) {
+    this.requests.push(request);
+    if (!this.respond) throw new Error("no network in tests");
+    return this.respond(request);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly files: MemoryFiles;
@@ -197,6 +214,7 @@ export interface MemoryPlatform extends Platform {
   readonly webView: MemoryWebView;
   readonly widget: MemoryWidget;
   readonly toast: MemoryToast;
+  readonly http: MemoryHttp;
 }
 
 /** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
@@ -230,5 +248,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     webView: new MemoryWebView(),
     widget: new MemoryWidget(),
     toast: new MemoryToast(),
+    http: new MemoryHttp(),
   };
 }

@@ -1,6 +1,7 @@
 import { consoleLog } from "../consoleLog";
 import type { HostMessenger, Platform } from "../types";
 import { canvasImageDecoder } from "./canvasImageDecoder";
+import { fetchHttp } from "./fetchHttp";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
@@ -35,5 +36,6 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     webView: webWebView,
     widget: webWidget,
     toast: createWebToast(designPixel),
+    http: fetchHttp,
   };
 }
