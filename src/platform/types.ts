@@ -151,8 +151,12 @@ export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** The platform's own toast, outside the app's pages. */
 export interface PlatformToast {
+  /** A short message. */
   show(text: string): Promise<void>;
+  /** A message that stays about twice as long, for failures the user should be able to read. */
+  showLong(text: string): Promise<void>;
 }
 
 export interface Platform {

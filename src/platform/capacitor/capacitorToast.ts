@@ -5,4 +5,7 @@ export const capacitorToast: PlatformToast = {
   async show(text) {
     await Toast.show({ text, duration: "short", position: "center" });
   },
+  async showLong(text) {
+    await Toast.show({ text, duration: "long", position: "center" });
+  },
 };

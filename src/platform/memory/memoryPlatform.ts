@@ -179,8 +179,12 @@ export class MemoryWidget implements HomeWidget {
 
 export class MemoryToast implements PlatformToast {
   readonly shown: string[] = [];
+  readonly shownLong: string[] = [];
   async show(text: string) {
     this.shown.push(text);
+  }
+  async showLong(text: string) {
+    this.shownLong.push(text);
   }
 }
 

@@ -22,3 +22,12 @@ test("one platform toast at a time, shown as plain text, gone after a short whil
   vi.advanceTimersByTime(1);
   expect(document.querySelectorAll('[role="status"]')).toHaveLength(0);
 });
+
+test("a long platform toast stays longer than a short one", async () => {
+  vi.useFakeTimers();
+  await webToast.showLong("加载插屏广告失败: 无广告");
+  vi.advanceTimersByTime(3499);
+  expect(document.querySelector('[role="status"]')?.textContent).toBe("加载插屏广告失败: 无广告");
+  vi.advanceTimersByTime(1);
+  expect(document.querySelectorAll('[role="status"]')).toHaveLength(0);
+});
