@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { getPausedAt, setPausedAt } from "../services/pausedAt";
 import { testPlatform } from "../testing/testPlatform";
 import { listenToLifecycle, setResumeAdHooks, shouldShowResumeAd } from "./lifecycleListener";
-import { getPausedAt, setPausedAt } from "./pausedAt";
 
 afterEach(() => {
   setPausedAt(null);

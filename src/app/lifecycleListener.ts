@@ -1,5 +1,5 @@
 import { type LifecycleEvent, platform } from "../platform";
-import { getPausedAt, setPausedAt } from "./pausedAt";
+import { getPausedAt, setPausedAt } from "../services/pausedAt";
 
 export const LIFECYCLE_LOG_LINES: Record<LifecycleEvent, string> = {
   shown: "App 显示(onShow)",

@@ -1,7 +1,11 @@
 import { createRoot } from "react-dom/client";
+import { appStore } from "../lib/store";
+import { adPigeonService } from "../services/ads/adPigeonService";
 import { linkAppFeatures } from "./featureLinks";
+import { setResumeAdHooks } from "./lifecycleListener";
 import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
 import { RootApp } from "./RootApp";
+import { resumeAdHooks } from "./serviceLinks";
 import { runStartup } from "./startup";
 import { themeStylesheet } from "./theme";
 import "./styles.css";
@@ -9,6 +13,7 @@ import "./styles.css";
 /** Entry point: the ordered start-up, then the root application. */
 export async function startApp(): Promise<void> {
   linkAppFeatures();
+  setResumeAdHooks(resumeAdHooks(appStore, adPigeonService));
   await runStartup({ runRootApp: renderRootApp });
 }
 

@@ -1,4 +1,4 @@
-import { hostChannelName } from "../../app/host/hostChannel";
+import { hostChannelName } from "../host/hostChannel";
 
 // Channel names of the host's advertising plug-in: app-to-host calls and host-to-app events.
 

@@ -1,5 +1,5 @@
-import { HostChannelError } from "../../app/host/hostChannel";
-import { RecordFieldError } from "../../app/host/recordFields";
+import { HostChannelError } from "../host/hostChannel";
+import { RecordFieldError } from "../host/recordFields";
 import { AD_EVENTS, type AdEvent, adEventChannel } from "./adChannels";
 import { AdError, AdType, adCodec } from "./adRecords";
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MessageCodec } from "../../app/host/messageCodec";
-import { shouldShowResumeAd } from "../../app/lifecycleListener";
-import { getPausedAt, setPausedAt } from "../../app/pausedAt";
 import { testPlatform } from "../../testing/testPlatform";
+import { MessageCodec } from "../host/messageCodec";
+import { getPausedAt, setPausedAt } from "../pausedAt";
 import { AD_EVENTS, type AdEvent, adEventChannel, adHostChannel } from "./adChannels";
 import { AD_SHOWN_PAUSE_AHEAD_MS, AdPigeonService } from "./adPigeonService";
 import { AdInitConfig, adCodec } from "./adRecords";
@@ -84,13 +83,12 @@ describe("host events, decoded from the host's bytes", () => {
     expect(new Set(AD_EVENTS.map(adEventChannel)).size).toBe(8);
   });
 
-  test("a shown advertisement moves pausedAt 3000 s ahead, so the next resume shows no advertisement", async () => {
+  test("a shown advertisement moves pausedAt 3000 s ahead", async () => {
     await registered();
     setPausedAt(NOW - 120_000);
     await deliver("onAdShowSuccess", message(adType(1)));
     expect(getPausedAt()).toBe(NOW + AD_SHOWN_PAUSE_AHEAD_MS);
     expect(AD_SHOWN_PAUSE_AHEAD_MS).toBe(3_000_000);
-    expect(shouldShowResumeAd(getPausedAt(), NOW + 60_000, 30)).toBe(false);
   });
 
   test.each<[string, number, boolean, boolean]>([

@@ -1,7 +1,7 @@
-import { callHostForValue, HostChannelError } from "../../app/host/hostChannel";
-import { setPausedAt } from "../../app/pausedAt";
 import { platform } from "../../platform";
 import { buildSettings } from "../buildSettings";
+import { callHostForValue, HostChannelError } from "../host/hostChannel";
+import { setPausedAt } from "../pausedAt";
 import { type AdHostMethod, adHostChannel } from "./adChannels";
 import { adEventHandlers } from "./adEventHandlers";
 import { AdInitConfig, AdResult, AdType, adCodec } from "./adRecords";

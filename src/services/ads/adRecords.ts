@@ -1,5 +1,5 @@
-import { type CustomType, MessageCodec } from "../../app/host/messageCodec";
-import { optionalText, RecordFieldError, requiredInteger, requiredText } from "../../app/host/recordFields";
+import { type CustomType, MessageCodec } from "../host/messageCodec";
+import { optionalText, RecordFieldError, requiredInteger, requiredText } from "../host/recordFields";
 
 // The records of the advertising plug-in's channels, each a custom type of the host codec that
 // travels as the list of its fields.

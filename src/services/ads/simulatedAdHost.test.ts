@@ -1,9 +1,9 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { getPausedAt, setPausedAt } from "../../app/pausedAt";
 import { setPlatform } from "../../platform";
 import { LocalHostMessenger } from "../../platform/localHost";
 import { createMemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { testPlatform } from "../../testing/testPlatform";
+import { getPausedAt, setPausedAt } from "../pausedAt";
 import { AdPigeonService } from "./adPigeonService";
 import { answerAdvertising, SIMULATED_INTERSTITIAL_MS, SIMULATED_SPLASH_MS } from "./simulatedAdHost";
 

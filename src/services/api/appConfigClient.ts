@@ -1,6 +1,6 @@
-import type { RequestIdentity } from "../../app/buildProfileRecord";
-import type { DeviceIdentity } from "../../app/deviceIdentity";
-import { isJsonObject, type JsonValue } from "../../projects/jsonReader";
+import { isJsonObject, type JsonValue } from "../../lib/jsonReader";
+import type { RequestIdentity } from "../identity/buildProfileRecord";
+import type { DeviceIdentity } from "../identity/deviceIdentity";
 import { ApiError } from "./apiError";
 import { jsonText, plainJson, replyJson } from "./replyJson";
 import { encryptSignature, signatureText, signingKeyBytes } from "./requestSignature";

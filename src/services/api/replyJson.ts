@@ -1,4 +1,4 @@
-import { isJsonObject, JsonDecimal, type JsonValue, readJson } from "../../projects/jsonReader";
+import { isJsonObject, JsonDecimal, type JsonValue, readJson } from "../../lib/jsonReader";
 
 // Replies of the operator's services come either as text (the browser, or a body the phone did
 // not recognise as JSON) or as a value the phone's HTTP layer has already parsed. Both become one

@@ -1,6 +1,6 @@
-import { requestIdentity } from "../../app/buildProfileRecord";
-import { deviceIdentity } from "../../app/deviceIdentity";
 import { buildSettings } from "../buildSettings";
+import { requestIdentity } from "../identity/buildProfileRecord";
+import { deviceIdentity } from "../identity/deviceIdentity";
 import { AppConfigClient } from "./appConfigClient";
 import { QmUserApi } from "./qmUserApi";
 import { signingOaid } from "./signingOaid";

@@ -1,4 +1,5 @@
 import { LocalHostMessenger } from "../../platform/localHost";
+import { answerAdvertising } from "../ads/simulatedAdHost";
 import { BUILD_PROFILE_CHANNEL, BuildProfile, buildProfileCodec } from "./buildProfile";
 import { REVOKE_PRIVACY_CHANNEL, UMENG_INIT_CHANNEL } from "./hostServices";
 import { MessageCodec } from "./messageCodec";
@@ -36,12 +37,13 @@ export function simulatedBuildProfile(): BuildProfile {
 
 const plainCodec = new MessageCodec();
 
-/** A host answering the build profile, OAID, analytics and consent-withdrawal channels. */
+/** A host answering the build profile, OAID, analytics, consent-withdrawal and advertising channels. */
 export function createSimulatedHost(): LocalHostMessenger {
   const host = new LocalHostMessenger();
   host.answer(BUILD_PROFILE_CHANNEL, async () => buildProfileCodec.encodeMessage([simulatedBuildProfile()]));
   host.answer(OAID_CHANNEL, async () => oaidCodec.encodeMessage([new OaidRecord(SIMULATED_OAID)]));
   host.answer(UMENG_INIT_CHANNEL, async () => plainCodec.encodeMessage([null]));
   host.answer(REVOKE_PRIVACY_CHANNEL, async () => plainCodec.encodeMessage([null]));
+  answerAdvertising(host);
   return host;
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from "../../projects/jsonReader";
+import { isJsonObject, type JsonValue } from "../../lib/jsonReader";
 import { integerOrZero, optionalText, RemoteValueError, textOrEmpty } from "./remoteValues";
 
 /** One entry of the operator's advertisement list. */

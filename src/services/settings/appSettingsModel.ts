@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from "../../projects/jsonReader";
+import { isJsonObject, type JsonValue } from "../../lib/jsonReader";
 import { optionalInteger, RemoteValueError, textForm } from "./remoteValues";
 
 /** The operator's remote app settings that the app keeps. */

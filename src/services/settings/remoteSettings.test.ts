@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
+import { readJson } from "../../lib/jsonReader";
 import type { HttpRequest } from "../../platform/types";
-import { readJson } from "../../projects/jsonReader";
 import { testPlatform } from "../../testing/testPlatform";
 import { AppConfigClient } from "../api/appConfigClient";
 import { signingOaid } from "../api/signingOaid";

@@ -1,15 +1,14 @@
-import { atom, type createStore } from "jotai";
-import { buildProfile } from "../../app/buildProfileRecord";
-import { getOaid } from "../../app/host/oaid";
+import { atom } from "jotai";
+import { readJson } from "../../lib/jsonReader";
+import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
-import { readJson } from "../../projects/jsonReader";
 import type { AppConfigClient } from "../api/appConfigClient";
 import { appConfigClient } from "../api/serviceClients";
 import { setSigningOaid } from "../api/signingOaid";
+import { getOaid } from "../host/oaid";
+import { buildProfile } from "../identity/buildProfileRecord";
 import { type AdEntry, adEntryFromJson } from "./adEntry";
 import { type AppSettingsModel, appSettingsFromJson } from "./appSettingsModel";
-
-type Store = ReturnType<typeof createStore>;
 
 export const APP_SETTINGS_PATH = "/Api/Appcomm/GetAppSet_v2";
 export const AD_LIST_PATH = "/Api/Appcomm/GetAllAdList_v2?itemCode=";
@@ -37,7 +36,7 @@ function defaultSources(): RemoteSettingsSources {
  * Asks the host for the advertising identifier (kept for signing), then fetches the app settings
  * and replaces `appSettings`. Any failure rejects and leaves the previous value.
  */
-export async function fetchAppSettings(store: Store, sources: RemoteSettingsSources = defaultSources()) {
+export async function fetchAppSettings(store: AppStore, sources: RemoteSettingsSources = defaultSources()) {
   if (!sources.hasBuildProfile()) throw new Error("Build profile not loaded");
   setSigningOaid(await sources.getOaid());
   const data = await sources.client.get(APP_SETTINGS_PATH);
@@ -49,7 +48,7 @@ export async function fetchAppSettings(store: Store, sources: RemoteSettingsSour
  * (or a text holding one), else an empty list. Any failure rejects and leaves the previous list.
  */
 export async function fetchAdEntries(
-  store: Store,
+  store: AppStore,
   sources: Pick<RemoteSettingsSources, "client"> = defaultSources(),
 ) {
   let data = await sources.client.get(AD_LIST_PATH);
@@ -60,6 +59,6 @@ export async function fetchAdEntries(
 }
 
 /** The foreground-advertisement interval in seconds, while the settings carry one. */
-export function foregroundAdIntervalSeconds(store: Store): number | null {
+export function foregroundAdIntervalSeconds(store: AppStore): number | null {
   return store.get(appSettingsAtom)?.adActiveSecond ?? null;
 }

@@ -1,4 +1,4 @@
-import { JsonDecimal, type JsonObject, type JsonValue } from "../../projects/jsonReader";
+import { JsonDecimal, type JsonObject, type JsonValue } from "../../lib/jsonReader";
 import { jsonText } from "../api/replyJson";
 
 // Reading the fields of the operator's settings and advertisement entries. A present value of

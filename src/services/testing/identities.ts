@@ -1,5 +1,5 @@
-import type { RequestIdentity } from "../../app/buildProfileRecord";
-import type { DeviceIdentity } from "../../app/deviceIdentity";
+import type { RequestIdentity } from "../identity/buildProfileRecord";
+import type { DeviceIdentity } from "../identity/deviceIdentity";
 
 export const TEST_REQUEST_IDENTITY: RequestIdentity = Object.freeze({
   packageName: "com.example.beads",
