@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { machineReferenceMs } from "./support/machineReference";
 import type { BenchResult } from "./support/result";
 
 // Runs every bench/*.bench.ts (or those named on the command line) and prints their figures.
@@ -17,6 +18,12 @@ const format = (r: BenchResult) => {
   const verdict = r.ok === undefined ? "" : r.ok ? "  ✓" : "  ✗ misses goal";
   return `  ${r.name.padEnd(58)} ${value.padStart(10)} ${r.unit.padEnd(6)} ${r.goal ? `(${r.goal})` : ""}${verdict}`;
 };
+
+const reference = machineReferenceMs();
+console.log(
+  `machine reference: ${reference.toFixed(1)} ms for a fixed CPU-bound loop (median of 5; lower is faster).\n` +
+    "Figures from two machines compare after scaling by the ratio of their reference figures.",
+);
 
 let failed = false;
 for (const file of files) {
