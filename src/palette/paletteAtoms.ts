@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { loadable } from "jotai/utils";
+import { loadableAtom } from "../lib/loadableAtom";
 import { parsePaletteAsset } from "./paletteAsset";
 import type { PaletteColor } from "./paletteColor";
 
@@ -27,7 +27,7 @@ export const paletteAtom = atom(async (get): Promise<readonly PaletteColor[]> =>
 paletteAtom.debugLabel = "palette";
 
 /** The palette as loading, data or error, for pages that show each state. */
-export const paletteLoadableAtom = loadable(paletteAtom);
+export const paletteLoadableAtom = loadableAtom(paletteAtom);
 paletteLoadableAtom.debugLabel = "paletteLoadable";
 
 const NO_CODES: ReadonlyMap<number, string> = new Map();
