@@ -23,16 +23,3 @@ function isExecutable(path) {
     return false;
   }
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const found = findChromium();
-  if (!found) {
-    console.error(
-      "No Chromium found for the browser tests.\n" +
-        "  Debian/Ubuntu: apt-get install chromium\n" +
-        "  or set CHROMIUM_PATH to the full path of a Chromium or Chrome executable.",
-    );
-    process.exit(1);
-  }
-  console.log(`Browser tests use ${found}`);
-}
