@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { createServer } from "vite";
-import type { ExportRun } from "./exportBenchPage";
+import type { DeflateKind, ExportRun } from "./exportBenchPage";
 import { launchChromium } from "./support/browser";
 import type { BenchResult } from "./support/result";
 
@@ -10,7 +10,8 @@ import type { BenchResult } from "./support/result";
 // export, and the PNG encoder alone on the same bands' pixels. Memory is the page's renderer
 // process: its peak resident size (VmHWM, which also counts the shared pages of fonts and the
 // browser binary it touched) and its peak private memory (anonymous + shared-memory pages,
-// sampled every 20 ms). The 16 × 16 image takes a tenth of a second, so its times are medians.
+// sampled every 20 ms). The exports use the platform's native deflate; the largest one is also
+// run with the JavaScript deflate the app falls back to where there is none, for comparison.
 
 const CASES = [
   { n: 16, cell: 40 },
@@ -53,6 +54,7 @@ async function measure(
   fn: "timedExport" | "timedEncodeAlone",
   n: number,
   cell: number,
+  deflate: DeflateKind = "native",
 ) {
   const before = rendererPids();
   const context = await browser.newContext();
@@ -68,10 +70,11 @@ async function measure(
       for (const pid of pids) peakPrivate = Math.max(peakPrivate, memoryOf(pid).privateNow);
     };
     const sampler = setInterval(sample, 20);
-    const run = await page.evaluate(([f, size, cellSize]) => window[f](size, cellSize), [
+    const run = await page.evaluate(([f, size, cellSize, kind]) => window[f](size, cellSize, kind), [
       fn,
       n,
       cell,
+      deflate,
     ] as const);
     clearInterval(sampler);
     sample();
@@ -80,6 +83,37 @@ async function measure(
   } finally {
     await context.close();
   }
+}
+
+/** The same export with the JavaScript deflate: the native one's speed-up and memory beside it. */
+async function againstFallback(
+  browser: Browser,
+  url: string,
+  n: number,
+  cell: number,
+  native: Measured,
+): Promise<BenchResult[]> {
+  const fallback = await measure(browser, url, "timedExport", n, cell, "javascript");
+  const speedUp = fallback.ms / native.ms;
+  const memory = native.peakPrivate / fallback.peakPrivate;
+  return [
+    { name: `export ${n} × ${n} at ${cell} px, JavaScript deflate`, value: fallback.ms, unit: "ms" },
+    { name: "  peak renderer memory, private", value: fallback.peakPrivate, unit: "MB" },
+    {
+      name: "  JavaScript deflate ÷ native deflate, time",
+      value: speedUp,
+      unit: "×",
+      goal: "≥ 3",
+      ok: speedUp >= 3,
+    },
+    {
+      name: "  native ÷ JavaScript deflate, peak private memory",
+      value: memory,
+      unit: "×",
+      goal: "≤ 1.1 (the same)",
+      ok: memory <= 1.1,
+    },
+  ];
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -121,6 +155,7 @@ export async function run(): Promise<BenchResult[]> {
         },
         { name: "  PNG size", value: exported.bytes / 1024 / 1024, unit: "MB" },
       );
+      if (largest) results.push(...(await againstFallback(browser, url, n, cell, exported)));
     }
   } finally {
     await browser.close();

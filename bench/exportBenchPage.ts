@@ -3,10 +3,12 @@
 
 import { canvasBandPainter } from "../src/export/canvasBandPainter";
 import { drawReferenceBand } from "../src/export/drawReferenceBand";
+import { platformDeflater } from "../src/export/platformDeflater";
 import { PngStreamEncoder } from "../src/export/pngStreamEncoder";
 import { bandHeightFor, referenceLayout } from "../src/export/referenceLayout";
 import { type CodeLookup, codeLookupOf, DEFAULT_EXPORT_OPTIONS } from "../src/export/referenceOptions";
 import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/export/renderReferenceImage";
+import { fflateDeflater } from "../src/export/zlibDeflater";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { testProject } from "../src/testing/testProject";
@@ -27,6 +29,11 @@ function benchProject(n: number, lookup: CodeLookup): BeadProject {
   return testProject(pixels, { id: "bench", name: "bench" });
 }
 
+/** Which deflate compresses the PNG data: the platform's native one, or the JavaScript fallback. */
+export type DeflateKind = "native" | "javascript";
+
+const deflaterOf = (kind: DeflateKind) => (kind === "native" ? platformDeflater() : fflateDeflater());
+
 export interface ExportRun {
   width: number;
   height: number;
@@ -43,24 +50,23 @@ async function benchSetup(n: number, cellSize: number) {
 }
 
 /** The whole export as the app runs it: drawing, encoding and yielding between bands. */
-async function timedExport(n: number, cellSize: number, maxBandPixels = MAX_BAND_PIXELS): Promise<ExportRun> {
+async function timedExport(n: number, cellSize: number, deflate: DeflateKind): Promise<ExportRun> {
   const { lookup, project, options, layout } = await benchSetup(n, cellSize);
   const t = performance.now();
-  const png = await renderReferenceImage(options, lookup, project, { maxBandPixels });
+  const png = await renderReferenceImage(options, lookup, project, {
+    maxBandPixels: MAX_BAND_PIXELS,
+    deflater: deflaterOf(deflate),
+  });
   return { width: layout.width, height: layout.height, ms: performance.now() - t, bytes: png.size };
 }
 
 /** The same bands drawn outside the clock; only the PNG encoder's work on their pixels is timed. */
-async function timedEncodeAlone(
-  n: number,
-  cellSize: number,
-  maxBandPixels = MAX_BAND_PIXELS,
-): Promise<ExportRun> {
+async function timedEncodeAlone(n: number, cellSize: number, deflate: DeflateKind): Promise<ExportRun> {
   const { lookup, project, layout } = await benchSetup(n, cellSize);
-  const band = bandHeightFor(layout, maxBandPixels);
+  const band = bandHeightFor(layout, MAX_BAND_PIXELS);
   const painter = canvasBandPainter(layout.width, band);
   const drawing = { layout, pixels: project.pixels, codes: new Map(lookup), showGrid: true, showCodes: true };
-  const encoder = new PngStreamEncoder(layout.width, layout.height);
+  const encoder = new PngStreamEncoder(layout.width, layout.height, { deflater: deflaterOf(deflate) });
   let ms = 0;
   let t: number;
   for (let top = 0; top < layout.height; top += band) {
@@ -68,10 +74,11 @@ async function timedEncodeAlone(
     const rgba = painter.paint(top, height, (s) => drawReferenceBand(s, drawing, top, top + height));
     t = performance.now();
     encoder.writeRows(rgba, height);
+    await encoder.settled();
     ms += performance.now() - t;
   }
   t = performance.now();
-  const png = encoder.finish();
+  const png = await encoder.finish();
   ms += performance.now() - t;
   painter.dispose();
   return {
@@ -84,8 +91,8 @@ async function timedEncodeAlone(
 
 declare global {
   interface Window {
-    timedExport(n: number, cellSize: number, maxBandPixels?: number): Promise<ExportRun>;
-    timedEncodeAlone(n: number, cellSize: number, maxBandPixels?: number): Promise<ExportRun>;
+    timedExport(n: number, cellSize: number, deflate: DeflateKind): Promise<ExportRun>;
+    timedEncodeAlone(n: number, cellSize: number, deflate: DeflateKind): Promise<ExportRun>;
     /** The PNG of one export, for looking at it. */
     exportPng(n: number, cellSize: number): Promise<number[]>;
   }

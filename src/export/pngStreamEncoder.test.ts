@@ -1,6 +1,8 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
+import { nativeDeflater } from "./nativeDeflate";
 import { PngStreamEncoder } from "./pngStreamEncoder";
+import { fflateDeflater, type ZlibDeflaterFactory } from "./zlibDeflater";
 
 /** Decodes the joined pieces with an independent decoder that checks every chunk's CRC. */
 function decode(parts: Uint8Array[]) {
@@ -43,12 +45,17 @@ function chunkTypes(bytes: Uint8Array): string[] {
   return types;
 }
 
-describe("PngStreamEncoder", () => {
-  it("writes rows given in uneven groups from one reused buffer as an image any decoder reads back", () => {
+const DEFLATERS: [string, ZlibDeflaterFactory][] = [
+  ["the native deflate", nativeDeflater],
+  ["fflate's deflate", fflateDeflater()],
+];
+
+describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
+  it("writes rows given in uneven groups from one reused buffer as an image any decoder reads back", async () => {
     const width = 907;
     const height = 300;
     const source = noise(width, height);
-    const encoder = new PngStreamEncoder(width, height);
+    const encoder = new PngStreamEncoder(width, height, { deflater });
     const reused = new Uint8Array(width * 64 * 4);
     for (let top = 0, step = 1; top < height; top += step, step = (step * 7) % 61 || 3) {
       const rows = Math.min(step, height - top);
@@ -56,7 +63,7 @@ describe("PngStreamEncoder", () => {
       reused.set(source.subarray(top * width * 4, (top + rows) * width * 4));
       encoder.writeRows(reused, rows);
     }
-    const png = encoder.finish();
+    const png = await encoder.finish();
     const types = chunkTypes(Buffer.concat(png));
     expect(types[0]).toBe("IHDR");
     expect(types.at(-1)).toBe("IEND");
@@ -66,19 +73,38 @@ describe("PngStreamEncoder", () => {
     expect(Buffer.compare(decoded.data, Buffer.from(opaque(source)))).toBe(0);
   });
 
-  it("drops the alpha byte: the image is opaque RGB", () => {
-    const encoder = new PngStreamEncoder(2, 1);
+  it("drops the alpha byte: the image is opaque RGB", async () => {
+    const encoder = new PngStreamEncoder(2, 1, { deflater });
     encoder.writeRows(Uint8Array.of(10, 20, 30, 0, 40, 50, 60, 128), 1);
-    const decoded = decode(encoder.finish());
+    const decoded = decode(await encoder.finish());
     expect([...decoded.data]).toEqual([10, 20, 30, 255, 40, 50, 60, 255]);
   });
 
-  it("refuses more rows than the image has, and an image finished short of rows", () => {
-    const full = new PngStreamEncoder(1, 2);
+  it("hands over, once settled, the compressed data of every row written so far", async () => {
+    const width = 1200;
+    const height = 600;
+    const source = noise(width, height);
+    const encoder = new PngStreamEncoder(width, height, { deflater });
+    const parts: Uint8Array[] = [];
+    for (let top = 0; top < height; top += 100) {
+      encoder.writeRows(source.subarray(top * width * 4, (top + 100) * width * 4), 100);
+      await encoder.settled();
+      parts.push(...encoder.takeFinishedParts());
+    }
+    // A third of the rows are noise, which does not compress (720 KB): once the last band is
+    // settled, all but the last IDAT chunk's worth (256 KB) has been handed over.
+    const handedOver = parts.slice(2).reduce((sum, part) => sum + part.length, 0);
+    expect(handedOver).toBeGreaterThan(720_000 - 256 * 1024);
+    parts.push(...(await encoder.finish()));
+    expect(Buffer.compare(decode(parts).data, Buffer.from(opaque(source)))).toBe(0);
+  });
+
+  it("refuses more rows than the image has, and an image finished short of rows", async () => {
+    const full = new PngStreamEncoder(1, 2, { deflater });
     expect(() => full.writeRows(new Uint8Array(12), 3)).toThrow(RangeError);
-    const short = new PngStreamEncoder(1, 2);
+    const short = new PngStreamEncoder(1, 2, { deflater });
     short.writeRows(new Uint8Array(4), 1);
-    expect(() => short.finish()).toThrow(/1 of 2 rows/);
-    expect(() => new PngStreamEncoder(0, 5)).toThrow(RangeError);
+    await expect(short.finish()).rejects.toThrow(/1 of 2 rows/);
+    expect(() => new PngStreamEncoder(0, 5, { deflater })).toThrow(RangeError);
   });
 });

@@ -1,14 +1,15 @@
-import { Zlib } from "fflate";
 import { crc32 } from "../lib/crc32";
+import { platformDeflater } from "./platformDeflater";
+import type { ZlibDeflater, ZlibDeflaterFactory } from "./zlibDeflater";
 
 // A PNG encoder fed a few rows at a time, so an image never has to exist whole in memory:
 // rows are filtered and deflated as they come and the compressed data leaves in IDAT chunks of
 // bounded size. The image is opaque 8-bit RGB; the alpha of the given RGBA rows is dropped.
+// Deflate may run outside JavaScript (the platform's native one): `settled` waits for it.
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const IDAT_SIZE = 256 * 1024;
 const FILTERED_BYTES = 256 * 1024;
-const DEFLATE_PIECE = 64 * 1024;
 const FILTER_SUB = 1;
 const FILTER_UP = 2;
 
@@ -44,13 +45,13 @@ function chunk(type: Uint8Array, data: Uint8Array): Uint8Array {
 }
 
 export interface PngStreamOptions {
-  /** Deflate level 0…9. */
-  readonly level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+  /** The compressor of the image data; the platform's native deflate where there is one. */
+  readonly deflater?: ZlibDeflaterFactory;
 }
 
 export class PngStreamEncoder {
   private readonly parts: Uint8Array[] = [];
-  private readonly zlib: Zlib;
+  private readonly deflater: ZlibDeflater;
   private readonly rowBytes: number;
   private readonly previous: Uint8Array;
   private readonly previousPixels: Uint32Array;
@@ -73,7 +74,7 @@ export class PngStreamEncoder {
     this.previous = new Uint8Array(this.rowBytes);
     this.previousPixels = new Uint32Array(width);
     this.filtered = new Uint8Array(Math.max(FILTERED_BYTES, this.rowBytes + 1));
-    this.zlib = new Zlib({ level: options.level ?? 6 }, (data) => this.collect(data));
+    this.deflater = (options.deflater ?? platformDeflater())((data) => this.collect(data));
     const header = new Uint8Array(13);
     const view = new DataView(header.buffer);
     view.setUint32(0, width);
@@ -127,18 +128,16 @@ export class PngStreamEncoder {
         }
       }
       if (++filled * stride + stride > out.length || r === rows - 1) {
-        this.deflate(out.subarray(0, filled * stride));
+        this.deflater.push(out.subarray(0, filled * stride));
         filled = 0;
       }
     }
     this.rowsWritten += rows;
   }
 
-  /** Feeds the deflater in small pieces: it keeps a buffer as large as the largest piece it was given. */
-  private deflate(bytes: Uint8Array) {
-    for (let at = 0; at < bytes.length; at += DEFLATE_PIECE) {
-      this.zlib.push(bytes.subarray(at, at + DEFLATE_PIECE), false);
-    }
+  /** Resolves once every row written so far is compressed, so `takeFinishedParts` holds its data. */
+  settled(): Promise<void> {
+    return this.deflater.settled();
   }
 
   /** Hands over the file pieces finished so far; later pieces (and `finish`) continue after them. */
@@ -147,12 +146,12 @@ export class PngStreamEncoder {
   }
 
   /** Ends the image; returns the rest of the PNG file as consecutive pieces (join them, or make a Blob of them). */
-  finish(): Uint8Array[] {
+  async finish(): Promise<Uint8Array[]> {
     if (this.finished) throw new Error("image already finished");
     if (this.rowsWritten !== this.height)
       throw new Error(`image has ${this.rowsWritten} of ${this.height} rows`);
     this.finished = true;
-    this.zlib.push(new Uint8Array(0), true);
+    await this.deflater.end();
     this.flushIdat();
     this.emit(chunk(TYPE_IEND, new Uint8Array(0)));
     return this.parts.splice(0);

@@ -5,6 +5,7 @@ import { drawReferenceBand } from "./drawReferenceBand";
 import { PngStreamEncoder } from "./pngStreamEncoder";
 import { bandHeightFor, referenceLayout } from "./referenceLayout";
 import type { CodeLookup, ReferenceExportOptions } from "./referenceOptions";
+import type { ZlibDeflaterFactory } from "./zlibDeflater";
 
 /** About 8 MB of RGBA per band: far below every WebView's canvas limit, and little garbage per band. */
 export const MAX_BAND_PIXELS = 2_000_000;
@@ -16,6 +17,8 @@ export interface RenderOptions {
   readonly onProgress?: (done: number) => void;
   /** Awaited between bands so the page can repaint; defaults to a macrotask turn. */
   readonly yieldBetweenBands?: () => Promise<void>;
+  /** The PNG data's compressor; the platform's native deflate where there is one. */
+  readonly deflater?: ZlibDeflaterFactory;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,11 +46,21 @@ export async function renderReferenceImage(
   const painter = (render.painter ?? canvasBandPainter)(layout.width, bandHeight);
   const yieldTurn = render.yieldBetweenBands ?? nextTurn;
   try {
-    const encoder = new PngStreamEncoder(layout.width, layout.height);
+    const encoder = new PngStreamEncoder(layout.width, layout.height, { deflater: render.deflater });
     // The file grows as Blobs band by band: a browser moves Blob contents out of the page's memory.
     const file: Blob[] = [];
     const keep = (parts: Uint8Array[]) => {
       if (parts.length > 0) file.push(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+    };
+    // While one band is compressed (in a worker where there is one) the next is drawn; a band
+    // counts as done once it is compressed, and at most one waits, which bounds the memory.
+    let lastBand: { settled: Promise<void>; bottom: number } | null = null;
+    const finishLastBand = async () => {
+      if (!lastBand) return;
+      await lastBand.settled;
+      keep(encoder.takeFinishedParts());
+      render.onProgress?.(lastBand.bottom / layout.height);
+      lastBand = null;
     };
     for (let top = 0; top < layout.height; top += bandHeight) {
       const height = Math.min(bandHeight, layout.height - top);
@@ -55,11 +68,14 @@ export async function renderReferenceImage(
         drawReferenceBand(surface, drawing, top, top + height),
       );
       encoder.writeRows(rgba, height);
-      keep(encoder.takeFinishedParts());
-      render.onProgress?.((top + height) / layout.height);
+      const settled = encoder.settled();
+      settled.catch(() => {}); // awaited below; a failure meanwhile is not unhandled
+      await finishLastBand();
+      lastBand = { settled, bottom: top + height };
       await yieldTurn();
     }
-    keep(encoder.finish());
+    await finishLastBand();
+    keep(await encoder.finish());
     return new Blob(file, { type: "image/png" });
   } finally {
     painter.dispose();
