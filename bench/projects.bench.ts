@@ -13,6 +13,8 @@ import { type BenchResult, medianMs } from "./support/result";
 // do at least: the text is encoded to UTF-8 bytes on every write and decoded on every read.
 class ByteFiles implements DocumentFiles {
   private readonly files = new Map<string, Uint8Array>();
+  private readonly stamps = new Map<string, number>();
+  private writes = 0;
   async directory() {
     return "memory://bench";
   }
@@ -22,12 +24,17 @@ class ByteFiles implements DocumentFiles {
   }
   async writeTextAtomic(name: string, text: string) {
     this.files.set(name, new TextEncoder().encode(text));
+    this.stamps.set(name, ++this.writes);
   }
   async delete(name: string) {
     this.files.delete(name);
+    this.stamps.delete(name);
   }
   async exists(name: string) {
     return this.files.has(name);
+  }
+  async changeStamp(name: string) {
+    return this.stamps.has(name) ? String(this.stamps.get(name)) : null;
   }
 }
 

@@ -25,6 +25,12 @@ export interface DocumentFiles {
   writeTextAtomic(name: string, text: string): Promise<void>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /**
+   * A short text that changes whenever the file is replaced or removed, by this app or by
+   * anything else (another tab, another program); null when the file does not exist. Found
+   * without reading the file's content.
+   */
+  changeStamp(name: string): Promise<string | null>;
 }
 
 export interface DeviceDetails {

@@ -1,6 +1,7 @@
 import { JsonDecimal, type JsonValue } from "../lib/jsonReader";
 import type { BeadProject, Cell, ProjectStatus } from "./beadProject";
 import { formatLocalTime, parseIsoDateTime } from "./localTime";
+import { isProjectSide, MAX_PROJECT_SIDE, rowsOfSize } from "./projectSize";
 
 /** One work as written in the works file, keys in file order. */
 export interface ProjectJson {
@@ -64,19 +65,19 @@ function requiredInteger(object: Readable, key: string): number {
   return isInteger(value) ? value : broken(`${key} is not an integer`);
 }
 
-function readPixels(value: unknown): Cell[][] {
+/** The rows as written, after checking that every row is an array and every cell an integer or null. */
+function readRows(value: unknown): Cell[][] {
   if (!Array.isArray(value)) return broken("pixels is not an array");
-  return value.map((row: unknown) => {
+  for (const row of value) {
     if (!Array.isArray(row)) return broken("a pixel row is not an array");
-    let unsigned = true;
-    for (const cell of row) {
-      if (cell === null) continue;
-      if (!isInteger(cell)) broken("a cell is not an integer or null");
-      if (cell < 0 || cell > 0xffffffff) unsigned = false;
-    }
-    // Cells written by other tools as signed 32-bit values are the same colours.
-    return unsigned ? (row as Cell[]) : row.map((cell: number | null) => (cell === null ? null : cell >>> 0));
-  });
+    for (const cell of row) if (cell !== null && !isInteger(cell)) broken("a cell is not an integer or null");
+  }
+  return value;
+}
+
+function readSide(object: Readable, key: string): number {
+  const side = requiredInteger(object, key);
+  return isProjectSide(side) ? side : broken(`${key} is outside 1…${MAX_PROJECT_SIDE}`);
 }
 
 function readStatus(value: unknown): ProjectStatus {
@@ -116,16 +117,19 @@ function readCategory(value: unknown): string | null {
 }
 
 /**
- * The work a JSON object describes, or null when it breaks a read rule of the works file. The
- * record takes over the object's pixel rows; hand it an object nothing else holds.
+ * The work a JSON object describes, or null when it breaks a read rule of the works file or the
+ * size rules of `projectSize`. The record may take over the object's pixel rows; hand it an
+ * object nothing else holds.
  */
 export function fromJson(object: Readable): BeadProject | null {
   try {
     const id = requiredString(object, "id");
     const name = requiredString(object, "name");
-    const width = requiredInteger(object, "width");
-    const height = requiredInteger(object, "height");
-    const pixels = readPixels(field(object, "pixels"));
+    const width = readSide(object, "width");
+    const height = readSide(object, "height");
+    const pixels =
+      rowsOfSize(readRows(field(object, "pixels")), width, height) ??
+      broken("a cell is no 32-bit colour, or a colour lies outside the size");
     const updatedAt =
       parseIsoDateTime(requiredString(object, "updatedAt")) ?? broken("updatedAt is not a date");
     const status = readStatus(field(object, "status"));

@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { testPlatform } from "../testing/testPlatform";
 import type { BeadProject } from "./beadProject";
 import { LAST_OPENED_KEY } from "./lastOpenedPreference";
 import { sampleProject } from "./projectFixture";
 import { deleteOne, loadAll, saveAll, saveOne } from "./worksFile";
-import { WORKS_FILE_NAME } from "./worksFileText";
+import { WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
 const record = (fields: Record<string, string>) => {
   const base: Record<string, string> = {
@@ -27,6 +27,11 @@ function putFile(text: string) {
 }
 
 const fileText = () => testPlatform().files.files.get(WORKS_FILE_NAME);
+/** The contents of the copies kept aside, oldest first. */
+const keptCopies = () =>
+  [...testPlatform().files.files]
+    .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`))
+    .map(([, text]) => text);
 const ids = (list: readonly BeadProject[]) => list.map((p) => p.id);
 
 describe("loadAll", () => {
@@ -47,9 +52,24 @@ describe("loadAll", () => {
     ["a missing id", `[${record({ id: "" })}]`],
     ["an updatedAt that is not a date", `[${record({ updatedAt: '"yesterday"' })}]`],
     ["an updatedAt on 30 February", `[${record({ updatedAt: '"2024-02-30T10:00:00"' })}]`],
+    ["a work of 60000 × 60000", `[${record({ width: "60000", height: "60000", pixels: "[]" })}]`],
+    ["a width of 257", `[${record({ width: "257", pixels: "[]" })}]`],
+    ["a width of 0", `[${record({ width: "0", pixels: "[[]]" })}]`],
+    ["a negative height", `[${record({ height: "-1", pixels: "[]" })}]`],
+    ["a cell of 2^32", `[${record({ pixels: "[[4294967296,null]]" })}]`],
+    ["a cell below the signed 32-bit range", `[${record({ pixels: "[[-2147483649,null]]" })}]`],
+    ["a colour beyond the width", `[${record({ pixels: "[[1,null,3]]" })}]`],
+    ["a colour in a row beyond the height", `[${record({ pixels: "[[1,null],[null,5]]" })}]`],
   ])("reads %s as no works", async (_, text) => {
     putFile(text);
     expect(await loadAll()).toEqual([]);
+    expect(fileText()).toBe(text);
+  });
+
+  it("reads a file that starts with a byte-order mark, and leaves it as it is", async () => {
+    const text = `\ufeff[${record({})}]`;
+    putFile(text);
+    expect(ids(await loadAll())).toEqual(["1"]);
     expect(fileText()).toBe(text);
   });
 
@@ -72,7 +92,11 @@ describe("loadAll", () => {
     ["no category key", {}, { sourceCategory: null }],
     ["a category", { sourceCategory: '"动物"' }, { sourceCategory: "动物" }],
     ["a signed cell", { pixels: "[[-1,null]]" }, { pixels: [[0xffffffff, null]] }],
-    ["rows that do not match the size", { pixels: "[[1],[]]" }, { pixels: [[1], []] }],
+    ["a short row and an empty extra row", { pixels: "[[1],[]]" }, { pixels: [[1, null]] }],
+    ["no rows", { pixels: "[]" }, { pixels: [[null, null]] }],
+    ["empty cells beyond the width", { pixels: "[[1,null,null]]" }, { pixels: [[1, null]] }],
+    ["the lowest signed cell", { pixels: "[[-2147483648,null]]" }, { pixels: [[0x80000000, null]] }],
+    ["a side of 256", { width: "256", pixels: "[[7]]" }, { pixels: [[7, ...Array(255).fill(null)]] }],
     ["unknown keys", { extra: '{"x":[1.5]}' }, { name: "a" }],
     ["escapes in a name", { name: String.raw`"\u732b\n\"\/\\"` }, { name: '猫\n"/\\' }],
     ["a UTC time", { updatedAt: '"2024-12-18T09:30:15.250123Z"' }, { updatedAt: 1734514215250123 }],
@@ -179,6 +203,40 @@ describe("writing the works file", () => {
     const copies = [...files.files].filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`));
     expect(copies.map(([, content]) => content)).toEqual([text]);
     expect(ids(await loadAll())).toEqual(["seed"]);
+  });
+
+  it("keeps aside a file replaced by something unreadable after it was read, before saving over it", async () => {
+    await saveAll([sampleProject({ id: "a" })]);
+    putFile("[{garbled");
+    await saveOne(sampleProject({ id: "b" }));
+    expect(keptCopies()).toEqual(["[{garbled"]);
+    expect(ids(await loadAll())).toEqual(["b"]);
+  });
+
+  it("builds on the works of a file replaced after it was read, and keeps them aside before a whole-list write", async () => {
+    await saveAll([sampleProject({ id: "a" })]);
+    const elsewhere = worksFileText([sampleProject({ id: "x" })]);
+    putFile(elsewhere);
+    await saveOne(sampleProject({ id: "b" }));
+    expect(ids(await loadAll())).toEqual(["b", "x"]);
+    putFile(elsewhere);
+    await saveAll([sampleProject({ id: "c" })]);
+    expect(keptCopies()).toEqual([elsewhere]);
+    expect(ids(await loadAll())).toEqual(["c"]);
+  });
+
+  it("keeps every unreadable version aside, also when two are kept at the same moment", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    try {
+      putFile("[1");
+      await loadAll();
+      await saveOne(sampleProject({ id: "a" }));
+      putFile("[2");
+      await saveOne(sampleProject({ id: "b" }));
+      expect(keptCopies().sort()).toEqual(["[1", "[2"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("clears the last-opened entry only when deleting the work it names", async () => {

@@ -9,14 +9,15 @@ import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileT
 
 // Every read and write of the works file goes through one queue per documents directory, so
 // overlapping saves run one after another and none loses another's update. Alongside, the
-// list the file holds is remembered once it has been read or written, so a single-work save
-// neither re-reads nor re-parses a file this process wrote itself.
+// list the file holds is remembered once it has been read or written, with the file's change
+// stamp at that moment, so a single-work save neither re-reads nor re-parses a file this
+// process wrote itself, yet notices a file that something else has replaced since.
 interface WorksFileSession {
   readonly queue: SerialQueue;
-  /** What the file holds, or null when not known (never read, or a write failed). */
+  /** What the file held when this process last read or wrote it, or null when not known. */
   stored: readonly BeadProject[] | null;
-  /** Whether a read or write of the file has ever succeeded; until then the app may hold none of its works. */
-  seen: boolean;
+  /** The file's change stamp when `stored` was taken. */
+  stamp: string | null;
 }
 
 const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
@@ -24,7 +25,7 @@ const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
 function session(files: DocumentFiles): WorksFileSession {
   let s = sessions.get(files);
   if (!s) {
-    s = { queue: createSerialQueue(), stored: null, seen: false };
+    s = { queue: createSerialQueue(), stored: null, stamp: null };
     sessions.set(files, s);
   }
   return s;
@@ -43,43 +44,42 @@ async function readWorksFile(files: DocumentFiles): Promise<FileContent> {
   return projects ? { kind: "works", projects, text } : { kind: "unreadable", text };
 }
 
-/** The name of the copy an unreadable works file is kept under before it is replaced. */
-function unreadableCopyName(): string {
-  return `${WORKS_FILE_NAME}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+/**
+ * Copies the text aside under a name of its own: the time, and a number when a copy of that
+ * time exists already, so two copies made within one clock tick both stay.
+ */
+async function keepAside(files: DocumentFiles, text: string): Promise<void> {
+  const base = `${WORKS_FILE_NAME}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+  let name = base;
+  for (let n = 2; await files.exists(name); n++) name = `${base}-${n}`;
+  await files.writeTextAtomic(name, text);
 }
 
 /**
- * The list the file holds, for a write to build on. A file that exists but cannot be read is
- * first copied aside, so the write that replaces it destroys nothing. So is a file of works
- * the app has never seen (its load failed) when the write replaces the whole list: that list
- * was made without them.
+ * The list the file holds, for a write to build on: the remembered list while the file's stamp
+ * says nobody has replaced it, otherwise what the file holds now. A file that cannot be read is
+ * first copied aside, so the write that replaces it destroys nothing. So are works found in a
+ * file that was not known to hold them when the write replaces the whole list: that list was
+ * made without them.
  */
 async function storedForWrite(
   files: DocumentFiles,
   s: WorksFileSession,
   replacesAll: boolean,
 ): Promise<readonly BeadProject[]> {
-  if (s.stored) return s.stored;
+  if (s.stored && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) return s.stored;
   const content = await readWorksFile(files);
-  const unseenWorks = content.kind === "works" && content.projects.length > 0 && replacesAll && !s.seen;
-  if (content.kind === "unreadable" || unseenWorks) {
-    await files.writeTextAtomic(unreadableCopyName(), content.text);
-  }
-  s.stored = content.kind === "works" ? content.projects : [];
-  s.seen = true;
-  return s.stored;
+  const unknownWorks = content.kind === "works" && content.projects.length > 0 && replacesAll;
+  if (content.kind === "unreadable" || unknownWorks) await keepAside(files, content.text);
+  return content.kind === "works" ? content.projects : [];
 }
 
 async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: readonly BeadProject[]) {
   const text = worksFileText(projects);
-  try {
-    await files.writeTextAtomic(WORKS_FILE_NAME, text);
-    s.stored = projects;
-    s.seen = true;
-  } catch (error) {
-    s.stored = null;
-    throw error;
-  }
+  s.stored = null;
+  await files.writeTextAtomic(WORKS_FILE_NAME, text);
+  s.stamp = await files.changeStamp(WORKS_FILE_NAME);
+  s.stored = projects;
 }
 
 /** All works in file order; an empty list when the file is missing, blank or unreadable. Never fails. */
@@ -88,13 +88,16 @@ export async function loadAll(): Promise<BeadProject[]> {
     const files = platform().files;
     const s = session(files);
     return await s.queue.run(async () => {
+      s.stored = null;
+      // Taken before the read: a replacement during the read then shows at the next write.
+      const stamp = await files.changeStamp(WORKS_FILE_NAME);
       const content = await readWorksFile(files);
-      s.seen = true;
+      s.stamp = stamp;
       if (content.kind === "works") {
         s.stored = content.projects;
         return content.projects.slice();
       }
-      s.stored = content.kind === "missing" ? [] : null;
+      if (content.kind === "missing") s.stored = [];
       return [];
     });
   } catch {

@@ -29,11 +29,15 @@ export function worksFileText(projects: readonly BeadProject[]): string {
   return parts.join(",");
 }
 
+const BYTE_ORDER_MARK = "\ufeff";
+
 /**
  * The works a file's text holds, in file order; null when the text cannot be read as a works
- * file (not JSON, not an array, or any record breaking a read rule). Blank text holds none.
+ * file (not JSON, not an array, or any record breaking a read rule). Blank text holds none. A
+ * byte-order mark before the text, as some editors save UTF-8, is not part of it.
  */
-export function parseWorksFileText(text: string): BeadProject[] | null {
+export function parseWorksFileText(fileText: string): BeadProject[] | null {
+  const text = fileText.startsWith(BYTE_ORDER_MARK) ? fileText.slice(1) : fileText;
   if (text.trim() === "") return [];
   let root: ReturnType<typeof readJson>;
   try {

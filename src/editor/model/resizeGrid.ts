@@ -1,4 +1,5 @@
 import type { Pixels } from "../../projects/beadProject";
+import { MAX_PROJECT_SIDE } from "../../projects/projectSize";
 import { emptyGrid, type MutableGrid } from "./grid";
 
 export type CanvasResizeMode = "expand" | "crop" | "padding";
@@ -19,7 +20,7 @@ export interface CanvasResizeRequest {
 }
 
 /** The largest grid side the editor builds; larger grids would cost too much memory per undo step. */
-export const MAX_CANVAS_SIDE = 256;
+export const MAX_CANVAS_SIDE = MAX_PROJECT_SIDE;
 
 export interface GridSize {
   readonly width: number;

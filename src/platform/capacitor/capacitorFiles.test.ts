@@ -11,6 +11,8 @@ type Step = "writeFile" | "rename" | "deleteFile";
  */
 function fakeFilesystem(options: { renameReplaces?: boolean } = {}) {
   const files = new Map<string, string>();
+  const modified = new Map<string, number>();
+  let clock = 0;
   const state = { crashAt: undefined as Step | undefined, calls: [] as string[] };
   const crash = (step: Step) => {
     if (state.crashAt === step) {
@@ -25,7 +27,8 @@ function fakeFilesystem(options: { renameReplaces?: boolean } = {}) {
     },
     async stat({ path }: { path: string }) {
       if (!files.has(path)) throw missing(path);
-      return { type: "file", size: files.get(path)!.length, ctime: 0, mtime: 0, uri: path, name: path };
+      const mtime = modified.get(path) ?? 0;
+      return { type: "file", size: files.get(path)!.length, ctime: 0, mtime, uri: path, name: path };
     },
     async readFile({ path }: { path: string }) {
       state.calls.push(`read ${path}`);
@@ -36,6 +39,7 @@ function fakeFilesystem(options: { renameReplaces?: boolean } = {}) {
       state.calls.push(`write ${path}`);
       crash("writeFile");
       files.set(path, data);
+      modified.set(path, ++clock);
       return { uri: path };
     },
     async rename({ from, to }: { from: string; to: string }) {
@@ -44,6 +48,7 @@ function fakeFilesystem(options: { renameReplaces?: boolean } = {}) {
       if (files.has(to) && options.renameReplaces === false) throw new Error("destination exists");
       crash("rename");
       files.set(to, files.get(from)!);
+      modified.set(to, modified.get(from) ?? 0);
       files.delete(from);
     },
     async deleteFile({ path }: { path: string }) {
@@ -86,7 +91,18 @@ describe("phone documents in the private data directory", () => {
     const files = new CapacitorFiles(fakeFilesystem().plugin);
     expect(await files.readText("none")).toBeNull();
     expect(await files.exists("none")).toBe(false);
+    expect(await files.changeStamp("none")).toBeNull();
     await expect(files.delete("none")).resolves.toBeUndefined();
+  });
+
+  test("a file's change stamp moves on when the file is replaced, even by the same text", async () => {
+    const files = new CapacitorFiles(fakeFilesystem().plugin);
+    await files.writeTextAtomic("works.json", "[]");
+    const first = await files.changeStamp("works.json");
+    expect(first).not.toBeNull();
+    expect(await files.changeStamp("works.json")).toBe(first);
+    await files.writeTextAtomic("works.json", "[]");
+    expect(await files.changeStamp("works.json")).not.toBe(first);
   });
 
   test("a crash while writing the temp file keeps the old content, and the remains are cleared", async () => {

@@ -127,4 +127,16 @@ export class CapacitorFiles implements DocumentFiles {
   exists(name: string): Promise<boolean> {
     return this.serial(name, () => this.stat(name));
   }
+
+  /** The file's modification time and size: a replacement moves the time on. */
+  changeStamp(name: string): Promise<string | null> {
+    return this.serial(name, async () => {
+      try {
+        const { mtime, size } = await this.fs.stat({ path: name, directory: this.directoryKind });
+        return `${mtime}:${size}`;
+      } catch {
+        return null;
+      }
+    });
+  }
 }

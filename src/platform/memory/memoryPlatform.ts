@@ -54,8 +54,23 @@ export class MemoryPreferences implements Preferences {
 }
 
 /** Files in a map. `unavailable` makes every call fail, like a phone without a documents directory. */
+/** File contents by name, with a change count per name that every replacement moves on. */
+class StampedContents extends Map<string, string> {
+  private changes = 0;
+  readonly stamps = new Map<string, number>();
+  override set(name: string, text: string): this {
+    this.stamps.set(name, ++this.changes);
+    return super.set(name, text);
+  }
+  override delete(name: string): boolean {
+    this.stamps.delete(name);
+    return super.delete(name);
+  }
+}
+
 export class MemoryFiles implements DocumentFiles {
-  readonly files = new Map<string, string>();
+  /** Tests may put and change files here directly; the change stamps follow. */
+  readonly files = new StampedContents();
   unavailable = false;
   writes = 0;
   private check() {
@@ -81,6 +96,11 @@ export class MemoryFiles implements DocumentFiles {
   async exists(name: string) {
     this.check();
     return this.files.has(name);
+  }
+  async changeStamp(name: string) {
+    this.check();
+    const stamp = this.files.stamps.get(name);
+    return stamp === undefined ? null : String(stamp);
   }
 }
 

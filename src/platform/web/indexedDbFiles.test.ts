@@ -30,6 +30,41 @@ describe("browser documents in IndexedDB", () => {
     expect(await second.readText("works.json")).toBe("kept");
   });
 
+  test("a file's change stamp moves on with every write, also one from another tab, and goes with the file", async () => {
+    const { files: tab, factory } = files();
+    const { files: otherTab } = files(factory);
+    expect(await tab.changeStamp("a")).toBeNull();
+    await tab.writeTextAtomic("a", "1");
+    const first = await tab.changeStamp("a");
+    expect(first).not.toBeNull();
+    expect(await tab.changeStamp("a")).toBe(first);
+    await otherTab.writeTextAtomic("a", "1");
+    const second = await tab.changeStamp("a");
+    expect(second).not.toBe(first);
+    await tab.writeTextAtomic("a", "2");
+    expect(await tab.changeStamp("a")).not.toBe(second);
+    await tab.delete("a");
+    expect(await tab.changeStamp("a")).toBeNull();
+    expect(await tab.exists("a")).toBe(false);
+  });
+
+  test("a file written before files had stamps has one until it is written again", async () => {
+    const { files: f, factory } = files();
+    await f.directory();
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = factory.open("dougefang", 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const put = db.transaction("documents", "readwrite").objectStore("documents").put("old", "a");
+    await new Promise((resolve) => {
+      put.onsuccess = resolve;
+    });
+    const unstamped = await f.changeStamp("a");
+    expect(unstamped).not.toBeNull();
+    await f.writeTextAtomic("a", "new");
+    expect(await f.changeStamp("a")).not.toBe(unstamped);
+  });
+
   test("persistent storage is asked for once, and its refusal does not matter", async () => {
     const persist = vi.fn(async () => {
       throw new Error("not allowed");

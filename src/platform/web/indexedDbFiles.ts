@@ -18,9 +18,21 @@ function completed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** The key of a file's change stamp, which no file name can take (names hold no NUL). */
+const stampKey = (name: string) => `\u0000stamp:${name}`;
+
+/** Unique enough that two writes, in this tab or another, never leave the same stamp. */
+function freshStamp(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** The stamp of a file written before files had stamps: it stays until the next write. */
+const UNSTAMPED = "unstamped";
+
 /**
- * The browser's documents directory: one IndexedDB object store with a record per file name.
- * A write is a single put in its own transaction, which IndexedDB commits whole or not at all.
+ * The browser's documents directory: one IndexedDB object store with a record per file name,
+ * and beside it a record of the file's change stamp. A write puts both in its own transaction,
+ * which IndexedDB commits whole or not at all.
  */
 export class IndexedDbFiles implements DocumentFiles {
   private opening: Promise<IDBDatabase> | undefined;
@@ -69,7 +81,9 @@ export class IndexedDbFiles implements DocumentFiles {
   async writeTextAtomic(name: string, text: string): Promise<void> {
     const db = await this.open();
     const transaction = db.transaction(STORE, "readwrite", { durability: "strict" });
-    transaction.objectStore(STORE).put(text, name);
+    const store = transaction.objectStore(STORE);
+    store.put(text, name);
+    store.put(freshStamp(), stampKey(name));
     await completed(transaction);
   }
 
@@ -77,7 +91,19 @@ export class IndexedDbFiles implements DocumentFiles {
     const db = await this.open();
     const transaction = db.transaction(STORE, "readwrite");
     transaction.objectStore(STORE).delete(name);
+    transaction.objectStore(STORE).delete(stampKey(name));
     await completed(transaction);
+  }
+
+  async changeStamp(name: string): Promise<string | null> {
+    const db = await this.open();
+    const store = db.transaction(STORE, "readonly").objectStore(STORE);
+    const [stamp, count] = await Promise.all([
+      promised(store.get(stampKey(name))),
+      promised(store.count(name)),
+    ]);
+    if (count === 0) return null;
+    return typeof stamp === "string" ? stamp : UNSTAMPED;
   }
 
   async exists(name: string): Promise<boolean> {
