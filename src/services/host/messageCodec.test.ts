@@ -1,5 +1,14 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { type CustomType, Float64Value, MessageCodec, MessageFormatError } from "./messageCodec";
+import { buildProfileCodec } from "./buildProfile";
+import {
+  type CustomType,
+  Float64Value,
+  MAX_MESSAGE_DEPTH,
+  MessageCodec,
+  MessageFormatError,
+} from "./messageCodec";
+import { oaidCodec } from "./oaid";
 
 const codec = new MessageCodec();
 
@@ -125,7 +134,42 @@ describe("size prefixes", () => {
   });
 });
 
+// Values of every kind the codec carries, nested, as they come back from decoding: texts of any
+// code points (a leading U+FEFF among them), integers in the safe range, doubles that are not
+// whole numbers beyond it (those travel as int64 and come back as bigint).
+const text = fc
+  .tuple(fc.constantFrom("", "\ufeff"), fc.string({ unit: "binary", maxLength: 12 }))
+  .map(([start, rest]) => start + rest);
+const double = fc
+  .double({ noNaN: true })
+  .filter((v) => !Object.is(v, -0) && (!Number.isInteger(v) || Number.isSafeInteger(v)));
+const hostValue = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.constantFrom(null, true, false),
+    fc.integer(),
+    fc.maxSafeInteger(),
+    double,
+    text,
+    fc.uint8Array({ maxLength: 8 }),
+    fc.array(tie("value"), { maxLength: 4 }),
+    fc
+      .array(fc.tuple(fc.oneof(text, fc.integer()), tie("value")), { maxLength: 3 })
+      .map((entries) => new Map(entries)),
+  ),
+})).value;
+
 describe("round trips", () => {
+  test("any value comes back equal, texts starting with U+FEFF whole", () => {
+    fc.assert(
+      fc.property(hostValue, (value) => {
+        expect(codec.decodeMessage(codec.encodeMessage([value]))).toEqual([value]);
+      }),
+      { numRuns: 1000 },
+    );
+    expect(codec.decodeMessage(bytes(7, 4, 0xef, 0xbb, 0xbf, 0x61))).toBe("\ufeffa");
+  });
+
   test.each<[string, unknown]>([
     ["nested lists and maps", [1, [2, [3.25, "x"]], new Map<unknown, unknown>([[1, [true, null]]])]],
     [
@@ -177,25 +221,60 @@ describe("malformed messages are refused, never misread", () => {
     expect(() => withPoint.decodeMessage(message)).toThrow(MessageFormatError);
   });
 
-  test("random bytes either decode or fail with a format error", () => {
-    let failures = 0;
-    let seed = 12345;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      return seed >>> 24;
-    };
-    for (let round = 0; round < 500; round++) {
-      const message = Uint8Array.from({ length: 1 + (next() % 40) }, next);
-      try {
-        withPoint.decodeMessage(message);
-      } catch (e) {
-        expect(e).toBeInstanceOf(MessageFormatError);
-        failures++;
-      }
-    }
-    expect(failures).toBeGreaterThan(0);
+  test("a record whose fields its type refuses is a malformed message", () => {
+    // An OAID record must hold one text; this one holds a number.
+    expect(() => oaidCodec.decodeMessage(bytes(12, 1, 128, 12, 1, 3, le32(7)))).toThrow(MessageFormatError);
   });
 
+  const nestedLists = (depth: number) => bytes(new Array(depth).fill([12, 1]).flat(), 0);
+
+  test.each([
+    [MAX_MESSAGE_DEPTH, true],
+    [MAX_MESSAGE_DEPTH + 1, false],
+    [10_000, false],
+  ])("lists nested %i deep: read %s", (depth, readable) => {
+    const read = () => codec.decodeMessage(nestedLists(depth));
+    if (readable) expect(read).not.toThrow();
+    else expect(read).toThrow(MessageFormatError);
+  });
+
+  // The codecs the app reads host replies with, the records of every channel included.
+  const hostCodecs = [withPoint, oaidCodec, buildProfileCodec];
+
+  /** Decodes, and lets only a format error through as a failure. */
+  const decodesOrRefuses = (message: Uint8Array) => {
+    for (const c of hostCodecs) {
+      try {
+        c.decodeMessage(message);
+      } catch (error) {
+        expect(error).toBeInstanceOf(MessageFormatError);
+      }
+    }
+  };
+
+  test("any bytes decode or fail with a format error", () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 300 }), decodesOrRefuses), { numRuns: 2000 });
+  });
+
+  test("well-formed messages cut, spliced or with a byte changed decode or fail with a format error", () => {
+    const damaged = fc
+      .tuple(hostValue, fc.nat(), fc.nat(), fc.integer({ min: 0, max: 255 }), fc.uint8Array({ maxLength: 8 }))
+      .map(([value, at, cut, byte, inserted]) => {
+        const message = withPoint.encodeMessage([value, new Point("p", 0.5)]);
+        const changed = message.slice();
+        changed[at % changed.length] = byte;
+        const i = at % (message.length + 1);
+        return [
+          message.subarray(0, cut % (message.length + 1)),
+          changed,
+          Uint8Array.from([...message.subarray(0, i), ...inserted, ...message.subarray(i)]),
+        ];
+      });
+    fc.assert(
+      fc.property(damaged, (messages) => messages.forEach(decodesOrRefuses)),
+      { numRuns: 1000 },
+    );
+  });
   test("values the host cannot represent are refused when encoding", () => {
     expect(() => codec.encodeMessage(2n ** 64n)).toThrow(RangeError);
     expect(() => codec.encodeMessage(() => 1)).toThrow(TypeError);

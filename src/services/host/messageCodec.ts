@@ -167,7 +167,16 @@ class ReadBuffer {
 }
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+// `ignoreBOM` keeps a leading U+FEFF as part of the text instead of dropping it as a byte-order
+// mark: the bytes are the string's own, and the string must come back whole.
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/**
+ * How deep lists, maps and records may nest in a message read from the host. The host's
+ * replies nest a few levels; a garbled or hostile message nested thousands deep would
+ * otherwise exhaust the stack before it is found malformed.
+ */
+export const MAX_MESSAGE_DEPTH = 100;
 
 function int64ToNumber(value: bigint): number | bigint {
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
@@ -211,11 +220,15 @@ export class MessageCodec {
     return buffer.result();
   }
 
-  /** Empty or absent bytes are the null message; trailing bytes make the message corrupt. */
+  /**
+   * Empty or absent bytes are the null message. Throws `MessageFormatError`, and nothing else,
+   * for bytes that are not one well-formed message: truncated, trailing bytes, unknown types,
+   * nesting beyond `MAX_MESSAGE_DEPTH`, or a record whose fields its type does not accept.
+   */
   decodeMessage(bytes: Uint8Array | null): unknown {
     if (!bytes || bytes.length === 0) return null;
     const buffer = new ReadBuffer(bytes);
-    const value = this.readValue(buffer);
+    const value = this.readValue(buffer, 0);
     if (buffer.remaining > 0) throw new MessageFormatError("trailing bytes");
     return value;
   }
@@ -347,7 +360,9 @@ export class MessageCodec {
     return out;
   }
 
-  private readValue(buffer: ReadBuffer): unknown {
+  /** One value; `depth` is how many lists, maps and records hold it. */
+  private readValue(buffer: ReadBuffer, depth: number): unknown {
+    if (depth > MAX_MESSAGE_DEPTH) throw new MessageFormatError(`nested deeper than ${MAX_MESSAGE_DEPTH}`);
     const type = buffer.uint8();
     switch (type) {
       case NULL:
@@ -406,7 +421,7 @@ export class MessageCodec {
         const size = this.readSize(buffer);
         buffer.expect(size, 1);
         const out: unknown[] = [];
-        for (let i = 0; i < size; i++) out.push(this.readValue(buffer));
+        for (let i = 0; i < size; i++) out.push(this.readValue(buffer, depth + 1));
         return out;
       }
       case MAP: {
@@ -414,17 +429,21 @@ export class MessageCodec {
         buffer.expect(size, 2);
         const out = new Map<unknown, unknown>();
         for (let i = 0; i < size; i++) {
-          const key = this.readValue(buffer);
-          out.set(key, this.readValue(buffer));
+          const key = this.readValue(buffer, depth + 1);
+          out.set(key, this.readValue(buffer, depth + 1));
         }
         return out;
       }
       default: {
         const custom = this.byCode.get(type);
         if (!custom) throw new MessageFormatError(`unknown type ${type}`);
-        const fields = this.readValue(buffer);
+        const fields = this.readValue(buffer, depth + 1);
         if (!Array.isArray(fields)) throw new MessageFormatError(`record ${type} without a field list`);
-        return custom.fromFields(fields);
+        try {
+          return custom.fromFields(fields);
+        } catch (error) {
+          throw new MessageFormatError(`record ${type}: ${error instanceof Error ? error.message : error}`);
+        }
       }
     }
   }
