@@ -1,22 +1,21 @@
 import { readFileSync } from "node:fs";
+import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { parsePaletteAsset } from "../palette/paletteAsset";
 import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../palette/paletteAtoms";
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import type { BeadProject, Cell } from "./beadProject";
 import { sampleProject } from "./projectFixture";
+import { isProjectSide } from "./projectSize";
 import { loadAll, saveOne } from "./worksFile";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
-// A small deterministic generator, so a failure can be replayed.
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+// Stored and outside text of every kind the readers may meet: any code points, bytes decoded
+// leniently as a file reader would, JSON-like fragments, any JSON, a valid text cut short or
+// with a character changed, and (for the works file) records whose every field is either
+// valid or anything at all.
 
 const JSON_PIECES = [
   "[",
@@ -38,89 +37,198 @@ const JSON_PIECES = [
   " ",
 ];
 
-function garbled(valid: string, seed: number): string[] {
-  const next = random(seed);
-  const texts: string[] = [];
-  // Truncated at many points.
-  for (let end = 0; end < valid.length; end += Math.max(1, Math.floor(valid.length / 60))) {
-    texts.push(valid.slice(0, end));
-  }
-  // Random bytes, decoded leniently as a file reader would.
-  for (let i = 0; i < 40; i++) {
-    const bytes = Uint8Array.from({ length: Math.floor(next() * 200) }, () => Math.floor(next() * 256));
-    texts.push(new TextDecoder().decode(bytes));
-  }
-  // Random JSON-ish fragments, which reach deeper into the reader.
-  for (let i = 0; i < 200; i++) {
-    texts.push(
-      Array.from(
-        { length: 1 + Math.floor(next() * 30) },
-        () => JSON_PIECES[Math.floor(next() * JSON_PIECES.length)],
-      ).join(""),
-    );
-  }
-  // Valid JSON with values of the wrong type in each place.
-  for (const wrong of ["1.5", '"x"', "{}", "[]", "true", "-3"]) {
-    texts.push(valid.replace(/:(\d+|"[^"]*"|null|\[\]|\[\[)/, `:${wrong}`));
-    texts.push(valid.replaceAll(/"(width|status|tags|pixels|sourceCategory)":/g, `"$1":${wrong},"_":`));
-  }
-  return texts;
+function damagedTexts(valid: string): fc.Arbitrary<string> {
+  const cut = fc.nat({ max: valid.length }).map((end) => valid.slice(0, end));
+  const changed = fc
+    .tuple(fc.nat({ max: valid.length - 1 }), fc.constantFrom(...JSON_PIECES))
+    .map(([at, piece]) => valid.slice(0, at) + piece + valid.slice(at + 1));
+  return fc.oneof(
+    fc.string({ unit: "binary", maxLength: 200 }),
+    fc.uint8Array({ maxLength: 200 }).map((bytes) => new TextDecoder().decode(bytes)),
+    fc.array(fc.constantFrom(...JSON_PIECES), { maxLength: 30 }).map((pieces) => pieces.join("")),
+    fc.json({ maxDepth: 4 }),
+    cut,
+    changed,
+    changed.map((text) => `\ufeff${text}`),
+  );
 }
 
+/** A value that is usually what the key needs, and otherwise something rarer, any JSON or missing (""). */
+const fieldText = (usual: fc.Arbitrary<string>, ...rare: fc.Arbitrary<string>[]) =>
+  fc.oneof(
+    { weight: 15, arbitrary: usual },
+    ...[...rare, fc.json({ maxDepth: 2 }), fc.constant("")].map((arbitrary) => ({ weight: 1, arbitrary })),
+  );
+
+const cellText = fc.oneof(
+  { weight: 8, arbitrary: fc.constant("null") },
+  { weight: 8, arbitrary: fc.integer({ min: 0, max: 0xffffffff }).map(String) },
+  fc.constantFrom("-1", "-2147483648", "-2147483649", "4294967296", "1.5", "1e3", "99999999999999999999"),
+);
+const rowsText = (width: number, height: number) =>
+  fc
+    .array(fc.array(cellText, { minLength: width, maxLength: width }), {
+      minLength: height,
+      maxLength: height,
+    })
+    .map((rows) => `[${rows.map((row) => `[${row.join(",")}]`).join(",")}]`);
+const anySize = fc.integer({ min: 0, max: 4 });
+const sideText = fc.constantFrom("0", "-1", "256", "257", "60000", "2.0");
+
+// Mostly the size the rows have; sometimes other rows or another size.
+const recordText = fc
+  .tuple(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 4 }), anySize, anySize)
+  .chain(([width, height, otherWidth, otherHeight]) =>
+    fc.record({
+      id: fieldText(fc.constant('"1"')),
+      name: fieldText(fc.string().map((s) => JSON.stringify(s))),
+      width: fieldText(fc.constant(String(width)), sideText),
+      height: fieldText(fc.constant(String(height)), sideText),
+      pixels: fieldText(rowsText(width, height), rowsText(otherWidth, otherHeight)),
+      updatedAt: fieldText(fc.constantFrom('"2024-12-18T09:30:15.250"', '"2024-12-18T09:30:15.250123Z"')),
+      status: fieldText(fc.constantFrom('"draft"', '"completed"', '"Completed"', "null")),
+      tags: fieldText(fc.constantFrom("[]", '["a",7,null]')),
+      sourceCategory: fieldText(fc.constantFrom("null", '"动物"')),
+    }),
+  )
+  .map(
+    (fields) =>
+      `{${Object.entries(fields)
+        .filter(([, value]) => value !== "")
+        .map(([key, value]) => `"${key}":${value}`)
+        .join(",")}}`,
+  );
+const recordsFile = fc.array(recordText, { maxLength: 3 }).map((records) => `[${records.join(",")}]`);
+
+const validWorksText = worksFileText([
+  sampleProject({ id: "a" }),
+  sampleProject({ id: "b", sourceCategory: null }),
+]);
+const worksFileTexts = fc.oneof(damagedTexts(validWorksText), recordsFile);
+
+const isCell = (cell: Cell) => cell === null || (Number.isInteger(cell) && cell >= 0 && cell <= 0xffffffff);
+
+/** What every work read from a file must be, whatever the file held. */
+function expectSound(project: BeadProject) {
+  expect(isProjectSide(project.width) && isProjectSide(project.height)).toBe(true);
+  expect(project.pixels).toHaveLength(project.height);
+  for (const row of project.pixels) {
+    expect(row).toHaveLength(project.width);
+    expect(row.every(isCell)).toBe(true);
+  }
+}
+
+const isJsonText = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 describe("garbled works files", () => {
-  const valid = worksFileText([sampleProject({ id: "a" }), sampleProject({ id: "b", sourceCategory: null })]);
+  it("read as works of a sound size and cells, or as unreadable; never a throw", () => {
+    fc.assert(
+      fc.property(worksFileTexts, (text) => {
+        const projects = parseWorksFileText(text);
+        if (projects === null) return;
+        if (text.trim() !== "") expect(isJsonText(text.replace(/^\ufeff/, ""))).toBe(true);
+        projects.forEach(expectSound);
+      }),
+      { numRuns: 3000 },
+    );
+  });
 
-  it("load as no works, and are kept aside before the first write replaces them", async () => {
-    let preserved = 0;
-    for (const text of garbled(valid, 1)) {
-      const platform = createMemoryPlatform();
-      setPlatform(platform);
-      platform.files.files.set(WORKS_FILE_NAME, text);
+  it("load as what they hold or no works, untouched, and an unreadable one is kept byte for byte before the first write", async () => {
+    await fc.assert(
+      fc.asyncProperty(worksFileTexts, async (text) => {
+        const platform = createMemoryPlatform();
+        setPlatform(platform);
+        platform.files.files.set(WORKS_FILE_NAME, text);
 
-      const loaded = await loadAll();
-      const readable = parseWorksFileText(text);
-      if (readable !== null && text.trim() !== "") expect(() => JSON.parse(text)).not.toThrow();
-      expect(loaded, JSON.stringify(text)).toEqual(readable ?? []);
-      expect(platform.files.files.get(WORKS_FILE_NAME)).toBe(text);
+        const readable = parseWorksFileText(text);
+        expect(await loadAll()).toEqual(readable ?? []);
+        expect(platform.files.files.get(WORKS_FILE_NAME)).toBe(text);
 
-      await saveOne(sampleProject({ id: "new" }));
-      const copies = [...platform.files.files].filter(([name]) =>
-        name.startsWith(`${WORKS_FILE_NAME}.unreadable-`),
-      );
-      if (readable === null) {
-        expect(
-          copies.map(([, content]) => content),
-          JSON.stringify(text),
-        ).toEqual([text]);
-        preserved++;
-      } else {
-        expect(copies).toEqual([]);
-      }
-    }
-    expect(preserved).toBeGreaterThan(250);
+        await saveOne(sampleProject({ id: "written after the load" }));
+        const copies = [...platform.files.files]
+          .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`))
+          .map(([, content]) => content);
+        expect(copies).toEqual(readable === null ? [text] : []);
+        expect((await loadAll()).map((p) => p.id)).toEqual([
+          "written after the load",
+          ...(readable ?? []).map((p) => p.id),
+        ]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("hold works that read back equal to what was written", () => {
+    const sized = fc.integer({ min: 1, max: 6 }).chain((width) =>
+      fc.integer({ min: 1, max: 6 }).chain((height) =>
+        fc.record({
+          id: fc.string({ minLength: 1 }),
+          name: fc.string({ unit: "binary" }),
+          width: fc.constant(width),
+          height: fc.constant(height),
+          pixels: fc.array(
+            fc.array(fc.option(fc.integer({ min: 0, max: 0xffffffff })), {
+              minLength: width,
+              maxLength: width,
+            }),
+            { minLength: height, maxLength: height },
+          ),
+          // 2001 to 2099, whole microseconds.
+          updatedAt: fc.integer({ min: 978_307_200_000_000, max: 4_102_444_800_000_000 }),
+          status: fc.constantFrom("draft" as const, "completed" as const),
+          tags: fc.array(fc.string()),
+          sourceCategory: fc.option(fc.string()),
+        }),
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(sized, { maxLength: 3 }), (projects) => {
+        expect(parseWorksFileText(worksFileText(projects))).toEqual(projects);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 
 describe("garbled palette assets", () => {
   const valid = readFileSync("public/assets/colors.json", "utf8");
+  const entryText = fc
+    .record({
+      name: fieldText(fc.constantFrom('"A1"', '"h7"')),
+      hex: fieldText(fc.constantFrom('"#FAF5CD"', '"fff"', '"#12345678"', '"#GGGGGG"', '" #00ff00 "')),
+    })
+    .map(
+      ({ name, hex }) => `{${[name && `"name":${name}`, hex && `"hex":${hex}`].filter(Boolean).join(",")}}`,
+    );
+  const assetText = fc
+    .tuple(fc.constantFrom("custom_table_palette", "A", "B"), fc.array(entryText, { maxLength: 4 }))
+    .map(([key, entries]) => `{"${key}":[${entries.join(",")}],"about":"x"}`);
 
-  it("give a failure, never a throw or part of a palette", () => {
-    for (const text of garbled(valid, 2)) {
-      const result = parsePaletteAsset(text);
-      // Cross-check against the platform's parser: accepted text must be a JSON object.
-      let native: unknown;
-      try {
-        native = JSON.parse(text);
-      } catch {
-        native = undefined;
-      }
-      const isObject = typeof native === "object" && native !== null && !Array.isArray(native);
-      if (result.ok) expect(isObject, JSON.stringify(text)).toBe(true);
-      if (native === undefined) expect(result.ok, JSON.stringify(text)).toBe(false);
-    }
-    for (let end = 1; end < valid.length; end += 97) {
-      expect(parsePaletteAsset(valid.slice(0, end)).ok).toBe(false);
-    }
+  it("give colours or a failure, never a throw or part of a palette", () => {
+    fc.assert(
+      fc.property(fc.oneof(damagedTexts(valid), assetText), (text) => {
+        const result = parsePaletteAsset(text);
+        if (!isJsonText(text)) {
+          expect(result.ok).toBe(false);
+          return;
+        }
+        if (!result.ok) return;
+        const native: unknown = JSON.parse(text);
+        expect(typeof native === "object" && native !== null && !Array.isArray(native)).toBe(true);
+        for (const color of result.colors) {
+          expect(typeof color.name).toBe("string");
+          expect(Number.isInteger(color.value) && color.value >= 0 && color.value <= 0xffffffff).toBe(true);
+        }
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it("leave the palette in its error state", async () => {
