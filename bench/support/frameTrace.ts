@@ -49,7 +49,7 @@ export async function traceWhile(cdp: CDPSession, action: () => Promise<void>): 
 }
 
 /** The top-level tasks of the renderer main thread that ran animation frames, in time order. */
-export function mainThreadTasks(events: readonly TraceEvent[]): { tasks: TraceEvent[]; all: TraceEvent[] } {
+function mainThreadTasks(events: readonly TraceEvent[]): { tasks: TraceEvent[]; all: TraceEvent[] } {
   const mains = events.filter(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
   );

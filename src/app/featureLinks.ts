@@ -6,7 +6,7 @@ import { openMaterialsPage } from "../inventory/openMaterialsPage";
 import { type FeatureLinks, linkFeatures } from "../ui/navigation/featureLinks";
 
 /** What each feature offers the others, wired together here so that they need not import each other. */
-export const appFeatureLinks: FeatureLinks = {
+const appFeatureLinks: FeatureLinks = {
   openInEditor,
   restoreLastOpened,
   startReferenceExport,

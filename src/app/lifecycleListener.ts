@@ -1,7 +1,7 @@
 import { type LifecycleEvent, platform } from "../platform";
 import { getPausedAt, setPausedAt } from "../services/pausedAt";
 
-export const LIFECYCLE_LOG_LINES: Record<LifecycleEvent, string> = {
+const LIFECYCLE_LOG_LINES: Record<LifecycleEvent, string> = {
   shown: "App 显示(onShow)",
   hidden: "App 隐藏(onHide)",
   detached: "App 分离/退出(onDetach)",

@@ -3,8 +3,8 @@ import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from "@mater
 // Colour schemes generated from seed colours the way Material 3 does (tonal-spot scheme),
 // written out as CSS variables for Ionic and for our own styles.
 
-export const BASE_SEED = 0xff673ab7;
-export const SHELL_SEED = 0xffffd400;
+const BASE_SEED = 0xff673ab7;
+const SHELL_SEED = 0xffffd400;
 
 const roles = {
   primary: MaterialDynamicColors.primary,
@@ -27,10 +27,10 @@ const roles = {
   "on-error": MaterialDynamicColors.onError,
 } as const;
 
-export type SchemeRole = keyof typeof roles;
+type SchemeRole = keyof typeof roles;
 
 /** The scheme's colours as #rrggbb texts by role. */
-export function schemeColors(seed: number, dark: boolean): Record<SchemeRole, string> {
+function schemeColors(seed: number, dark: boolean): Record<SchemeRole, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   const out = {} as Record<SchemeRole, string>;
   for (const [name, color] of Object.entries(roles))

@@ -2,14 +2,14 @@
  * The catalogue as users see it, written out independently of the data modules: per identifier
  * group, the category, the first number and the names in order, separated by "、".
  */
-export interface ExpectedGroup {
+interface ExpectedGroup {
   readonly category: string;
   readonly prefix: string;
   readonly first: number;
   readonly names: string;
 }
 
-export const EXPECTED_GROUPS: readonly ExpectedGroup[] = [
+const EXPECTED_GROUPS: readonly ExpectedGroup[] = [
   {
     category: "动物",
     prefix: "tpl_animal_",

@@ -19,7 +19,7 @@ import { decodeTemplate } from "./decodeTemplate";
 import { normalizeTemplate } from "./normalizeTemplate";
 
 /** Each category's drawings, keyed by category name. */
-export const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]>> = {
+const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]>> = {
   动物: animalTemplates,
   建筑: buildingTemplates,
   职业: careerTemplates,

@@ -1,5 +1,5 @@
 /** A run of identifiers: prefix followed by a three-digit number, first…last inclusive. */
-export interface IdGroup {
+interface IdGroup {
   readonly prefix: string;
   readonly first: number;
   readonly last: number;

@@ -3,12 +3,12 @@ import type { BandPainter, BandPainterFactory, BandSurface, TextBox } from "./ba
 // Bands drawn on one reused 2D canvas (an OffscreenCanvas where there is one). The canvas is
 // as wide as the image and only as high as a band, so it stays within what phone WebViews allow.
 
-export const REFERENCE_FONT_FAMILY =
+const REFERENCE_FONT_FAMILY =
   '-apple-system, "PingFang SC", Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Helvetica Neue", Arial, sans-serif';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export function cssColor(argb: number): string {
+function cssColor(argb: number): string {
   const a = (argb >>> 24) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(4))})`;
 }

@@ -4,11 +4,11 @@ import type { BandSurface } from "./bandSurface";
 import { columnLabel } from "./columnLabel";
 import { cellRowsInBand, type ReferenceLayout } from "./referenceLayout";
 
-export const BACKGROUND_COLOR = 0xffffffff;
-export const EMPTY_CELL_COLOR = 0xfff9f4dc;
-export const GRID_LINE_COLOR = 0xffb8b8b8;
-export const LABEL_COLOR = 0xdd000000;
-export const LIGHT_CODE_COLOR = 0xffffffff;
+const BACKGROUND_COLOR = 0xffffffff;
+const EMPTY_CELL_COLOR = 0xfff9f4dc;
+const GRID_LINE_COLOR = 0xffb8b8b8;
+const LABEL_COLOR = 0xdd000000;
+const LIGHT_CODE_COLOR = 0xffffffff;
 
 export interface ReferenceDrawing {
   readonly layout: ReferenceLayout;

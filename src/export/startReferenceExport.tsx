@@ -11,7 +11,7 @@ import { type CodeLookup, codeLookupOf } from "./referenceOptions";
 import { MAX_BAND_PIXELS } from "./renderReferenceImage";
 import { saveReferenceImage } from "./saveReferenceImage";
 
-export const EXPORT_SAVED = "参考图已保存到相册";
+const EXPORT_SAVED = "参考图已保存到相册";
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
 
 let running = false;

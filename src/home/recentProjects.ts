@@ -2,10 +2,10 @@ import { atom } from "jotai";
 import type { BeadProject } from "../projects/beadProject";
 import { projectListAtom } from "../projects/projectStore";
 
-export const RECENT_PROJECT_COUNT = 6;
+const RECENT_PROJECT_COUNT = 6;
 
 /** The works sorted newest first, cut to six; the home page shows four of them. */
-export function sortRecent(list: readonly BeadProject[]): BeadProject[] {
+function sortRecent(list: readonly BeadProject[]): BeadProject[] {
   return [...list].sort((a, b) => b.updatedAt - a.updatedAt).slice(0, RECENT_PROJECT_COUNT);
 }
 

@@ -16,11 +16,11 @@ import { openImportSheet } from "./preview/ImportSheet";
 import { IMPORT_NAME_PREFIX } from "./preview/sheetSettings";
 
 export const EMPTY_PALETTE = "调色板为空，无法导入";
-export const PALETTE_FAILED = "调色板加载失败，无法导入";
-export const READ_FAILED = "读取图片失败，请重试";
+const PALETTE_FAILED = "调色板加载失败，无法导入";
+const READ_FAILED = "读取图片失败，请重试";
 
 /** "导入完成：32×24，512 颗，8 色" */
-export function importDoneText(result: ImportResult): string {
+function importDoneText(result: ImportResult): string {
   return `导入完成：${result.width}×${result.height}，${resultBeadCount(result)} 颗，${resultDistinctColorCount(result)} 色`;
 }
 

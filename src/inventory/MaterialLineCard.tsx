@@ -5,7 +5,7 @@ import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
 import { type MaterialLine, shareText, shortageOf } from "./materialLines";
 
 /** In grid order: each decrease above its increase. */
-export const STOCK_STEPS = [-10, 10, -50, 50, -100, 100] as const;
+const STOCK_STEPS = [-10, 10, -50, 50, -100, 100] as const;
 
 interface MaterialLineCardProps {
   line: MaterialLine;

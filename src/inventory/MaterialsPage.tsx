@@ -14,7 +14,7 @@ import { compareWithStock, shoppingListText } from "./stockComparison";
 import type { StockPaletteEntry } from "./stockItem";
 import { useStockList } from "./useStockList";
 
-export const SNACK_DURATION_MS = 4000;
+const SNACK_DURATION_MS = 4000;
 
 const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
   { order: "shortageDesc", label: "缺口优先" },

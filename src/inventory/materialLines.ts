@@ -23,7 +23,7 @@ export function shortageOf(line: Pick<MaterialLine, "need" | "stock">): number {
 const channel = (argb: number, shift: number) => (argb >>> shift) & 0xff;
 
 /** The palette entry closest in red, green and blue (alpha ignored); the earlier one on a tie. */
-export function nearestPaletteEntry(
+function nearestPaletteEntry(
   argb: number,
   entries: readonly StockPaletteEntry[],
 ): StockPaletteEntry | undefined {

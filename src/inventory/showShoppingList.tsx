@@ -2,7 +2,7 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { openDialog } from "../ui/navigation/navigator";
 
-export const COPY_FAILED = "复制失败，请长按文字手动复制";
+const COPY_FAILED = "复制失败，请长按文字手动复制";
 
 interface ShoppingListDialogProps {
   text: string;
@@ -12,7 +12,7 @@ interface ShoppingListDialogProps {
 }
 
 /** The list with "关闭" and "复制清单"; when copying fails it stays open so the text can be copied by hand. */
-export function ShoppingListDialog({ text, copy, close }: ShoppingListDialogProps) {
+function ShoppingListDialog({ text, copy, close }: ShoppingListDialogProps) {
   const [state, setState] = useState<"ready" | "copying" | "failed">("ready");
   const copyAndClose = async () => {
     setState("copying");

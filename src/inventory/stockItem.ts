@@ -22,7 +22,7 @@ export interface StockPaletteEntry {
 }
 
 export const DEFAULT_LOW_STOCK_THRESHOLD = 20;
-export const MAX_QUANTITY = 999_999;
+const MAX_QUANTITY = 999_999;
 
 /** One entry per palette colour, in palette order. */
 export function stockPaletteEntries(palette: readonly PaletteColor[]): StockPaletteEntry[] {

@@ -2,8 +2,8 @@
 // --dp, holds the size of a design pixel on this screen (set by the root app from the window
 // width), so `dp(28)` is what the design calls 28 pixels, text included.
 
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+const DESIGN_WIDTH = 720;
+const DESIGN_HEIGHT = 1280;
 
 /** A CSS length for `n` design pixels. */
 export function dp(n: number): string {

@@ -14,7 +14,7 @@ export class JsonDecimal {
 export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | string | number | JsonDecimal | JsonValue[] | JsonObject;
 
-export class JsonSyntaxError extends Error {}
+class JsonSyntaxError extends Error {}
 
 // Character codes.
 const TAB = 9;

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonValue, readJson } from "../lib/jsonReader";
 import type { PaletteColor } from "./paletteColor";
 import { parseHexColor } from "./parseHexColor";
 
-export const UNNAMED_COLOR = "未命名";
+const UNNAMED_COLOR = "未命名";
 
 export type PaletteAssetResult = { ok: true; colors: PaletteColor[] } | { ok: false; reason: string };
 

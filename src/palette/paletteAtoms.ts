@@ -7,7 +7,7 @@ import type { PaletteColor } from "./paletteColor";
 export type PaletteAssetReader = () => Promise<string>;
 
 /** Fetches `assets/colors.json` relative to the page, so it works under any base path. */
-export const fetchPaletteAsset: PaletteAssetReader = async () => {
+const fetchPaletteAsset: PaletteAssetReader = async () => {
   const response = await fetch(new URL("assets/colors.json", document.baseURI));
   if (!response.ok) throw new Error(`palette asset: HTTP ${response.status}`);
   return response.text();

@@ -1,6 +1,6 @@
 /** A cell is empty (null) or a 32-bit ARGB colour value, always kept unsigned. */
 export type Cell = number | null;
-export type Row = readonly Cell[];
+type Row = readonly Cell[];
 export type Pixels = readonly Row[];
 
 export type ProjectStatus = "draft" | "completed";

@@ -14,7 +14,7 @@ export async function loadFavoriteProjectIds(): Promise<Set<string>> {
 }
 
 /** Stores the set (in its order) and updates the favorite count. */
-export async function saveFavoriteProjectIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
+async function saveFavoriteProjectIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
   await platform().preferences.setStringList(FAVORITE_PROJECTS_KEY, [...ids]);
   store.set(favoriteProjectCountAtom, ids.size);
 }

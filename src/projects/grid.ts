@@ -10,7 +10,7 @@ export interface CellRect {
 }
 
 /** How a grid came from another one: the version it was edited from and the cells that differ. */
-export interface GridEditMark {
+interface GridEditMark {
   readonly from: number;
   readonly changed: CellRect;
 }
@@ -91,7 +91,7 @@ export function gridToRows(grid: Grid): (number | null)[][] {
   return rows;
 }
 
-export function isInside(grid: Grid, x: number, y: number): boolean {
+function isInside(grid: Grid, x: number, y: number): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < grid.width && y < grid.height;
 }
 

@@ -5,7 +5,7 @@ import { projectListAtom } from "./projectAtoms";
 import { saveAll } from "./worksFile";
 
 /** Starts a rewrite of the works file without waiting; a failed write leaves memory as it is. */
-export function persist(list: readonly BeadProject[]): void {
+function persist(list: readonly BeadProject[]): void {
   saveAll(list).catch(() => undefined);
 }
 

@@ -2,7 +2,7 @@
 // (0.215, 0.61, 0.355, 1.0).
 
 /** The y of a CSS-style cubic Bézier easing curve at progress x (0…1). */
-export function cubicBezierEase(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+function cubicBezierEase(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
   const at = (t: number, a: number, b: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
   return (x) => {
     if (x <= 0) return 0;

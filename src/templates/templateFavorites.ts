@@ -19,7 +19,7 @@ export async function loadFavoriteTemplateIds(): Promise<Set<string>> {
 }
 
 /** Stores the set (in its order), then updates the favorite count. */
-export async function saveFavoriteTemplateIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
+async function saveFavoriteTemplateIds(store: AppStore, ids: ReadonlySet<string>): Promise<void> {
   await platform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, [...ids]);
   store.set(favoriteTemplateCountAtom, ids.size);
 }

@@ -5,7 +5,7 @@ import { platform } from "../platform";
 // The shared short message in the middle of the screen: one at a time, a new one replaces the
 // old at once and gets its own full 1.5 seconds.
 
-export const TOAST_DURATION_MS = 1500;
+const TOAST_DURATION_MS = 1500;
 
 export interface ToastMessage {
   readonly id: number;

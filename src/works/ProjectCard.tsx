@@ -22,7 +22,7 @@ export interface ProjectCardActions {
 const STATUS_LABEL = { draft: "草稿", completed: "已完成" } as const;
 
 /** The chips of a card: the category, the status, then the first three tags. */
-export function cardChips(project: BeadProject): { key: string; text: string }[] {
+function cardChips(project: BeadProject): { key: string; text: string }[] {
   const category = project.sourceCategory?.trim() ?? "";
   return [
     ...(category === "" ? [] : [{ key: "category", text: category }]),

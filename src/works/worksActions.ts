@@ -20,7 +20,7 @@ import { showToast } from "../ui/toast";
 export const PICK_FIRST = "请先选择作品";
 
 /** Reopens the editor's work from the store when it is one of the changed works. */
-export function refreshEditorIfAmong(store: AppStore, ids: ReadonlySet<string>): void {
+function refreshEditorIfAmong(store: AppStore, ids: ReadonlySet<string>): void {
   const current = store.get(currentProjectIdAtom);
   if (current !== null && ids.has(current)) featureLinks().restoreLastOpened(store);
 }

@@ -31,7 +31,7 @@ export function effectiveTag(tag: string, tagList: readonly string[]): string {
 }
 
 /** Whether a work matches the trimmed, lower-cased query by name, category or any tag. */
-export function matchesQuery(work: BeadProject, query: string): boolean {
+function matchesQuery(work: BeadProject, query: string): boolean {
   if (query === "") return true;
   if (work.name.toLowerCase().includes(query)) return true;
   if ((work.sourceCategory ?? "").toLowerCase().includes(query)) return true;

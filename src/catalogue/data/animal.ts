@@ -1,7 +1,7 @@
 import type { TemplateSource } from "./templateSource";
 
 /** Identifiers and names in catalogue order. */
-export const animalEntries = [
+const animalEntries = [
   ["tpl_animal_001", "可爱猫咪"],
   ["tpl_animal_002", "元气鹦鹉"],
   ["tpl_animal_003", "奶油斑马"],

@@ -1,7 +1,7 @@
 import type { TemplateArt, TemplateSource } from "./templateSource";
 
 /** Identifiers and names in catalogue order. */
-export const letterEntries = [
+const letterEntries = [
   ["tpl_letter_upper_001", "大写A"],
   ["tpl_letter_upper_002", "大写B"],
   ["tpl_letter_upper_003", "大写C"],

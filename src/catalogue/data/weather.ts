@@ -1,7 +1,7 @@
 import type { TemplateSource } from "./templateSource";
 
 /** Identifiers and names in catalogue order. */
-export const weatherEntries = [
+const weatherEntries = [
   ["tpl_weather_001", "晴天"],
   ["tpl_weather_002", "多云"],
   ["tpl_weather_003", "小雨"],

@@ -2,7 +2,7 @@ import type { GridLayout } from "./gridLayout";
 import { TILE_GAP } from "./gridLayout";
 
 /** Width of the thin border inside each tile while grid lines are shown. */
-export const GRID_LINE_WIDTH = 0.6;
+const GRID_LINE_WIDTH = 0.6;
 /** The border is black at this opacity over the tile. */
 export const GRID_LINE_ALPHA = 0.08;
 

@@ -1,7 +1,7 @@
 // Momentum after a fling: the velocity decays exponentially, like the standard scroll view
 // deceleration of phones (the speed keeps 0.998 of itself every millisecond).
 
-export const DECELERATION_PER_MS = 0.998;
+const DECELERATION_PER_MS = 0.998;
 /** Below this speed (px/ms) a fling stops; also the least release speed that starts one. */
 export const MIN_FLING_SPEED = 0.05;
 

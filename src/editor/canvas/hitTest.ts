@@ -17,7 +17,7 @@ function tileIndex(p: number, count: number, layout: GridLayout): number {
 }
 
 /** The cell whose tile covers the box point (px, py); gaps and the space around the box hit nothing. */
-export function cellAtBoxPoint(layout: GridLayout, px: number, py: number): CellPosition | null {
+function cellAtBoxPoint(layout: GridLayout, px: number, py: number): CellPosition | null {
   const x = tileIndex(px, layout.columns, layout);
   const y = tileIndex(py, layout.rows, layout);
   return x < 0 || y < 0 ? null : { x, y };

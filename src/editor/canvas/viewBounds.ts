@@ -4,7 +4,7 @@
 export const MIN_SCALE = 0.6;
 export const MAX_SCALE = 8;
 /** How far beyond each edge of the grid box the view may show, in box pixels. */
-export const VIEW_MARGIN = 240;
+const VIEW_MARGIN = 240;
 
 export interface ViewTransform {
   readonly scale: number;
@@ -21,7 +21,7 @@ export interface ViewBounds {
   readonly boxHeight: number;
 }
 
-export function clampScale(scale: number): number {
+function clampScale(scale: number): number {
   if (Number.isNaN(scale)) return 1;
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
@@ -33,7 +33,7 @@ export function clampScale(scale: number): number {
  * viewport must stay inside it; when it is smaller (zoomed far out) the region must stay inside
  * the viewport. Both rules clamp the translation between the same two values, in either order.
  */
-export function clampAxis(translation: number, scale: number, viewport: number, box: number): number {
+function clampAxis(translation: number, scale: number, viewport: number, box: number): number {
   const regionEnd = Math.max(box + VIEW_MARGIN, viewport);
   const a = scale * VIEW_MARGIN; // region start at the viewport's start
   const b = viewport - scale * regionEnd; // region end at the viewport's end

@@ -71,7 +71,7 @@ export function resizeProblem(
   return null;
 }
 
-export function isValidResizeRequest(request: CanvasResizeRequest, width: number, height: number): boolean {
+function isValidResizeRequest(request: CanvasResizeRequest, width: number, height: number): boolean {
   return resizeProblem(request, width, height) === null;
 }
 

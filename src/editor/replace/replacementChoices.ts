@@ -20,7 +20,7 @@ export type ReplacementStart =
   | { readonly ok: false; readonly message: string };
 
 /** The first palette colour that differs from `source`, else the first palette colour. */
-export function firstTargetOtherThan(palette: readonly PaletteColor[], source: number): number {
+function firstTargetOtherThan(palette: readonly PaletteColor[], source: number): number {
   return (palette.find((c) => c.value !== source) ?? palette[0]).value;
 }
 

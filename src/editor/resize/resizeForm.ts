@@ -66,7 +66,7 @@ export function resultLine(form: ResizeForm, width: number, height: number): str
   return `${form.mode === "crop" ? "裁剪后：" : "扩展后："}${size.width} × ${size.height}`;
 }
 
-export const SIZE_LIMIT_TEXT = `画布每边最多 ${MAX_CANVAS_SIDE} 格，请减小尺寸`;
+const SIZE_LIMIT_TEXT = `画布每边最多 ${MAX_CANVAS_SIDE} 格，请减小尺寸`;
 
 export interface FormState {
   /** Whether "确认调整" is enabled. */

@@ -14,7 +14,6 @@ export {
   setCellInSession,
 } from "./editOperations";
 export { redo, undo } from "./history";
-export type { EditorSession } from "./sessionAtoms";
 export { canRedoAtom, canUndoAtom, editorSessionAtom } from "./sessionAtoms";
 
 /** Opens a private copy of the work with an empty history. Does not write the work. */

@@ -5,8 +5,8 @@ import type { BeadProject } from "../../projects/beadProject";
 // of memory. The oldest steps are let go once the snapshots hold more cells than this (about
 // 24 million cells, some 130 MB); small works keep thousands of steps, and at least
 // `MIN_UNDO_STEPS` are always kept.
-export const HISTORY_CELL_BUDGET = 24_000_000;
-export const MIN_UNDO_STEPS = 50;
+const HISTORY_CELL_BUDGET = 24_000_000;
+const MIN_UNDO_STEPS = 50;
 
 const cellsOf = (p: BeadProject) => p.width * p.height;
 

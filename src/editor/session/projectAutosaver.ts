@@ -10,7 +10,7 @@ export interface AutosaveTarget {
 
 const worksFileTarget: AutosaveTarget = { saveOne, writeLastOpenedId };
 
-export const AUTOSAVE_DELAY_MS = 500;
+const AUTOSAVE_DELAY_MS = 500;
 
 /**
  * Writes the open work in the background. A burst of edits ends in one write: every `schedule`

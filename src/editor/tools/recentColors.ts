@@ -1,4 +1,4 @@
-export const MAX_RECENT_COLORS = 8;
+const MAX_RECENT_COLORS = 8;
 
 /** The list with `value` moved (or added) to the front, at most eight entries, no duplicates. */
 export function pushRecentColor(recent: readonly number[], value: number): number[] {

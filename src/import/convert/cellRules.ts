@@ -1,7 +1,7 @@
 /** Alpha below this is transparent: the cell stays empty. */
-export const MIN_ALPHA = 40;
+const MIN_ALPHA = 40;
 /** Red, green and blue all at least this count as white background: the cell stays empty. */
-export const WHITE_LEVEL = 245;
+const WHITE_LEVEL = 245;
 
 /** Whether a resampled pixel becomes an empty cell (transparent or near-white). */
 export function isBackground(r: number, g: number, b: number, a: number): boolean {

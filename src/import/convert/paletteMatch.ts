@@ -14,7 +14,7 @@ export function nearestPaletteColor(
 }
 
 /** The palette's red, green and blue as one flat array, for matching many pixels. */
-export function paletteChannels(colors: readonly PaletteColor[]): Int32Array {
+function paletteChannels(colors: readonly PaletteColor[]): Int32Array {
   const channels = new Int32Array(colors.length * 3);
   colors.forEach((color, k) => {
     channels[k * 3] = (color.value >>> 16) & 0xff;
@@ -25,7 +25,7 @@ export function paletteChannels(colors: readonly PaletteColor[]): Int32Array {
 }
 
 /** Index of the nearest colour in a `paletteChannels` array (strictly smaller distance wins). */
-export function nearestIndex(r: number, g: number, b: number, channels: Int32Array): number {
+function nearestIndex(r: number, g: number, b: number, channels: Int32Array): number {
   let best = 0;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (let k = 0, c = 0; c < channels.length; k++, c += 3) {

@@ -33,7 +33,7 @@ export function openImportSheet(input: ImportSheetInput): Promise<ImportResult |
 
 const rounded = (v: number) => String(Math.round(v));
 
-export function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult): void }) {
+function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult): void }) {
   const { bytes, palette, prefix, onClose } = props;
   const colors = colorCountSlider(palette.length);
   const [longEdge, setLongEdge] = useState(LONG_EDGE_INITIAL);

@@ -16,7 +16,7 @@ const PANEL = 0xfff8f2d8;
 const OUTLINE = "rgba(0,0,0,0.03)";
 
 /** Side of one cell (gap included) so that the grid fits the GRID_BOX square. */
-export function previewCellSize(width: number, height: number): number {
+function previewCellSize(width: number, height: number): number {
   return Math.min(GRID_BOX / width, GRID_BOX / height);
 }
 

@@ -10,7 +10,7 @@ export type WorkerRequest =
   | { id: number; kind: "convert"; request: ConversionRequest };
 
 /** "foreign": the worker cannot decode this format; the page asks the platform and adopts the result. */
-export type OpenStatus = "ready" | "failed" | "foreign";
+type OpenStatus = "ready" | "failed" | "foreign";
 
 export type WorkerAnswer =
   | { id: number; kind: "opened"; status: OpenStatus }

@@ -23,7 +23,7 @@ export interface GallerySaverPlugin {
   requestPhotosPermission(): Promise<{ photos: PluginPermissionState | "limited" }>;
 }
 
-export const GallerySaverNative = registerPlugin<GallerySaverPlugin>("GallerySaver");
+const GallerySaverNative = registerPlugin<GallerySaverPlugin>("GallerySaver");
 
 /** Base64 of 3 MB a call: small bridge messages, whatever the size of the picture. */
 const WRITE_CHUNK = 3 * 1024 * 1024;

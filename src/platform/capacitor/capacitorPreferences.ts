@@ -1,7 +1,7 @@
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
 import { type StringStore, TypedPreferences } from "../typedPreferences";
 
-export function capacitorPreferencesStore(plugin: PreferencesPlugin = Preferences): StringStore {
+function capacitorPreferencesStore(plugin: PreferencesPlugin = Preferences): StringStore {
   return {
     async get(key) {
       return (await plugin.get({ key })).value;

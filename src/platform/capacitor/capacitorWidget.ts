@@ -3,7 +3,7 @@ import { bytesToBase64 } from "../base64";
 import type { HomeWidget } from "../types";
 
 /** The native home-screen widget bridge; the image travels as Base64 PNG. */
-export interface HomeWidgetPlugin {
+interface HomeWidgetPlugin {
   update(options: { key: string; png: string; provider: string }): Promise<void>;
 }
 

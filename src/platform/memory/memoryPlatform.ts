@@ -25,7 +25,7 @@ import type {
 } from "../types";
 
 /** Preferences held in a map; values are kept as the phone keeps them, by type. */
-export class MemoryPreferences implements Preferences {
+class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | boolean | string[]>();
   async getString(key: string) {
     const v = this.values.get(key);
@@ -104,7 +104,7 @@ export class MemoryFiles implements DocumentFiles {
   }
 }
 
-export class MemoryLifecycle implements Lifecycle {
+class MemoryLifecycle implements Lifecycle {
   private listeners = new Set<(event: LifecycleEvent) => void>();
   subscribe(listener: (event: LifecycleEvent) => void) {
     this.listeners.add(listener);
@@ -118,7 +118,7 @@ export class MemoryLifecycle implements Lifecycle {
 }
 
 /** A host whose channels answer through handlers a test installs with `answer`; it keeps what was sent. */
-export class MemoryHost extends LocalHostMessenger {
+class MemoryHost extends LocalHostMessenger {
   readonly sent: { channel: string; message: Uint8Array }[] = [];
   override async send(channel: string, message: Uint8Array) {
     this.sent.push({ channel, message });
@@ -126,28 +126,28 @@ export class MemoryHost extends LocalHostMessenger {
   }
 }
 
-export class MemoryLog implements AppLog {
+class MemoryLog implements AppLog {
   readonly lines: string[] = [];
   write(line: string) {
     this.lines.push(line);
   }
 }
 
-export class MemoryImagePicker implements ImagePicker {
+class MemoryImagePicker implements ImagePicker {
   next: PickedImage | null = null;
   async pickImage() {
     return this.next;
   }
 }
 
-export class MemoryImageDecoder implements ImageDecoder {
+class MemoryImageDecoder implements ImageDecoder {
   decoder: (bytes: Uint8Array, maxPixels: number) => DecodedImage | null = () => null;
   async decode(bytes: Uint8Array, maxPixels: number) {
     return this.decoder(bytes, maxPixels);
   }
 }
 
-export class MemoryGallery implements GallerySaver {
+class MemoryGallery implements GallerySaver {
   readonly saved: { bytes: Uint8Array; fileName: string; folder: string }[] = [];
   fail = false;
   async savePng(png: Uint8Array | Blob, fileName: string, folder: string) {
@@ -158,14 +158,14 @@ export class MemoryGallery implements GallerySaver {
   }
 }
 
-export class MemoryPermissions implements Permissions {
+class MemoryPermissions implements Permissions {
   galleryWrite: PermissionState = "granted";
   async requestGalleryWrite() {
     return this.galleryWrite;
   }
 }
 
-export class MemoryClipboard implements Clipboard {
+class MemoryClipboard implements Clipboard {
   text = "";
   async writeText(text: string) {
     this.text = text;
@@ -175,7 +175,7 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
-export class MemoryUrlLauncher implements UrlLauncher {
+class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   async open(url: string) {
     this.opened.push(url);
@@ -183,21 +183,21 @@ export class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
-export class MemoryWebView implements WebView {
+class MemoryWebView implements WebView {
   readonly opened: { url: string; title: string }[] = [];
   async open(url: string, title: string) {
     this.opened.push({ url, title });
   }
 }
 
-export class MemoryWidget implements HomeWidget {
+class MemoryWidget implements HomeWidget {
   readonly updates: { key: string; png: Uint8Array; provider: string }[] = [];
   async update(key: string, png: Uint8Array, provider: string) {
     this.updates.push({ key, png, provider });
   }
 }
 
-export class MemoryToast implements PlatformToast {
+class MemoryToast implements PlatformToast {
   readonly shown: string[] = [];
   readonly shownLong: string[] = [];
   async show(text: string) {

@@ -48,7 +48,7 @@ export class BuildProfile {
 
 const FIELD_COUNT = 18;
 
-export const buildProfileType: CustomType<BuildProfile> = {
+const buildProfileType: CustomType<BuildProfile> = {
   code: 128,
   is: (value): value is BuildProfile => value instanceof BuildProfile,
   toFields: (p) => [

@@ -2,7 +2,7 @@ import { platform } from "../../platform";
 import { type MessageCodec, MessageFormatError } from "./messageCodec";
 
 /** The host messaging layer's own prefix of every channel name. */
-export const HOST_CHANNEL_PREFIX = "dev.flutter.pigeon";
+const HOST_CHANNEL_PREFIX = "dev.flutter.pigeon";
 
 /** The channel of one host method: prefix, plug-in, API and method joined with dots. */
 export function hostChannelName(pluginId: string, api: string, method: string): string {

@@ -9,7 +9,7 @@ export class OaidRecord {
   }
 }
 
-export const oaidType: CustomType<OaidRecord> = {
+const oaidType: CustomType<OaidRecord> = {
   code: 128,
   is: (value): value is OaidRecord => value instanceof OaidRecord,
   toFields: (r) => [r.oaid],

@@ -1,7 +1,7 @@
 import type { BeadProject } from "../../projects/beadProject";
 import { PRESET_CATEGORIES } from "../../projects/normalizeTags";
 
-export const PRESET_TAGS: readonly string[] = [
+const PRESET_TAGS: readonly string[] = [
   "可爱",
   "简约",
   "治愈",

@@ -2,7 +2,7 @@ import { IonButton, IonInput } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { openDialog } from "../navigation/navigator";
 
-export const RENAME_MAX_LENGTH = 30;
+const RENAME_MAX_LENGTH = 30;
 
 /** Asks for a work's name; resolves with the trimmed name, or undefined when cancelled. */
 export function showRenameDialog(currentName: string, title = "作品重命名"): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import { type OverlayOptions, type OverlayRender, openOverlay } from "./overlayStack";
 
-export type { OverlayControls, OverlayRender } from "./overlayStack";
+export type { OverlayRender } from "./overlayStack";
 export type DialogOptions = OverlayOptions;
 export type SheetOptions = OverlayOptions;
 

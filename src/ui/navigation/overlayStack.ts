@@ -8,7 +8,7 @@ import { appStore } from "../../lib/store";
 
 export type OverlayKind = "page" | "sheet" | "dialog";
 
-export interface OverlayControls<T> {
+interface OverlayControls<T> {
   /** Closes this page, sheet or dialog, handing `result` to whoever opened it. */
   close(result?: T): void;
 }
@@ -71,7 +71,7 @@ export function openOverlay<T>(kind: OverlayKind, render: OverlayRender<T>, opti
  * Ends an entry: its opener gets the result at once; a page disappears at once, a modal is
  * marked closing and removed when its animation is done (`removeOverlay`).
  */
-export function finishOverlay(id: number, result: unknown, fromHistory: boolean): void {
+function finishOverlay(id: number, result: unknown, fromHistory: boolean): void {
   const resolve = resolvers.get(id);
   if (!resolve) return;
   resolvers.delete(id);

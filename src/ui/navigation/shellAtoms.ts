@@ -15,7 +15,7 @@ worksFavoritesOnlyAtom.debugLabel = "worksFavoritesOnly";
 
 export const EDITOR_TAB = 1;
 export const TEMPLATES_TAB = 2;
-export const WORKS_TAB = 3;
+const WORKS_TAB = 3;
 
 /** The bottom bar's tab selection: "模板" and "我的作品" also end a favorites-only request. */
 export function selectTab(store: AppStore, index: number): void {
