@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { appStore } from "../lib/store";
 import { adPigeonService } from "../services/ads/adPigeonService";
+import { refreshHomeWidget } from "../services/widget/refreshHomeWidget";
 import { linkAppFeatures } from "./featureLinks";
 import { setResumeAdHooks } from "./lifecycleListener";
 import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
@@ -14,7 +15,7 @@ import "./styles.css";
 export async function startApp(): Promise<void> {
   linkAppFeatures();
   setResumeAdHooks(resumeAdHooks(appStore, adPigeonService));
-  await runStartup({ runRootApp: renderRootApp });
+  await runStartup({ startWidgetRefresh: () => refreshHomeWidget(), runRootApp: renderRootApp });
 }
 
 function renderRootApp(): void {

@@ -128,9 +128,17 @@ export interface WebView {
   open(url: string, title: string): Promise<void>;
 }
 
+/** The home-screen widget service: the widget on the home screen shows the image it was last given. */
 export interface HomeWidget {
-  /** Hands a PNG image to the home-screen widget under a key and asks the provider to refresh. */
-  update(key: string, png: Uint8Array, provider: string): Promise<void>;
+  /**
+   * Writes a PNG into the app's support directory under a name made from `key`, replacing an
+   * older one, and answers the file's path (in a browser, the image's address).
+   */
+  saveImage(key: string, png: Uint8Array): Promise<string>;
+  /** Keeps a value for the widget under `key`. */
+  saveData(key: string, value: string): Promise<void>;
+  /** Asks the named widget provider to redraw. */
+  update(provider: string): Promise<void>;
 }
 
 /** One HTTP request; the URL already carries its query. */

@@ -13,7 +13,7 @@ import { createCapacitorPreferences } from "./capacitorPreferences";
 import { capacitorToast } from "./capacitorToast";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
 import { capacitorWebView } from "./capacitorWebView";
-import { capacitorWidget } from "./capacitorWidget";
+import { createCapacitorWidget } from "./capacitorWidget";
 
 /** The phone: native plug-ins behind every facility. */
 export function createCapacitorPlatform(): Platform {
@@ -32,7 +32,7 @@ export function createCapacitorPlatform(): Platform {
     clipboard: capacitorClipboard,
     urlLauncher: capacitorUrlLauncher,
     webView: capacitorWebView,
-    widget: capacitorWidget,
+    widget: createCapacitorWidget(),
     toast: capacitorToast,
     http: capacitorHttp,
   };

@@ -190,10 +190,27 @@ class MemoryWebView implements WebView {
   }
 }
 
+/** A widget service that keeps what it was given; `failing` makes the named step fail. */
 class MemoryWidget implements HomeWidget {
-  readonly updates: { key: string; png: Uint8Array; provider: string }[] = [];
-  async update(key: string, png: Uint8Array, provider: string) {
-    this.updates.push({ key, png, provider });
+  readonly images = new Map<string, Uint8Array>();
+  readonly data = new Map<string, string>();
+  readonly updates: string[] = [];
+  failing: "saveImage" | "saveData" | "update" | null = null;
+  private check(step: NonNullable<MemoryWidget["failing"]>) {
+    if (this.failing === step) throw new Error(`widget ${step} failed`);
+  }
+  async saveImage(key: string, png: Uint8Array) {
+    this.check("saveImage");
+    this.images.set(key, png);
+    return `memory://support/${key}.png`;
+  }
+  async saveData(key: string, value: string) {
+    this.check("saveData");
+    this.data.set(key, value);
+  }
+  async update(provider: string) {
+    this.check("update");
+    this.updates.push(provider);
   }
 }
 
@@ -212,7 +229,7 @@ class MemoryToast implements PlatformToast {
  * HTTP answered in process by `respond`; it keeps every request. Without a `respond` every
  * request fails as if there were no network, so a test never reaches a real server by accident.
  */
-export class MemoryHttp implements HttpClient {
+class MemoryHttp implements HttpClient {
   readonly requests: HttpRequest[] = [];
   respond: ((request: HttpRequest) => Promise<HttpResponse>) | null = null;
   async request(request: HttpRequest) {

@@ -12,7 +12,7 @@ import { createWebPreferences } from "./webPreferences";
 import { createWebToast } from "./webToast";
 import { webUrlLauncher } from "./webUrlLauncher";
 import { webWebView } from "./webWebView";
-import { webWidget } from "./webWidget";
+import { createWebWidget } from "./webWidget";
 
 /**
  * The browser: web storage and DOM behind every facility; `host` answers the host's channels in
@@ -34,7 +34,7 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     webView: webWebView,
-    widget: webWidget,
+    widget: createWebWidget(consoleLog),
     toast: createWebToast(designPixel),
     http: fetchHttp,
   };

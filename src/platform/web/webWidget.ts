@@ -1,6 +1,27 @@
-import type { HomeWidget } from "../types";
+import { bytesToBase64 } from "../base64";
+import type { AppLog, HomeWidget } from "../types";
 
-/** A browser has no home-screen widget; updates are accepted and dropped. */
-export const webWidget: HomeWidget = {
-  async update() {},
-};
+/** The browser keeps widget values in localStorage under this prefix, image included. */
+export const WEB_WIDGET_PREFIX = "dougefang.widget.";
+
+/**
+ * A browser has no home screen. This stand-in keeps the last image (as a data address, which
+ * is the "path" it answers) and every value in localStorage, and logs each step.
+ */
+export function createWebWidget(log: AppLog, storage: Storage = window.localStorage): HomeWidget {
+  return {
+    async saveImage(key, png) {
+      const address = `data:image/png;base64,${bytesToBase64(png)}`;
+      storage.setItem(`${WEB_WIDGET_PREFIX}${key}.png`, address);
+      log.write(`home widget: image ${key} kept (${png.length} bytes)`);
+      return address;
+    },
+    async saveData(key, value) {
+      storage.setItem(`${WEB_WIDGET_PREFIX}${key}`, value);
+      log.write(`home widget: ${key} saved`);
+    },
+    async update(provider) {
+      log.write(`home widget: ${provider} asked to redraw (no home screen in a browser)`);
+    },
+  };
+}

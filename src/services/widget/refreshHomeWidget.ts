@@ -1,0 +1,36 @@
+import { platform } from "../../platform";
+import { chooseWidgetText, renderWidgetCard, type WidgetText } from "./widgetCard";
+
+export const WIDGET_IMAGE_KEY = "widget_image";
+export const WIDGET_PROVIDER = "AppWidgetProvider";
+
+export interface WidgetRefreshSteps {
+  readonly random?: () => number;
+  readonly pixelRatio?: () => number;
+  readonly render?: (text: WidgetText, pixelRatio: number) => Promise<Uint8Array>;
+}
+
+function screenPixelRatio(): number {
+  const ratio = typeof window === "undefined" ? 0 : window.devicePixelRatio;
+  return ratio > 0 ? ratio : 1;
+}
+
+/**
+ * Draws a fresh card, hands it to the home-screen widget and asks the widget to redraw. Never
+ * rejects: a failure of any step ends the refresh with one log line, and the widget keeps its
+ * previous image.
+ */
+export async function refreshHomeWidget(steps: WidgetRefreshSteps = {}): Promise<void> {
+  const log = platform().log;
+  try {
+    const widget = platform().widget;
+    const text = chooseWidgetText(steps.random);
+    const png = await (steps.render ?? renderWidgetCard)(text, (steps.pixelRatio ?? screenPixelRatio)());
+    const path = await widget.saveImage(WIDGET_IMAGE_KEY, png);
+    await widget.saveData(WIDGET_IMAGE_KEY, path);
+    await widget.update(WIDGET_PROVIDER);
+    log.write("✅ 小组件更新成功！");
+  } catch (error) {
+    log.write(`❌ 小组件更新失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
