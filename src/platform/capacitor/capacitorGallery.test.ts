@@ -1,28 +1,23 @@
 import type { FilesystemPlugin } from "@capacitor/filesystem";
+import type { MediaAlbum, MediaSaveOptions } from "@capacitor-community/media";
 import { describe, expect, it } from "vitest";
 import { base64ToBytes } from "../base64";
-import {
-  createCapacitorGallery,
-  createCapacitorPermissions,
-  type GallerySaverPlugin,
-} from "./capacitorGallery";
+import { createCapacitorGallery, type GalleryPlugins } from "./capacitorGallery";
 
-/** Files by directory and path, written by the plug-in calls the gallery uses; `refuse` fails writes there. */
-function fakeFilesystem(refuse: string[] = []) {
+/** Files by directory and path, written by the plug-in calls the gallery uses. */
+function fakeFilesystem() {
   const files = new Map<string, Uint8Array[]>();
   const calls: string[] = [];
-  let storage: "granted" | "denied" = "granted";
   const key = (directory: string, path: string) => `${directory}:${path}`;
   const fs = {
     async writeFile({ path, directory, data }: { path: string; directory: string; data: string }) {
       calls.push(`write ${key(directory, path)}`);
-      if (refuse.includes(directory)) throw new Error(`cannot write in ${directory}`);
       files.set(key(directory, path), [base64ToBytes(data)]);
       return { uri: path };
     },
     async appendFile({ path, directory, data }: { path: string; directory: string; data: string }) {
       calls.push(`append ${key(directory, path)}`);
-      files.get(key(directory, path))!.push(base64ToBytes(data));
+      files.get(key(directory, path))?.push(base64ToBytes(data));
     },
     async getUri({ path, directory }: { path: string; directory: string }) {
       return { uri: `file:///${directory}/${path}` };
@@ -31,128 +26,91 @@ function fakeFilesystem(refuse: string[] = []) {
       calls.push(`delete ${key(directory, path)}`);
       files.delete(key(directory, path));
     },
-    async requestPermissions() {
-      return { publicStorage: storage };
-    },
   };
   const joined = (k: string) => Buffer.concat(files.get(k) ?? []);
-  return {
-    fs: fs as unknown as FilesystemPlugin,
-    files,
-    calls,
-    joined,
-    setStorage: (s: typeof storage) => {
-      storage = s;
-    },
-  };
+  return { fs: fs as unknown as FilesystemPlugin, files, calls, joined };
 }
 
-function fakeNative(answer: { success: boolean }, photos: "granted" | "limited" | "denied" = "granted") {
-  const saved: Parameters<GallerySaverPlugin["saveFile"]>[0][] = [];
-  const native: GallerySaverPlugin = {
-    async saveFile(options) {
-      saved.push(options);
-      return answer;
+const MEDIA_PATH = "/storage/emulated/0/Android/media/com.dougefang.app";
+
+/** A media plug-in whose albums are `albums`; `saveFails` makes the save reject as a refusal would. */
+function fakeMedia(albums: MediaAlbum[], options: { saveFails?: boolean; onSave?: () => void } = {}) {
+  const saved: MediaSaveOptions[] = [];
+  const created: string[] = [];
+  const media: GalleryPlugins["media"] = {
+    async getAlbums() {
+      return { albums: [...albums] };
     },
-    async requestPhotosPermission() {
-      return { photos };
+    async createAlbum({ name }) {
+      created.push(name);
+      albums.push({ name, identifier: `${MEDIA_PATH}/${name}` });
+    },
+    async getAlbumsPath() {
+      return { path: MEDIA_PATH };
+    },
+    async savePhoto(save) {
+      options.onSave?.();
+      if (options.saveFails) throw new Error("Unable to complete operation; user denied permission request.");
+      saved.push(save ?? { path: "" });
+      return { filePath: `${save?.albumIdentifier}/${save?.fileName}.png` };
     },
   };
-  return { native, saved };
+  return { media, saved, created };
 }
 
-/** 7 MB of counting bytes: three write calls of at most 3 MB each. */
-const big = Uint8Array.from({ length: 7 * 1024 * 1024 }, (_, i) => i % 251);
+/** 25 counting bytes written 10 at a time: three write calls. */
+const picture = Uint8Array.from({ length: 25 }, (_, i) => i * 7);
 
 describe("Capacitor gallery", () => {
-  it("hands the native saver a staged file, then removes the staged copy", async () => {
+  it("stages the picture in pieces, saves the file into the app's album, then removes the staged copy", async () => {
     const fake = fakeFilesystem();
-    const { native, saved } = fakeNative({ success: true });
+    let staged: Buffer | undefined;
+    const { media, saved, created } = fakeMedia(
+      [
+        { name: "DouGeFang", identifier: "/storage/emulated/0/Pictures/DouGeFang" }, // another app's folder
+        { name: "DouGeFang", identifier: `${MEDIA_PATH}/DouGeFang` },
+      ],
+      { onSave: () => (staged = fake.joined("CACHE:export/a.png")) },
+    );
     const gallery = createCapacitorGallery({
       fs: fake.fs,
-      native,
-      nativeAvailable: () => true,
+      media,
       platformName: () => "android",
+      chunkBytes: 10,
     });
-    let stagedBytes: Buffer | undefined;
-    native.saveFile = async (options) => {
-      saved.push(options);
-      stagedBytes = fake.joined("CACHE:export/a.png");
-      return { success: true };
-    };
-    expect(await gallery.savePng(new Blob([big]), "a.png", "Pictures/DouGeFang")).toBe(true);
+    expect(await gallery.savePng(new Blob([picture]), "a.png", "Pictures/DouGeFang")).toBe(true);
     expect(saved).toEqual([
-      {
-        uri: "file:///CACHE/export/a.png",
-        fileName: "a",
-        extension: "png",
-        folder: "Pictures/DouGeFang",
-        quality: 100,
-        skipIfExists: false,
-      },
+      { path: "file:///CACHE/export/a.png", albumIdentifier: `${MEDIA_PATH}/DouGeFang`, fileName: "a" },
     ]);
-    expect(Buffer.compare(stagedBytes!, Buffer.from(big))).toBe(0);
+    expect(created).toEqual([]);
+    expect(Buffer.compare(staged ?? Buffer.alloc(0), Buffer.from(picture))).toBe(0);
     expect(fake.calls.filter((c) => c.startsWith("write") || c.startsWith("append"))).toHaveLength(3);
     expect(fake.files.size).toBe(0);
   });
 
-  it("answers the native saver's refusal", async () => {
+  it("makes the album on the first save", async () => {
     const fake = fakeFilesystem();
-    const { native } = fakeNative({ success: false });
-    const gallery = createCapacitorGallery({
-      fs: fake.fs,
-      native,
-      nativeAvailable: () => true,
-      platformName: () => "ios",
-    });
-    expect(await gallery.savePng(Uint8Array.of(1, 2, 3), "b.png", "Pictures/DouGeFang")).toBe(false);
+    const { media, saved, created } = fakeMedia([{ name: "Camera", identifier: "cam" }]);
+    const gallery = createCapacitorGallery({ fs: fake.fs, media, platformName: () => "ios" });
+    expect(await gallery.savePng(picture, "b.png", "Pictures/DouGeFang")).toBe(true);
+    expect(created).toEqual(["DouGeFang"]);
+    expect(saved[0].albumIdentifier).toBe(`${MEDIA_PATH}/DouGeFang`);
   });
 
-  it("without the native saver writes into shared Pictures on Android, and into Documents when that is refused", async () => {
-    const fake = fakeFilesystem(["EXTERNAL_STORAGE"]);
-    const { native } = fakeNative({ success: true });
-    const gallery = createCapacitorGallery({
-      fs: fake.fs,
-      native,
-      nativeAvailable: () => false,
-      platformName: () => "android",
-    });
-    expect(await gallery.savePng(big, "c.png", "Pictures/DouGeFang")).toBe(true);
-    expect(fake.calls[0]).toBe("write EXTERNAL_STORAGE:Pictures/DouGeFang/c.png");
-    expect(Buffer.compare(fake.joined("DOCUMENTS:Pictures/DouGeFang/c.png"), Buffer.from(big))).toBe(0);
-  });
-
-  it("fails when no directory takes the picture", async () => {
-    const fake = fakeFilesystem(["DOCUMENTS"]);
-    const { native } = fakeNative({ success: true });
-    const gallery = createCapacitorGallery({
-      fs: fake.fs,
-      native,
-      nativeAvailable: () => false,
-      platformName: () => "ios",
-    });
-    await expect(gallery.savePng(Uint8Array.of(1), "d.png", "Pictures/DouGeFang")).rejects.toThrow(
-      "DOCUMENTS",
-    );
-  });
-});
-
-describe("Capacitor permissions", () => {
-  it.each([
-    ["granted", "granted", "granted"],
-    ["limited", "denied", "limited"],
-    ["denied", "granted", "granted"],
-    ["denied", "denied", "denied"],
-  ] as const)("photo library %s, storage %s: %s", async (photos, storage, expected) => {
+  it("a refused save fails, and the staged copy is still removed", async () => {
     const fake = fakeFilesystem();
-    fake.setStorage(storage);
-    const { native } = fakeNative({ success: true }, photos);
-    const permissions = createCapacitorPermissions({
-      fs: fake.fs,
-      native,
-      nativeAvailable: () => true,
-      platformName: () => "android",
-    });
-    expect(await permissions.requestGalleryWrite()).toBe(expected);
+    const { media } = fakeMedia([], { saveFails: true });
+    const gallery = createCapacitorGallery({ fs: fake.fs, media, platformName: () => "ios" });
+    await expect(gallery.savePng(picture, "c.png", "Pictures/DouGeFang")).rejects.toThrow("denied");
+    expect(fake.files.size).toBe(0);
+  });
+
+  it("an album that cannot be made fails before anything is written", async () => {
+    const fake = fakeFilesystem();
+    const { media } = fakeMedia([]);
+    media.createAlbum = async () => {};
+    const gallery = createCapacitorGallery({ fs: fake.fs, media, platformName: () => "android" });
+    await expect(gallery.savePng(picture, "d.png", "Pictures/DouGeFang")).rejects.toThrow("album DouGeFang");
+    expect(fake.calls).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { canvasImageDecoder } from "../web/canvasImageDecoder";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { CapacitorFiles } from "./capacitorFiles";
-import { createCapacitorGallery, createCapacitorPermissions } from "./capacitorGallery";
+import { capacitorPermissions, createCapacitorGallery } from "./capacitorGallery";
 import { CapacitorHostMessenger } from "./capacitorHost";
 import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
@@ -28,7 +28,7 @@ export function createCapacitorPlatform(): Platform {
     imagePicker: capacitorImagePicker,
     imageDecoder: canvasImageDecoder,
     gallery: createCapacitorGallery(),
-    permissions: createCapacitorPermissions(),
+    permissions: capacitorPermissions,
     clipboard: capacitorClipboard,
     urlLauncher: capacitorUrlLauncher,
     webView: capacitorWebView,
