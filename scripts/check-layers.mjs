@@ -18,9 +18,12 @@ export const LAYERS = [
 ];
 const FEATURE_LAYER = LAYERS.indexOf(null);
 
-/** Test files and the shared test helpers may reach any folder: they are not part of the app. */
+/**
+ * Test files, fixtures and test-helper folders (`testing/` at the top or inside a folder) may reach
+ * any folder: they are not part of the app. Import targets come without their extension.
+ */
 function isTestCode(file) {
-  return /\.test\.tsx?$/.test(file) || file.startsWith("testing/") || /\.fixture\.tsx?$/.test(file);
+  return /\.(test|fixture)(\.tsx?)?$/.test(file) || /(^|\/)testing\//.test(file);
 }
 
 /** The top-level folder of a path relative to src/; files directly in src/ belong to the shell. */
@@ -63,12 +66,12 @@ export function checkLayers(sources) {
       if (target.startsWith("..")) continue; // outside src/
       // "../platform" names the folder itself.
       const to = folderOf(target.includes("/") ? target : `${target}/`);
-      if (to === from) continue;
       const where = `src/${file} imports ${spec}`;
-      if (to === "testing" || isTestCode(target)) {
+      if (isTestCode(target)) {
         problems.push(`${where}: app code must not import test code`);
         continue;
       }
+      if (to === from) continue;
       const fromLayer = layerOf(from);
       const toLayer = layerOf(to);
       if (toLayer > fromLayer)

@@ -59,6 +59,16 @@ describe("the layer check", () => {
       { "ui/Card.tsx": `import { testProject } from "../testing/testProject";` },
       "app code must not import test code",
     ],
+    [
+      "app code imports a folder's own test helpers",
+      { "services/host.ts": `import { serve } from "./testing/localServer";` },
+      "app code must not import test code",
+    ],
+    [
+      "app code imports a fixture",
+      { "catalogue/catalogue.ts": `import { expected } from "./catalogue.fixture";` },
+      "app code must not import test code",
+    ],
   ])("fails when %s", (_case, changes, message) => {
     const problems = problemsWith(changes);
     expect(problems.some((line) => line.includes(message))).toBe(true);
