@@ -1,15 +1,16 @@
 import { createStore } from "jotai";
 import { floodFill } from "../src/editor/model/floodFill";
 import { editorSessionAtom, openProject, setCellInSession } from "../src/editor/session/editorSession";
-import { autosaverFor } from "../src/editor/session/sessionAtoms";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import { type BeadProject, type Cell, copyProject } from "../src/projects/beadProject";
 import { createBlankProject } from "../src/projects/createProjects";
+import { autosaverFor } from "../src/projects/projectAutosaver";
+import { projectListAtom } from "../src/projects/projectStore";
 import { type BenchResult, medianMs } from "./support/result";
 
 // The editor's change step on the largest canvas: every tap copies the whole grid for the
-// undo snapshot, for the new working copy and for the autosave.
+// undo snapshot and for the new version of the work.
 
 const SIDE = 256;
 
@@ -34,6 +35,7 @@ export async function run(): Promise<BenchResult[]> {
   setPlatform(createMemoryPlatform());
   const store = createStore();
   const work = paintedProject();
+  store.set(projectListAtom, [work]);
   openProject(store, work);
 
   let tap = 0;
@@ -56,10 +58,10 @@ export async function run(): Promise<BenchResult[]> {
   const perStepMb = (heapMb() - before) / steps;
   const historyLength = store.get(editorSessionAtom)?.undoStack.length ?? 0;
 
-  autosaverFor(store).cancel();
+  autosaverFor(store).forget([work.id]);
   return [
     {
-      name: `setCell change step at ${SIDE} × ${SIDE} (three grid copies)`,
+      name: `setCell change step at ${SIDE} × ${SIDE} (two grid copies)`,
       value: stepMs,
       unit: "ms",
       goal: "< 16 ms (one frame)",
@@ -73,7 +75,7 @@ export async function run(): Promise<BenchResult[]> {
       goal: "< 100 ms",
       ok: fillMs < 100,
     },
-    { name: "change step ÷ one grid copy", value: stepMs / copyMs, unit: "×", goal: "≈ 3 (three copies)" },
+    { name: "change step ÷ one grid copy", value: stepMs / copyMs, unit: "×", goal: "≈ 2 (two copies)" },
     {
       name: `memory per undo step at ${SIDE} × ${SIDE} (${historyLength} steps held)`,
       value: perStepMb,

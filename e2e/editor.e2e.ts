@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject, Cell } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
+import { cellPoint, tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
 import { Fingers } from "./support/touch";
@@ -59,21 +60,6 @@ const isDisabled = (locator: Locator) => locator.evaluate((e) => (e as HTMLIonBu
 /** The top-most open sheet or dialog. */
 const modal = (page: Page) => page.locator("ion-modal.show-modal").last();
 
-/** The centre of cell (x, y) on the screen, with the view unzoomed. */
-async function cellPoint(
-  page: Page,
-  columns: number,
-  rows: number,
-  x: number,
-  y: number,
-): Promise<[number, number]> {
-  const box = (await page.getByTestId("pattern-canvas").boundingBox())!;
-  const cellSize = Math.min(box.width / columns, box.height / rows);
-  const longest = Math.max(columns, rows);
-  const tile = (cellSize * longest - (longest - 1)) / longest;
-  return [box.x + x * (tile + 1) + tile / 2, box.y + y * (tile + 1) + tile / 2];
-}
-
 /** The colour drawn at the centre of cell (x, y), as "r,g,b". */
 async function drawnColor(page: Page, columns: number, rows: number, x: number, y: number): Promise<string> {
   const [cx, cy] = await cellPoint(page, columns, rows, x, y);
@@ -91,11 +77,6 @@ async function swatchColor(page: Page, code: string): Promise<string> {
 
 async function chooseSwatch(page: Page, code: string) {
   await page.getByTestId("palette-grid").getByRole("button", { name: code, exact: true }).click();
-}
-
-async function tapCell(page: Page, work: BeadProject, x: number, y: number) {
-  const [cx, cy] = await cellPoint(page, work.width, work.height, x, y);
-  await page.touchscreen.tap(cx, cy);
 }
 
 async function longPressCell(page: Page, work: BeadProject, x: number, y: number) {

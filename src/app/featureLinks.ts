@@ -1,5 +1,4 @@
 import { openInEditor } from "../editor/openInEditor";
-import { restoreLastOpened } from "../editor/session/editorSession";
 import { startReferenceExport } from "../export/startReferenceExport";
 import { importFromGallery } from "../import/importFromGallery";
 import { openMaterialsPage } from "../inventory/openMaterialsPage";
@@ -8,7 +7,6 @@ import { type FeatureLinks, linkFeatures } from "../ui/navigation/featureLinks";
 /** What each feature offers the others, wired together here so that they need not import each other. */
 const appFeatureLinks: FeatureLinks = {
   openInEditor,
-  restoreLastOpened,
   startReferenceExport,
   openMaterialsPage,
   importFromGallery,

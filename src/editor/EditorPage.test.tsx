@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { AppStore } from "../lib/store";
@@ -15,8 +15,6 @@ beforeEach(() => {
   store = createStore();
 });
 afterEach(cleanup);
-
-const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 function show(palette: () => Promise<string>) {
   store.set(paletteAssetReaderAtom, { read: palette });
@@ -36,24 +34,29 @@ describe("what the editor tab shows", () => {
     expect(screen.getByText("去首页新建，或从模板页一键套用后再来编辑。")).toBeTruthy();
   });
 
-  test("with works and a current id but nothing open, the current work is reopened after the frame", async () => {
+  test("with works and a current id, the current work is shown while the palette loads", () => {
     const work = sampleProject();
     store.set(projectListAtom, [sampleProject({ id: "first" }), work]);
     store.set(currentProjectIdAtom, work.id);
     show(never);
-    expect(store.get(editorSessionAtom)).toBeNull();
-    await nextFrame();
-    expect(store.get(editorSessionAtom)?.project).toEqual(work);
-    // The palette is still loading.
+    expect(store.get(editorSessionAtom)?.project).toBe(work);
     expect(screen.getByLabelText("加载中")).toBeTruthy();
+  });
+
+  test("a current id naming no stored work shows that nothing is open", () => {
+    store.set(projectListAtom, [sampleProject({ id: "first" })]);
+    store.set(currentProjectIdAtom, "gone");
+    show(never);
+    expect(screen.getByText("还没有打开的作品")).toBeTruthy();
   });
 
   test.each([
     ["fails to load", () => Promise.reject(new Error("missing"))],
     ["is empty", async () => JSON.stringify({ custom_table_palette: [] })],
   ])("an open work with a palette that %s shows the palette message", async (_, palette) => {
-    store.set(projectListAtom, []);
-    openProject(store, sampleProject());
+    const work = sampleProject();
+    store.set(projectListAtom, [work]);
+    openProject(store, work);
     show(palette);
     expect(await screen.findByText("未读取到色号数据")).toBeTruthy();
     expect(screen.getByText("请检查 colors.json 文件或资源加载配置后重试。")).toBeTruthy();

@@ -1,13 +1,11 @@
 import { IonSpinner } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect } from "react";
 import { paletteLoadableAtom } from "../palette/paletteAtoms";
-import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
 import { useIsMounted } from "../ui/useIsMounted";
 import { EditorWorkspace } from "./page/EditorWorkspace";
 import { useEditorPageState } from "./page/useEditorPageState";
 import { useFlushOnLeave } from "./page/useFlushOnLeave";
-import { editorSessionAtom, restoreLastOpened } from "./session/editorSession";
+import { editorSessionAtom } from "./session/editorSession";
 import "./editor.css";
 
 function MessageCard(props: { title: string; text: string }) {
@@ -26,19 +24,9 @@ export function EditorPage() {
   const store = useStore();
   const session = useAtomValue(editorSessionAtom);
   const palette = useAtomValue(paletteLoadableAtom);
-  const works = useAtomValue(projectListAtom);
-  const currentId = useAtomValue(currentProjectIdAtom);
   const isMounted = useIsMounted();
   const pageState = useEditorPageState();
   useFlushOnLeave(store);
-
-  // Nothing open but a work to show: reopen it after this frame.
-  const shouldRestore = session === null && works.length > 0 && currentId !== null;
-  useEffect(() => {
-    if (!shouldRestore) return;
-    const frame = requestAnimationFrame(() => restoreLastOpened(store));
-    return () => cancelAnimationFrame(frame);
-  }, [store, shouldRestore]);
 
   if (!session) {
     return <MessageCard title="还没有打开的作品" text="去首页新建，或从模板页一键套用后再来编辑。" />;

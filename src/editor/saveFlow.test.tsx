@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { AppStore } from "../lib/store";
 import { sampleProject } from "../projects/projectFixture";
-import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { projectListAtom } from "../projects/projectStore";
 import { testPlatform } from "../testing/testPlatform";
 import type { CategoryTagResult } from "../ui/categoryTags/categoryTagSheet";
 import { settle, topOverlay } from "./flowTesting";
@@ -22,7 +22,6 @@ const work = sampleProject({
 beforeEach(() => {
   store = createStore();
   store.set(projectListAtom, [work, sampleProject({ id: "other", sourceCategory: "积木", tags: ["星星"] })]);
-  store.set(currentProjectIdAtom, work.id);
   openProject(store, work);
   setCellInSession(store, 1, 0, 0xff0000ff);
 });
@@ -90,6 +89,18 @@ describe("the save flow", () => {
     await done;
     await settle();
     expect(await topOverlay()).toBeUndefined();
-    expect(stored()).toEqual(work);
+    const after = stored();
+    expect({
+      name: after.name,
+      status: after.status,
+      tags: after.tags,
+      sourceCategory: after.sourceCategory,
+    }).toEqual({
+      name: work.name,
+      status: work.status,
+      tags: work.tags,
+      sourceCategory: work.sourceCategory,
+    });
+    expect(store.get(canUndoAtom)).toBe(true);
   });
 });

@@ -5,16 +5,14 @@ import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
 import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
 import { showToast } from "../ui/toast";
-import {
-  commitEditor,
-  editorSessionAtom,
-  renameOpenProject,
-  restoreLastOpened,
-} from "./session/editorSession";
+import { editorSessionAtom, renameOpenProject, restoreLastOpened } from "./session/editorSession";
 
 export const SAVED_MESSAGE = "作品已保存到“我的作品”";
 
-/** "保存": name, then category and tags, then the work goes into the library as the session shows it. */
+/**
+ * "保存": name, then category and tags; the work is filed and written with them and its history
+ * starts afresh.
+ */
 export async function runSaveFlow(store: AppStore, isMounted: () => boolean): Promise<void> {
   const work = store.get(editorSessionAtom)?.project;
   if (!work) return;
@@ -25,7 +23,6 @@ export async function runSaveFlow(store: AppStore, isMounted: () => boolean): Pr
   // The session may have closed or switched work while the sheets were open.
   if (store.get(editorSessionAtom)?.project.id !== work.id) return;
   renameOpenProject(store, name);
-  commitEditor(store);
   applyCategoryTags(store, work.id, choice);
   restoreLastOpened(store);
   if (isMounted()) showToast(SAVED_MESSAGE);

@@ -1,5 +1,6 @@
 import type { AppStore } from "../lib/store";
 import type { ProjectStatus } from "./beadProject";
+import { forgetDeleted } from "./forgetDeleted";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
@@ -46,6 +47,7 @@ export function deleteProjects(store: AppStore, ids: ReadonlySet<string>): void 
   const rest = list.filter((p) => !ids.has(p.id));
   if (rest.length === list.length) return;
   replaceList(store, rest);
+  forgetDeleted(store, ids);
   void (async () => {
     const last = await readLastOpenedId();
     if (last !== null && ids.has(last)) await writeLastOpenedId(null);

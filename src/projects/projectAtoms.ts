@@ -14,6 +14,21 @@ function seedList(): readonly BeadProject[] {
 export const projectListAtom = atomWithLazy<readonly BeadProject[]>(seedList);
 projectListAtom.debugLabel = "projectList";
 
+/**
+ * The editor's new version of a work takes the old one's place; the list is not rewritten (the
+ * editor's autosave writes the one work). An atom, so the editor can change the list and its
+ * own history in one update that watchers see as one. A work not in the list is not added.
+ */
+export const editedProjectAtom = atom(null, (get, set, project: BeadProject) => {
+  const list = get(projectListAtom);
+  const index = list.findIndex((p) => p.id === project.id);
+  if (index < 0) return;
+  const next = list.slice();
+  next[index] = project;
+  set(projectListAtom, next);
+});
+editedProjectAtom.debugLabel = "editedProject";
+
 // The current id starts as the first work's id at the moment it is first read and does not
 // follow the list afterwards. Each store gets its own box to remember that first value in.
 const UNSET = Symbol("unset");

@@ -1,6 +1,7 @@
 import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
 import { createBlankProject } from "./createProjects";
+import { forgetDeleted } from "./forgetDeleted";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
 import { normalizeTags } from "./normalizeTags";
@@ -15,7 +16,12 @@ export {
   setStatusForProjects,
   type TagEditMode,
 } from "./batchProjectEdits";
-export { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from "./projectAtoms";
+export {
+  currentProjectIdAtom,
+  editedProjectAtom,
+  favoriteProjectCountAtom,
+  projectListAtom,
+} from "./projectAtoms";
 
 /**
  * Loads the works file into the store. When the file holds no works, the current list (the
@@ -98,5 +104,6 @@ export function removeProject(store: AppStore, id: string): void {
       list.filter((p) => p.id !== id),
     );
   }
+  forgetDeleted(store, new Set([id]));
   deleteOne(id).catch(() => undefined);
 }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
 import {
-  currentProjectIdAtom,
   duplicateProject,
   favoriteProjectCountAtom,
   projectListAtom,
@@ -102,7 +101,6 @@ export function WorksLibraryPage() {
         const result = await openCategoryTagSheet(categoryTagInputFor(project, store.get(projectListAtom)));
         if (!result) return;
         applyCategoryTags(store, project.id, result);
-        if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
         if (isMounted()) showToast("作品分类与标签已更新");
       },
       continueEditing: (project) => featureLinks().openInEditor(store, project, { isNew: false }),
@@ -111,7 +109,6 @@ export function WorksLibraryPage() {
         const name = await showRenameDialog(project.name);
         if (name === undefined) return;
         renameProject(store, project.id, name);
-        if (store.get(currentProjectIdAtom) === project.id) featureLinks().restoreLastOpened(store);
         if (isMounted()) showToast("作品名称已更新");
       },
       exportReference: (project) => void featureLinks().startReferenceExport(store, project, { isMounted }),

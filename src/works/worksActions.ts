@@ -2,44 +2,26 @@ import type { AppStore } from "../lib/store";
 import type { ProjectStatus } from "../projects/beadProject";
 import { loadFavoriteProjectIds, removeFavoriteProject } from "../projects/favorites";
 import {
-  currentProjectIdAtom,
   deleteProjects,
   editTagsForProjects,
-  projectListAtom,
   removeProject,
   setStatusForProjects,
   type TagEditMode,
 } from "../projects/projectStore";
-import { featureLinks } from "../ui/navigation/featureLinks";
 import { showToast } from "../ui/toast";
 
-// What the library does to works once the user has decided: the store change, the editor kept
-// in step with the current work, and the message. `isMounted` tells whether the page is still
-// there to show a message that comes after a wait.
+// What the library does to works once the user has decided: the store change and the message.
+// The editor shows the store's record of its work, so it follows by itself. `isMounted` tells
+// whether the page is still there to show a message that comes after a wait.
 
 export const PICK_FIRST = "请先选择作品";
-
-/** Reopens the editor's work from the store when it is one of the changed works. */
-function refreshEditorIfAmong(store: AppStore, ids: ReadonlySet<string>): void {
-  const current = store.get(currentProjectIdAtom);
-  if (current !== null && ids.has(current)) featureLinks().restoreLastOpened(store);
-}
-
-/** After works are gone: an editor that showed one of them moves to the first remaining work. */
-function moveEditorOffDeleted(store: AppStore, deleted: ReadonlySet<string>, current: string | null): void {
-  if (current === null || !deleted.has(current)) return;
-  store.set(currentProjectIdAtom, store.get(projectListAtom)[0]?.id ?? null);
-  featureLinks().restoreLastOpened(store);
-}
 
 /** The favorite ids after a deletion; unreadable preferences count as no favorites. */
 const favoritesLeft = () => loadFavoriteProjectIds().catch(() => new Set<string>());
 
 /** Deletes one work and its favorite mark; resolves with the favorite ids left. */
 export async function deleteProjectAndFavorite(store: AppStore, id: string): Promise<Set<string>> {
-  const current = store.get(currentProjectIdAtom);
   removeProject(store, id);
-  moveEditorOffDeleted(store, new Set([id]), current);
   await removeFavoriteProject(store, id).catch(() => undefined);
   return favoritesLeft();
 }
@@ -49,9 +31,7 @@ export async function deleteProjectsAndFavorites(
   store: AppStore,
   ids: ReadonlySet<string>,
 ): Promise<Set<string>> {
-  const current = store.get(currentProjectIdAtom);
   deleteProjects(store, ids);
-  moveEditorOffDeleted(store, ids, current);
   for (const id of ids) await removeFavoriteProject(store, id).catch(() => undefined);
   return favoritesLeft();
 }
@@ -68,7 +48,6 @@ export function setStatusOfWorks(store: AppStore, ids: ReadonlySet<string>, stat
     return;
   }
   setStatusForProjects(store, ids, status);
-  refreshEditorIfAmong(store, ids);
   showToast(STATUS_DONE[status]);
 }
 
@@ -91,6 +70,5 @@ export function editTagsOfWorks(
   isMounted: () => boolean,
 ): void {
   editTagsForProjects(store, ids, request.mode, request.tags);
-  refreshEditorIfAmong(store, ids);
   if (isMounted()) showToast(TAGS_DONE[request.mode]);
 }

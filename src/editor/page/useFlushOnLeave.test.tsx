@@ -8,8 +8,7 @@ import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
-import { EDITOR_TAB, tabIndexAtom } from "../../ui/navigation/shellAtoms";
-import { editorSessionAtom, openProject, setCellInSession } from "../session/editorSession";
+import { openProject, setCellInSession } from "../session/editorSession";
 import { useFlushOnLeave } from "./useFlushOnLeave";
 
 const BLUE = 0xff0000ff;
@@ -17,13 +16,12 @@ let store: AppStore;
 
 beforeEach(() => {
   store = createStore();
-  store.set(projectListAtom, []);
-  store.set(tabIndexAtom, EDITOR_TAB);
-  openProject(store, sampleProject());
+  const work = sampleProject();
+  store.set(projectListAtom, [work]);
+  openProject(store, work);
   setCellInSession(store, 1, 0, BLUE);
 });
 
-const edited = () => store.get(editorSessionAtom)!.project;
 async function storedCell() {
   await worksFileSettled();
   return (await loadAll())[0]?.pixels[0][1] ?? null;
@@ -40,7 +38,6 @@ describe("leaving the editor keeps the edit", () => {
     renderHook(() => useFlushOnLeave(store));
     act(() => testPlatform().lifecycle.emit(event));
     expect(await storedCell()).toBe(writes ? BLUE : null);
-    expect(store.get(projectListAtom)).toEqual(writes ? [edited()] : []);
   });
 
   test("the page going away writes at once and stops listening", async () => {
@@ -66,11 +63,5 @@ describe("leaving the editor keeps the edit", () => {
     expect((await loadAll())[0].pixels[0][2]).toBe(BLUE);
     // The second flush costs what the first did: nothing was written twice for one state.
     expect(testPlatform().files.writes - afterFirst).toBe(afterFirst - writes);
-  });
-
-  test("switching to another tab hands the edit to the store", () => {
-    renderHook(() => useFlushOnLeave(store));
-    act(() => store.set(tabIndexAtom, 3));
-    expect(store.get(projectListAtom)).toEqual([edited()]);
   });
 });

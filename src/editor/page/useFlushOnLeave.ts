@@ -1,15 +1,14 @@
 import { useEffect } from "react";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
-import { EDITOR_TAB, tabIndexAtom } from "../../ui/navigation/shellAtoms";
-import { commitEditor, editorSessionAtom, flushEditor } from "../session/editorSession";
+import { editorSessionAtom, flushEditor } from "../session/editorSession";
 
 const LEAVING = new Set(["inactive", "paused", "detached"]);
 
 /**
- * Nothing may be lost when the page or the app goes away: the working copy is flushed when the
- * app goes to the background (on the web: tab hidden, page hidden or unloaded) and when the
- * page is disposed, and committed to the store when the user switches to another tab.
+ * Nothing may be lost when the page or the app goes away: the open work is written at once when
+ * the app goes to the background (on the web: tab hidden, page hidden or unloaded) and when the
+ * page is disposed. Other tabs need nothing handed over: they read the same record.
  */
 export function useFlushOnLeave(store: AppStore): void {
   useEffect(() => {
@@ -25,16 +24,8 @@ export function useFlushOnLeave(store: AppStore): void {
     const unsubscribe = platform().lifecycle.subscribe((event) => {
       if (LEAVING.has(event)) flush();
     });
-    // Other tabs change works through the store; they must see the edits made here first.
-    let tab = store.get(tabIndexAtom);
-    const stopTabs = store.sub(tabIndexAtom, () => {
-      const next = store.get(tabIndexAtom);
-      if (tab === EDITOR_TAB && next !== EDITOR_TAB) commitEditor(store);
-      tab = next;
-    });
     return () => {
       unsubscribe();
-      stopTabs();
       flush();
     };
   }, [store]);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { AppStore } from "../../lib/store";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
+import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
 import { topOverlay } from "../flowTesting";
 import type { CanvasResizeRequest } from "../model/resizeGrid";
@@ -24,7 +25,7 @@ const padLeft: CanvasResizeRequest = {
 
 beforeEach(() => {
   store = createStore();
-  store.set(projectListAtom, []);
+  store.set(projectListAtom, [work]);
   openProject(store, work);
 });
 
@@ -48,10 +49,11 @@ const size = () => {
 };
 
 describe("the resize flow", () => {
-  test("a confirmed resize changes the work, hands it to the store and says so", async () => {
+  test("a confirmed resize changes the work, writes it at once and says so", async () => {
     await resizeWith(padLeft, true);
     expect(size()).toBe("4 × 2");
-    expect(store.get(projectListAtom).map((p) => p.width)).toEqual([4]);
+    await worksFileSettled();
+    expect((await loadAll()).map((p) => p.width)).toEqual([4]);
     expect(testPlatform().toast.shown).toEqual(["画布已调整"]);
   });
 
@@ -61,7 +63,7 @@ describe("the resize flow", () => {
   ])("%s changes nothing and shows nothing", async (_, request, confirmed) => {
     await resizeWith(request, confirmed);
     expect(size()).toBe("3 × 2");
-    expect(store.get(projectListAtom)).toEqual([]);
+    expect(store.get(projectListAtom)).toEqual([work]);
     expect(testPlatform().toast.shown).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { AppStore } from "../../lib/store";
 import { askToConfirm } from "../../ui/dialogs/confirmDialog";
 import { showToast } from "../../ui/toast";
-import { commitEditor, editorSessionAtom, resizeCanvas } from "../session/editorSession";
+import { editorSessionAtom, flushEditor, resizeCanvas } from "../session/editorSession";
 import { chooseCanvasResize } from "./CanvasResizeSheet";
 
 /** "调整画布": sheet, confirmation, resize, and a message while the page is still shown. */
@@ -20,6 +20,6 @@ export async function runResizeFlow(store: AppStore, isMounted: () => boolean): 
   });
   if (!yes) return;
   const changed = resizeCanvas(store, request);
-  if (changed) commitEditor(store);
+  if (changed) flushEditor(store);
   if (isMounted()) showToast(changed ? "画布已调整" : "调整失败，请检查参数");
 }

@@ -9,8 +9,9 @@ import {
   currentProjectIdAtom,
   deleteProjects,
   projectListAtom,
+  removeProject,
+  renameProject,
   setProjectStatus,
-  upsertProject,
 } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
@@ -18,7 +19,6 @@ import { sharesNoRow } from "../model/gridFixture";
 import {
   canRedoAtom,
   canUndoAtom,
-  commitEditor,
   editorSessionAtom,
   floodFillInSession,
   flushEditor,
@@ -59,7 +59,9 @@ async function storedAfter(ms: number): Promise<BeadProject[]> {
   return loadAll();
 }
 
+/** Puts the work into the store (without writing the file) and opens it. */
 function open(project: BeadProject = sampleProject()): BeadProject {
+  store.set(projectListAtom, [project]);
   openProject(store, project);
   return project;
 }
@@ -74,9 +76,8 @@ describe("opening and history", () => {
     expect([store.get(canUndoAtom), store.get(canRedoAtom)]).toEqual([false, false]);
   });
 
-  test("the working copy and every snapshot own their rows", () => {
+  test("the open work and every snapshot own their rows", () => {
     const project = open();
-    expect(sharesNoRow(project.pixels, working().pixels)).toBe(true);
     setCellInSession(store, 1, 0, BLUE);
     setCellInSession(store, 2, 0, BLUE);
     undo(store);
@@ -205,7 +206,6 @@ describe("edits and their no-change tests", () => {
     renameOpenProject(store, "x");
     replaceColor(store, RED, BLUE);
     undo(store);
-    commitEditor(store);
     flushEditor(store);
     expect(store.get(editorSessionAtom)).toBeNull();
     expect(store.get(projectListAtom)).toEqual([]);
@@ -248,72 +248,93 @@ describe("saving", () => {
     expect(await readLastOpenedId()).toBe(project.id);
   });
 
-  test("flush 100 ms after an edit writes the edit at once and puts it into the store", async () => {
+  test("flush 100 ms after an edit writes the edit at once", async () => {
     open();
     setCellInSession(store, 1, 0, BLUE);
     await vi.advanceTimersByTimeAsync(100);
     flushEditor(store);
     await worksFileSettled();
-    const stored = await loadAll();
-    expect(stored.find((p) => p.id === working().id)).toEqual(working());
-    expect(store.get(projectListAtom)).toEqual([working()]);
-    expect(store.get(currentProjectIdAtom)).toBe(working().id);
+    expect(await loadAll()).toEqual([working()]);
+    expect(await readLastOpenedId()).toBe(working().id);
   });
 
-  test("commit hands the working copy to the store", () => {
-    open();
+  test("each edit is the store's record at once, in the work's place, before any write", async () => {
+    const other = sampleProject({ id: "other", name: "别的" });
+    const project = sampleProject();
+    store.set(projectListAtom, [other, project]);
+    openProject(store, project);
     setCellInSession(store, 1, 0, BLUE);
-    commitEditor(store);
-    expect(store.get(projectListAtom)).toEqual([working()]);
-    expect(sharesNoRow(store.get(projectListAtom)[0].pixels, working().pixels)).toBe(true);
-    expect(store.get(currentProjectIdAtom)).toBe(working().id);
+    const list = store.get(projectListAtom);
+    expect(list.map((p) => p.id)).toEqual(["other", project.id]);
+    expect(list[0]).toBe(other);
+    expect(list[1]).toBe(working());
+    expect(list[1].pixels[0][1]).toBe(BLUE);
+    expect(await storedAfter(0)).toEqual([]);
+  });
+});
+
+describe("changes made elsewhere", () => {
+  test("a change to the open work from the library empties the history; a change to another work keeps it", () => {
+    const other = sampleProject({ id: "other" });
+    const project = sampleProject();
+    store.set(projectListAtom, [other, project]);
+    openProject(store, project);
+    setCellInSession(store, 1, 0, BLUE);
+    renameProject(store, "other", "改名");
+    expect(history()).toEqual({ undo: 1, redo: 0 });
+    setProjectStatus(store, project.id, "completed");
+    expect(working().status).toBe("completed");
+    expect(working().pixels[0][1]).toBe(BLUE);
+    expect(history()).toEqual({ undo: 0, redo: 0 });
+  });
+
+  test("a change from the library while an edit waits is written with it", async () => {
+    open(sampleProject({ id: "w" }));
+    renameOpenProject(store, "改过的名字");
+    setProjectStatus(store, "w", "completed");
+    const stored = await storedAfter(500);
+    expect([stored[0].name, stored[0].status]).toEqual(["改过的名字", "completed"]);
   });
 });
 
 describe("restoreLastOpened", () => {
-  test("reopens the stored version of the current work with an empty history", () => {
-    const stored = sampleProject({ name: "已保存" });
-    upsertProject(store, stored);
-    store.set(currentProjectIdAtom, stored.id);
-    open(sampleProject({ name: "编辑中" }));
+  test("reopens the current work as the store holds it, with an empty history", async () => {
+    open();
     setCellInSession(store, 1, 0, BLUE);
+    const edited = working();
     restoreLastOpened(store);
-    expect(working()).toEqual(stored);
+    expect(working()).toBe(edited);
     expect(history()).toEqual({ undo: 0, redo: 0 });
+    expect((await storedAfter(500))[0]).toEqual(edited);
   });
 
   test.each([
     ["the current id names no stored work", "missing"],
     ["there is no current id", null],
   ])("closes the session when %s", (_, id) => {
-    upsertProject(store, sampleProject());
     open();
     store.set(currentProjectIdAtom, id);
     restoreLastOpened(store);
     expect(store.get(editorSessionAtom)).toBeNull();
   });
+});
 
-  test("an edit still waiting to be written does not overwrite the stored version it reopens", async () => {
-    open(sampleProject({ id: "w" }));
-    renameOpenProject(store, "改过的名字");
-    commitEditor(store);
-    setProjectStatus(store, "w", "completed");
-    restoreLastOpened(store);
-    const stored = await storedAfter(500);
-    expect([stored[0].name, stored[0].status]).toEqual(["改过的名字", "completed"]);
-    flushEditor(store);
-    expect((await storedAfter(0))[0].status).toBe("completed");
-  });
-
-  test("after the open work was deleted from the library no work is open, and its last edit is not written back", async () => {
+describe("deleting the open work while its edit waits to be written", () => {
+  test.each<[string, (id: string) => void]>([
+    ["one work", (id) => removeProject(store, id)],
+    ["a batch", (id) => deleteProjects(store, new Set([id, "other"]))],
+  ])("%s: no work is open and nothing writes it back", async (_, remove) => {
     const project = sampleProject();
-    upsertProject(store, project);
-    store.set(currentProjectIdAtom, project.id);
-    open(project);
+    store.set(projectListAtom, [project, sampleProject({ id: "other" })]);
+    openProject(store, project);
+    await storedAfter(0);
     setCellInSession(store, 1, 0, BLUE);
-    deleteProjects(store, new Set([project.id]));
-    restoreLastOpened(store);
-    expect(store.get(editorSessionAtom)).toBeNull();
-    expect(await storedAfter(500)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    remove(project.id);
+    flushEditor(store);
+    expect(store.get(editorSessionAtom)?.project.id).not.toBe(project.id);
+    const stored = await storedAfter(1000);
+    expect(stored.map((p) => p.id)).not.toContain(project.id);
+    expect(await readLastOpenedId()).not.toBe(project.id);
   });
 });

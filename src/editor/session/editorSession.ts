@@ -1,9 +1,11 @@
 import type { AppStore } from "../../lib/store";
-import { type BeadProject, copyProject } from "../../projects/beadProject";
-import { currentProjectIdAtom, projectListAtom, upsertProject } from "../../projects/projectStore";
-import { autosaverFor, editorSessionAtom } from "./sessionAtoms";
+import type { BeadProject } from "../../projects/beadProject";
+import { autosaverFor } from "../../projects/projectAutosaver";
+import { currentProjectIdAtom } from "../../projects/projectStore";
+import { editorSessionAtom, resetHistoryAtom } from "./sessionAtoms";
 
-// The editor's session controller: which work is open, and how it goes back to the store.
+// The editor's session: which work is open and its history. The work itself is the project
+// store's record, so the library, the home page and the autosave all see each edit at once.
 // Edits live in editOperations, undo/redo in history.
 
 export {
@@ -14,50 +16,26 @@ export {
   setCellInSession,
 } from "./editOperations";
 export { redo, undo } from "./history";
+export type { EditorSession } from "./sessionAtoms";
 export { canRedoAtom, canUndoAtom, editorSessionAtom } from "./sessionAtoms";
 
-/** Opens a private copy of the work with an empty history. Does not write the work. */
+/**
+ * Opens the store's work with the project's id, with an empty history, and remembers it as last
+ * opened. Writes no work. A work the store does not hold is not opened: put it in first.
+ */
 export function openProject(store: AppStore, project: BeadProject): void {
-  const working = copyProject(project);
-  store.set(editorSessionAtom, { project: working, undoStack: [], redoStack: [] });
-  const saver = autosaverFor(store);
-  saver.dropPending(working.id);
-  saver.rememberOpened(working);
+  store.set(currentProjectIdAtom, project.id);
+  restoreLastOpened(store);
 }
 
-/** Reopens the stored version of the current work; closes the session when there is none. */
+/** Reopens the current work with an empty history; no work is open when the store has none with that id. */
 export function restoreLastOpened(store: AppStore): void {
-  const id = store.get(currentProjectIdAtom);
-  const stored = id ? store.get(projectListAtom).find((p) => p.id === id) : undefined;
-  if (stored) {
-    openProject(store, stored);
-    return;
-  }
-  // The work is gone from the library: a write still waiting must not bring it back.
-  const closing = store.get(editorSessionAtom)?.project;
-  if (closing && !store.get(projectListAtom).some((p) => p.id === closing.id))
-    autosaverFor(store).dropPending(closing.id);
-  store.set(editorSessionAtom, null);
+  store.set(resetHistoryAtom);
+  const open = store.get(editorSessionAtom);
+  if (open) autosaverFor(store).rememberOpened(open.project.id);
 }
 
-/** Puts a copy of the working copy into the store as the current work; null when nothing is open. */
-function handToStore(store: AppStore): BeadProject | null {
-  const session = store.get(editorSessionAtom);
-  if (!session) return null;
-  const copy = copyProject(session.project);
-  upsertProject(store, copy);
-  store.set(currentProjectIdAtom, copy.id);
-  return copy;
-}
-
-/** Hands the working copy to the store now. */
-export function commitEditor(store: AppStore): void {
-  const copy = handToStore(store);
-  if (copy) autosaverFor(store).rememberOpened(copy);
-}
-
-/** Hands the working copy to the store and writes it to the works file at once. */
+/** Writes the open work (and any other edit still waiting) to the works file at once. */
 export function flushEditor(store: AppStore): void {
-  const copy = handToStore(store);
-  if (copy) autosaverFor(store).writeNow(copy);
+  autosaverFor(store).writeNow(store.get(editorSessionAtom)?.project.id);
 }

@@ -1,11 +1,10 @@
 import { atom } from "jotai";
-import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
-import { ProjectAutosaver } from "./projectAutosaver";
+import { currentProjectIdAtom, editedProjectAtom, projectListAtom } from "../../projects/projectStore";
 
-/** The open work with its history. Replaced as a whole on every change. */
+/** The open work with its history. */
 export interface EditorSession {
-  /** The working copy shown and edited. */
+  /** The work shown and edited: the project store's own record of it. */
   readonly project: BeadProject;
   /** Snapshots, oldest first; the last is the state before the most recent change. */
   readonly undoStack: readonly BeadProject[];
@@ -13,24 +12,65 @@ export interface EditorSession {
   readonly redoStack: readonly BeadProject[];
 }
 
-/** The editor's session, or null when no work is open. */
-export const editorSessionAtom = atom<EditorSession | null>(null);
+/**
+ * The editor's history of one work. It holds only while the store's record of the work is still
+ * `head`, the version the editor itself last made: a change from elsewhere (the library renames
+ * the work, a save files it) starts a new history, as reopening the stored work would.
+ */
+interface EditorHistory {
+  readonly projectId: string;
+  readonly head: BeadProject;
+  readonly undoStack: readonly BeadProject[];
+  readonly redoStack: readonly BeadProject[];
+}
+
+const editorHistoryAtom = atom<EditorHistory | null>(null);
+editorHistoryAtom.debugLabel = "editorHistory";
+
+const NO_STEPS: readonly BeadProject[] = Object.freeze([]);
+
+// One value per (work, history) pair, so watchers see a new session only when either changed,
+// not whenever another work in the list does.
+const sessionCache = new WeakMap<BeadProject, { history: EditorHistory | null; session: EditorSession }>();
+
+/**
+ * The work named by `currentProjectId` with its history, or null when no work with that id is in
+ * the project store. The store is the one owner of the work: nothing is copied in or handed back.
+ */
+export const editorSessionAtom = atom((get): EditorSession | null => {
+  const id = get(currentProjectIdAtom);
+  const project = id === null ? undefined : get(projectListAtom).find((p) => p.id === id);
+  if (!project) return null;
+  const kept = get(editorHistoryAtom);
+  const history = kept && kept.projectId === project.id && kept.head === project ? kept : null;
+  const cached = sessionCache.get(project);
+  if (cached && cached.history === history) return cached.session;
+  const session: EditorSession = {
+    project,
+    undoStack: history?.undoStack ?? NO_STEPS,
+    redoStack: history?.redoStack ?? NO_STEPS,
+  };
+  sessionCache.set(project, { history, session });
+  return session;
+});
 editorSessionAtom.debugLabel = "editorSession";
+
+/**
+ * Makes `project` the open work's new version with the given stacks: the store's record and the
+ * history change in one update.
+ */
+export const sessionStepAtom = atom(null, (_get, set, { project, undoStack, redoStack }: EditorSession) => {
+  set(editedProjectAtom, project);
+  set(editorHistoryAtom, { projectId: project.id, head: project, undoStack, redoStack });
+});
+sessionStepAtom.debugPrivate = true;
+
+/** Starts an empty history: opening a work, or reopening it, forgets its earlier steps. */
+export const resetHistoryAtom = atom(null, (_get, set) => set(editorHistoryAtom, null));
+resetHistoryAtom.debugPrivate = true;
 
 export const canUndoAtom = atom((get) => (get(editorSessionAtom)?.undoStack.length ?? 0) > 0);
 canUndoAtom.debugLabel = "canUndo";
 
 export const canRedoAtom = atom((get) => (get(editorSessionAtom)?.redoStack.length ?? 0) > 0);
 canRedoAtom.debugLabel = "canRedo";
-
-const autosavers = new WeakMap<AppStore, ProjectAutosaver>();
-
-/** The one autosaver of the session held in this store. */
-export function autosaverFor(store: AppStore): ProjectAutosaver {
-  let saver = autosavers.get(store);
-  if (!saver) {
-    saver = new ProjectAutosaver();
-    autosavers.set(store, saver);
-  }
-  return saver;
-}

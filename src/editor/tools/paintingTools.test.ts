@@ -42,7 +42,6 @@ const undoSteps = () => store.get(editorSessionAtom)!.undoStack.length;
 
 beforeEach(async () => {
   store = createStore();
-  store.set(projectListAtom, []);
   store.set(paletteAssetReaderAtom, {
     read: async () =>
       JSON.stringify({ A: [{ name: "A1", hex: "#FAF5CD" }], F: [{ name: "F5", hex: "#E10328" }] }),
@@ -51,7 +50,9 @@ beforeEach(async () => {
   // The loadable view of the palette settles on the next turn, as it does under the page.
   store.sub(paletteLoadableAtom, () => {});
   await new Promise((resolve) => setTimeout(resolve, 0));
-  openProject(store, sampleProject({ pixels }));
+  const work = sampleProject({ pixels });
+  store.set(projectListAtom, [work]);
+  openProject(store, work);
   toasts = [];
   recent = [];
 });

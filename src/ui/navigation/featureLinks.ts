@@ -13,8 +13,6 @@ export interface FlowCaller {
 export interface FeatureLinks {
   /** Puts a new work into the store when `isNew`, makes it current and shows it in the editor. */
   openInEditor(store: AppStore, project: BeadProject, options: { readonly isNew: boolean }): void;
-  /** Reopens the stored version of the current work in the editor; closes it when it is gone. */
-  restoreLastOpened(store: AppStore): void;
   /** The reference-image export of one work, from its options sheet to the outcome's toast. */
   startReferenceExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
   /** Pushes the materials page of a work; resolves when it is closed. */

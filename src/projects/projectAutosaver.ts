@@ -1,0 +1,96 @@
+import type { AppStore } from "../lib/store";
+import type { BeadProject } from "./beadProject";
+import { writeLastOpenedId } from "./lastOpenedPreference";
+import { projectListAtom } from "./projectAtoms";
+import { saveOne } from "./worksFile";
+
+/** Where the autosaver writes: one work into the works file, its id into the last-opened entry. */
+export interface AutosaveTarget {
+  saveOne(project: BeadProject): Promise<void>;
+  writeLastOpenedId(id: string | null): Promise<void>;
+}
+
+const worksFileTarget: AutosaveTarget = { saveOne, writeLastOpenedId };
+
+const AUTOSAVE_DELAY_MS = 500;
+
+/**
+ * Writes edited works in the background, one work at a time. A burst of edits ends in one write:
+ * every `schedule` restarts the one timer. What is written is the work as the store holds it when
+ * the write starts, so a work deleted in the meantime is not written back, and the id written
+ * into the last-opened entry is that of the last work scheduled.
+ */
+export class ProjectAutosaver {
+  /** Ids waiting to be written, the most recently scheduled last. */
+  private readonly pending = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly target: AutosaveTarget = worksFileTarget,
+    private readonly delayMs = AUTOSAVE_DELAY_MS,
+  ) {}
+
+  /** True while a scheduled work has not been written yet. */
+  get hasPending(): boolean {
+    return this.pending.size > 0;
+  }
+
+  schedule(id: string): void {
+    this.pending.delete(id);
+    this.pending.add(id);
+    this.stopTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.writePending();
+    }, this.delayMs);
+  }
+
+  /** Writes every pending work, then the given one when it was not among them, at once. */
+  writeNow(id?: string): void {
+    this.stopTimer();
+    if (id !== undefined && !this.pending.has(id)) this.pending.add(id);
+    this.writePending();
+  }
+
+  /** Forgets the scheduled writes of these works: they were deleted, and writing them would bring them back. */
+  forget(ids: Iterable<string>): void {
+    for (const id of ids) this.pending.delete(id);
+    if (this.pending.size === 0) this.stopTimer();
+  }
+
+  rememberOpened(id: string): void {
+    this.target.writeLastOpenedId(id).catch(() => undefined);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  // Background writes are not awaited and their failures are not shown; the work is written
+  // again with the next change or flush.
+  private writePending(): void {
+    const ids = [...this.pending];
+    this.pending.clear();
+    const list = this.store.get(projectListAtom);
+    for (const id of ids) {
+      const project = list.find((p) => p.id === id);
+      if (!project) continue;
+      this.target.saveOne(project).catch(() => undefined);
+      this.target.writeLastOpenedId(id).catch(() => undefined);
+    }
+  }
+}
+
+const autosavers = new WeakMap<AppStore, ProjectAutosaver>();
+
+/** The one autosaver of the works edited in this store. */
+export function autosaverFor(store: AppStore): ProjectAutosaver {
+  let saver = autosavers.get(store);
+  if (!saver) {
+    saver = new ProjectAutosaver(store);
+    autosavers.set(store, saver);
+  }
+  return saver;
+}
