@@ -142,7 +142,7 @@ export function TemplateCenterPage() {
 
   const batchFavorite = (favorite: boolean) => {
     setBusy(true);
-    saveBatchFavorites(store, favorites, selection, favorite)
+    saveBatchFavorites(store, selection, favorite)
       .then(
         (ids) => {
           if (!mounted.current) return;

@@ -58,12 +58,22 @@ describe("favorite templates", () => {
     ];
   it.each(batches)("batch: $name", async ({ favorites, chosen, add, expected }) => {
     const store = createStore();
-    const before = new Set(favorites);
-    const after = await saveBatchFavorites(store, before, new Set(chosen), add);
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, favorites);
+    const after = await saveBatchFavorites(store, new Set(chosen), add);
     expect([...after]).toEqual(expected);
     expect(await stored()).toEqual(expected);
     expect(store.get(favoriteTemplateCountAtom)).toBe(expected.length);
-    expect([...before]).toEqual(favorites); // the page's old set is not changed
+  });
+
+  it("a heart tapped just before a batch is kept by it", async () => {
+    const store = createStore();
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, ["a"]);
+    const [, after] = await Promise.all([
+      toggleFavoriteTemplate(store, "heart"),
+      saveBatchFavorites(store, ["b", "c"], true),
+    ]);
+    expect([...after]).toEqual(["a", "heart", "b", "c"]);
+    expect(await stored()).toEqual(["a", "heart", "b", "c"]);
   });
 
   it("a failed write rejects and leaves the count alone", async () => {

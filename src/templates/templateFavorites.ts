@@ -34,18 +34,19 @@ export function toggleFavoriteTemplate(store: AppStore, id: string): Promise<Set
 }
 
 /**
- * Adds (or removes) every one of `ids` to the given favorite set and stores the result;
- * resolves with it once stored. Queued behind single toggles so none of them is lost.
+ * Adds (or removes) every one of `ids` to the stored favorite set and stores the result;
+ * resolves with it once stored. The set is read inside the queue, after every change handed in
+ * before, so a heart tapped just before the batch is kept.
  */
 export function saveBatchFavorites(
   store: AppStore,
-  favorites: ReadonlySet<string>,
   ids: Iterable<string>,
   favorite: boolean,
 ): Promise<Set<string>> {
   const chosen = [...ids];
   return changes.run(async () => {
-    const next = favorite ? withIds(favorites, chosen) : withoutIds(favorites, chosen);
+    const stored = await loadFavoriteTemplateIds();
+    const next = favorite ? withIds(stored, chosen) : withoutIds(stored, chosen);
     await saveFavoriteTemplateIds(store, next);
     return next;
   });
