@@ -148,6 +148,36 @@ test("rename, category and tags, duplicate, delete and continue editing, all kep
   await expect.poll(() => listed(page)).toEqual(["爱心 副本", "小猫挂件", "太阳花", "爱心"]);
 });
 
+test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exactly; screenshot", async () => {
+  const page = await openLibrary();
+  const storedIds = async () => (await storedProjects(page)).map((w) => w.id);
+  await card(page, "爱心").locator("button[aria-label='收藏']").click();
+  await toast(page, "已收藏作品");
+  const before = await storedProjects(page);
+
+  await card(page, "爱心").locator("button[aria-label='删除作品']").click();
+  const snack = page.locator("ion-toast.snack-bar");
+  await snack.getByText("已删除「爱心」").waitFor();
+  await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "练习方块"]);
+  await expect.poll(storedIds).toEqual(["100", "200", "400"]);
+  await page.screenshot({ path: `${SHOTS}/wl-delete-undo.png` });
+  await snack.getByRole("button", { name: "撤销" }).click();
+  await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
+  await expect.poll(() => storedProjects(page)).toEqual(before);
+  await card(page, "爱心").locator("button[aria-label='取消收藏']").waitFor();
+
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
+  await card(page, "爱心").locator("button[aria-label='取消收藏']").waitFor();
+
+  // Left alone, the bar goes after its 4 seconds and the work stays deleted.
+  await card(page, "练习方块").locator("button[aria-label='删除作品']").click();
+  await snack.getByText("已删除「练习方块」").waitFor();
+  await snack.waitFor({ state: "hidden", timeout: 6_000 });
+  await expect.poll(storedIds).toEqual(["100", "200", "300"]);
+});
+
 test("batch mode: select, set status, tags and delete with confirmation", async () => {
   const page = await openLibrary();
   await button(library(page), "批量操作").click();

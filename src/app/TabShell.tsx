@@ -5,6 +5,7 @@ import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
 import { TemplateCenterPage } from "../templates/TemplateCenterPage";
 import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
+import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
 import { WorksLibraryPage } from "../works/WorksLibraryPage";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
@@ -48,7 +49,7 @@ export function TabShell() {
           </div>
         ))}
       </div>
-      <IonTabBar className="tab-bar" selectedTab={String(tabIndex)}>
+      <IonTabBar id={TAB_BAR_ID} className="tab-bar" selectedTab={String(tabIndex)}>
         {TABS.map((tab, index) => (
           <IonTabButton
             key={tab.label}

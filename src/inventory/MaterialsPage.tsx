@@ -1,8 +1,9 @@
-import { IonButton, IonChip, IonIcon, IonToast } from "@ionic/react";
+import { IonButton, IonChip, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
 import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
 import { ComparisonSummary } from "./ComparisonSummary";
@@ -13,8 +14,6 @@ import { showShoppingList } from "./showShoppingList";
 import { compareWithStock, shoppingListText } from "./stockComparison";
 import type { StockPaletteEntry } from "./stockItem";
 import { useStockList } from "./useStockList";
-
-const SNACK_DURATION_MS = 4000;
 
 const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
   { order: "shortageDesc", label: "缺口优先" },
@@ -29,17 +28,11 @@ export interface MaterialsPageProps {
   onBack(): void;
 }
 
-interface Snack {
-  readonly id: number;
-  readonly text: string;
-}
-
 /** Which beads a work needs, how many of each are on hand, and what to buy. */
 export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsPageProps) {
   const stock = useStockList(entries);
   const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const snackId = useRef(0);
+  const { snack, show: showSnack, dismissed } = useSnackBar();
   const isMounted = useIsMounted();
 
   const lines = useMemo(
@@ -48,10 +41,6 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
   );
   const totals = materialTotals(lines);
   const comparison = compareWithStock(lines);
-
-  const showSnack = (text: string) => {
-    if (isMounted()) setSnack({ id: ++snackId.current, text });
-  };
 
   const openShoppingList = async () => {
     const text = shoppingListText(lines, project);
@@ -138,15 +127,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
           ))
         )}
       </div>
-      <IonToast
-        key={snack?.id}
-        isOpen={snack !== null}
-        message={snack?.text}
-        duration={SNACK_DURATION_MS}
-        position="bottom"
-        className="materials-snack"
-        onDidDismiss={() => setSnack((current) => (current?.id === snack?.id ? null : current))}
-      />
+      <SnackBar snack={snack} onDismissed={dismissed} />
     </div>
   );
 }

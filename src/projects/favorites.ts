@@ -29,10 +29,24 @@ export function toggleFavoriteProject(store: AppStore, id: string): Promise<Set<
   });
 }
 
-export function removeFavoriteProject(store: AppStore, id: string): Promise<void> {
+/** Removes the id from the set; resolves with the place it had there, or null when it had none. */
+export function removeFavoriteProject(store: AppStore, id: string): Promise<number | null> {
   return changes.run(async () => {
     const ids = await loadFavoriteProjectIds();
+    const place = [...ids].indexOf(id);
     ids.delete(id);
     await saveFavoriteProjectIds(store, ids);
+    return place < 0 ? null : place;
+  });
+}
+
+/** Puts the id back at a place in the set (or last, when the set has grown shorter); resolves with the set. */
+export function restoreFavoriteProject(store: AppStore, id: string, place: number): Promise<Set<string>> {
+  return changes.run(async () => {
+    const list = [...(await loadFavoriteProjectIds())].filter((other) => other !== id);
+    list.splice(place, 0, id);
+    const ids = new Set(list);
+    await saveFavoriteProjectIds(store, ids);
+    return ids;
   });
 }

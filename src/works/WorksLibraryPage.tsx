@@ -16,12 +16,13 @@ import { showRenameDialog } from "../ui/dialogs/renameDialog";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { worksFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { NearViewportArea } from "../ui/nearViewport";
+import { SnackBar, TAB_BAR_ID, useSnackBar } from "../ui/snackBar/SnackBar";
 import { showToast } from "../ui/toast";
 import { useIsMounted } from "../ui/useIsMounted";
 import { BatchBar } from "./BatchBar";
 import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
-import { deleteProjectAndFavorite } from "./worksActions";
+import { deletedText, deleteProjectAndFavorite, UNDO_DELETE, undoDelete } from "./worksActions";
 import {
   ALL_TAGS,
   effectiveTag,
@@ -54,6 +55,7 @@ export function WorksLibraryPage() {
 
   // Messages that arrive after a wait are shown only while the page is still there.
   const isMounted = useIsMounted();
+  const { snack, show: showSnack, dismissed: snackDismissed } = useSnackBar();
 
   const showFavorites = useCallback(
     (ids: Set<string>) => {
@@ -92,9 +94,17 @@ export function WorksLibraryPage() {
         showFavorites(ids);
         showToast(ids.has(id) ? "已收藏作品" : "已取消收藏");
       },
+      // One tap deletes at once; the snack bar's "撤销" puts the work back as it was.
       remove: (id) => {
         void deleteProjectAndFavorite(store, id)
-          .then(showFavorites)
+          .then(({ favorites, deleted }) => {
+            showFavorites(favorites);
+            if (!deleted) return;
+            showSnack(deletedText(deleted.project.name), {
+              label: UNDO_DELETE,
+              run: () => void undoDelete(store, deleted).then(showFavorites),
+            });
+          })
           .catch(() => undefined);
       },
       editCategoryTags: async (project) => {
@@ -113,7 +123,7 @@ export function WorksLibraryPage() {
       },
       exportReference: (project) => void featureLinks().startReferenceExport(store, project, { isMounted }),
     }),
-    [store, showFavorites, isMounted],
+    [store, showFavorites, isMounted, showSnack],
   );
 
   const empty = filter.favoritesOnly ? EMPTY_FAVORITES : EMPTY_LIBRARY;
@@ -184,6 +194,7 @@ export function WorksLibraryPage() {
           </div>
         </NearViewportArea>
       )}
+      <SnackBar snack={snack} onDismissed={snackDismissed} above={TAB_BAR_ID} />
     </div>
   );
 }

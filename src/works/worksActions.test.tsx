@@ -14,7 +14,13 @@ import { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from 
 import { loadAll, worksFileSettled } from "../projects/worksFile";
 import { testPlatform } from "../testing/testPlatform";
 import { confirmAndDeleteWorks } from "./batchFlows";
-import { deleteProjectAndFavorite, editTagsOfWorks, PICK_FIRST, setStatusOfWorks } from "./worksActions";
+import {
+  deleteProjectAndFavorite,
+  editTagsOfWorks,
+  PICK_FIRST,
+  setStatusOfWorks,
+  undoDelete,
+} from "./worksActions";
 
 // The flows here end in the editor, reached the way the running app wires it.
 beforeAll(linkAppFeatures);
@@ -41,7 +47,7 @@ const toasts = () => testPlatform().toast.shown;
 
 describe("deleting one work", () => {
   test("the open work: gone from the list, file and favorites; the editor moves to the first work left", async () => {
-    const favorites = await deleteProjectAndFavorite(store, "2");
+    const { favorites } = await deleteProjectAndFavorite(store, "2");
     await worksFileSettled();
     expect(listIds()).toEqual(["1", "3"]);
     expect([...favorites]).toEqual(["1"]);
@@ -65,6 +71,42 @@ describe("deleting one work", () => {
     expect(store.get(currentProjectIdAtom)).toBeNull();
     expect(openId()).toBeNull();
     expect(await loadAll()).toEqual([]);
+  });
+});
+
+describe("undoing a one-tap delete", () => {
+  test.each([
+    ["a favorite in the middle", "2", ["1", "2"]],
+    ["the first work, a favorite", "1", ["1", "2"]],
+    ["the last work, no favorite", "3", ["1", "2"]],
+  ])(
+    "puts back %s exactly: record, place in the list and the file, favorite place",
+    async (_, id, favorites) => {
+      const before = store.get(projectListAtom);
+      const { deleted } = await deleteProjectAndFavorite(store, id);
+      await worksFileSettled();
+      expect(listIds()).not.toContain(id);
+      expect(deleted).not.toBeNull();
+      expect([...(await undoDelete(store, deleted!))]).toEqual(favorites);
+      await worksFileSettled();
+      expect(store.get(projectListAtom)).toEqual(before);
+      expect(await loadAll()).toEqual(before);
+      expect([...(await loadFavoriteProjectIds())]).toEqual(favorites);
+      expect(store.get(favoriteProjectCountAtom)).toBe(2);
+    },
+  );
+
+  test("a second undo and an undo after the list shrank change nothing more", async () => {
+    const { deleted } = await deleteProjectAndFavorite(store, "3");
+    await deleteProjectAndFavorite(store, "1");
+    await undoDelete(store, deleted!);
+    await undoDelete(store, deleted!);
+    expect(listIds()).toEqual(["2", "3"]);
+  });
+
+  test("deleting a work that is not there offers no undo", async () => {
+    expect((await deleteProjectAndFavorite(store, "missing")).deleted).toBeNull();
+    expect(listIds()).toEqual(["1", "2", "3"]);
   });
 });
 

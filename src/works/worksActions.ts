@@ -1,13 +1,15 @@
 import type { AppStore } from "../lib/store";
-import type { ProjectStatus } from "../projects/beadProject";
-import { loadFavoriteProjectIds, removeFavoriteProject } from "../projects/favorites";
+import type { BeadProject, ProjectStatus } from "../projects/beadProject";
+import { loadFavoriteProjectIds, removeFavoriteProject, restoreFavoriteProject } from "../projects/favorites";
 import {
   deleteProjects,
   editTagsForProjects,
+  projectListAtom,
   removeProject,
   setStatusForProjects,
   type TagEditMode,
 } from "../projects/projectStore";
+import { restoreProject } from "../projects/restoreProject";
 import { showToast } from "../ui/toast";
 
 // What the library does to works once the user has decided: the store change and the message.
@@ -16,14 +18,46 @@ import { showToast } from "../ui/toast";
 
 export const PICK_FIRST = "请先选择作品";
 
-/** The favorite ids after a deletion; unreadable preferences count as no favorites. */
+/** The favorite ids after a change; unreadable preferences count as no favorites. */
 const favoritesLeft = () => loadFavoriteProjectIds().catch(() => new Set<string>());
 
-/** Deletes one work and its favorite mark; resolves with the favorite ids left. */
-export async function deleteProjectAndFavorite(store: AppStore, id: string): Promise<Set<string>> {
+/** What a one-tap delete took away: enough to put it back exactly as it was. */
+export interface DeletedProject {
+  readonly project: BeadProject;
+  /** Its place in the list. */
+  readonly index: number;
+  /** Its place among the favorites, or null when it was none. */
+  readonly favoritePlace: number | null;
+}
+
+/** "已删除「小猫」" */
+export const deletedText = (name: string) => `已删除「${name}」`;
+export const UNDO_DELETE = "撤销";
+
+/**
+ * Deletes one work and its favorite mark; resolves with the favorite ids left and what was
+ * deleted, for `undoDelete` (null when no work had the id).
+ */
+export async function deleteProjectAndFavorite(
+  store: AppStore,
+  id: string,
+): Promise<{ favorites: Set<string>; deleted: DeletedProject | null }> {
+  const list = store.get(projectListAtom);
+  const index = list.findIndex((p) => p.id === id);
   removeProject(store, id);
-  await removeFavoriteProject(store, id).catch(() => undefined);
-  return favoritesLeft();
+  const favoritePlace = await removeFavoriteProject(store, id).catch(() => null);
+  const deleted = index < 0 ? null : { project: list[index], index, favoritePlace };
+  return { favorites: await favoritesLeft(), deleted };
+}
+
+/**
+ * Puts a deleted work back: the same record at its old place in the list and the works file,
+ * and its favorite mark at its old place. Resolves with the favorite ids.
+ */
+export async function undoDelete(store: AppStore, deleted: DeletedProject): Promise<Set<string>> {
+  restoreProject(store, deleted.project, deleted.index);
+  if (deleted.favoritePlace === null) return favoritesLeft();
+  return restoreFavoriteProject(store, deleted.project.id, deleted.favoritePlace).catch(favoritesLeft);
 }
 
 /** Deletes the works and their favorite marks; resolves with the favorite ids left. */

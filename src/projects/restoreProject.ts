@@ -1,0 +1,16 @@
+import type { AppStore } from "../lib/store";
+import { type BeadProject, copyProject } from "./beadProject";
+import { projectListAtom } from "./projectAtoms";
+import { replaceList } from "./projectListChanges";
+
+/**
+ * Puts a removed work back, unchanged, at its old place in the list (or last, when the list has
+ * grown shorter), and writes the list. Nothing happens when a work with its id is in the list.
+ */
+export function restoreProject(store: AppStore, project: BeadProject, index: number): void {
+  const list = store.get(projectListAtom);
+  if (list.some((p) => p.id === project.id)) return;
+  const next = list.slice();
+  next.splice(index, 0, copyProject(project));
+  replaceList(store, next);
+}
