@@ -28,7 +28,7 @@ test("at start the widget gets a 300 × 150 card at the screen's pixel ratio: wh
     ([image, pathKey]) => [localStorage.getItem(image), localStorage.getItem(pathKey)],
     [IMAGE_KEY, PATH_KEY],
   );
-  expect(path).toBe(address);
+  expect(path).toBe(`localStorage:${IMAGE_KEY}`);
   const bytes = Buffer.from((address ?? "").replace(/^data:image\/png;base64,/, ""), "base64");
   writeFileSync("/tmp/shots-services/widget.png", bytes);
   const png = PNG.sync.read(bytes);

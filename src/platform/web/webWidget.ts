@@ -5,16 +5,16 @@ import type { AppLog, HomeWidget } from "../types";
 export const WEB_WIDGET_PREFIX = "dougefang.widget.";
 
 /**
- * A browser has no home screen. This stand-in keeps the last image (as a data address, which
- * is the "path" it answers) and every value in localStorage, and logs each step.
+ * A browser has no home screen. This stand-in keeps the last image (as a data address) and every
+ * value in localStorage, and logs each step; the "path" of the image names its storage key.
  */
 export function createWebWidget(log: AppLog, storage: Storage = window.localStorage): HomeWidget {
   return {
     async saveImage(key, png) {
-      const address = `data:image/png;base64,${bytesToBase64(png)}`;
-      storage.setItem(`${WEB_WIDGET_PREFIX}${key}.png`, address);
+      const storageKey = `${WEB_WIDGET_PREFIX}${key}.png`;
+      storage.setItem(storageKey, `data:image/png;base64,${bytesToBase64(png)}`);
       log.write(`home widget: image ${key} kept (${png.length} bytes)`);
-      return address;
+      return `localStorage:${storageKey}`;
     },
     async saveData(key, value) {
       storage.setItem(`${WEB_WIDGET_PREFIX}${key}`, value);
