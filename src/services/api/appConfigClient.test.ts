@@ -1,26 +1,12 @@
 import { createDecipheriv } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { setPlatform } from "../../platform";
-import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory/memoryPlatform";
-import { fetchHttp } from "../../platform/web/fetchHttp";
+import { describe, expect, test } from "vitest";
 import { TEST_DEVICE_IDENTITY, TEST_REQUEST_IDENTITY, TEST_SIGNING_KEY } from "../testing/identities";
-import { jsonReply, type LocalServer, neverReply, startLocalServer } from "../testing/localServer";
+import { jsonReply, neverReply, startLocalServer } from "../testing/localServer";
+import { failureOf, withLocalService } from "../testing/serviceTest";
 import { ApiError } from "./apiError";
 import { AppConfigClient, type AppConfigIdentity } from "./appConfigClient";
 
-let server: LocalServer;
-let memory: MemoryPlatform;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  setPlatform({ ...memory, http: fetchHttp });
-  server.received.length = 0;
-});
+const service = withLocalService();
 
 const signedIn: AppConfigIdentity = {
   request: TEST_REQUEST_IDENTITY,
@@ -32,7 +18,7 @@ function client(
   options: { baseUrl?: string; signingKey?: string; identity?: AppConfigIdentity; now?: () => number } = {},
 ) {
   return new AppConfigClient({
-    baseUrl: options.baseUrl ?? server.baseUrl,
+    baseUrl: options.baseUrl ?? service.server.baseUrl,
     signingKey: options.signingKey ?? TEST_SIGNING_KEY,
     identity: () => options.identity ?? signedIn,
     now: options.now,
@@ -45,20 +31,14 @@ function decryptSig(sig: string, key = TEST_SIGNING_KEY): string {
   return Buffer.concat([decipher.update(Buffer.from(sig, "base64")), decipher.final()]).toString("utf8");
 }
 
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => expect.fail("the call should have failed"),
-    (error: unknown) => error as ApiError,
-  );
-
 describe("signed requests", () => {
   test("the service can decrypt sig with the key and finds the six fields and the current time", async () => {
-    server.reply = jsonReply({ code: 200, data: { ok: true } });
+    service.server.reply = jsonReply({ code: 200, data: { ok: true } });
     const before = Math.floor(Date.now() / 1000);
     await client().get("/Api/Appcomm/GetAppSet_v2");
     const after = Math.floor(Date.now() / 1000);
 
-    const [seen] = server.received;
+    const [seen] = service.server.received;
     expect(seen.method).toBe("GET");
     expect(seen.url.pathname).toBe("/Api/Appcomm/GetAppSet_v2");
     expect(seen.headers.accept).toBe("application/json");
@@ -85,9 +65,9 @@ describe("signed requests", () => {
   });
 
   test("a path's own query is kept and parameters of the same names are replaced", async () => {
-    server.reply = jsonReply({ code: 200, data: [] });
+    service.server.reply = jsonReply({ code: 200, data: [] });
     await client().get("/Api/Appcomm/GetAllAdList_v2?itemCode=&F_Channel=stale&sig=old");
-    const query = server.received[0].url.searchParams;
+    const query = service.server.received[0].url.searchParams;
     expect(query.get("itemCode")).toBe("");
     expect(query.getAll("F_Channel")).toEqual(["huawei"]);
     expect(query.getAll("sig")).toHaveLength(1);
@@ -95,7 +75,7 @@ describe("signed requests", () => {
   });
 
   test("two requests in the same second carry the same sig; the next second another", async () => {
-    server.reply = jsonReply({ code: 200, data: null });
+    service.server.reply = jsonReply({ code: 200, data: null });
     let now = 1_700_000_000_100;
     const c = client({ now: () => now });
     await c.get("/a");
@@ -103,24 +83,24 @@ describe("signed requests", () => {
     await c.get("/a");
     now += 200;
     await c.get("/a");
-    const sigs = server.received.map((r) => r.url.searchParams.get("sig"));
+    const sigs = service.server.received.map((r) => r.url.searchParams.get("sig"));
     expect(sigs[0]).toBe(sigs[1]);
     expect(sigs[2]).not.toBe(sigs[1]);
     expect(decryptSig(sigs[0] ?? "").endsWith(",1700000000")).toBe(true);
   });
 
   test("the request and the reply are logged under their tags", async () => {
-    server.reply = jsonReply({ code: 200, data: 1 });
+    service.server.reply = jsonReply({ code: 200, data: 1 });
     await client().get("/x");
-    const sig = server.received[0].url.searchParams.get("sig");
-    const lines = memory.log.lines;
+    const sig = service.server.received[0].url.searchParams.get("sig");
+    const lines = service.memory.log.lines;
     expect(lines).toContain(`app settings  zoquEncRequest,sig: ${sig}`);
     expect(
       lines.some((l) => l.startsWith("app settings  zoquEncRequest,raw: com.example.beads,huawei,")),
     ).toBe(true);
-    expect(lines.some((l) => l.startsWith(`app settings  zoquEncRequest,url: ${server.baseUrl}/x?`))).toBe(
-      true,
-    );
+    expect(
+      lines.some((l) => l.startsWith(`app settings  zoquEncRequest,url: ${service.server.baseUrl}/x?`)),
+    ).toBe(true);
     expect(lines).toContain('app settings  _zoquResponse,{"code":200,"data":1}');
     expect(lines.join("\n")).not.toContain(TEST_SIGNING_KEY);
   });
@@ -130,15 +110,15 @@ describe("replies", () => {
   test.each<[string, () => void, unknown]>([
     [
       "an object",
-      () => (server.reply = jsonReply({ code: 200, data: { F_AdActiveSecond: 30 } })),
+      () => (service.server.reply = jsonReply({ code: 200, data: { F_AdActiveSecond: 30 } })),
       { F_AdActiveSecond: 30 },
     ],
     [
       "sent as plain text",
-      () => (server.reply = jsonReply('{"code":200,"data":[1,2]}', 200, "text/plain")),
+      () => (service.server.reply = jsonReply('{"code":200,"data":[1,2]}', 200, "text/plain")),
       [1, 2],
     ],
-    ["without data", () => (server.reply = jsonReply({ code: 200 })), null],
+    ["without data", () => (service.server.reply = jsonReply({ code: 200 })), null],
   ])("code 200 as an integer yields the data: %s", async (_name, arrange, data) => {
     arrange();
     const result = await client().get("/x");
@@ -152,20 +132,20 @@ describe("replies", () => {
     ["a list", "[200]"],
     ["no JSON at all", "<html>busy</html>"],
   ])("%s fails the call as a bad response", async (_name, body) => {
-    server.reply = jsonReply(body, 200, "text/plain");
+    service.server.reply = jsonReply(body, 200, "text/plain");
     const error = await failureOf(client().get("/x"));
     expect(error).toBeInstanceOf(ApiError);
     expect(error.failure).toBe("bad-response");
   });
 
   test("an HTTP error status fails the call", async () => {
-    server.reply = jsonReply({ code: 200, data: {} }, 503);
+    service.server.reply = jsonReply({ code: 200, data: {} }, 503);
     const error = await failureOf(client().get("/x"));
     expect(error).toMatchObject({ failure: "http-status", details: { status: 503 } });
   });
 
   test("a service that takes the connection and never answers fails after the 3 s limit", async () => {
-    server.reply = neverReply;
+    service.server.reply = neverReply;
     const started = Date.now();
     const error = await failureOf(client().get("/x"));
     expect(error.failure).toBe("timeout");
@@ -187,10 +167,10 @@ describe("nothing is sent", () => {
     ["without the request identity", { identity: { ...signedIn, request: undefined } }, "no-identity"],
     ["without the device identity", { identity: { ...signedIn, device: undefined } }, "no-identity"],
   ])("%s", async (_name, options, failure) => {
-    server.reply = jsonReply({ code: 200, data: {} });
+    service.server.reply = jsonReply({ code: 200, data: {} });
     const error = await failureOf(client(options).get("/x"));
     expect(error.failure).toBe(failure);
-    expect(server.received).toHaveLength(0);
+    expect(service.server.received).toHaveLength(0);
   });
 
   test.each([
@@ -199,11 +179,13 @@ describe("nothing is sent", () => {
     ["16 characters but more bytes", "豆格坊-for-test16"],
     ["empty", ""],
   ])("with a signing key of %s: one log line, and the key appears nowhere", async (_name, key) => {
-    server.reply = jsonReply({ code: 200, data: {} });
+    service.server.reply = jsonReply({ code: 200, data: {} });
     const error = await failureOf(client({ signingKey: key }).get("/x"));
     expect(error.failure).toBe("bad-signing-key");
-    expect(server.received).toHaveLength(0);
-    expect(memory.log.lines).toEqual(["app settings  zoquEncRequest,签名密钥不是 16 字节，请求未发送"]);
+    expect(service.server.received).toHaveLength(0);
+    expect(service.memory.log.lines).toEqual([
+      "app settings  zoquEncRequest,签名密钥不是 16 字节，请求未发送",
+    ]);
     if (key) {
       expect(`${error.message} ${String(error.cause)}`).not.toContain(key);
     }

@@ -1,46 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { setPlatform } from "../../platform";
-import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory/memoryPlatform";
-import { fetchHttp } from "../../platform/web/fetchHttp";
+import { createMemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { TEST_DEVICE_IDENTITY, TEST_REQUEST_IDENTITY } from "../testing/identities";
-import { jsonReply, type LocalServer, startLocalServer } from "../testing/localServer";
+import { jsonReply } from "../testing/localServer";
+import { failureOf, withLocalService } from "../testing/serviceTest";
 import { ApiError } from "./apiError";
 import { QM_USER_TIMEOUTS, QmUserApi, type QmUserIdentity } from "./qmUserApi";
 
-let server: LocalServer;
-let memory: MemoryPlatform;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  setPlatform({ ...memory, http: fetchHttp });
-  server.received.length = 0;
-});
+const service = withLocalService();
 
 const known: QmUserIdentity = { request: TEST_REQUEST_IDENTITY, device: TEST_DEVICE_IDENTITY };
 
 function api(options: { baseUrl?: string; identity?: QmUserIdentity } = {}) {
   return new QmUserApi({
-    baseUrl: options.baseUrl ?? server.baseUrl,
+    baseUrl: options.baseUrl ?? service.server.baseUrl,
     identity: () => options.identity ?? known,
   });
 }
 
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => expect.fail("the call should have failed"),
-    (error: unknown) => error as ApiError,
-  );
-
 describe("requests", () => {
   test("a feedback body holding channel is sent with the identity's channel and every identity key", async () => {
-    server.reply = jsonReply({ code: 10000 });
+    service.server.reply = jsonReply({ code: 10000 });
     await api().post("/api/suggestion", { content: "好用", channel: "spoofed", brand: "x", extra: 7 });
-    const [seen] = server.received;
+    const [seen] = service.server.received;
     expect(seen.method).toBe("POST");
     expect(seen.url.pathname).toBe("/api/suggestion");
     expect(seen.headers["content-type"]).toBe("application/json");
@@ -57,8 +39,10 @@ describe("requests", () => {
       device_id: "ALN-AL00 4.0.0",
       device_type: "1",
     });
-    expect(memory.log.lines[0]).toBe(`app settings  qmRequest,${server.baseUrl}/api/suggestion ${seen.body}`);
-    expect(memory.log.lines[1]).toBe('app settings  qmResponse,{"code":10000}');
+    expect(service.memory.log.lines[0]).toBe(
+      `app settings  qmRequest,${service.server.baseUrl}/api/suggestion ${seen.body}`,
+    );
+    expect(service.memory.log.lines[1]).toBe('app settings  qmResponse,{"code":10000}');
   });
 
   test.each<[string, unknown]>([
@@ -66,9 +50,9 @@ describe("requests", () => {
     ["a text", "content"],
     ["nothing", undefined],
   ])("a body that is %s is sent as the identity keys alone", async (_name, body) => {
-    server.reply = jsonReply({ code: 200 });
+    service.server.reply = jsonReply({ code: 200 });
     await api().post("/api/suggestion", body);
-    expect(Object.keys(JSON.parse(server.received[0].body)).sort()).toEqual([
+    expect(Object.keys(JSON.parse(service.server.received[0].body)).sort()).toEqual([
       "brand",
       "channel",
       "device_id",
@@ -97,7 +81,7 @@ describe("requests", () => {
   ])("with %s nothing is sent", async (_name, options, failure) => {
     const error = await failureOf(api(options).post("/api/suggestion", {}));
     expect(error.failure).toBe(failure);
-    expect(server.received).toHaveLength(0);
+    expect(service.server.received).toHaveLength(0);
   });
 });
 
@@ -108,7 +92,7 @@ describe("replies", () => {
     ["200 as a number", '{"code":200}'],
     ["200 as text", '{"code":"200"}'],
   ])("code %s succeeds with the body unchanged", async (_name, body) => {
-    server.reply = jsonReply(body, 200, "text/plain");
+    service.server.reply = jsonReply(body, 200, "text/plain");
     expect(await api().post("/api/suggestion", {})).toEqual(JSON.parse(body));
   });
 
@@ -119,7 +103,7 @@ describe("replies", () => {
     ["a text that is not JSON", "thanks", "thanks"],
     ["a list", "[10000]", [10000]],
   ])("%s is a bad response that carries the reply", async (_name, body, carried) => {
-    server.reply = jsonReply(body, 200, "text/plain");
+    service.server.reply = jsonReply(body, 200, "text/plain");
     const error = await failureOf(api().post("/api/suggestion", {}));
     expect(error).toBeInstanceOf(ApiError);
     expect(error.failure).toBe("bad-response");
@@ -127,7 +111,7 @@ describe("replies", () => {
   });
 
   test("an HTTP error status fails the call", async () => {
-    server.reply = jsonReply({ code: 200 }, 500);
+    service.server.reply = jsonReply({ code: 200 }, 500);
     expect((await failureOf(api().post("/api/suggestion", {}))).failure).toBe("http-status");
   });
 });
