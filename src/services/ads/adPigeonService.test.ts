@@ -76,6 +76,7 @@ describe("host events, decoded from the host's bytes", () => {
 
   test("every event has its own channel, and all eight are registered once", async () => {
     const setHandler = vi.spyOn(testPlatform().host, "setHandler");
+    service.setSplashClosedCallback(() => {});
     await service.initAd();
     await service.showSplash();
     await service.showInterstitial("activemulti");

@@ -90,6 +90,7 @@ export class AdPigeonService {
 
   /** What to do when the splash advertisement is reported closed; null to stop. */
   setSplashClosedCallback(callback: (() => void) | null): void {
+    this.registerEventHandlers();
     this.splashClosed = callback;
   }
 
