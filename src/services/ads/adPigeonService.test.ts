@@ -17,6 +17,8 @@ const NULL = [0];
 const list = (...items: number[][]) => [12, items.length, ...items.flat()];
 const record = (code: number, ...fields: number[][]) => [code, ...list(...fields)];
 const adType = (index: number) => record(129, int(index));
+/** The same, as hosts that give an enumeration its bare index write it. */
+const bareAdType = (index: number) => [129, ...int(index)];
 const adError = (code: number, message: string, detail: number[] = NULL) =>
   record(130, int(code), text(message), detail);
 const message = (...args: number[][]) => Uint8Array.from(list(...args));
@@ -54,6 +56,7 @@ describe("host events, decoded from the host's bytes", () => {
     ["onAdShowError", message(adType(1), text("没有可用广告"))],
     ["onAdClicked", message(adType(4))],
     ["onAdClosed", message(adType(3))],
+    ["onAdClicked", message(bareAdType(2))],
   ])("%s is answered with an empty list", async (event, bytes) => {
     await registered();
     expect(await deliver(event, bytes)).toEqual([]);
@@ -67,6 +70,8 @@ describe("host events, decoded from the host's bytes", () => {
     ["onAdShowError", message(adType(0))],
     ["onAdShowError", message(adType(0), int(3))],
     ["onAdClosed", message(adType(9))],
+    ["onAdClosed", message(bareAdType(5))],
+    ["onAdClosed", message([129, ...text("splash")])],
     ["onAdClicked", Uint8Array.of(12, 1, 200)],
   ])("%s with a missing or mistyped argument is answered as a failed handling", async (event, bytes) => {
     await registered();
@@ -90,6 +95,14 @@ describe("host events, decoded from the host's bytes", () => {
     await deliver("onAdShowSuccess", message(adType(1)));
     expect(getPausedAt()).toBe(NOW + AD_SHOWN_PAUSE_AHEAD_MS);
     expect(AD_SHOWN_PAUSE_AHEAD_MS).toBe(3_000_000);
+  });
+
+  test("a splash type given as a bare index closes the splash too", async () => {
+    await registered();
+    const callback = vi.fn();
+    service.setSplashClosedCallback(callback);
+    expect(await deliver("onAdClosed", message(bareAdType(0)))).toEqual([]);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, number, boolean, boolean]>([

@@ -87,6 +87,7 @@ const adTypeType: CustomType<AdType> = {
   is: (v): v is AdType => v instanceof AdType,
   toFields: (t) => [t.index],
   fromFields: (f) => AdType.fromIndex(requiredInteger("AdType", f, 0)),
+  fromBareValue: (index) => AdType.fromIndex(requiredInteger("AdType", [index], 0)),
 };
 
 const adErrorType: CustomType<AdError> = {

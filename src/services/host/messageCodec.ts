@@ -34,6 +34,11 @@ export interface CustomType<T> {
   toFields(value: T): readonly unknown[];
   /** Builds the record from its decoded fields; throws when a field is missing or of the wrong type. */
   fromFields(fields: readonly unknown[]): T;
+  /**
+   * For an enumeration: builds it from a bare value after the type byte, the form some hosts
+   * give enumerations instead of a one-field list.
+   */
+  fromBareValue?(value: unknown): T;
 }
 
 /** Marks a number to travel as float64 even when it happens to be a whole number. */
@@ -438,9 +443,11 @@ export class MessageCodec {
         const custom = this.byCode.get(type);
         if (!custom) throw new MessageFormatError(`unknown type ${type}`);
         const fields = this.readValue(buffer, depth + 1);
-        if (!Array.isArray(fields)) throw new MessageFormatError(`record ${type} without a field list`);
+        const bare = custom.fromBareValue;
+        if (!Array.isArray(fields) && !bare)
+          throw new MessageFormatError(`record ${type} without a field list`);
         try {
-          return custom.fromFields(fields);
+          return Array.isArray(fields) ? custom.fromFields(fields) : bare!(fields);
         } catch (error) {
           throw new MessageFormatError(`record ${type}: ${error instanceof Error ? error.message : error}`);
         }
