@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { platform, setPlatform } from "../platform";
+import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import { type StringStore, TypedPreferences } from "../platform/typedPreferences";
 import { parseIsoDateTime } from "../projects/localTime";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
@@ -225,5 +228,89 @@ describe("adjustStock", () => {
       throw new Error("gone");
     };
     await expect(adjustStock(RED, 10, PALETTE)).resolves.toBeUndefined();
+  });
+});
+
+describe("stock that storage cannot hand over", () => {
+  /** Preferences that keep each value in a wrapper of their own, as the phone's and the browser's do. */
+  function wrappedStorage(): Map<string, string> {
+    const raw = new Map<string, string>();
+    const store: StringStore = {
+      get: async (key) => raw.get(key) ?? null,
+      set: async (key, value) => {
+        raw.set(key, value);
+      },
+      remove: async (key) => {
+        raw.delete(key);
+      },
+    };
+    setPlatform({ ...createMemoryPlatform(), preferences: new TypedPreferences(store) });
+    return raw;
+  }
+
+  it.each([
+    [
+      "a wrapper cut short",
+      JSON.stringify({ s: JSON.stringify([record("A1", BLUE, { quantity: 7 })]) }).slice(0, 40),
+    ],
+    ["a wrapper of another type", JSON.stringify({ b: true })],
+    ["text that is not a wrapper", "[1,2"],
+  ])("keeps %s aside byte for byte before seeding replaces it", async (_, original) => {
+    const raw = wrappedStorage();
+    raw.set(STOCK_KEY, original);
+    const items = await loadStock(PALETTE);
+    expect(items).toHaveLength(3);
+    expect(await platform().preferences.getString(UNREADABLE_STOCK_KEY)).toBe(original);
+    expect(JSON.parse((await platform().preferences.getString(STOCK_KEY)) ?? "null")).toHaveLength(3);
+  });
+});
+
+describe("a whole-list save over stock that cannot be read", () => {
+  const list = [{ colorCode: "A1", colorName: "A1", colorValue: BLUE, quantity: 4, lowStockThreshold: 20 }];
+
+  it("keeps the stored text aside first", async () => {
+    store("[{oops");
+    await saveStock(list);
+    expect(prefs().values.get(UNREADABLE_STOCK_KEY)).toBe("[{oops");
+    expect(storedRecords()).toEqual([record("A1", BLUE, { quantity: 4 })]);
+  });
+
+  it("fails, leaving the text in place, when it cannot be kept aside", async () => {
+    store("[{oops");
+    const p = prefs();
+    const original = p.setString.bind(p);
+    p.setString = async (key, value) => {
+      if (key !== STOCK_KEY) throw new Error("disk full");
+      return original(key, value);
+    };
+    await expect(saveStock(list)).rejects.toThrow();
+    expect(stored()).toBe("[{oops");
+  });
+});
+
+describe("overlapping stock changes", () => {
+  const quantityOf = (value: number) => storedRecords().find((r) => r.colorValue === value)?.quantity;
+
+  it("counts every one of changes started at once", async () => {
+    await loadStock(PALETTE);
+    await Promise.all([
+      adjustStock(RED, 1, PALETTE),
+      adjustStock(RED, 1, PALETTE),
+      adjustStock(BLUE, 5, PALETTE),
+    ]);
+    expect(quantityOf(RED)).toBe(2);
+    expect(quantityOf(BLUE)).toBe(5);
+  });
+
+  it("lets a load started after a change see it, and a whole-list save land between changes in order", async () => {
+    await loadStock(PALETTE);
+    const changed = adjustStock(RED, 3, PALETTE);
+    const loaded = loadStock(PALETTE);
+    await changed;
+    expect((await loaded).find((i) => i.colorValue === RED)?.quantity).toBe(3);
+    const list = await loadStock(PALETTE);
+    await Promise.all([saveStock(list.map((i) => ({ ...i, quantity: 100 }))), adjustStock(RED, 1, PALETTE)]);
+    expect(quantityOf(RED)).toBe(101);
+    expect(quantityOf(GREEN)).toBe(100);
   });
 });

@@ -53,4 +53,7 @@ export class TypedPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     await this.store.remove(key);
   }
+  async getRaw(key: string): Promise<string | null> {
+    return this.store.get(key);
+  }
 }

@@ -10,6 +10,12 @@ export interface Preferences {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The entry under the key exactly as the underlying store holds it, whatever its type and
+   * even when it cannot be read as one; null when there is none. Lets a reader keep an entry
+   * it cannot read before anything replaces it.
+   */
+  getRaw(key: string): Promise<string | null>;
 }
 
 /**

@@ -51,6 +51,10 @@ class MemoryPreferences implements Preferences {
   async remove(key: string) {
     this.values.delete(key);
   }
+  async getRaw(key: string) {
+    const v = this.values.get(key);
+    return v === undefined ? null : typeof v === "string" ? v : JSON.stringify(v);
+  }
 }
 
 /** Files in a map. `unavailable` makes every call fail, like a phone without a documents directory. */
