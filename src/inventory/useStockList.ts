@@ -10,14 +10,14 @@ export interface StockList {
 }
 
 /**
- * The stock as a page shows it: loaded once on opening, reloaded after every change. Changes run
- * one after another, so quick taps each count instead of overwriting each other.
+ * The stock as a page shows it: loaded once on opening, reloaded after every change. The stock
+ * store runs changes and loads one after another, so quick taps each count and every reload
+ * shows at least the changes before it.
  */
 export function useStockList(entries: readonly StockPaletteEntry[]): StockList {
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly StockItem[]>([]);
   const shown = useRef(true);
-  const queue = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     shown.current = true;
@@ -32,15 +32,12 @@ export function useStockList(entries: readonly StockPaletteEntry[]): StockList {
 
   const adjust = useCallback(
     (colorValue: number, difference: number) => {
-      queue.current = queue.current.then(async () => {
-        await adjustStock(colorValue, difference, entries);
-        try {
-          const reloaded = await loadStock(entries);
-          if (shown.current) setItems(reloaded);
-        } catch {
-          // The list on screen stays as it was.
-        }
-      });
+      void adjustStock(colorValue, difference, entries)
+        .then(() => loadStock(entries))
+        .then(
+          (reloaded) => shown.current && setItems(reloaded),
+          () => undefined, // the list on screen stays as it was
+        );
     },
     [entries],
   );

@@ -10,6 +10,13 @@ const ORDER: readonly LifecycleState[] = ["resumed", "inactive", "hidden", "paus
 const GOING_DOWN: Record<number, LifecycleEvent> = { 1: "inactive", 2: "hidden", 3: "paused", 4: "detached" };
 const GOING_UP: Record<number, LifecycleEvent | undefined> = { 1: "resumed", 2: "shown" };
 
+const LEAVING: ReadonlySet<LifecycleEvent> = new Set(["inactive", "paused", "detached"]);
+
+/** After this event the app may be gone before it runs again: what is not yet stored must be written now. */
+export function isLeavingEvent(event: LifecycleEvent): boolean {
+  return LEAVING.has(event);
+}
+
 /** The events between two states, one per step, in order: a jump from resumed to paused passes through inactive and hidden. */
 export function lifecycleEventsBetween(from: LifecycleState, to: LifecycleState): LifecycleEvent[] {
   const events: LifecycleEvent[] = [];

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
+import { isLeavingEvent } from "../../platform/lifecycleStates";
 import { editorSessionAtom, flushEditor } from "../session/editorSession";
-
-const LEAVING = new Set(["inactive", "paused", "detached"]);
 
 /**
  * Nothing may be lost when the page or the app goes away: the open work is written at once when
@@ -22,7 +21,7 @@ export function useFlushOnLeave(store: AppStore): void {
       flushEditor(store);
     };
     const unsubscribe = platform().lifecycle.subscribe((event) => {
-      if (LEAVING.has(event)) flush();
+      if (isLeavingEvent(event)) flush();
     });
     return () => {
       unsubscribe();

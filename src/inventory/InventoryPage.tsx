@@ -1,0 +1,131 @@
+import { IonButton, IonChip, IonIcon, IonSearchbar, IonSpinner } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useCallback, useMemo, useState } from "react";
+import { showToast } from "../app/toast";
+import { askNumber } from "./askNumber";
+import "./inventory.css";
+import { StockRow } from "./StockRow";
+import { withQuantity, withThreshold } from "./stockEdits";
+import {
+  clampQuantity,
+  DEFAULT_LOW_STOCK_THRESHOLD,
+  type StockItem,
+  type StockPaletteEntry,
+} from "./stockItem";
+import { STOCK_STATUS_TEXT, STOCK_STATUSES, stockSummary } from "./stockStatus";
+import { useInventory } from "./useInventory";
+import { STOCK_FILTER_CHIPS, type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";
+
+export interface InventoryPageProps {
+  entries: readonly StockPaletteEntry[];
+  initialFilter: StockFilter;
+  onBack(): void;
+}
+
+/** "豆子库存": the stock of every palette colour, to check and change. */
+export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageProps) {
+  const { loading, items, change } = useInventory(entries);
+  const [search, setSearch] = useState("");
+  const [filter, setFilter] = useState<StockFilter>(initialFilter);
+
+  const summary = useMemo(() => stockSummary(items), [items]);
+  const visible = useMemo(() => visibleStock(items, filter, search), [items, filter, search]);
+
+  const step = useCallback(
+    (colorValue: number, difference: number) =>
+      change((list, now) => withQuantity(list, colorValue, (q) => q + difference, now)),
+    [change],
+  );
+
+  const edit = useCallback(
+    async (item: StockItem) => {
+      const value = await askNumber({
+        title: stockDisplayName(item),
+        label: "当前库存颗数",
+        initial: item.quantity,
+      });
+      if (value !== undefined) change((list, now) => withQuantity(list, item.colorValue, () => value, now));
+    },
+    [change],
+  );
+
+  const setCommonThreshold = async () => {
+    const value = await askNumber({
+      title: "统一调整低库存阈值",
+      label: "低库存阈值（颗）",
+      initial: items[0]?.lowStockThreshold ?? DEFAULT_LOW_STOCK_THRESHOLD,
+    });
+    if (value === undefined) return;
+    const threshold = clampQuantity(value);
+    change((list, now) => withThreshold(list, threshold, now));
+    showToast(`已统一设置低库存阈值为 ${threshold} 颗`);
+  };
+
+  return (
+    <div className="shell-theme inventory-page">
+      <header className="app-bar">
+        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <h1 className="app-bar-title">豆子库存</h1>
+      </header>
+      {loading ? (
+        <div className="inventory-loading">
+          <IonSpinner name="crescent" aria-label="加载中" />
+        </div>
+      ) : (
+        <div className="page-scroll inventory-scroll">
+          <section className="inventory-summary">
+            {STOCK_STATUSES.map((status) => (
+              <div key={status} className={`card summary-tile summary-${status}`}>
+                <div className="summary-label">{STOCK_STATUS_TEXT[status].label}</div>
+                <div className="summary-colors">{summary[status].colors} 色</div>
+                <div className="summary-beads">{summary[status].beads} 颗</div>
+                <div className="summary-rule">{STOCK_STATUS_TEXT[status].rule}</div>
+              </div>
+            ))}
+          </section>
+          <IonSearchbar
+            className="inventory-search"
+            value={search}
+            placeholder="搜索色号或颜色名"
+            showClearButton="always"
+            showCancelButton="never"
+            onIonInput={(e) => setSearch(String(e.detail.value ?? ""))}
+            onIonClear={() => setSearch("")}
+          />
+          <div className="inventory-filters">
+            {STOCK_FILTER_CHIPS.map((chip) => (
+              <IonChip
+                key={chip.filter}
+                role="radio"
+                aria-checked={filter === chip.filter}
+                className={`filter-chip${filter === chip.filter ? " filter-chip-on" : ""}`}
+                onClick={() => setFilter(chip.filter)}
+              >
+                {chip.label}
+              </IonChip>
+            ))}
+            <IonButton
+              className="threshold-button"
+              size="small"
+              fill="outline"
+              onClick={() => void setCommonThreshold()}
+            >
+              统一阈值
+            </IonButton>
+          </div>
+          {visible.length === 0 ? (
+            <div className="card inventory-empty muted">没有符合条件的库存记录</div>
+          ) : (
+            <div className="stock-rows">
+              {visible.map((item) => (
+                <StockRow key={item.colorValue} item={item} onStep={step} onEdit={edit} />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

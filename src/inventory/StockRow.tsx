@@ -1,0 +1,48 @@
+import { IonButton, IonChip } from "@ionic/react";
+import { memo } from "react";
+import { argbToCss } from "../palette/argbToCss";
+import type { StockItem } from "./stockItem";
+import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
+import { useCountUp } from "./useCountUp";
+import { stockDisplayName } from "./visibleStock";
+
+interface StockRowProps {
+  item: StockItem;
+  onStep(colorValue: number, difference: number): void;
+  onEdit(item: StockItem): void;
+}
+
+/** One colour of the inventory: swatch, name, status, count and its buttons. */
+export const StockRow = memo(function StockRow({ item, onStep, onEdit }: StockRowProps) {
+  const status = stockStatus(item);
+  const count = useCountUp(item.quantity);
+  return (
+    <article className="card stock-row" data-code={item.colorCode}>
+      <div className="stock-row-inner">
+        <span className="stock-swatch" style={{ background: argbToCss(item.colorValue) }} />
+        <div className="stock-row-names">
+          <div className="stock-row-name">{stockDisplayName(item)}</div>
+          <IonChip className={`stock-status stock-status-${status}`}>
+            {STOCK_STATUS_TEXT[status].label}
+          </IonChip>
+        </div>
+        <div className="stock-row-block">
+          <div className="stock-row-count" data-quantity={item.quantity}>
+            {count}颗
+          </div>
+          <div className="stock-row-buttons">
+            <IonButton size="small" fill="outline" onClick={() => onStep(item.colorValue, -10)}>
+              -10
+            </IonButton>
+            <IonButton size="small" fill="outline" onClick={() => onStep(item.colorValue, 10)}>
+              +10
+            </IonButton>
+            <IonButton size="small" fill="solid" onClick={() => onEdit(item)}>
+              编辑
+            </IonButton>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+});
