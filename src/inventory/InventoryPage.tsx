@@ -1,7 +1,7 @@
 import { IonButton, IonChip, IonIcon, IonSearchbar, IonSpinner } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useCallback, useMemo, useState } from "react";
-import { showToast } from "../app/toast";
+import { showToast } from "../ui/toast";
 import { askNumber } from "./askNumber";
 import "./inventory.css";
 import { StockRow } from "./StockRow";

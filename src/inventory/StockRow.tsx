@@ -1,6 +1,6 @@
 import { IonButton, IonChip } from "@ionic/react";
 import { memo } from "react";
-import { argbToCss } from "../palette/argbToCss";
+import { argbToCss } from "../lib/argbToCss";
 import type { StockItem } from "./stockItem";
 import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
 import { useCountUp } from "./useCountUp";

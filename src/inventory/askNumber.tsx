@@ -1,6 +1,6 @@
 import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
-import { openDialog } from "../app/navigator";
+import { openDialog } from "../ui/navigation/navigator";
 import { digitsOnly, enteredNumber } from "./numberEntry";
 
 export interface NumberRequest {

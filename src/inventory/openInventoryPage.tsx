@@ -1,5 +1,5 @@
-import { pushPage } from "../app/navigator";
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
+import { pushPage } from "../ui/navigation/navigator";
 import { InventoryPage } from "./InventoryPage";
 import { loadStockPalette } from "./stockPalette";
 

@@ -1,4 +1,4 @@
-import type { AppStore } from "../app/store";
+import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { type StockPaletteEntry, stockPaletteEntries } from "./stockItem";

@@ -1,7 +1,7 @@
+import { createSerialQueue } from "../lib/serialQueue";
 import { compareColorCodes } from "../palette/colorCodes";
 import { platform } from "../platform";
 import { nowMicros } from "../projects/localTime";
-import { createSerialQueue } from "../projects/serialQueue";
 import { decodeStock, encodeStock } from "./stockCodec";
 import { clampQuantity, type StockItem, type StockPaletteEntry, seededStockItem } from "./stockItem";
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { showToast } from "../app/toast";
 import { platform } from "../platform";
 import { isLeavingEvent } from "../platform/lifecycleStates";
 import { nowMicros } from "../projects/localTime";
+import { showToast } from "../ui/toast";
 import type { StockItem, StockPaletteEntry } from "./stockItem";
 import { loadStock, saveStock } from "./stockStore";
 import { createStockWriter } from "./stockWriter";
