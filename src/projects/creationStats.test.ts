@@ -1,0 +1,156 @@
+import fc from "fast-check";
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { testWork } from "../testing/testWork";
+import type { BeadProject, Cell } from "./beadProject";
+import {
+  type CreationStats,
+  computeCreationStats,
+  computeCreationStatsInSlices,
+  creationStatsAtom,
+  SEVEN_DAYS_MICROS,
+} from "./creationStats";
+import { projectListAtom } from "./projectAtoms";
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const HALF_RED = 0x80ff0000;
+const NOW = 1_750_000_000_000_000;
+
+const empty = (w: number, h: number): Cell[][] => Array.from({ length: h }, () => Array<Cell>(w).fill(null));
+
+const NONE: CreationStats = {
+  totalWorks: 0,
+  completedWorks: 0,
+  draftWorks: 0,
+  totalBeads: 0,
+  topColor: null,
+  topColorUses: 0,
+  topCategory: null,
+  topCategoryWorks: 0,
+  editedLast7Days: 0,
+};
+
+describe("creation statistics", () => {
+  it("are all zero with no works", () => {
+    expect(computeCreationStats([], NOW)).toEqual(NONE);
+  });
+
+  it("count beads, the top colour and works by status", () => {
+    const blank = testWork(empty(16, 16), { status: "completed" });
+    const drawn = testWork([
+      [null, RED, BLUE],
+      [BLUE, RED, null],
+      [RED, BLUE, null],
+    ]);
+    expect(computeCreationStats([blank, drawn], NOW)).toEqual({
+      ...NONE,
+      totalWorks: 2,
+      completedWorks: 1,
+      draftWorks: 1,
+      totalBeads: 6,
+      topColor: RED,
+      topColorUses: 3,
+    });
+  });
+
+  it.each([
+    ["red first in row order wins a tie", [[RED, BLUE, BLUE, RED]], RED],
+    [
+      "blue first in row order wins a tie",
+      [
+        [BLUE, RED],
+        [RED, BLUE],
+      ],
+      BLUE,
+    ],
+    [
+      "a run across rows counts whole",
+      [
+        [BLUE, RED],
+        [RED, RED],
+        [BLUE, null],
+      ],
+      RED,
+    ],
+    ["alpha makes another colour", [[HALF_RED, HALF_RED, RED, BLUE, RED, BLUE]], HALF_RED],
+  ])("%s", (_, pixels, top) => {
+    expect(computeCreationStats([testWork(pixels)], NOW).topColor).toBe(top);
+  });
+
+  it("keep the colour that appeared first over works when counts are equal", () => {
+    const works = [testWork([[BLUE, RED]]), testWork([[RED, BLUE]])];
+    expect(computeCreationStats(works, NOW)).toMatchObject({ topColor: BLUE, topColorUses: 2 });
+  });
+
+  it.each([
+    ["exactly 7 × 24 hours before", 0, NOW - SEVEN_DAYS_MICROS],
+    ["a microsecond later", 1, NOW - SEVEN_DAYS_MICROS + 1],
+    ["just now", 1, NOW],
+    ["a month ago", 0, NOW - 30 * 86_400_000_000],
+  ])("count a work edited %s %i time(s) in the last 7 days", (_, expected, updatedAt) => {
+    expect(computeCreationStats([testWork([[RED]], { updatedAt })], NOW).editedLast7Days).toBe(expected);
+  });
+
+  it("count categories exactly as stored, one per work, ignoring blank ones", () => {
+    const works = ["动物", " 动物", "动物", "   ", "", null, "植物"].map((sourceCategory) =>
+      testWork([[RED, RED, RED]], { sourceCategory }),
+    );
+    expect(computeCreationStats(works, NOW)).toMatchObject({ topCategory: "动物", topCategoryWorks: 2 });
+  });
+
+  it("name the first of equally common categories", () => {
+    const works = [" 动物", "植物", "植物", " 动物"].map((sourceCategory) =>
+      testWork([[RED]], { sourceCategory }),
+    );
+    expect(computeCreationStats(works, NOW)).toMatchObject({ topCategory: " 动物", topCategoryWorks: 2 });
+  });
+
+  it("agree with counting every cell one by one", () => {
+    const cell = fc.oneof(fc.constant(null), fc.constantFrom(RED, BLUE, HALF_RED, 0));
+    const work = fc
+      .array(fc.array(cell, { minLength: 1, maxLength: 6 }), { minLength: 1, maxLength: 6 })
+      .map((rows) => testWork(rows));
+    fc.assert(
+      fc.property(fc.array(work, { maxLength: 5 }), (works) => {
+        const counts = new Map<number, number>();
+        for (const w of works)
+          for (const row of w.pixels)
+            for (const c of row) if (c !== null) counts.set(c, (counts.get(c) ?? 0) + 1);
+        let top: number | null = null;
+        let uses = 0;
+        for (const [c, n] of counts) if (n > uses) [top, uses] = [c, n];
+        const stats = computeCreationStats(works, NOW);
+        expect([stats.topColor, stats.topColorUses]).toEqual([top, uses]);
+        expect(stats.totalBeads).toBe([...counts.values()].reduce((a, b) => a + b, 0));
+      }),
+    );
+  });
+
+  it("in slices, sum up a long list as in one go", async () => {
+    const works: BeadProject[] = Array.from({ length: 300 }, (_, i) =>
+      testWork([[i % 7 === 0 ? BLUE : RED, null, RED]], {
+        status: i % 3 === 0 ? "completed" : "draft",
+        sourceCategory: i % 2 ? "动物" : "植物",
+        updatedAt: 0,
+      }),
+    );
+    expect(await computeCreationStatsInSlices(works)).toEqual(computeCreationStats(works, NOW));
+  });
+});
+
+describe("the creationStats cell", () => {
+  it("is computed once per list value and again when the list changes", async () => {
+    const store = createStore();
+    store.set(projectListAtom, [testWork([[RED]])]);
+    const first = store.get(creationStatsAtom);
+    expect(store.get(creationStatsAtom)).toBe(first);
+    expect((await first).totalBeads).toBe(1);
+    store.set(projectListAtom, [testWork([[RED]]), testWork([[BLUE, BLUE]], { status: "completed" })]);
+    expect(await store.get(creationStatsAtom)).toMatchObject({
+      totalWorks: 2,
+      completedWorks: 1,
+      topColor: BLUE,
+    });
+  });
+});

@@ -1,0 +1,228 @@
+import { atom } from "jotai";
+import type { BeadProject, Pixels } from "./beadProject";
+import { nowMicros } from "./localTime";
+import { projectListAtom } from "./projectAtoms";
+
+/** The user's works summed up. */
+export interface CreationStats {
+  readonly totalWorks: number;
+  readonly completedWorks: number;
+  /** Every work whose status is not completed. */
+  readonly draftWorks: number;
+  /** Non-empty cells over all works. */
+  readonly totalBeads: number;
+  /** The colour of the most cells over all works; null when no work has a non-empty cell. */
+  readonly topColor: number | null;
+  readonly topColorUses: number;
+  /** The category of the most works, as stored; null when no work has one. */
+  readonly topCategory: string | null;
+  readonly topCategoryWorks: number;
+  readonly editedLast7Days: number;
+}
+
+/** 7 × 24 hours in microseconds, exactly: no calendar days, no daylight-saving shift. */
+export const SEVEN_DAYS_MICROS = 604_800_000_000;
+
+/** Counts per category in order of first appearance; the first of equal counts is the most. */
+class Tally<K> {
+  private readonly counts = new Map<K, number>();
+
+  add(key: K, n: number): void {
+    this.counts.set(key, (this.counts.get(key) ?? 0) + n);
+  }
+
+  most(): { readonly key: K | null; readonly count: number } {
+    return mostOf(this.counts);
+  }
+}
+
+/** The first entry with the highest count (above 0). */
+function mostOf<K>(entries: Iterable<readonly [K, number]>): {
+  readonly key: K | null;
+  readonly count: number;
+} {
+  let key: K | null = null;
+  let count = 0;
+  for (const [k, c] of entries) {
+    if (c > count) {
+      key = k;
+      count = c;
+    }
+  }
+  return { key, count };
+}
+
+/**
+ * Cells per colour value in order of first appearance. The same as a `Tally<number>`, in typed
+ * arrays with open addressing: it is touched for every run of cells of every work, and a
+ * `Map` of boxed numbers costs several times a plain pass over the cells.
+ */
+class ColorTally {
+  /** Index + 1 into `colors` and `counts`; 0 for a free slot. */
+  private slots = new Int32Array(1024);
+  private colors = new Uint32Array(512);
+  private counts = new Float64Array(512);
+  private size = 0;
+
+  add(color: number, n: number): void {
+    const mask = this.slots.length - 1;
+    for (let i = Math.imul(color, 0x9e3779b1) & mask; ; i = (i + 1) & mask) {
+      const slot = this.slots[i];
+      if (slot === 0) {
+        this.insert(i, color, n);
+        return;
+      }
+      if (this.colors[slot - 1] === color) {
+        this.counts[slot - 1] += n;
+        return;
+      }
+    }
+  }
+
+  private insert(at: number, color: number, n: number): void {
+    if (this.size === this.colors.length) {
+      this.grow();
+      this.add(color, n);
+      return;
+    }
+    this.colors[this.size] = color;
+    this.counts[this.size] = n;
+    this.slots[at] = ++this.size;
+  }
+
+  /** Twice the room; slots stay at most half full, so a probe ends soon. */
+  private grow(): void {
+    const colors = new Uint32Array(this.colors.length * 2);
+    colors.set(this.colors);
+    const counts = new Float64Array(this.counts.length * 2);
+    counts.set(this.counts);
+    this.colors = colors;
+    this.counts = counts;
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let index = 0; index < this.size; index++) {
+      let i = Math.imul(colors[index], 0x9e3779b1) & mask;
+      while (slots[i] !== 0) i = (i + 1) & mask;
+      slots[i] = index + 1;
+    }
+    this.slots = slots;
+  }
+
+  most(): { readonly key: number | null; readonly count: number } {
+    const entries: [number, number][] = [];
+    for (let i = 0; i < this.size; i++) entries.push([this.colors[i], this.counts[i]]);
+    return mostOf(entries);
+  }
+}
+
+/**
+ * Adds a work's cells to the colour tally, rows top to bottom, each left to right; returns how
+ * many were not empty. A run of equal cells is added at once: drawn patterns are mostly runs,
+ * so the tally is touched far less often than once a cell.
+ */
+function tallyCells(pixels: Pixels, colors: ColorTally): number {
+  let beads = 0;
+  // No colour is negative: -1 is "no run yet", and keeps the comparison below number to number.
+  let run = -1;
+  let runLength = 0;
+  for (const row of pixels) {
+    for (const cell of row) {
+      if (cell === null) continue;
+      beads++;
+      if (cell === run) {
+        runLength++;
+        continue;
+      }
+      if (runLength > 0) colors.add(run, runLength);
+      run = cell;
+      runLength = 1;
+    }
+  }
+  if (runLength > 0) colors.add(run, runLength);
+  return beads;
+}
+
+/** Builds the statistics one work at a time, so a long list can be summed in slices. */
+class CreationStatsBuilder {
+  private readonly colors = new ColorTally();
+  private readonly categories = new Tally<string>();
+  private readonly cutoff: number;
+  private totalWorks = 0;
+  private completedWorks = 0;
+  private totalBeads = 0;
+  private editedLast7Days = 0;
+
+  constructor(now: number) {
+    this.cutoff = now - SEVEN_DAYS_MICROS;
+  }
+
+  add(project: BeadProject): void {
+    this.totalWorks++;
+    if (this.cutoff < project.updatedAt) this.editedLast7Days++;
+    this.totalBeads += tallyCells(project.pixels, this.colors);
+    if (project.status === "completed") this.completedWorks++;
+    // Counted as stored: "动物" and " 动物" are two categories; blank text is none.
+    const category = project.sourceCategory;
+    if (category !== null && category.trim() !== "") this.categories.add(category, 1);
+  }
+
+  finish(): CreationStats {
+    const color = this.colors.most();
+    const category = this.categories.most();
+    return {
+      totalWorks: this.totalWorks,
+      completedWorks: this.completedWorks,
+      draftWorks: this.totalWorks - this.completedWorks,
+      totalBeads: this.totalBeads,
+      topColor: color.key,
+      topColorUses: color.count,
+      topCategory: category.key,
+      topCategoryWorks: category.count,
+      editedLast7Days: this.editedLast7Days,
+    };
+  }
+}
+
+/** The statistics of the works at the moment `now` (microseconds since the epoch). */
+export function computeCreationStats(projects: readonly BeadProject[], now: number): CreationStats {
+  const builder = new CreationStatsBuilder(now);
+  for (const project of projects) builder.add(project);
+  return builder.finish();
+}
+
+/** How long one slice of the computation may hold the event loop before letting it run. */
+const SLICE_MS = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same statistics, summed a slice of works at a time between other work of the event loop,
+ * so a large library never stalls a frame or a tap; stops early once `signal` is aborted.
+ */
+export async function computeCreationStatsInSlices(
+  projects: readonly BeadProject[],
+  signal?: AbortSignal,
+): Promise<CreationStats> {
+  // Let the page that asked draw first; "now" is the moment the computation starts.
+  await nextTask();
+  const builder = new CreationStatsBuilder(nowMicros());
+  let sliceStart = performance.now();
+  for (const project of projects) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await nextTask();
+      signal?.throwIfAborted();
+      sliceStart = performance.now();
+    }
+    builder.add(project);
+  }
+  return builder.finish();
+}
+
+/**
+ * The statistics of `projectList`, computed when first read after each change of the list and
+ * kept for that list value; outside React render, in slices (see above).
+ */
+export const creationStatsAtom = atom((get, { signal }) =>
+  computeCreationStatsInSlices(get(projectListAtom), signal),
+);
+creationStatsAtom.debugLabel = "creationStats";
