@@ -4,7 +4,7 @@ import { runInNewContext } from "node:vm";
 import type { BeadProject, Cell, Pixels } from "../src/projects/beadProject";
 import { computeCreationStats, computeCreationStatsInSlices } from "../src/projects/creationStats";
 import { nowMicros } from "../src/projects/localTime";
-import { testWork } from "../src/testing/testWork";
+import { testProject } from "../src/testing/testProject";
 import { type BenchResult, medianMs } from "./support/result";
 
 // The creation statistics walk every cell of every work. Measured on 500 works of 40 × 40 and
@@ -53,9 +53,9 @@ function noisePixels(size: number, seed: number): Cell[][] {
 /** The works as the app holds them after reading the works file: the cells as JSON gives them. */
 function library(pixels: (size: number, seed: number) => Cell[][]): BeadProject[] {
   const small = Array.from({ length: 500 }, (_, i) =>
-    testWork(pixels(40, i + 1), { sourceCategory: `分类${i % 9}` }),
+    testProject(pixels(40, i + 1), { sourceCategory: `分类${i % 9}` }),
   );
-  const large = Array.from({ length: 20 }, (_, i) => testWork(pixels(256, 1000 + i)));
+  const large = Array.from({ length: 20 }, (_, i) => testProject(pixels(256, 1000 + i)));
   return [...small, ...large].map((work) => ({ ...work, pixels: JSON.parse(JSON.stringify(work.pixels)) }));
 }
 

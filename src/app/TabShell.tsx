@@ -3,6 +3,9 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
+import { openInventoryPage } from "../inventory/openInventoryPage";
+import type { AppStore } from "../lib/store";
+import { openCreationStatsPage } from "../stats/openCreationStatsPage";
 import { TemplateCenterPage } from "../templates/TemplateCenterPage";
 import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
@@ -11,12 +14,20 @@ import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
 import { TABS } from "./tabs";
 
-const PAGES: readonly (() => ReactNode)[] = [
+const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
   () => <HomePage />,
   () => <EditorPage />,
   () => <TemplateCenterPage />,
   () => <WorksLibraryPage />,
-  () => <TitleOnlyPage title="我的" />,
+  (store) => (
+    <TitleOnlyPage
+      title="我的"
+      links={[
+        { label: "豆子库存", open: () => void openInventoryPage(store) },
+        { label: "创作统计", open: () => void openCreationStatsPage(store) },
+      ]}
+    />
+  ),
 ];
 
 /** Five pages kept alive behind the bottom bar; only the one at `tabIndex` is visible. */
@@ -45,7 +56,7 @@ export function TabShell() {
             aria-hidden={index !== tabIndex}
             data-tab={index}
           >
-            {page()}
+            {page(store)}
           </div>
         ))}
       </div>

@@ -1,13 +1,14 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { testWork } from "../testing/testWork";
+import { testProject } from "../testing/testProject";
 import type { BeadProject, Cell } from "./beadProject";
 import {
   type CreationStats,
   computeCreationStats,
   computeCreationStatsInSlices,
   creationStatsAtom,
+  readCreationStats,
   SEVEN_DAYS_MICROS,
 } from "./creationStats";
 import { projectListAtom } from "./projectAtoms";
@@ -37,8 +38,8 @@ describe("creation statistics", () => {
   });
 
   it("count beads, the top colour and works by status", () => {
-    const blank = testWork(empty(16, 16), { status: "completed" });
-    const drawn = testWork([
+    const blank = testProject(empty(16, 16), { status: "completed" });
+    const drawn = testProject([
       [null, RED, BLUE],
       [BLUE, RED, null],
       [RED, BLUE, null],
@@ -75,11 +76,11 @@ describe("creation statistics", () => {
     ],
     ["alpha makes another colour", [[HALF_RED, HALF_RED, RED, BLUE, RED, BLUE]], HALF_RED],
   ])("%s", (_, pixels, top) => {
-    expect(computeCreationStats([testWork(pixels)], NOW).topColor).toBe(top);
+    expect(computeCreationStats([testProject(pixels)], NOW).topColor).toBe(top);
   });
 
   it("keep the colour that appeared first over works when counts are equal", () => {
-    const works = [testWork([[BLUE, RED]]), testWork([[RED, BLUE]])];
+    const works = [testProject([[BLUE, RED]]), testProject([[RED, BLUE]])];
     expect(computeCreationStats(works, NOW)).toMatchObject({ topColor: BLUE, topColorUses: 2 });
   });
 
@@ -89,19 +90,19 @@ describe("creation statistics", () => {
     ["just now", 1, NOW],
     ["a month ago", 0, NOW - 30 * 86_400_000_000],
   ])("count a work edited %s %i time(s) in the last 7 days", (_, expected, updatedAt) => {
-    expect(computeCreationStats([testWork([[RED]], { updatedAt })], NOW).editedLast7Days).toBe(expected);
+    expect(computeCreationStats([testProject([[RED]], { updatedAt })], NOW).editedLast7Days).toBe(expected);
   });
 
   it("count categories exactly as stored, one per work, ignoring blank ones", () => {
     const works = ["动物", " 动物", "动物", "   ", "", null, "植物"].map((sourceCategory) =>
-      testWork([[RED, RED, RED]], { sourceCategory }),
+      testProject([[RED, RED, RED]], { sourceCategory }),
     );
     expect(computeCreationStats(works, NOW)).toMatchObject({ topCategory: "动物", topCategoryWorks: 2 });
   });
 
   it("name the first of equally common categories", () => {
     const works = [" 动物", "植物", "植物", " 动物"].map((sourceCategory) =>
-      testWork([[RED]], { sourceCategory }),
+      testProject([[RED]], { sourceCategory }),
     );
     expect(computeCreationStats(works, NOW)).toMatchObject({ topCategory: " 动物", topCategoryWorks: 2 });
   });
@@ -110,7 +111,7 @@ describe("creation statistics", () => {
     const cell = fc.oneof(fc.constant(null), fc.constantFrom(RED, BLUE, HALF_RED, 0));
     const work = fc
       .array(fc.array(cell, { minLength: 1, maxLength: 6 }), { minLength: 1, maxLength: 6 })
-      .map((rows) => testWork(rows));
+      .map((rows) => testProject(rows));
     fc.assert(
       fc.property(fc.array(work, { maxLength: 5 }), (works) => {
         const counts = new Map<number, number>();
@@ -129,7 +130,7 @@ describe("creation statistics", () => {
 
   it("in slices, sum up a long list as in one go", async () => {
     const works: BeadProject[] = Array.from({ length: 300 }, (_, i) =>
-      testWork([[i % 7 === 0 ? BLUE : RED, null, RED]], {
+      testProject([[i % 7 === 0 ? BLUE : RED, null, RED]], {
         status: i % 3 === 0 ? "completed" : "draft",
         sourceCategory: i % 2 ? "动物" : "植物",
         updatedAt: 0,
@@ -140,17 +141,31 @@ describe("creation statistics", () => {
 });
 
 describe("the creationStats cell", () => {
-  it("is computed once per list value and again when the list changes", async () => {
+  it("is null until first computed, then computed once per list value and again when the list changes", async () => {
     const store = createStore();
-    store.set(projectListAtom, [testWork([[RED]])]);
+    store.sub(creationStatsAtom, () => {});
+    store.set(projectListAtom, [testProject([[RED]])]);
+    expect(store.get(creationStatsAtom)).toBeNull();
+    await readCreationStats(store);
+    expect(store.get(creationStatsAtom)?.totalBeads).toBe(1);
     const first = store.get(creationStatsAtom);
+    expect(await readCreationStats(store)).toBe(first);
+
+    store.set(projectListAtom, [testProject([[RED]]), testProject([[BLUE, BLUE]], { status: "completed" })]);
+    // The figures of the list before are shown until the new ones are ready.
     expect(store.get(creationStatsAtom)).toBe(first);
-    expect((await first).totalBeads).toBe(1);
-    store.set(projectListAtom, [testWork([[RED]]), testWork([[BLUE, BLUE]], { status: "completed" })]);
-    expect(await store.get(creationStatsAtom)).toMatchObject({
-      totalWorks: 2,
-      completedWorks: 1,
-      topColor: BLUE,
-    });
+    await readCreationStats(store);
+    expect(store.get(creationStatsAtom)).toMatchObject({ totalWorks: 2, completedWorks: 1, topColor: BLUE });
+    const second = store.get(creationStatsAtom);
+    expect(await readCreationStats(store)).toBe(second);
+  });
+
+  it("read while the list changes, gives the new list's figures instead of failing", async () => {
+    const store = createStore();
+    store.sub(creationStatsAtom, () => {});
+    store.set(projectListAtom, [testProject([[RED]])]);
+    const read = readCreationStats(store);
+    store.set(projectListAtom, [testProject([[RED, RED]]), testProject([[RED]])]);
+    expect(await read).toMatchObject({ totalWorks: 2, totalBeads: 3 });
   });
 });

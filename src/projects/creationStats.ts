@@ -1,4 +1,6 @@
 import { atom } from "jotai";
+import { unwrap } from "jotai/utils";
+import type { AppStore } from "../lib/store";
 import type { BeadProject, Pixels } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
@@ -203,8 +205,10 @@ export async function computeCreationStatsInSlices(
   projects: readonly BeadProject[],
   signal?: AbortSignal,
 ): Promise<CreationStats> {
-  // Let the page that asked draw first; "now" is the moment the computation starts.
+  // Let the page that asked draw first; "now" is the moment the computation starts. A list
+  // replaced meanwhile is not summed at all.
   await nextTask();
+  signal?.throwIfAborted();
   const builder = new CreationStatsBuilder(nowMicros());
   let sliceStart = performance.now();
   for (const project of projects) {
@@ -218,11 +222,32 @@ export async function computeCreationStatsInSlices(
   return builder.finish();
 }
 
-/**
- * The statistics of `projectList`, computed when first read after each change of the list and
- * kept for that list value; outside React render, in slices (see above).
- */
-export const creationStatsAtom = atom((get, { signal }) =>
+/** The statistics of the current `projectList`, computed when first read after each change of the list. */
+const computedCreationStatsAtom = atom((get, { signal }) =>
   computeCreationStatsInSlices(get(projectListAtom), signal),
 );
+computedCreationStatsAtom.debugPrivate = true;
+
+/**
+ * The statistics of `projectList` for pages to show: computed off the render path, in slices,
+ * only while something reads them, and once per list value. While the figures of a changed list
+ * are computed it still holds those of the list before; null until the first are ready.
+ */
+export const creationStatsAtom = unwrap(computedCreationStatsAtom, (previous) => previous ?? null);
 creationStatsAtom.debugLabel = "creationStats";
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === "AbortError";
+
+/**
+ * The statistics of the list as it is; when the list changes while they are computed, the
+ * computation for the old list is dropped and these are the new list's.
+ */
+export async function readCreationStats(store: AppStore): Promise<CreationStats> {
+  for (;;) {
+    try {
+      return await store.get(computedCreationStatsAtom);
+    } catch (error) {
+      if (!isAbort(error)) throw error;
+    }
+  }
+}

@@ -1,6 +1,6 @@
+import { argbHex, rgbHex } from "../../lib/colorHex";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { type BeadProject, colorUsage } from "../../projects/beadProject";
-import { argbHex, rgbHex } from "../tools/colorLabel";
 
 export interface ColorReplacement {
   readonly source: number;

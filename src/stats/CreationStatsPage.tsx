@@ -1,0 +1,65 @@
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { colorCodeByValueAtom } from "../palette/paletteAtoms";
+import type { CreationStats } from "../projects/creationStats";
+import { type StatTile, statsColorLabel, statTiles } from "./statTiles";
+import "./stats.css";
+
+export interface CreationStatsPageProps {
+  /** The statistics as they were when the page was opened; they may still be being computed. */
+  stats: Promise<CreationStats>;
+  favoriteWorks: number;
+  onBack(): void;
+}
+
+/** "创作统计": seven figures about the user's works. */
+export function CreationStatsPage({ stats, favoriteWorks, onBack }: CreationStatsPageProps) {
+  const codes = useAtomValue(colorCodeByValueAtom);
+  const [shown, setShown] = useState<CreationStats | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    stats.then(
+      (value) => mounted && setShown(value),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [stats]);
+
+  const tiles: StatTile[] | null =
+    shown && statTiles(shown, (value) => statsColorLabel(value, codes), favoriteWorks);
+
+  return (
+    <div className="shell-theme stats-page">
+      <header className="app-bar">
+        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <h1 className="app-bar-title">创作统计</h1>
+      </header>
+      <div className="page-scroll stats-scroll">
+        {tiles ? (
+          <div className="stats-grid">
+            {tiles.map((tile) => (
+              <section key={tile.label} className="card stat-tile">
+                <div className="stat-label">{tile.label}</div>
+                <div className="stat-value">{tile.value}</div>
+                <div className="stat-note">{tile.note}</div>
+              </section>
+            ))}
+          </div>
+        ) : failed ? (
+          <div className="card stats-failed muted">统计暂时无法计算，请稍后再试</div>
+        ) : (
+          <div className="stats-loading">
+            <IonSpinner name="crescent" aria-label="统计中" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
