@@ -178,6 +178,25 @@ test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exa
   await expect.poll(storedIds).toEqual(["100", "200", "300"]);
 });
 
+test("the Enter that ends a pinyin composition adds no tag or category; a plain Enter does", async () => {
+  const page = await openLibrary();
+  await cardAction(card(page, "练习方块"), "分类/标签").click();
+  const sheet = dialog(page);
+  const chips = () => sheet.locator(".tag-sheet-chip").allInnerTexts();
+  for (const hint of ["手动新增标签", "手动新增/修改分类"]) {
+    const field = sheet.getByLabel(hint, { exact: true });
+    await field.fill("xin");
+    // What an input method sends as it ends a composition: marked as composing, or (Safari) key code 229.
+    for (const composing of [{ isComposing: true }, { keyCode: 229 }]) {
+      await field.dispatchEvent("keydown", { key: "Enter", bubbles: true, ...composing });
+    }
+    await page.waitForTimeout(200);
+    expect(await chips()).not.toContain("xin");
+  }
+  await sheet.getByLabel("手动新增标签", { exact: true }).press("Enter");
+  await expect.poll(chips).toContain("xin");
+});
+
 test("batch mode: select, set status, tags and delete with confirmation", async () => {
   const page = await openLibrary();
   await button(library(page), "批量操作").click();

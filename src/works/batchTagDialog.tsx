@@ -3,6 +3,7 @@ import { useState } from "react";
 import type { TagEditMode } from "../projects/projectStore";
 import { ToggleChip } from "../ui/chips/ToggleChip";
 import { openDialog } from "../ui/navigation/navigator";
+import { isSubmitEnter } from "../ui/submitKey";
 import type { BatchTagRequest } from "./worksActions";
 
 const MODES: readonly [TagEditMode, string][] = [
@@ -61,7 +62,7 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
             value={text}
             onIonInput={(e) => setText(String(e.detail.value ?? ""))}
             onKeyDown={(e) => {
-              if (e.key === "Enter") submit();
+              if (isSubmitEnter(e)) submit();
             }}
           />
           <div className="tag-sheet-chips batch-tag-chips">

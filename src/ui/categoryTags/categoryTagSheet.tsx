@@ -4,6 +4,7 @@ import type { ProjectStatus } from "../../projects/beadProject";
 import { openSheet } from "../navigation/navigator";
 import "./categoryTagSheet.css";
 import { ToggleChip } from "../chips/ToggleChip";
+import { isSubmitEnter } from "../submitKey";
 
 export interface CategoryTagInput {
   readonly status: ProjectStatus;
@@ -49,7 +50,7 @@ function AddField(props: { hint: string; onAdd(text: string): void }) {
         value={text}
         onIonInput={(e) => setText(String(e.detail.value ?? ""))}
         onKeyDown={(e) => {
-          if (e.key === "Enter") add();
+          if (isSubmitEnter(e)) add();
         }}
       />
       <IonButton fill="outline" onClick={add}>

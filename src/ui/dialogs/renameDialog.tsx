@@ -1,6 +1,7 @@
 import { IonButton, IonInput } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { openDialog } from "../navigation/navigator";
+import { isSubmitEnter } from "../submitKey";
 
 const RENAME_MAX_LENGTH = 30;
 
@@ -39,7 +40,7 @@ function RenameDialog(props: { title: string; initial: string; onDone(name?: str
         aria-label={props.title}
         onIonInput={(e) => setText(String(e.detail.value ?? ""))}
         onKeyDown={(e) => {
-          if (e.key === "Enter") confirm();
+          if (isSubmitEnter(e)) confirm();
         }}
       />
       <div className="editor-dialog-buttons">
