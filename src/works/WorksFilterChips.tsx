@@ -1,6 +1,6 @@
 import type { ProjectStatus } from "../projects/beadProject";
 import { ToggleChip } from "../ui/chips/ToggleChip";
-import type { WorksFilter } from "./worksView";
+import { ALL_TAGS, type WorksFilter } from "./worksView";
 
 const STATUSES: readonly [ProjectStatus | null, string][] = [
   [null, "全部状态"],
@@ -11,7 +11,7 @@ const STATUSES: readonly [ProjectStatus | null, string][] = [
 /** The scope, status and tag chips of the library. */
 export function FilterChips(props: {
   filter: WorksFilter;
-  tag: string;
+  tag: string | null;
   tagList: readonly string[];
   setFilter(change: (f: WorksFilter) => WorksFilter): void;
 }) {
@@ -44,6 +44,12 @@ export function FilterChips(props: {
         ))}
       </div>
       <div className="works-chip-row works-tag-row" data-testid="tag-row">
+        <ToggleChip
+          className="works-chip"
+          on={props.tag === null}
+          label={ALL_TAGS}
+          onTap={() => setFilter((f) => ({ ...f, tag: null }))}
+        />
         {props.tagList.map((tag) => (
           <ToggleChip
             className="works-chip"

@@ -24,7 +24,6 @@ import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
 import { deletedText, deleteProjectAndFavorite, UNDO_DELETE, undoDelete } from "./worksActions";
 import {
-  ALL_TAGS,
   effectiveTag,
   selectionSummary,
   sortedProjects,
@@ -46,7 +45,7 @@ export function WorksLibraryPage() {
   const [filter, setFilter] = useState<WorksFilter>({
     search: "",
     status: null,
-    tag: ALL_TAGS,
+    tag: null,
     favoritesOnly: false,
   });
   const [batchMode, setBatchMode] = useState(false);

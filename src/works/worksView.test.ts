@@ -2,7 +2,6 @@ import { describe, expect, test } from "vitest";
 import type { BeadProject } from "../projects/beadProject";
 import { sampleProject } from "../projects/projectFixture";
 import {
-  ALL_TAGS,
   effectiveTag,
   NO_FILTER,
   selectionSummary,
@@ -22,23 +21,24 @@ const works = [
   work("3", { tags: ["ABCD", "挂件"] }),
   work("4", { name: "小猫", tags: ["可爱"], status: "completed" }),
   work("5", { name: "星星", sourceCategory: "节日", tags: [" 挂件"] }),
+  work("6", { name: "全能", tags: ["全部"] }),
 ];
 const sorted = sortedProjects(works);
 const ids = (list: readonly BeadProject[]) => list.map((w) => w.id).join(",");
 
 describe("the library's order and tag list", () => {
   test("newest edit first, without touching the store's list", () => {
-    expect(ids(sorted)).toBe("5,4,3,2,1");
-    expect(ids(works)).toBe("1,2,3,4,5");
+    expect(ids(sorted)).toBe("6,5,4,3,2,1");
+    expect(ids(works)).toBe("1,2,3,4,5,6");
   });
 
-  test("tag list: 全部, then the stored tag texts as they are, in code-unit order, without categories", () => {
-    expect(tagFilterList(works)).toEqual([ALL_TAGS, " 挂件", "ABCD", "可爱", "挂件"]);
+  test("tag list: the stored tag texts as they are, in code-unit order, without categories", () => {
+    expect(tagFilterList(works)).toEqual([" 挂件", "ABCD", "全部", "可爱", "挂件"]);
   });
 
   test("a tag filter no work carries falls back to 全部, and comes back when a work carries it again", () => {
     const without = works.filter((w) => w.id !== "3");
-    expect(effectiveTag("ABCD", tagFilterList(without))).toBe(ALL_TAGS);
+    expect(effectiveTag("ABCD", tagFilterList(without))).toBeNull();
     expect(effectiveTag("ABCD", tagFilterList(works))).toBe("ABCD");
   });
 });
@@ -46,15 +46,16 @@ describe("the library's order and tag list", () => {
 describe("filtering", () => {
   const favorites = new Set(["1", "4"]);
   const cases: [string, Partial<WorksFilter>, string][] = [
-    ["no filter shows all", {}, "5,4,3,2,1"],
-    ["a search of only spaces shows all", { search: "   " }, "5,4,3,2,1"],
+    ["no filter shows all", {}, "6,5,4,3,2,1"],
+    ["a search of only spaces shows all", { search: "   " }, "6,5,4,3,2,1"],
     ["ABC matches name abc, category xAbCx and tag ABCD", { search: " ABC " }, "3,2,1"],
     ["search is substring matching on tags", { search: "挂" }, "5,3"],
     ["favorites only", { favoritesOnly: true }, "4,1"],
     ["status completed", { status: "completed" }, "4,2"],
-    ["status draft", { status: "draft" }, "5,3,1"],
+    ["status draft", { status: "draft" }, "6,5,3,1"],
     ["tag filter matches exact stored text only", { tag: "挂件" }, "3"],
     ["tag filter with leading blank", { tag: " 挂件" }, "5"],
+    ["a work's own tag 全部 is a tag filter like any other", { tag: "全部" }, "6"],
     ["filters combine", { favoritesOnly: true, status: "completed", search: "猫" }, "4"],
     ["favorites and a search that matches none", { favoritesOnly: true, search: "星" }, ""],
   ];

@@ -1,33 +1,35 @@
 import type { BeadProject, ProjectStatus } from "../projects/beadProject";
 
 /** The tag chip that means "no tag filter". */
+/** The label of the tag chip that filters by no tag. A work may carry a tag of that text too. */
 export const ALL_TAGS = "全部";
 
 /** What the user has chosen to narrow the library down to. */
 export interface WorksFilter {
   readonly search: string;
   readonly status: ProjectStatus | null;
-  readonly tag: string;
+  /** One tag text; null for no tag filter. */
+  readonly tag: string | null;
   readonly favoritesOnly: boolean;
 }
 
-export const NO_FILTER: WorksFilter = { search: "", status: null, tag: ALL_TAGS, favoritesOnly: false };
+export const NO_FILTER: WorksFilter = { search: "", status: null, tag: null, favoritesOnly: false };
 
 /** A copy of the works, newest edit first. */
 export function sortedProjects(works: readonly BeadProject[]): BeadProject[] {
   return works.slice().sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
-/** "全部" and every distinct stored tag text, in code-unit order (categories are not tags). */
+/** Every distinct stored tag text, in code-unit order (categories are not tags); the chips follow "全部". */
 export function tagFilterList(works: readonly BeadProject[]): string[] {
   const tags = new Set<string>();
   for (const work of works) for (const tag of work.tags) tags.add(tag);
-  return [ALL_TAGS, ...[...tags].sort()];
+  return [...tags].sort();
 }
 
-/** The tag filter while some work still carries it; "全部" once none does. */
-export function effectiveTag(tag: string, tagList: readonly string[]): string {
-  return tagList.includes(tag) ? tag : ALL_TAGS;
+/** The tag filter while some work still carries it; no tag filter once none does. */
+export function effectiveTag(tag: string | null, tagList: readonly string[]): string | null {
+  return tag !== null && tagList.includes(tag) ? tag : null;
 }
 
 /** Whether a work matches the trimmed, lower-cased query by name, category or any tag. */
@@ -43,14 +45,14 @@ export function visibleProjects(
   sorted: readonly BeadProject[],
   filter: WorksFilter,
   favoriteIds: ReadonlySet<string>,
-  tag: string,
+  tag: string | null,
 ): BeadProject[] {
   const query = filter.search.trim().toLowerCase();
   return sorted.filter(
     (work) =>
       (!filter.favoritesOnly || favoriteIds.has(work.id)) &&
       (filter.status === null || work.status === filter.status) &&
-      (tag === ALL_TAGS || work.tags.includes(tag)) &&
+      (tag === null || work.tags.includes(tag)) &&
       matchesQuery(work, query),
   );
 }
