@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { testPalette } from "../testing/testPalette";
+import { testPlatform } from "../testing/testPlatform";
+import { InventoryPage } from "./InventoryPage";
+import { stockPaletteEntries } from "./stockItem";
+import { STOCK_KEY } from "./stockStore";
+import { STOCK_WRITE_DELAY_MS } from "./stockWriter";
+import { STOCK_SAVE_FAILED } from "./useInventory";
+
+// The inventory page as it runs: what reaches storage, when, and what the user is told.
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const ENTRIES = stockPaletteEntries(testPalette(["A1", RED], ["B2", BLUE]));
+
+const prefs = () => testPlatform().preferences;
+const storedQuantity = (value: number) =>
+  (JSON.parse(prefs().values.get(STOCK_KEY) as string) as { colorValue: number; quantity: number }[]).find(
+    (r) => r.colorValue === value,
+  )?.quantity;
+
+const row = (code: string) => document.querySelector<HTMLElement>(`.stock-row[data-code="${code}"]`)!;
+const tap = (code: string, label: string) =>
+  act(() => {
+    fireEvent.click(within(row(code)).getByText(label));
+  });
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function openPage() {
+  const page = render(<InventoryPage entries={ENTRIES} initialFilter="all" onBack={() => {}} />);
+  await screen.findByText("A1");
+  return page;
+}
+
+/** Makes the next `failures` stock writes fail, as a full disk would; tells how many were tried. */
+function failStockWrites(failures: number): () => number {
+  const p = prefs();
+  const setString = p.setString.bind(p);
+  let tried = 0;
+  p.setString = async (key, value) => {
+    if (key === STOCK_KEY && tried++ < failures) throw new Error("disk full");
+    return setString(key, value);
+  };
+  return () => tried;
+}
+
+afterEach(cleanup);
+
+describe("InventoryPage", () => {
+  it("writes once after a burst of taps, with all of them", async () => {
+    await openPage();
+    const writes: string[] = [];
+    const p = prefs();
+    const setString = p.setString.bind(p);
+    p.setString = async (key, value) => {
+      if (key === STOCK_KEY) writes.push(value);
+      return setString(key, value);
+    };
+    for (let i = 0; i < 5; i++) await tap("A1", "+10");
+    await tap("B2", "-10");
+    expect(writes).toHaveLength(0);
+    await wait(STOCK_WRITE_DELAY_MS + 100);
+    expect(writes).toHaveLength(1);
+    expect(storedQuantity(RED)).toBe(50);
+    expect(storedQuantity(BLUE)).toBe(0);
+  });
+
+  it.each([
+    ["the page closes", (page: { unmount(): void }) => page.unmount()],
+    ["the app goes to the background", () => testPlatform().lifecycle.emit("paused")],
+  ])("stores a change made just before %s", async (_, leave) => {
+    const page = await openPage();
+    await tap("A1", "+10");
+    await act(async () => leave(page));
+    await wait(0);
+    expect(storedQuantity(RED)).toBe(10);
+  });
+
+  it("says a write failed, keeps the change on screen, and writes the whole list with the next change", async () => {
+    await openPage();
+    failStockWrites(1);
+    await tap("A1", "+10");
+    await wait(STOCK_WRITE_DELAY_MS + 100);
+    expect(testPlatform().toast.shown).toEqual([STOCK_SAVE_FAILED]);
+    expect(within(row("A1")).getByText("库存低")).toBeTruthy();
+    expect(storedQuantity(RED)).toBe(0);
+
+    await tap("B2", "+10");
+    await wait(STOCK_WRITE_DELAY_MS + 100);
+    expect([storedQuantity(RED), storedQuantity(BLUE)]).toEqual([10, 10]);
+    expect(testPlatform().toast.shown).toHaveLength(1);
+  });
+
+  it("tells nothing of a failed write once the page is closed, but tries it then", async () => {
+    const page = await openPage();
+    await tap("A1", "+10");
+    const tried = failStockWrites(1);
+    page.unmount();
+    await wait(STOCK_WRITE_DELAY_MS + 100);
+    expect(tried()).toBe(1);
+    expect(testPlatform().toast.shown).toEqual([]);
+    expect(storedQuantity(RED)).toBe(0);
+  });
+});
