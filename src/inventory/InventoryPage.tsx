@@ -1,6 +1,6 @@
-import { IonButton, IonChip, IonIcon, IonSearchbar, IonSpinner } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonButton, IonChip, IonSearchbar, IonSpinner } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { askNumber } from "./askNumber";
 import "./inventory.css";
@@ -62,13 +62,7 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
   };
 
   return (
-    <div className="shell-theme inventory-page">
-      <header className="app-bar">
-        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
-        <h1 className="app-bar-title">豆子库存</h1>
-      </header>
+    <PushedPageLayout className="inventory-page" title="豆子库存" onBack={onBack}>
       {loading ? (
         <div className="inventory-loading">
           <IonSpinner name="crescent" aria-label="加载中" />
@@ -126,6 +120,6 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
           )}
         </div>
       )}
-    </div>
+    </PushedPageLayout>
   );
 }

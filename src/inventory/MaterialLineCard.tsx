@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonProgressBar } from "@ionic/react";
 import { memo } from "react";
-import { argbToCss } from "../lib/argbToCss";
+import { ColorSwatch } from "./ColorSwatch";
 import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
 import { type MaterialLine, shareText, shortageOf } from "./materialLines";
 
@@ -32,7 +32,7 @@ export const MaterialLineCard = memo(function MaterialLineCard({
   return (
     <article className="card material-line" data-code={line.code}>
       <div className="material-line-head">
-        <span className="material-swatch" style={{ background: argbToCss(line.colorValue) }} />
+        <ColorSwatch value={line.colorValue} />
         <div className="material-line-names">
           <div className="material-line-name">{line.name}</div>
           <div className="material-line-code muted">色号 {line.code}</div>

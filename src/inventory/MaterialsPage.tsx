@@ -1,8 +1,8 @@
-import { IonButton, IonChip, IonIcon } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonButton, IonChip } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
 import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
@@ -68,19 +68,21 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
   );
 
   return (
-    <div className="shell-theme materials-page">
-      <header className="app-bar">
-        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
-        <h1 className="app-bar-title">材料清单</h1>
-        <IonButton fill="clear" disabled={lines.length === 0} onClick={() => void openShoppingList()}>
-          采购清单
-        </IonButton>
-        <IonButton fill="clear" onClick={() => onExport(isMounted)}>
-          导出参考图
-        </IonButton>
-      </header>
+    <PushedPageLayout
+      className="materials-page"
+      title="材料清单"
+      onBack={onBack}
+      actions={
+        <>
+          <IonButton fill="clear" disabled={lines.length === 0} onClick={() => void openShoppingList()}>
+            采购清单
+          </IonButton>
+          <IonButton fill="clear" onClick={() => onExport(isMounted)}>
+            导出参考图
+          </IonButton>
+        </>
+      }
+    >
       <div className="page-scroll materials-scroll">
         <section className="card materials-header">
           <h2 className="materials-work-name">{project.name}</h2>
@@ -128,6 +130,6 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
         )}
       </div>
       <SnackBar snack={snack} onDismissed={dismissed} />
-    </div>
+    </PushedPageLayout>
   );
 }

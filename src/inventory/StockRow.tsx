@@ -1,6 +1,6 @@
 import { IonButton, IonChip } from "@ionic/react";
 import { memo } from "react";
-import { argbToCss } from "../lib/argbToCss";
+import { ColorSwatch } from "./ColorSwatch";
 import type { StockItem } from "./stockItem";
 import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
 import { useCountUp } from "./useCountUp";
@@ -19,7 +19,7 @@ export const StockRow = memo(function StockRow({ item, onStep, onEdit }: StockRo
   return (
     <article className="card stock-row" data-code={item.colorCode}>
       <div className="stock-row-inner">
-        <span className="stock-swatch" style={{ background: argbToCss(item.colorValue) }} />
+        <ColorSwatch value={item.colorValue} />
         <div className="stock-row-names">
           <div className="stock-row-name">{stockDisplayName(item)}</div>
           <IonChip className={`stock-status stock-status-${status}`}>

@@ -1,9 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { platform, setPlatform } from "../platform";
-import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
-import { type StringStore, TypedPreferences } from "../platform/typedPreferences";
+import { platform } from "../platform";
 import { testPalette } from "../testing/testPalette";
+import { installWrappedPreferences } from "../testing/wrappedPreferences";
 import { decodeStock, encodeStock } from "./stockCodec";
 import { type StockItem, stockPaletteEntries } from "./stockItem";
 import { adjustStock, loadStock, STOCK_KEY, UNREADABLE_STOCK_KEY } from "./stockStore";
@@ -60,21 +59,6 @@ const rawEntry: fc.Arbitrary<string> = fc.oneof(
   fc.string(),
 );
 
-function wrappedStorage(): Map<string, string> {
-  const raw = new Map<string, string>();
-  const store: StringStore = {
-    get: async (key) => raw.get(key) ?? null,
-    set: async (key, value) => {
-      raw.set(key, value);
-    },
-    remove: async (key) => {
-      raw.delete(key);
-    },
-  };
-  setPlatform({ ...createMemoryPlatform(), preferences: new TypedPreferences(store) });
-  return raw;
-}
-
 /** The stored text the preference layer reads from a raw entry, when it can. */
 function unwrapped(raw: string): string | null {
   try {
@@ -119,7 +103,7 @@ describe("the stock reader", () => {
   it("loses nothing stored: what it cannot read is still there or kept byte for byte", async () => {
     await fc.assert(
       fc.asyncProperty(rawEntry, async (original) => {
-        const raw = wrappedStorage();
+        const raw = installWrappedPreferences();
         raw.set(STOCK_KEY, original);
         const items = await loadStock(PALETTE);
         await expect(adjustStock(PALETTE[0].value, 10, PALETTE)).resolves.toBeUndefined();

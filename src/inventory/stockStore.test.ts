@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { platform, setPlatform } from "../platform";
-import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
-import { type StringStore, TypedPreferences } from "../platform/typedPreferences";
+import { platform } from "../platform";
 import { parseIsoDateTime } from "../projects/localTime";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
+import { installWrappedPreferences } from "../testing/wrappedPreferences";
 import { stockPaletteEntries } from "./stockItem";
 import { adjustStock, loadStock, STOCK_KEY, saveStock, UNREADABLE_STOCK_KEY } from "./stockStore";
 
@@ -19,6 +18,16 @@ const stored = () => prefs().values.get(STOCK_KEY) as string | undefined;
 const storedRecords = () => JSON.parse(stored() ?? "null") as Record<string, unknown>[];
 const store = (json: unknown) =>
   prefs().values.set(STOCK_KEY, typeof json === "string" ? json : JSON.stringify(json));
+
+/** Storage that takes the stock key's writes and refuses every other, so no copy can be kept aside. */
+function refuseWritesBesideStock() {
+  const p = prefs();
+  const original = p.setString.bind(p);
+  p.setString = async (key, value) => {
+    if (key !== STOCK_KEY) throw new Error("disk full");
+    return original(key, value);
+  };
+}
 
 const record = (code: string, value: number, extra: Record<string, unknown> = {}) => ({
   colorCode: code,
@@ -157,12 +166,7 @@ describe("loadStock", () => {
 
   it("leaves unreadable text in place when it cannot be kept aside", async () => {
     store("[{oops");
-    const p = prefs();
-    const original = p.setString.bind(p);
-    p.setString = async (key, value) => {
-      if (key !== STOCK_KEY) throw new Error("disk full");
-      return original(key, value);
-    };
+    refuseWritesBesideStock();
     expect(await loadStock(PALETTE)).toHaveLength(3);
     await adjustStock(RED, 10, PALETTE);
     expect(stored()).toBe("[{oops");
@@ -232,22 +236,6 @@ describe("adjustStock", () => {
 });
 
 describe("stock that storage cannot hand over", () => {
-  /** Preferences that keep each value in a wrapper of their own, as the phone's and the browser's do. */
-  function wrappedStorage(): Map<string, string> {
-    const raw = new Map<string, string>();
-    const store: StringStore = {
-      get: async (key) => raw.get(key) ?? null,
-      set: async (key, value) => {
-        raw.set(key, value);
-      },
-      remove: async (key) => {
-        raw.delete(key);
-      },
-    };
-    setPlatform({ ...createMemoryPlatform(), preferences: new TypedPreferences(store) });
-    return raw;
-  }
-
   it.each([
     [
       "a wrapper cut short",
@@ -256,7 +244,7 @@ describe("stock that storage cannot hand over", () => {
     ["a wrapper of another type", JSON.stringify({ b: true })],
     ["text that is not a wrapper", "[1,2"],
   ])("keeps %s aside byte for byte before seeding replaces it", async (_, original) => {
-    const raw = wrappedStorage();
+    const raw = installWrappedPreferences();
     raw.set(STOCK_KEY, original);
     const items = await loadStock(PALETTE);
     expect(items).toHaveLength(3);
@@ -277,12 +265,7 @@ describe("a whole-list save over stock that cannot be read", () => {
 
   it("fails, leaving the text in place, when it cannot be kept aside", async () => {
     store("[{oops");
-    const p = prefs();
-    const original = p.setString.bind(p);
-    p.setString = async (key, value) => {
-      if (key !== STOCK_KEY) throw new Error("disk full");
-      return original(key, value);
-    };
+    refuseWritesBesideStock();
     await expect(saveStock(list)).rejects.toThrow();
     expect(stored()).toBe("[{oops");
   });

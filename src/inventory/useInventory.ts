@@ -3,6 +3,7 @@ import { platform } from "../platform";
 import { isLeavingEvent } from "../platform/lifecycleStates";
 import { nowMicros } from "../projects/localTime";
 import { showToast } from "../ui/toast";
+import { useIsMounted } from "../ui/useIsMounted";
 import type { StockItem, StockPaletteEntry } from "./stockItem";
 import { loadStock, saveStock } from "./stockStore";
 import { createStockWriter } from "./stockWriter";
@@ -25,20 +26,19 @@ export function useInventory(entries: readonly StockPaletteEntry[]): Inventory {
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly StockItem[]>([]);
   const current = useRef<readonly StockItem[]>([]);
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   const writer = useMemo(
     () =>
       createStockWriter({
         save: saveStock,
         onFailed: () => {
-          if (shown.current) showToast(STOCK_SAVE_FAILED);
+          if (isMounted()) showToast(STOCK_SAVE_FAILED);
         },
       }),
-    [],
+    [isMounted],
   );
 
   useEffect(() => {
-    shown.current = true;
     let cancelled = false;
     loadStock(entries)
       .then(
@@ -57,7 +57,6 @@ export function useInventory(entries: readonly StockPaletteEntry[]): Inventory {
     });
     return () => {
       cancelled = true;
-      shown.current = false;
       stopListening();
       void writer.flush();
     };

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonSpinner } from "@ionic/react";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { colorCodeByValueAtom } from "../palette/paletteAtoms";
 import type { CreationStats } from "../projects/creationStats";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
+import { useIsMounted } from "../ui/useIsMounted";
 import { type StatTile, statsColorLabel, statTiles } from "./statTiles";
 import "./stats.css";
 
@@ -19,28 +20,19 @@ export function CreationStatsPage({ stats, favoriteWorks, onBack }: CreationStat
   const codes = useAtomValue(colorCodeByValueAtom);
   const [shown, setShown] = useState<CreationStats | null>(null);
   const [failed, setFailed] = useState(false);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    let mounted = true;
     stats.then(
-      (value) => mounted && setShown(value),
-      () => mounted && setFailed(true),
+      (value) => isMounted() && setShown(value),
+      () => isMounted() && setFailed(true),
     );
-    return () => {
-      mounted = false;
-    };
-  }, [stats]);
+  }, [stats, isMounted]);
 
   const tiles: StatTile[] | null =
     shown && statTiles(shown, (value) => statsColorLabel(value, codes), favoriteWorks);
 
   return (
-    <div className="shell-theme stats-page">
-      <header className="app-bar">
-        <IonButton fill="clear" className="app-bar-back" aria-label="返回" onClick={onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
-        <h1 className="app-bar-title">创作统计</h1>
-      </header>
+    <PushedPageLayout className="stats-page" title="创作统计" onBack={onBack}>
       <div className="page-scroll stats-scroll">
         {tiles ? (
           <div className="stats-grid">
@@ -60,6 +52,6 @@ export function CreationStatsPage({ stats, favoriteWorks, onBack }: CreationStat
           </div>
         )}
       </div>
-    </div>
+    </PushedPageLayout>
   );
 }
