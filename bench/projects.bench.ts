@@ -82,7 +82,7 @@ async function library(makeFiles: MakeFiles, size: number) {
   return { files, works };
 }
 
-async function measure(where: string, makeFiles: MakeFiles, withGoal: boolean): Promise<BenchResult[]> {
+async function measure(where: string, makeFiles: MakeFiles): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   const ms = (name: string, value: number) => results.push({ name: `${name}, ${where}`, value, unit: "ms" });
 
@@ -100,7 +100,8 @@ async function measure(where: string, makeFiles: MakeFiles, withGoal: boolean): 
   ms("loadAll of 500 works", loadAll500);
   const loaded = await loadAll();
   const target = loaded[250];
-  ms("first saveOne after loadAll (encodes all once)", await timeMs(() => saveOne(edited(target, ++step))));
+  const firstSave = await timeMs(() => saveOne(edited(target, ++step)));
+  ms("first saveOne after loadAll", firstSave);
   // The plain write of the same file's bytes, for comparison: timed in turns with the saves,
   // so both see the same state of the heap.
   const text = worksFileText(works);
@@ -120,7 +121,16 @@ async function measure(where: string, makeFiles: MakeFiles, withGoal: boolean): 
     name: `saveOne into 500 ÷ plain write, ${where}`,
     value: ratio,
     unit: "×",
-    ...(withGoal ? { goal: "≤ 2×", ok: ratio <= 2 } : {}),
+    goal: "≤ 1.5×",
+    ok: ratio <= 1.5,
+  });
+  const firstRatio = firstSave / plainWrite;
+  results.push({
+    name: `first saveOne after loadAll of 500 ÷ plain write, ${where}`,
+    value: firstRatio,
+    unit: "×",
+    goal: "≤ 2×",
+    ok: firstRatio <= 2,
   });
   results.push({
     name: `saveOne into 500 ÷ saveOne into 1, ${where}`,
@@ -135,8 +145,8 @@ export async function run(): Promise<BenchResult[]> {
   const size = worksFileText(Array.from({ length: 500 }, (_, i) => drawnProject(i + 1))).length;
   return [
     { name: "500-work file size", value: Math.round(size / 1024), unit: "KiB" },
-    ...(await measure("UTF-8 memory files", () => new ByteFiles(), true)),
-    // For reference, the browser's store on an in-memory IndexedDB, which copies what it stores.
-    ...(await measure("IndexedDB", () => new IndexedDbFiles(new IDBFactory(), async () => true), false)),
+    ...(await measure("UTF-8 memory files", () => new ByteFiles())),
+    // The browser's store on an in-memory IndexedDB, which copies what it stores.
+    ...(await measure("IndexedDB", () => new IndexedDbFiles(new IDBFactory(), async () => true))),
   ];
 }

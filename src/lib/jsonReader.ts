@@ -48,20 +48,40 @@ const ESCAPES: Record<string, string> = {
   t: "\t",
 };
 
-/** Parses one JSON text; throws `JsonSyntaxError` when it is not valid JSON. */
-export function readJson(text: string): JsonValue {
+/**
+ * Where an element of a top-level array stands in the text, and whether it is written plainly:
+ * without white space, escapes, minus signs, fractions or exponents, or repeated keys. A plain
+ * element's text is often exactly what `JSON.stringify` makes of its value.
+ */
+export interface ElementSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly plain: boolean;
+}
+
+/**
+ * Parses one JSON text; throws `JsonSyntaxError` when it is not valid JSON. When the text is an
+ * array and `spans` is given, it receives the span of every element, in order.
+ */
+export function readJson(text: string, spans?: ElementSpan[]): JsonValue {
   let pos = 0;
+  /** True until the first value starts: that one is the root. */
+  let atRoot = true;
+  /** Whether the top-level element being read is written plainly so far. */
+  let plain = true;
 
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at offset ${pos}`);
   };
 
   const skipSpace = () => {
+    const start = pos;
     for (;;) {
       const c = text.charCodeAt(pos);
       if (c === SPACE || c === LINE_FEED || c === RETURN || c === TAB) pos++;
-      else return;
+      else break;
     }
+    if (pos !== start) plain = false;
   };
 
   const isDigit = (c: number) => c >= ZERO && c <= NINE;
@@ -75,7 +95,10 @@ export function readJson(text: string): JsonValue {
   const readNumber = (): number | JsonDecimal => {
     const start = pos;
     const negative = text.charCodeAt(pos) === MINUS;
-    if (negative) pos++;
+    if (negative) {
+      plain = false;
+      pos++;
+    }
     // Plain integers, by far the most common (every cell), are computed while scanning.
     let value = 0;
     if (text.charCodeAt(pos) === ZERO) pos++;
@@ -88,9 +111,11 @@ export function readJson(text: string): JsonValue {
     const next = text.charCodeAt(pos);
     if (next !== DOT && next !== LOWER_E && next !== UPPER_E) {
       if (Number.isSafeInteger(value)) return negative ? -value : value;
+      plain = false;
       const source = text.slice(start, pos);
       return new JsonDecimal(source, Number(source));
     }
+    plain = false;
     if (next === DOT) {
       pos++;
       readDigits();
@@ -120,6 +145,7 @@ export function readJson(text: string): JsonValue {
       if (c < SPACE || Number.isNaN(c)) fail("unterminated string");
       pos++;
     }
+    plain = false;
     let out = text.slice(start, pos);
     for (;;) {
       const c = text.charCodeAt(pos);
@@ -156,6 +182,8 @@ export function readJson(text: string): JsonValue {
 
   const readValue = (): JsonValue => {
     skipSpace();
+    const isRoot = atRoot;
+    atRoot = false;
     const c = text.charCodeAt(pos);
     switch (c) {
       case OPEN_BRACE: {
@@ -173,6 +201,7 @@ export function readJson(text: string): JsonValue {
           skipSpace();
           if (text.charCodeAt(pos) !== COLON) fail("':' expected");
           pos++;
+          if (object.has(key)) plain = false;
           object.set(key, readValue());
           skipSpace();
           const next = text.charCodeAt(pos++);
@@ -188,8 +217,15 @@ export function readJson(text: string): JsonValue {
           pos++;
           return array;
         }
+        const top = isRoot && spans !== undefined;
         for (;;) {
-          array.push(readValue());
+          if (top) {
+            skipSpace();
+            plain = true;
+            const start = pos;
+            array.push(readValue());
+            spans.push({ start, end: pos, plain });
+          } else array.push(readValue());
           skipSpace();
           const next = text.charCodeAt(pos++);
           if (next === CLOSE_BRACKET) return array;

@@ -16,6 +16,19 @@ export interface ProjectJson {
   sourceCategory: string | null;
 }
 
+/** The keys `toJson` writes, in the order it writes them. */
+export const PROJECT_JSON_KEYS: readonly (keyof ProjectJson)[] = [
+  "id",
+  "name",
+  "width",
+  "height",
+  "pixels",
+  "updatedAt",
+  "status",
+  "tags",
+  "sourceCategory",
+];
+
 export function toJson(project: BeadProject): ProjectJson {
   return {
     id: project.id,

@@ -1,12 +1,47 @@
-import { isJsonObject, readJson } from "../lib/jsonReader";
+import { type ElementSpan, isJsonObject, type JsonObject, type JsonValue, readJson } from "../lib/jsonReader";
 import type { BeadProject } from "./beadProject";
-import { fromJson, toJson } from "./projectJson";
+import { formatLocalTime } from "./localTime";
+import { fromJson, PROJECT_JSON_KEYS, toJson } from "./projectJson";
 
 export const WORKS_FILE_NAME = "bead_projects_v1.json";
 
 // Records are immutable, so a record's encoded text never changes: keep it, and a rewrite of
-// the whole file re-encodes only the records that were replaced since the last write.
+// the whole file re-encodes only the records that were replaced since the last write. A record
+// read from the file keeps its text from there when that text is exactly what encoding the
+// record would write, so even the first rewrite after a load encodes only what changed.
 const encodedRecords = new WeakMap<BeadProject, string>();
+
+/** A string `JSON.stringify` writes between its quotes unchanged (no escapes, no lone surrogates). */
+const writtenAsIs = (value: JsonValue | undefined): value is string =>
+  typeof value === "string" && JSON.stringify(value).length === value.length + 2;
+
+/**
+ * Whether a plainly written record's text is what `toJson` would write for the record read from
+ * it: the keys all there in the written order, the values of the written types, the cells
+ * unsigned, the time in the written form, and no text that `JSON.stringify` would escape.
+ */
+function isEncodedForm(element: JsonObject, project: BeadProject): boolean {
+  if (element.size !== PROJECT_JSON_KEYS.length) return false;
+  let k = 0;
+  for (const key of element.keys()) if (key !== PROJECT_JSON_KEYS[k++]) return false;
+  const status = element.get("status");
+  const tags = element.get("tags");
+  const category = element.get("sourceCategory");
+  const pixels = element.get("pixels");
+  return (
+    writtenAsIs(element.get("id")) &&
+    writtenAsIs(element.get("name")) &&
+    (status === "draft" || status === "completed") &&
+    Array.isArray(tags) &&
+    tags.every(writtenAsIs) &&
+    (category === null || writtenAsIs(category)) &&
+    element.get("updatedAt") === formatLocalTime(project.updatedAt) &&
+    Array.isArray(pixels) &&
+    pixels.every(
+      (row) => Array.isArray(row) && row.every((cell) => cell === null || (cell as number) <= 0xffffffff),
+    )
+  );
+}
 
 function encodedRecord(project: BeadProject): string {
   let text = encodedRecords.get(project);
@@ -40,17 +75,22 @@ export function parseWorksFileText(fileText: string): BeadProject[] | null {
   const text = fileText.startsWith(BYTE_ORDER_MARK) ? fileText.slice(1) : fileText;
   if (text.trim() === "") return [];
   let root: ReturnType<typeof readJson>;
+  const spans: ElementSpan[] = [];
   try {
-    root = readJson(text);
+    root = readJson(text, spans);
   } catch {
     return null;
   }
   if (!Array.isArray(root)) return null;
   const projects: BeadProject[] = [];
-  for (const element of root) {
+  for (const [i, element] of root.entries()) {
     if (!isJsonObject(element)) return null;
     const project = fromJson(element);
     if (!project) return null;
+    const span = spans[i];
+    if (span.plain && isEncodedForm(element, project)) {
+      encodedRecords.set(project, text.slice(span.start, span.end));
+    }
     projects.push(project);
   }
   return projects;
