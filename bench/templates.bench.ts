@@ -10,11 +10,12 @@ import type { BenchResult } from "./support/result";
 // The template catalogue as it ships: the catalogue module with every category's data, bundled and
 // minified the way the app build does it. Its first build is timed where nothing is warm: in fresh
 // Chromium pages (the engine of the app's web view) and, side by side, in fresh Node processes.
-// The gzip size is the cost of the data in the download.
+// A picture is decoded when first shown, so beside the build: the pictures of one screen of cards
+// (12), and all 671. The gzip size is the cost of the data in the download.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "out", "bench-templates");
-const entry = join(root, "src/templates/catalogue.ts");
+const entry = join(root, "src/catalogue/catalogue.ts");
 const FRESH_RUNS = 7;
 
 async function bundle(format: "es" | "iife", fileName: string): Promise<string> {
@@ -35,17 +36,30 @@ async function bundle(format: "es" | "iife", fileName: string): Promise<string> 
 interface FreshTiming {
   loadMs: number;
   firstBuildMs: number;
+  screenMs: number;
+  allPicturesMs: number;
   entries: number;
 }
+
+/** Times the first build, then reading the pictures of one screen, then all of them. */
+const TIME_BUILD = `
+  const t1 = performance.now();
+  const catalogue = m.templateCatalogue();
+  const t2 = performance.now();
+  for (let i = 0; i < 12; i++) catalogue[i * 50].rows;
+  const t3 = performance.now();
+  for (const template of catalogue) template.rows;
+  const t4 = performance.now();
+  const timing = { firstBuildMs: t2 - t1, screenMs: t3 - t2, allPicturesMs: t4 - t3, entries: catalogue.length };
+`;
 
 function timeInFreshNode(file: string): FreshTiming {
   const script = `
     const t0 = performance.now();
     const m = await import(${JSON.stringify(pathToFileURL(file).href)});
-    const t1 = performance.now();
-    const catalogue = m.templateCatalogue();
-    const t2 = performance.now();
-    console.log(JSON.stringify({ loadMs: t1 - t0, firstBuildMs: t2 - t1, entries: catalogue.length }));
+    const loadMs = performance.now() - t0;
+    ${TIME_BUILD}
+    console.log(JSON.stringify({ loadMs, ...timing }));
   `;
   const out = execFileSync(process.execPath, ["--input-type=module", "-e", script], { encoding: "utf8" });
   return JSON.parse(out.trim().split("\n").at(-1)!) as FreshTiming;
@@ -65,15 +79,9 @@ async function timeInFreshPages(file: string): Promise<FreshTiming[]> {
         content: `window.__t0 = performance.now();${code};window.__loadMs = performance.now() - window.__t0;`,
       });
       timings.push(
-        await page.evaluate(() => {
-          const w = window as unknown as {
-            __loadMs: number;
-            templateBench: { templateCatalogue(): readonly unknown[] };
-          };
-          const t0 = performance.now();
-          const catalogue = w.templateBench.templateCatalogue();
-          return { loadMs: w.__loadMs, firstBuildMs: performance.now() - t0, entries: catalogue.length };
-        }),
+        (await page.evaluate(
+          `(() => { const m = window.templateBench; ${TIME_BUILD} return { loadMs: window.__loadMs, ...timing }; })()`,
+        )) as FreshTiming,
       );
       await context.close();
     }
@@ -101,12 +109,22 @@ export async function run(): Promise<BenchResult[]> {
       name: `templateCatalogue() first build, fresh Chromium page (median of ${FRESH_RUNS})`,
       value: pageBuild,
       unit: "ms",
-      goal: "< 30 ms",
-      ok: pageBuild < 30,
+      goal: "≤ 30 ms",
+      ok: pageBuild <= 30,
     },
     {
       name: "  loading the template data, fresh Chromium page",
       value: median(inPages.map((t) => t.loadMs)),
+      unit: "ms",
+    },
+    {
+      name: "  then the pictures of one screen (12), fresh Chromium page",
+      value: median(inPages.map((t) => t.screenMs)),
+      unit: "ms",
+    },
+    {
+      name: "  then all 671 pictures, fresh Chromium page",
+      value: median(inPages.map((t) => t.allPicturesMs)),
       unit: "ms",
     },
     {

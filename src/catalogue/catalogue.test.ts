@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { storedTemplates, templateCatalogue } from "./catalogue";
 import { expectedEntries } from "./catalogue.fixture";
 import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
+import { normalizeTemplate } from "./normalizeTemplate";
 
 const expected = expectedEntries();
 const stored = storedTemplates();
@@ -23,8 +24,18 @@ describe("templateCatalogue", () => {
     expect(templateCatalogue()[0].tags).toEqual(["萌系", "图集"]);
   });
 
-  it("is built once and shared", () => {
+  it("is built once and shared, each picture decoded once", () => {
     expect(templateCatalogue()).toBe(templateCatalogue());
+    const first = templateCatalogue()[0];
+    expect(first.rows).toBe(first.rows);
+  });
+
+  it("shows every stored picture normalised, with the stored record's other fields", () => {
+    const catalogue = templateCatalogue();
+    stored.forEach((template, i) => {
+      const normalised = normalizeTemplate(template);
+      expect({ ...catalogue[i] }).toEqual(normalised);
+    });
   });
 
   it("gives every entry 40 rows of 40 cells, every colour opaque ARGB", () => {

@@ -98,3 +98,8 @@ export function fitsSizeRule(rule: SizeRule, width: number, height: number): boo
     width >= rule.minWidth && width <= rule.maxWidth && height >= rule.minHeight && height <= rule.maxHeight
   );
 }
+
+/** A template's tags: its category's own, then the collection's. */
+export function templateTags(category: TemplateCategory): string[] {
+  return [category.tag, COLLECTION_TAG];
+}

@@ -1,5 +1,5 @@
 import type { BeadTemplate, TemplateCell } from "./beadTemplate";
-import { COLLECTION_TAG, type TemplateCategory } from "./categories";
+import { type TemplateCategory, templateTags } from "./categories";
 import type { TemplateSource } from "./data/templateSource";
 
 const EMPTY = ".".charCodeAt(0);
@@ -55,7 +55,7 @@ export function decodeTemplate(source: TemplateSource, category: TemplateCategor
     id: source.id,
     name: source.name,
     category: category.name,
-    tags: [category.tag, COLLECTION_TAG],
+    tags: templateTags(category),
     width,
     height,
     rows,
