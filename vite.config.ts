@@ -17,5 +17,14 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
-  build: { outDir: "dist", chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: "dist",
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked; without this the
+        // bundle carries every Ionic component, used or not.
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
+  },
 });

@@ -1,48 +1,75 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
-import { EditorPage } from "../editor/EditorPage";
 import { HomePage } from "../home/HomePage";
-import { openInventoryPage } from "../inventory/openInventoryPage";
 import type { AppStore } from "../lib/store";
-import { openCreationStatsPage } from "../stats/openCreationStatsPage";
-import { TemplateCenterPage } from "../templates/TemplateCenterPage";
 import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
-import { WorksLibraryPage } from "../works/WorksLibraryPage";
+import { LazyPage, openLazily, preloadPages } from "./lazyPages";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TitleOnlyPage } from "./TitleOnlyPage";
 import { TABS } from "./tabs";
 
 const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
   () => <HomePage />,
-  () => <EditorPage />,
-  () => <TemplateCenterPage />,
-  () => <WorksLibraryPage />,
+  () => <LazyPage name="editor" />,
+  () => <LazyPage name="templates" />,
+  () => <LazyPage name="works" />,
   (store) => (
     <TitleOnlyPage
       title="我的"
       links={[
-        { label: "豆子库存", open: () => void openInventoryPage(store) },
-        { label: "创作统计", open: () => void openCreationStatsPage(store) },
+        {
+          label: "豆子库存",
+          open: () =>
+            openLazily(async () => (await import("../inventory/openInventoryPage")).openInventoryPage(store)),
+        },
+        {
+          label: "创作统计",
+          open: () =>
+            openLazily(async () =>
+              (await import("../stats/openCreationStatsPage")).openCreationStatsPage(store),
+            ),
+        },
       ]}
     />
   ),
 ];
 
-/** Five pages kept alive behind the bottom bar; only the one at `tabIndex` is visible. */
+/** Runs `task` once the page is idle (or after `timeout` ms at the latest). */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, timeout);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Five pages kept alive behind the bottom bar; only the one at `tabIndex` is visible. A page is
+ * built the first time its tab is shown and kept from then on.
+ */
 export function TabShell() {
   const store = useStore();
   const tabIndex = useAtomValue(tabIndexAtom);
   // Read during the first render, before the pages' effects run.
   const [lastOpenedId] = useState(readLastOpenedAtStart);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!built.has(tabIndex)) setBuilt(new Set([...built, tabIndex]));
 
   useEffect(() => {
-    // After the first frame: the shell is already usable while the works load.
+    // After the first frame: the shell is already usable while the works load, and the other
+    // tabs' code arrives while nothing else is going on.
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
       void runShellFirstFrame(store, lastOpenedId).catch(() => undefined);
+      cancelIdle = whenIdle(preloadPages, 1500);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
   }, [store, lastOpenedId]);
 
   return (
@@ -56,7 +83,7 @@ export function TabShell() {
             aria-hidden={index !== tabIndex}
             data-tab={index}
           >
-            {page(store)}
+            {built.has(index) ? page(store) : null}
           </div>
         ))}
       </div>

@@ -1,15 +1,18 @@
 import { openInEditor } from "../editor/openInEditor";
-import { startReferenceExport } from "../export/startReferenceExport";
-import { importFromGallery } from "../import/importFromGallery";
-import { openMaterialsPage } from "../inventory/openMaterialsPage";
 import { type FeatureLinks, linkFeatures } from "../ui/navigation/featureLinks";
+
+// The export, the import and the materials page come as chunks of their own, fetched when first
+// started: the first screen does not wait for their code.
 
 /** What each feature offers the others, wired together here so that they need not import each other. */
 const appFeatureLinks: FeatureLinks = {
   openInEditor,
-  startReferenceExport,
-  openMaterialsPage,
-  importFromGallery,
+  startReferenceExport: async (...args) =>
+    (await import("../export/startReferenceExport")).startReferenceExport(...args),
+  openMaterialsPage: async (...args) =>
+    (await import("../inventory/openMaterialsPage")).openMaterialsPage(...args),
+  importFromGallery: async (...args) =>
+    (await import("../import/importFromGallery")).importFromGallery(...args),
 };
 
 export function linkAppFeatures(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { storedTemplates, templateCatalogue } from "./catalogue";
 import { expectedEntries } from "./catalogue.fixture";
 import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
+import { firstTemplate } from "./firstTemplate";
 import { normalizeTemplate } from "./normalizeTemplate";
 
 const expected = expectedEntries();
@@ -103,5 +104,11 @@ describe("stored templates", () => {
     const shown = templateCatalogue()[0].rows.map(colored);
     expect(shown.indexOf(true)).toBe(2);
     expect(shown.lastIndexOf(true)).toBe(37);
+  });
+});
+
+describe("firstTemplate", () => {
+  it("is the catalogue's first template, picture included", () => {
+    expect({ ...firstTemplate() }).toEqual({ ...templateCatalogue()[0] });
   });
 });

@@ -1,5 +1,6 @@
 import type { BeadTemplate } from "./beadTemplate";
-import { TEMPLATE_CATEGORIES, type TemplateCategory, templateTags } from "./categories";
+import { catalogueEntry } from "./catalogueEntry";
+import { TEMPLATE_CATEGORIES } from "./categories";
 import { animalTemplates } from "./data/animal";
 import { buildingTemplates } from "./data/building";
 import { careerTemplates } from "./data/career";
@@ -16,7 +17,6 @@ import type { TemplateSource } from "./data/templateSource";
 import { trafficTemplates } from "./data/traffic";
 import { weatherTemplates } from "./data/weather";
 import { decodeTemplate } from "./decodeTemplate";
-import { normalizeTemplate, TEMPLATE_SIZE } from "./normalizeTemplate";
 
 /** Each category's drawings, keyed by category name. */
 const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]>> = {
@@ -45,27 +45,6 @@ function buildTemplates(finish: (template: BeadTemplate) => BeadTemplate): BeadT
 /** Every category's templates as stored, before normalisation, in catalogue order. */
 export function storedTemplates(): BeadTemplate[] {
   return buildTemplates((template) => template);
-}
-
-/**
- * A catalogue entry whose picture is decoded and normalised the first time it is read: a list
- * or a search needs the names of all 671, a screen shows the pictures of a dozen.
- */
-function catalogueEntry(source: TemplateSource, category: TemplateCategory): BeadTemplate {
-  let rows: BeadTemplate["rows"] | null = null;
-  return Object.freeze({
-    id: source.id,
-    name: source.name,
-    category: category.name,
-    tags: Object.freeze(templateTags(category)),
-    // Every picture is normalised to the template size.
-    width: TEMPLATE_SIZE,
-    height: TEMPLATE_SIZE,
-    get rows() {
-      rows ??= normalizeTemplate(decodeTemplate(source, category)).rows;
-      return rows;
-    },
-  });
 }
 
 let catalogue: readonly BeadTemplate[] | null = null;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import "../testing/jsdomLayout";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, expect, test } from "vitest";
 import { projectListAtom } from "../projects/projectStore";
@@ -17,7 +17,7 @@ function renderHome(store = createStore()) {
   return store;
 }
 
-test("with no works, 继续上次编辑 is disabled and the empty card shows, templates still recommended", () => {
+test("with no works, 继续上次编辑 is disabled and the empty card shows, templates still recommended", async () => {
   const store = createStore();
   store.set(projectListAtom, []);
   renderHome(store);
@@ -27,7 +27,9 @@ test("with no works, 继续上次编辑 is disabled and the empty card shows, te
   expect(continueButton.disabled).toBe(true);
   expect(screen.getByText("还没有作品")).toBeTruthy();
   expect(screen.getByText("先从新建作品或模板开始，做出第一幅拼豆图吧。")).toBeTruthy();
-  expect(document.querySelectorAll(".pattern-card")).toHaveLength(4);
+  // The templates arrive with their chunk; a spinner holds their place meanwhile.
+  expect(screen.getByLabelText("正在加载模板")).toBeTruthy();
+  await waitFor(() => expect(document.querySelectorAll(".pattern-card")).toHaveLength(4));
 });
 
 test("with the seed work, 继续上次编辑 is enabled and the work's card shows", () => {

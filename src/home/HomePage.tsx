@@ -1,10 +1,11 @@
 import { IonButton, IonRange } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
-import { templateCatalogue } from "../catalogue/catalogue";
+import { templateCatalogueLoadableAtom } from "../catalogue/catalogueLoader";
 import { dp } from "../lib/designScale";
 import { createProject, projectListAtom } from "../projects/projectStore";
 import { CardGrid, PatternCard } from "../ui/cards/CardGrid";
+import { PageLoading } from "../ui/loading/PageLoading";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { TEMPLATES_TAB, tabIndexAtom } from "../ui/navigation/shellAtoms";
@@ -22,9 +23,13 @@ export function HomePage() {
   const recent = useAtomValue(recentProjectsAtom);
   const [quickSize, setQuickSize] = useState(QUICK_MIN);
   const n = Math.round(quickSize);
+  const catalogue = useAtomValue(templateCatalogueLoadableAtom);
   // A fresh draw whenever the page rebuilds for a new size or a change of the works.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draw is keyed on these on purpose
-  const recommended = useMemo(() => pickRecommended(templateCatalogue()), [n, projects]);
+  const recommended = useMemo(
+    () => (catalogue.state === "hasData" ? pickRecommended(catalogue.data) : null),
+    [n, projects, catalogue],
+  );
 
   const newProject = (w: number, h: number, name: string) => {
     const project = createProject(store, w, h, name);
@@ -105,17 +110,23 @@ export function HomePage() {
           {HOME.moreTemplates}
         </IonButton>
       </div>
-      <CardGrid>
-        {recommended.map((template) => (
-          <PatternCard
-            key={template.id}
-            cells={template.rows}
-            title={template.name}
-            lines={[`${template.width}×${template.height}`]}
-            onTap={() => applyTemplate(store, template)}
-          />
-        ))}
-      </CardGrid>
+      {recommended ? (
+        <CardGrid>
+          {recommended.map((template) => (
+            <PatternCard
+              key={template.id}
+              cells={template.rows}
+              title={template.name}
+              lines={[`${template.width}×${template.height}`]}
+              onTap={() => applyTemplate(store, template)}
+            />
+          ))}
+        </CardGrid>
+      ) : catalogue.state === "hasError" ? (
+        <div className="card empty-card muted">{HOME.templatesUnavailable}</div>
+      ) : (
+        <PageLoading compact label={HOME.loadingTemplates} />
+      )}
       <div style={{ height: dp(24) }} />
     </div>
   );

@@ -15,4 +15,6 @@ export const HOME = {
   emptyText: "先从新建作品或模板开始，做出第一幅拼豆图吧。",
   recommended: "推荐模板",
   moreTemplates: "更多模板",
+  loadingTemplates: "正在加载模板",
+  templatesUnavailable: "模板暂时无法加载，请稍后重试。",
 } as const;

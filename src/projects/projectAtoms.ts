@@ -1,13 +1,12 @@
 import { atom } from "jotai";
 import { atomWithLazy } from "jotai/utils";
-import { templateCatalogue } from "../catalogue/catalogue";
+import { firstTemplate } from "../catalogue/firstTemplate";
 import type { BeadProject } from "./beadProject";
 import { projectFromTemplate } from "./createProjects";
 
 /** Until the works are loaded, the library holds one work made from the first built-in template. */
 function seedList(): readonly BeadProject[] {
-  const first = templateCatalogue()[0];
-  return first ? [projectFromTemplate(first)] : [];
+  return [projectFromTemplate(firstTemplate())];
 }
 
 /** The works, in store order. Change it only through the project store's operations. */

@@ -1,0 +1,70 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { PageLoading } from "../ui/loading/PageLoading";
+import { showToast } from "../ui/toast";
+
+const LOAD_FAILED = "页面加载失败，请稍后重试。";
+
+// The pages behind the other tabs come as chunks of their own, so the first screen needs only the
+// shell and the home page. Each chunk is fetched after the first frame, while the app is idle,
+// so a tab opens at once when tapped; a tab tapped before that shows a spinner for a moment.
+
+const LOADERS = {
+  editor: () => import("../editor/EditorPage").then((m) => m.EditorPage),
+  templates: () => import("../templates/TemplateCenterPage").then((m) => m.TemplateCenterPage),
+  works: () => import("../works/WorksLibraryPage").then((m) => m.WorksLibraryPage),
+} as const;
+
+type PageName = keyof typeof LOADERS;
+
+const loaded = new Map<PageName, Promise<ComponentType>>();
+
+function load(name: PageName): Promise<ComponentType> {
+  let page = loaded.get(name);
+  if (!page) {
+    page = LOADERS[name]();
+    loaded.set(name, page);
+    // A failed fetch may succeed later (the app's files are local, so it rarely fails at all).
+    page.catch(() => loaded.delete(name));
+  }
+  return page;
+}
+
+const lazyPage = (name: PageName) => lazy(async () => ({ default: await load(name) }));
+const LAZY: Record<PageName, ComponentType> = {
+  editor: lazyPage("editor"),
+  templates: lazyPage("templates"),
+  works: lazyPage("works"),
+};
+
+/** Starts a page that comes as a chunk of its own; a chunk that cannot be fetched ends in a toast. */
+export function openLazily(open: () => Promise<unknown>): void {
+  open().catch(() => showToast(LOAD_FAILED));
+}
+
+/** Fetches and evaluates every page chunk without showing anything. */
+export function preloadPages(): void {
+  for (const name of Object.keys(LOADERS) as PageName[]) void load(name).catch(() => undefined);
+}
+
+class PageFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <p className="page-load-failed">{LOAD_FAILED}</p>;
+  }
+}
+
+/** One lazily loaded page, with a spinner while it loads and a message if it cannot. */
+export function LazyPage(props: { readonly name: PageName }) {
+  const Page = LAZY[props.name];
+  return (
+    <PageFailure>
+      <Suspense fallback={<PageLoading />}>
+        <Page />
+      </Suspense>
+    </PageFailure>
+  );
+}
