@@ -6,13 +6,22 @@ import type { BenchResult } from "./support/result";
 
 // How fast the home page is usable after navigation, and what the app's JavaScript costs to fetch.
 
-async function homeInteractiveMs(url: string, runs: number): Promise<{ interactive: number }> {
+async function homeInteractiveMs(
+  url: string,
+  runs: number,
+): Promise<{ interactive: number; scriptsBeforeHome: Set<string> }> {
   const browser = await launchChromium();
   const ready: number[] = [];
+  const scriptsBeforeHome = new Set<string>();
   try {
     for (let i = 0; i < runs; i++) {
       const context = await returningUserContext(browser);
       const page = await context.newPage();
+      const scripts = new Set<string>();
+      page.on("request", (request) => {
+        const name = new URL(request.url()).pathname.split("/").at(-1) ?? "";
+        if (name.endsWith(".js")) scripts.add(name);
+      });
       await page.goto(url, { waitUntil: "commit" });
       // The home page is interactive once its cards (template thumbnails from the full
       // catalogue included) are on screen and a frame has been drawn after them.
@@ -28,20 +37,23 @@ async function homeInteractiveMs(url: string, runs: number): Promise<{ interacti
           }),
       );
       ready.push(times);
+      if (i === 0) for (const name of scripts) scriptsBeforeHome.add(name);
       await context.close();
     }
   } finally {
     await browser.close();
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { interactive: median(ready) };
+  return { interactive: median(ready), scriptsBeforeHome };
 }
 
-function javascriptGzipKb(): number {
+/** The gzip size of the built scripts, of those named or of all. */
+function javascriptGzipKb(only?: Set<string>): number {
   const dir = join(process.cwd(), "dist", "assets");
   let total = 0;
   for (const file of readdirSync(dir)) {
-    if (file.endsWith(".js")) total += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+    if (!file.endsWith(".js") || (only && !only.has(file))) continue;
+    total += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   }
   return total / 1024;
 }
@@ -49,23 +61,24 @@ function javascriptGzipKb(): number {
 export async function run(): Promise<BenchResult[]> {
   const server = await serveBuiltApp();
   try {
-    const { interactive } = await homeInteractiveMs(server.url, 7);
-    const js = javascriptGzipKb();
+    const { interactive, scriptsBeforeHome } = await homeInteractiveMs(server.url, 7);
+    const before = javascriptGzipKb(scriptsBeforeHome);
     return [
       {
-        name: "home: navigation → cards drawn (full template catalogue)",
+        name: "home: navigation → cards drawn (recommended templates included)",
         value: interactive,
         unit: "ms",
-        goal: "< 1000 ms",
-        ok: interactive < 1000,
+        goal: "≤ 500 ms",
+        ok: interactive <= 500,
       },
       {
-        name: "app JavaScript, gzip (all chunks, templates included)",
-        value: js,
+        name: `app JavaScript loaded before home shows, gzip (${scriptsBeforeHome.size} files)`,
+        value: before,
         unit: "KB",
-        goal: "≤ 600 KB",
-        ok: js <= 600,
+        goal: "≤ 250 KB",
+        ok: before <= 250,
       },
+      { name: "  all of the app's JavaScript, gzip (every chunk)", value: javascriptGzipKb(), unit: "KB" },
     ];
   } finally {
     await server.close();

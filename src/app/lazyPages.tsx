@@ -10,7 +10,15 @@ const LOAD_FAILED = "页面加载失败，请稍后重试。";
 
 const LOADERS = {
   editor: () => import("../editor/EditorPage").then((m) => m.EditorPage),
-  templates: () => import("../templates/TemplateCenterPage").then((m) => m.TemplateCenterPage),
+  // The catalogue is built as its page arrives, so its first showing does not build it.
+  templates: async () => {
+    const [page, catalogue] = await Promise.all([
+      import("../templates/TemplateCenterPage"),
+      import("../catalogue/catalogue"),
+    ]);
+    catalogue.templateCatalogue();
+    return page.TemplateCenterPage;
+  },
   works: () => import("../works/WorksLibraryPage").then((m) => m.WorksLibraryPage),
 } as const;
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { storedTemplates, templateCatalogue } from "./catalogue";
+import { storedTemplates, TEMPLATE_SOURCES, templateCatalogue } from "./catalogue";
 import { expectedEntries } from "./catalogue.fixture";
 import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
 import { firstTemplate } from "./firstTemplate";
 import { normalizeTemplate } from "./normalizeTemplate";
+import { CATEGORY_DATA, templateIds, templatesById } from "./recommendedTemplates";
 
 const expected = expectedEntries();
 const stored = storedTemplates();
@@ -110,5 +111,25 @@ describe("stored templates", () => {
 describe("firstTemplate", () => {
   it("is the catalogue's first template, picture included", () => {
     expect({ ...firstTemplate() }).toEqual({ ...templateCatalogue()[0] });
+  });
+});
+
+describe("templates by id", () => {
+  it("lists every template's id in catalogue order without loading any data", () => {
+    expect(templateIds()).toEqual(templateCatalogue().map((t) => t.id));
+  });
+
+  it("loads each category's data apart, the same data the catalogue is built from", async () => {
+    for (const category of TEMPLATE_CATEGORIES) {
+      expect(await CATEGORY_DATA[category.name](), category.name).toBe(TEMPLATE_SOURCES[category.name]);
+    }
+  });
+
+  it("gives the templates asked for, in the order asked, as the catalogue has them", async () => {
+    const catalogue = templateCatalogue();
+    const picked = [catalogue[670], catalogue[3], catalogue[300], catalogue[0]];
+    const loaded = await templatesById(picked.map((t) => t.id));
+    expect(loaded.map((t) => ({ ...t }))).toEqual(picked.map((t) => ({ ...t })));
+    await expect(templatesById(["tpl_none_001"])).rejects.toThrow(/tpl_none_001/);
   });
 });

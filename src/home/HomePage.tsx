@@ -1,7 +1,6 @@
 import { IonButton, IonRange } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { useMemo, useState } from "react";
-import { templateCatalogueLoadableAtom } from "../catalogue/catalogueLoader";
+import { useState } from "react";
 import { dp } from "../lib/designScale";
 import { createProject, projectListAtom } from "../projects/projectStore";
 import { CardGrid, PatternCard } from "../ui/cards/CardGrid";
@@ -9,9 +8,10 @@ import { PageLoading } from "../ui/loading/PageLoading";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { TEMPLATES_TAB, tabIndexAtom } from "../ui/navigation/shellAtoms";
-import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
+import { quickSizeName, recentEditLabel } from "./homeFormat";
 import { recentProjectsAtom } from "./recentProjects";
 import { HOME } from "./strings";
+import { useRecommendedTemplates } from "./useRecommendedTemplates";
 import "./home.css";
 
 const QUICK_MIN = 16;
@@ -23,13 +23,8 @@ export function HomePage() {
   const recent = useAtomValue(recentProjectsAtom);
   const [quickSize, setQuickSize] = useState(QUICK_MIN);
   const n = Math.round(quickSize);
-  const catalogue = useAtomValue(templateCatalogueLoadableAtom);
   // A fresh draw whenever the page rebuilds for a new size or a change of the works.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the draw is keyed on these on purpose
-  const recommended = useMemo(
-    () => (catalogue.state === "hasData" ? pickRecommended(catalogue.data) : null),
-    [n, projects, catalogue],
-  );
+  const recommended = useRecommendedTemplates([n, projects]);
 
   const newProject = (w: number, h: number, name: string) => {
     const project = createProject(store, w, h, name);
@@ -110,7 +105,11 @@ export function HomePage() {
           {HOME.moreTemplates}
         </IonButton>
       </div>
-      {recommended ? (
+      {recommended === "loading" ? (
+        <PageLoading compact label={HOME.loadingTemplates} />
+      ) : recommended === "failed" ? (
+        <div className="card empty-card muted">{HOME.templatesUnavailable}</div>
+      ) : (
         <CardGrid>
           {recommended.map((template) => (
             <PatternCard
@@ -122,10 +121,6 @@ export function HomePage() {
             />
           ))}
         </CardGrid>
-      ) : catalogue.state === "hasError" ? (
-        <div className="card empty-card muted">{HOME.templatesUnavailable}</div>
-      ) : (
-        <PageLoading compact label={HOME.loadingTemplates} />
       )}
       <div style={{ height: dp(24) }} />
     </div>
