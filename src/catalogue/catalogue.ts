@@ -19,7 +19,7 @@ import { weatherTemplates } from "./data/weather";
 import { decodeTemplate } from "./decodeTemplate";
 
 /** Each category's drawings, keyed by category name. */
-const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]>> = {
+export const TEMPLATE_SOURCES: Readonly<Record<string, readonly TemplateSource[]>> = {
   动物: animalTemplates,
   建筑: buildingTemplates,
   职业: careerTemplates,

@@ -1,6 +1,6 @@
 import type { BeadTemplate, TemplateCell } from "./beadTemplate";
 
-const TEMPLATE_SIZE = 40;
+export const TEMPLATE_SIZE = 40;
 
 /** Rounds to the nearest integer, halves away from zero, forgiving float noise like 33.49999999999999. */
 export function roundHalfAwayFromZero(value: number): number {
