@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { gifOf, withFrameSize } from "../src/import/decode/testFiles";
 import { compareColorCodes } from "../src/palette/colorCodes";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
@@ -137,6 +138,20 @@ test("a photo tagged as turned half round is converted the right way up", async 
   expect(greenish(await previewCell(page, 0, 0))).toBe(false);
   expect(reddish(await previewCell(page, 31, 0))).toBe(true);
   expect(reddish(await previewCell(page, 0, 0))).toBe(false);
+});
+
+test("a GIF whose one frame is larger than the app handles shows 预览生成失败 at once", async () => {
+  const page = await openHome();
+  const dot = gifOf(1, 1, [[0, 0, 0]], [{ x: 0, y: 0, width: 1, height: 1, indexes: [0] }]);
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".home-page ion-button").filter({ hasText: "图片导入" }).first().click();
+  await (await chooser).setFiles({
+    name: "frame-bomb.gif",
+    mimeType: "image/gif",
+    buffer: Buffer.from(withFrameSize(dot, 0, 60_000, 60_000)),
+  });
+  await sheet(page).getByText("预览生成失败").waitFor({ timeout: 5_000 });
+  await page.screenshot({ path: `${SHOTS}/import-frame-bomb.png` });
 });
 
 test("transparent pixels count with their own colour in the averages", async () => {

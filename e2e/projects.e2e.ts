@@ -57,8 +57,13 @@ test("a first start writes one draft made from the first template", async () => 
   await page.screenshot({ path: "/tmp/team/shots/projects-first-start.png" });
 });
 
-test("an unreadable works file is kept aside before the seed replaces it", async () => {
-  const broken = '[{"id":"1","name":"旧作品","width":16.0}]';
+const BOMB =
+  '[{"id":"1","name":"巨大","width":60000,"height":60000,"pixels":[],"updatedAt":"2024-12-18T09:30:15.250"}]';
+
+test.each([
+  ["a width of 16.0", '[{"id":"1","name":"旧作品","width":16.0}]'],
+  ["a 60000 × 60000 work", BOMB],
+])("a works file with %s is kept aside before the seed replaces it", async (_, broken) => {
   const { page } = await openWithStorage((page) =>
     page.evaluate(
       async ({ name, text }) => {
@@ -87,6 +92,12 @@ test("an unreadable works file is kept aside before the seed replaces it", async
     name.startsWith(`${WORKS_FILE_NAME}.unreadable-`),
   );
   expect(kept.map(([, text]) => text)).toEqual([broken]);
+  if (broken === BOMB) {
+    // The app carries on with the seed work, and the editor draws it.
+    await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+    await page.locator("[data-testid='pattern-canvas'] canvas").waitFor();
+    await page.screenshot({ path: "/tmp/team/shots/projects-oversized-work-kept-aside.png" });
+  }
 });
 
 test("the built app serves a complete palette asset", async () => {
