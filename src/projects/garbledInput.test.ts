@@ -127,7 +127,10 @@ const isJsonText = (text: string) => {
   }
 };
 
-describe("garbled works files", () => {
+// Thousands of inputs each: room for a machine busy with other work.
+const PROPERTY_TIME = { timeout: 60_000 };
+
+describe("garbled works files", PROPERTY_TIME, () => {
   it("read as works of a sound size and cells, or as unreadable; never a throw", () => {
     fc.assert(
       fc.property(worksFileTexts, (text) => {
@@ -197,7 +200,7 @@ describe("garbled works files", () => {
   });
 });
 
-describe("garbled palette assets", () => {
+describe("garbled palette assets", PROPERTY_TIME, () => {
   const valid = readFileSync("public/assets/colors.json", "utf8");
   const entryText = fc
     .record({

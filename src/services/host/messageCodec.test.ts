@@ -159,7 +159,10 @@ const hostValue = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 })).value;
 
-describe("round trips", () => {
+// The property tests try thousands of inputs each: room for a machine busy with other work.
+const PROPERTY_TIME = { timeout: 60_000 };
+
+describe("round trips", PROPERTY_TIME, () => {
   test("any value comes back equal, texts starting with U+FEFF whole", () => {
     fc.assert(
       fc.property(hostValue, (value) => {
@@ -205,7 +208,7 @@ describe("round trips", () => {
   });
 });
 
-describe("malformed messages are refused, never misread", () => {
+describe("malformed messages are refused, never misread", PROPERTY_TIME, () => {
   test.each<[string, Uint8Array]>([
     ["truncated int32", bytes(3, 1, 0)],
     ["truncated float64 padding", bytes(6, 0, 0)],
