@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
 import { gridLayout } from "../src/editor/canvas/gridLayout";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import {
   frameBusyTimes,
@@ -18,6 +19,7 @@ import type { BenchResult } from "./support/result";
 
 const SIDE = 256;
 const FRAME_60HZ_MS = 16;
+const TAP_MEDIAN_GOAL_MS = 6;
 const GESTURE_FRAME_GOAL_MS = 8;
 const DRAW_MARK = "pattern-canvas-draw";
 
@@ -27,9 +29,12 @@ export function benchProject(): BeadProject {
     { length: 24 },
     (_, i) => (0xff000000 | ((i * 0x0a3b17 + 0x203040) & 0xffffff)) >>> 0,
   );
-  const pixels: Cell[][] = Array.from({ length: SIDE }, (_, y) =>
-    Array.from({ length: SIDE }, (_, x) => (x % 4 === 3 ? null : colours[(x * 7 + y * 3) % colours.length])),
-  );
+  const draft = GridDraft.blank(SIDE, SIDE);
+  for (let y = 0; y < SIDE; y++) {
+    for (let x = 0; x < SIDE; x++)
+      if (x % 4 !== 3) draft.set(x, y, colours[(x * 7 + y * 3) % colours.length]);
+  }
+  const pixels = draft.finish();
   return {
     id: "1765000000000000",
     name: "性能测试",
@@ -55,6 +60,45 @@ function markCanvasDraws(mark: string) {
   } as typeof draw;
 }
 
+/** What the canvas redrew since the last reset: the largest rectangle of cells rewritten, chunks rasterised. */
+interface Repaint {
+  cells: number;
+  chunks: number;
+}
+
+/**
+ * Counts what each repaint costs: the cell images are written with putImageData (one pixel per
+ * cell), and every chunk rasterised clips once to the grid's outline.
+ */
+function countRepaints() {
+  const counts: Repaint = { cells: 0, chunks: 0 };
+  (window as unknown as { __repaint: Repaint }).__repaint = counts;
+  const put = CanvasRenderingContext2D.prototype.putImageData;
+  CanvasRenderingContext2D.prototype.putImageData = function (
+    this: CanvasRenderingContext2D,
+    ...args: unknown[]
+  ) {
+    const data = args[0] as ImageData;
+    if (!this.canvas.isConnected) counts.cells = Math.max(counts.cells, data.width * data.height);
+    (put as (...a: unknown[]) => void).apply(this, args);
+  } as typeof put;
+  const clip = CanvasRenderingContext2D.prototype.clip;
+  CanvasRenderingContext2D.prototype.clip = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (!this.canvas.isConnected && this.canvas.width === 256 && this.canvas.height === 256) counts.chunks++;
+    (clip as (...a: unknown[]) => void).apply(this, args);
+  } as typeof clip;
+}
+
+async function takeRepaint(page: Page): Promise<Repaint> {
+  return page.evaluate(() => {
+    const counts = (window as unknown as { __repaint: Repaint }).__repaint;
+    const taken = { ...counts };
+    counts.cells = 0;
+    counts.chunks = 0;
+    return taken;
+  });
+}
+
 function median(values: readonly number[]) {
   return percentile(values, 50);
 }
@@ -77,7 +121,9 @@ export async function measureCanvas(
   // Taps on empty cells (every fourth column), each one a change of the work, unzoomed so the
   // whole grid is redrawn.
   const taps: InputToFrame[] = [];
+  const repaints: Repaint[] = [];
   for (let i = 0; i < 12; i++) {
+    await takeRepaint(page);
     const events = await traceWhile(cdp, async () => {
       await fingers.down(centre(3 + 4 * i, 10 + 9 * i));
       await fingers.up();
@@ -85,6 +131,7 @@ export async function measureCanvas(
     });
     const tap = inputToMarkedFrame(events, "pointerup", DRAW_MARK);
     if (tap) taps.push(tap);
+    repaints.push(await takeRepaint(page));
   }
 
   const mid: Point = [area.x + area.width / 2, area.y + Math.min(area.width, area.height) / 2];
@@ -113,11 +160,25 @@ export async function measureCanvas(
   const rows_: BenchResult[] = [
     { name: `taps measured (of 12, ${columns} × ${rows})`, value: taps.length, unit: "taps" },
     {
+      name: "tap: cells rewritten per tap, worst (the rectangle the edit changed)",
+      value: Math.max(...repaints.map((r) => r.cells)),
+      unit: "cells",
+      goal: `1 of ${columns * rows}`,
+      ok: repaints.every((r) => r.cells === 1),
+    },
+    {
+      name: "tap: chunks rasterised per tap, worst (256 × 256 device pixels each)",
+      value: Math.max(...repaints.map((r) => r.chunks)),
+      unit: "chunks",
+      goal: "≤ 4 (those the cell touches)",
+      ok: repaints.every((r) => r.chunks <= 4),
+    },
+    {
       name: "tap: main thread, input to repainted frame, median",
       value: median(tapProject),
       unit: "ms",
-      goal: `≤ ${FRAME_60HZ_MS} ms`,
-      ok: median(tapProject) <= FRAME_60HZ_MS,
+      goal: `≤ ${TAP_MEDIAN_GOAL_MS} ms`,
+      ok: median(tapProject) <= TAP_MEDIAN_GOAL_MS,
     },
     {
       name: "tap: main thread, input to repainted frame, worst",
@@ -176,6 +237,7 @@ export async function run(): Promise<BenchResult[]> {
     });
     const page = await context.newPage();
     await page.addInitScript(markCanvasDraws, DRAW_MARK);
+    await page.addInitScript(countRepaints);
     const work = benchProject();
     await seedStorage(page, server.url, { works: [work], lastOpenedId: work.id });
     await page.goto(server.url);

@@ -1,34 +1,52 @@
 import { createStore } from "jotai";
 import { floodFill } from "../src/editor/model/floodFill";
-import { editorSessionAtom, openProject, setCellInSession } from "../src/editor/session/editorSession";
+import { editorSessionAtom, openProject, setCellInSession, undo } from "../src/editor/session/editorSession";
+import { stepBytes } from "../src/editor/session/historyStep";
+import { emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import { type BeadProject, type Cell, copyProject } from "../src/projects/beadProject";
+import { type BeadProject, copyProject } from "../src/projects/beadProject";
 import { createBlankProject } from "../src/projects/createProjects";
 import { autosaverFor } from "../src/projects/projectAutosaver";
 import { projectListAtom } from "../src/projects/projectStore";
 import { type BenchResult, medianMs } from "./support/result";
 
-// The editor's change step on the largest canvas: every tap copies the whole grid for the
-// undo snapshot and for the new version of the work.
+// The editor's change step on the largest canvas: a tap makes a new grid (one copy of the cell
+// arrays) and keeps, for undo, only the old value of the cell it changed.
 
 const SIDE = 256;
+/** One whole-grid snapshot at 256 × 256 as the nested rows kept it: about 0.4 MB. */
+const SNAPSHOT_BYTES_BEFORE = 400_000;
 
 function paintedProject(): BeadProject {
   let state = 7;
   const blank = createBlankProject(SIDE, SIDE, "大画布");
-  const pixels: Cell[][] = blank.pixels.map((row) =>
-    row.map(() => {
+  const draft = GridDraft.of(blank.pixels);
+  for (let y = 0; y < SIDE; y++) {
+    for (let x = 0; x < SIDE; x++) {
       state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state % 4 === 0 ? null : (0xff000000 | (state & 0xffffff)) >>> 0;
-    }),
-  );
-  return { ...blank, pixels };
+      if (state % 4 !== 0) draft.set(x, y, (0xff000000 | (state & 0xffffff)) >>> 0);
+    }
+  }
+  return copyProject(blank, { pixels: draft.finish() });
 }
 
-function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed / 1e6;
+/**
+ * Live memory in bytes after full collections (npm run bench exposes the collector); array
+ * buffers are swept off the main thread, so collect until their figure settles.
+ */
+async function heapBytes(): Promise<number> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  let last = Number.NaN;
+  for (let i = 0; i < 10; i++) {
+    gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const now = process.memoryUsage();
+    const total = now.heapUsed + now.arrayBuffers;
+    if (Math.abs(total - last) < 1024) return total;
+    last = total;
+  }
+  return last;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -46,22 +64,25 @@ export async function run(): Promise<BenchResult[]> {
   };
   for (let i = 0; i < 20; i++) oneStep();
   const stepMs = await medianMs(oneStep, 41);
-  const copyMs = await medianMs(() => copyProject(work), 41);
-  const blank = createBlankProject(SIDE, SIDE, "空白");
-  const fillMs = await medianMs(() => floodFill(blank.pixels, SIDE, SIDE, 0, 0, 0xff00ff00), 9);
+  const copyMs = await medianMs(() => GridDraft.of(work.pixels).finish(), 41);
+  const undoMs = await medianMs(() => undo(store), 21);
+  const blank = emptyGrid(SIDE, SIDE);
+  const fillMs = await medianMs(() => floodFill(blank, 0, 0, 0xff00ff00), 9);
 
-  // What one more history entry costs in memory.
+  // What one more history entry costs in memory: the cells it keeps, and the heap it holds.
   openProject(store, work);
-  const before = heapMb();
-  const steps = 60;
+  const steps = 200;
+  const before = await heapBytes();
   for (let i = 0; i < steps; i++) oneStep();
-  const perStepMb = (heapMb() - before) / steps;
-  const historyLength = store.get(editorSessionAtom)?.undoStack.length ?? 0;
+  const heapPerStep = ((await heapBytes()) - before) / steps;
+  const session = store.get(editorSessionAtom);
+  const kept = session ? session.undoStack.reduce((sum, step) => sum + stepBytes(step), 0) / steps : 0;
+  const exposedGc = typeof (globalThis as { gc?: unknown }).gc === "function";
 
   autosaverFor(store).forget([work.id]);
   return [
     {
-      name: `setCell change step at ${SIDE} × ${SIDE} (two grid copies)`,
+      name: `setCell change step at ${SIDE} × ${SIDE} (one copy of the cell arrays)`,
       value: stepMs,
       unit: "ms",
       goal: "< 16 ms (one frame)",
@@ -69,17 +90,32 @@ export async function run(): Promise<BenchResult[]> {
     },
     { name: `one grid copy at ${SIDE} × ${SIDE}, same run`, value: copyMs, unit: "ms" },
     {
+      name: `undo of a tap at ${SIDE} × ${SIDE}`,
+      value: undoMs,
+      unit: "ms",
+      goal: "< 16 ms",
+      ok: undoMs < 16,
+    },
+    {
       name: `flood fill of an empty ${SIDE} × ${SIDE} grid`,
       value: fillMs,
       unit: "ms",
       goal: "< 100 ms",
       ok: fillMs < 100,
     },
-    { name: "change step ÷ one grid copy", value: stepMs / copyMs, unit: "×", goal: "≈ 2 (two copies)" },
     {
-      name: `memory per undo step at ${SIDE} × ${SIDE} (${historyLength} steps held)`,
-      value: perStepMb,
-      unit: "MB",
+      name: `cell data kept per undo step at ${SIDE} × ${SIDE} (a tap)`,
+      value: kept,
+      unit: "bytes",
+      goal: `a few kB, not ${SNAPSHOT_BYTES_BEFORE / 1000} kB`,
+      ok: kept <= 4096,
+    },
+    {
+      name: `heap held per undo step at ${SIDE} × ${SIDE} (${steps} taps${exposedGc ? "" : ", no gc: rough"})`,
+      value: heapPerStep,
+      unit: "bytes",
+      goal: "≤ 4096 bytes",
+      ok: heapPerStep <= 4096,
     },
   ];
 }

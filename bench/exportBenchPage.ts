@@ -10,7 +10,7 @@ import { type CodeLookup, codeLookupOf, DEFAULT_EXPORT_OPTIONS } from "../src/ex
 import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/export/renderReferenceImage";
 import { fflateDeflater } from "../src/export/zlibDeflater";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import type { BeadProject } from "../src/projects/beadProject";
 import { testProject } from "../src/testing/testProject";
 
 async function paletteLookup(): Promise<CodeLookup> {
@@ -21,7 +21,7 @@ async function paletteLookup(): Promise<CodeLookup> {
 
 /** A work of n × n cells in palette colours, every seventh cell empty. */
 function benchProject(n: number, lookup: CodeLookup): BeadProject {
-  const pixels: Cell[][] = Array.from({ length: n }, (_, y) =>
+  const pixels = Array.from({ length: n }, (_, y) =>
     Array.from({ length: n }, (_, x) =>
       (x * 3 + y * 5) % 7 === 0 ? null : lookup[(x * 7 + y * 13) % lookup.length][0],
     ),

@@ -1,9 +1,10 @@
 import { IDBFactory } from "fake-indexeddb";
+import { GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import type { DocumentFiles } from "../src/platform/types";
 import { IndexedDbFiles } from "../src/platform/web/indexedDbFiles";
-import { type BeadProject, type Cell, copyProject } from "../src/projects/beadProject";
+import { type BeadProject, copyProject } from "../src/projects/beadProject";
 import { createBlankProject } from "../src/projects/createProjects";
 import { loadAll, saveAll, saveOne } from "../src/projects/worksFile";
 import { WORKS_FILE_NAME, worksFileText } from "../src/projects/worksFileText";
@@ -62,17 +63,19 @@ function drawnProject(seed: number): BeadProject {
     return state;
   };
   const blank = createBlankProject(40, 40, `作品 ${seed}`);
-  const pixels: Cell[][] = blank.pixels.map((row) =>
-    row.map(() => (next() % 3 === 0 ? null : (0xff000000 | (next() & 0xffffff)) >>> 0)),
-  );
-  return copyProject(blank, { pixels, tags: ["可爱"], sourceCategory: "动物" });
+  const draft = GridDraft.of(blank.pixels);
+  for (let y = 0; y < 40; y++) {
+    for (let x = 0; x < 40; x++)
+      draft.set(x, y, next() % 3 === 0 ? null : (0xff000000 | (next() & 0xffffff)) >>> 0);
+  }
+  return copyProject(blank, { pixels: draft.finish(), tags: ["可爱"], sourceCategory: "动物" });
 }
 
 /** A copy of the work with one cell changed, as the editor's autosave hands it over. */
 function edited(work: BeadProject, step: number): BeadProject {
-  const pixels = work.pixels.map((row) => row.slice());
-  pixels[step % 40][(step * 7) % 40] = 0xffff0000 + (step % 255);
-  return copyProject(work, { pixels, updatedAt: work.updatedAt + step });
+  const draft = GridDraft.of(work.pixels);
+  draft.set((step * 7) % 40, step % 40, 0xffff0000 + (step % 255));
+  return copyProject(work, { pixels: draft.finish(), updatedAt: work.updatedAt + step });
 }
 
 async function library(makeFiles: MakeFiles, size: number) {

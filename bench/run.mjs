@@ -7,5 +7,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const result = spawnSync("npx", ["vite-node", "bench/runAll.ts", ...process.argv.slice(2)], {
   cwd: root,
   stdio: "inherit",
+  // Memory figures are taken after a full collection.
+  env: { ...process.env, NODE_OPTIONS: [process.env.NODE_OPTIONS, "--expose-gc"].filter(Boolean).join(" ") },
 });
 process.exit(result.status ?? 1);

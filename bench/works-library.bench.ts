@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { PHONE } from "../e2e/support/chromium";
 import { seedStorage } from "../e2e/support/seedStorage";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { gridFromRows } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import { frameBusyTimes, traceWhile } from "./support/frameTrace";
 import { type BenchResult, medianMs } from "./support/result";
@@ -19,10 +20,11 @@ function works(): BeadProject[] {
     name: `作品 ${i}`,
     width: SIDE,
     height: SIDE,
-    pixels: Array.from({ length: SIDE }, (_, y) =>
-      Array.from(
-        { length: SIDE },
-        (_, x): Cell => ((x + y + i) % 3 === 0 ? null : (0xff000000 + x * 4000 + y * 90 + i) >>> 0),
+    pixels: gridFromRows(
+      Array.from({ length: SIDE }, (_, y) =>
+        Array.from({ length: SIDE }, (_, x) =>
+          (x + y + i) % 3 === 0 ? null : (0xff000000 + x * 4000 + y * 90 + i) >>> 0,
+        ),
       ),
     ),
     updatedAt: 1_700_000_000_000_000 + i * 1_000_000,

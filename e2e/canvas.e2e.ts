@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { gridLayout } from "../src/editor/canvas/gridLayout";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";
@@ -23,9 +24,10 @@ afterEach(async () => {
 });
 
 function work(): BeadProject {
-  const pixels: Cell[][] = Array.from({ length: SIDE }, () => new Array<Cell>(SIDE).fill(null));
-  pixels[5][5] = RED;
-  pixels[7][5] = WHITE;
+  const draft = GridDraft.blank(SIDE, SIDE);
+  draft.set(5, 5, RED);
+  draft.set(5, 7, WHITE);
+  const pixels = draft.finish();
   return {
     id: "1766000000000001",
     name: "画布测试",

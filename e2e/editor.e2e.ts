@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { cellPoint, tapCell } from "./support/editorCanvas";
@@ -25,8 +26,9 @@ function blankProject(
   height = 16,
   paint: [number, number, number][] = [],
 ) {
-  const pixels: Cell[][] = Array.from({ length: height }, () => new Array<Cell>(width).fill(null));
-  for (const [x, y, color] of paint) pixels[y][x] = color;
+  const draft = GridDraft.blank(width, height);
+  for (const [x, y, color] of paint) draft.set(x, y, color);
+  const pixels = draft.finish();
   const work: BeadProject = {
     id,
     name,

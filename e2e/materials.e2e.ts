@@ -3,7 +3,8 @@ import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, test } from "vitest";
 import { STOCK_KEY } from "../src/inventory/stockStore";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { gridFromRows } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 
@@ -20,10 +21,10 @@ const WORK: BeadProject = {
   name: "库存测试",
   width: 3,
   height: 2,
-  pixels: [
+  pixels: gridFromRows([
     [A1, A1, A1],
     [A3, null, A2],
-  ] as Cell[][],
+  ]),
   updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
   status: "draft",
   tags: [],
@@ -210,8 +211,10 @@ describe("materials page", () => {
       name: "大图",
       width: n,
       height: n,
-      pixels: Array.from({ length: n }, (_, y) =>
-        Array.from({ length: n }, (_, x) => [A1, A2, A3, null][(x + y) % 4]),
+      pixels: gridFromRows(
+        Array.from({ length: n }, (_, y) =>
+          Array.from({ length: n }, (_, x) => [A1, A2, A3, null][(x + y) % 4]),
+        ),
       ),
     };
     const page = await openMaterials(large);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { emptyGrid } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
@@ -21,7 +22,7 @@ function work(id: string, name: string): BeadProject {
     name,
     width: 8,
     height: 8,
-    pixels: Array.from({ length: 8 }, () => new Array<Cell>(8).fill(null)),
+    pixels: emptyGrid(8, 8),
     updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000 + Number(id),
     status: "draft",
     tags: [],

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { emptyGrid, GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
@@ -15,13 +16,20 @@ afterEach(async () => {
 
 const SHOTS = "/tmp/team/shots";
 
-function work(id: string, name: string, updatedAt: number, fill: Cell = null): BeadProject {
+/** A side × side grid with every cell holding the value (null: all empty). */
+function filledGrid(side: number, fill: number | null) {
+  const draft = GridDraft.of(emptyGrid(side, side));
+  for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) draft.set(x, y, fill);
+  return draft.finish();
+}
+
+function work(id: string, name: string, updatedAt: number, fill: number | null = null): BeadProject {
   return {
     id,
     name,
     width: 8,
     height: 8,
-    pixels: Array.from({ length: 8 }, () => new Array<Cell>(8).fill(fill)),
+    pixels: filledGrid(8, fill),
     updatedAt,
     status: "draft",
     tags: [],
@@ -184,7 +192,9 @@ test("a second toast replaces the first at once", async () => {
   const red = 0xffe53935;
   const blue = 0xff1e88e5;
   const painted = work("300", "两色作品", 5_000);
-  const pixels = painted.pixels.map((row, y) => row.map(() => (y < 4 ? red : blue)));
+  const draft = GridDraft.of(painted.pixels);
+  for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) draft.set(x, y, y < 4 ? red : blue);
+  const pixels = draft.finish();
   const page = await start({ works: [{ ...painted, pixels }], lastOpenedId: "300" });
   await tab(page, "编辑").click();
   await editorTitle(page).getByText("两色作品", { exact: true }).waitFor();

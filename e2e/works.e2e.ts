@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { gridFromRows } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
@@ -22,7 +23,9 @@ function work(id: string, name: string, updatedAt: number, changes: Partial<Bead
     name,
     width: 8,
     height: 6,
-    pixels: Array.from({ length: 6 }, (_, y) => new Array<Cell>(8).fill(y % 2 === 0 ? RED : null)),
+    pixels: gridFromRows(
+      Array.from({ length: 6 }, (_, y) => new Array<number | null>(8).fill(y % 2 === 0 ? RED : null)),
+    ),
     updatedAt,
     status: "draft",
     tags: [],

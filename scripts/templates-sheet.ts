@@ -75,7 +75,8 @@ function groupsOf(): { key: string; group: SheetGroup }[] {
         title: `${category.name}（${members.length}）`,
         items: members.map((template) => ({
           label: `${template.id.replace("tpl_", "")} ${template.name}`,
-          cells: template.rows.flat().map((cell) => cell ?? 0),
+          // Empty cells hold 0 in the colour array, which the sheet draws as nothing.
+          cells: Array.from(template.rows.colors),
         })),
       },
     };

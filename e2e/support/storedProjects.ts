@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import type { BeadProject } from "../../src/projects/beadProject";
+import type { ProjectJson } from "../../src/projects/projectJson";
 import { WORKS_FILE_NAME } from "../../src/projects/worksFileText";
 
 /** The works file as the browser build stored it, read straight from IndexedDB ([] when absent). */
-export async function storedProjects(page: Page): Promise<BeadProject[]> {
+export async function storedProjects(page: Page): Promise<ProjectJson[]> {
   const text = await page.evaluate(async (name) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("dougefang", 1);

@@ -1,5 +1,4 @@
-/** One cell of a template: an unsigned 32-bit ARGB colour, or null where the cell is empty. */
-export type TemplateCell = number | null;
+import type { Grid } from "../lib/grid";
 
 /** One built-in template: a small picture given cell by cell. */
 export interface BeadTemplate {
@@ -10,6 +9,6 @@ export interface BeadTemplate {
   readonly tags: readonly string[];
   readonly width: number;
   readonly height: number;
-  /** Rows top to bottom, each `width` cells long. */
-  readonly rows: readonly (readonly TemplateCell[])[];
+  /** The cells, `width` × `height`. */
+  readonly rows: Grid;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gridToRows } from "../lib/grid";
 import { storedTemplates, TEMPLATE_SOURCES, templateCatalogue } from "./catalogue";
 import { expectedEntries } from "./catalogue.fixture";
 import { categoryIds, fitsSizeRule, TEMPLATE_CATEGORIES } from "./categories";
@@ -42,13 +43,9 @@ describe("templateCatalogue", () => {
 
   it("gives every entry 40 rows of 40 cells, every colour opaque ARGB", () => {
     for (const template of templateCatalogue()) {
-      expect([template.id, template.width, template.height, template.rows.length]).toEqual([
-        template.id,
-        40,
-        40,
-        40,
-      ]);
-      for (const row of template.rows) {
+      const rows = gridToRows(template.rows);
+      expect([template.id, template.width, template.height, rows.length]).toEqual([template.id, 40, 40, 40]);
+      for (const row of rows) {
         expect(row.length).toBe(40);
         for (const cell of row) {
           if (cell !== null && !(Number.isInteger(cell) && cell >>> 24 === 0xff && cell <= 0xffffffff)) {
@@ -73,11 +70,8 @@ describe("stored templates", () => {
   it("all show a picture, and no two show the same one", () => {
     const seen = new Map<string, string>();
     for (const template of stored) {
-      expect(
-        template.rows.flat().some((cell) => cell !== null),
-        template.id,
-      ).toBe(true);
-      const key = JSON.stringify(template.rows);
+      expect(template.rows.filled.includes(1), template.id).toBe(true);
+      const key = JSON.stringify(gridToRows(template.rows));
       expect(seen.get(key), `${template.id} repeats`).toBeUndefined();
       seen.set(key, template.id);
     }
@@ -88,21 +82,19 @@ describe("stored templates", () => {
     const _ = null;
     const edge = [_, _, _, _, A, A, A, A, _, _, _, _, _];
     const body = [_, _, _, _, B, C, D, A, _, _, _, _, _];
-    expect(byId.get("tpl_letter_upper_009")).toMatchObject({
-      name: "大写I",
-      width: 13,
-      height: 13,
-      rows: [edge, ...Array(10).fill(body), edge, Array(13).fill(null)],
-    });
+    const letter = byId.get("tpl_letter_upper_009")!;
+    expect(letter).toMatchObject({ name: "大写I", width: 13, height: 13 });
+    expect(gridToRows(letter.rows)).toEqual([edge, ...Array(10).fill(body), edge, Array(13).fill(null)]);
   });
 
   it("store the first cat 18 × 16 touching all four edges, so it shows at 40 × 36 two rows down", () => {
     const cat = byId.get("tpl_animal_001")!;
     expect([cat.width, cat.height]).toEqual([18, 16]);
+    const rows = gridToRows(cat.rows);
     const colored = (cells: readonly (number | null)[]) => cells.some((cell) => cell !== null);
-    expect(colored(cat.rows[0]) && colored(cat.rows[15])).toBe(true);
-    expect(colored(cat.rows.map((row) => row[0])) && colored(cat.rows.map((row) => row[17]))).toBe(true);
-    const shown = templateCatalogue()[0].rows.map(colored);
+    expect(colored(rows[0]) && colored(rows[15])).toBe(true);
+    expect(colored(rows.map((row) => row[0])) && colored(rows.map((row) => row[17]))).toBe(true);
+    const shown = gridToRows(templateCatalogue()[0].rows).map(colored);
     expect(shown.indexOf(true)).toBe(2);
     expect(shown.lastIndexOf(true)).toBe(37);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gridToRows } from "../lib/grid";
 import { TEMPLATE_CATEGORIES } from "./categories";
 import type { TemplateSource } from "./data/templateSource";
 import { decodeTemplate } from "./decodeTemplate";
@@ -23,15 +24,10 @@ describe("decodeTemplate", () => {
       height: 2,
     });
     expect(result.tags).toEqual(["字符", "图集"]);
-    expect(result.rows).toEqual([
+    expect(gridToRows(result.rows)).toEqual([
       [0xff2f3352, null, 0xfff7c84b],
       [0xfff7c84b, 0xff2f3352, null],
     ]);
-  });
-
-  it("gives every row its own array", () => {
-    const result = decodeTemplate(source(["AA", "AA"]), letters);
-    expect(result.rows[0]).not.toBe(result.rows[1]);
   });
 
   it.each([

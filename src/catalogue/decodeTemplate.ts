@@ -1,4 +1,5 @@
-import type { BeadTemplate, TemplateCell } from "./beadTemplate";
+import { GridDraft } from "../lib/grid";
+import type { BeadTemplate } from "./beadTemplate";
 import { type TemplateCategory, templateTags } from "./categories";
 import type { TemplateSource } from "./data/templateSource";
 
@@ -18,8 +19,7 @@ export function decodeTemplate(source: TemplateSource, category: TemplateCategor
   const width = source.rows[0].length;
   if (width === 0) fail("empty first row");
 
-  // Character code → ARGB, null for an unknown character. Filled with null first so the table and the
-  // rows hold the colour values as they are, never converted to and from unboxed doubles.
+  // Character code → ARGB, null for an unknown character.
   const colors: (number | null)[] = new Array(128).fill(null);
   for (const [char, rgb] of Object.entries(source.legend)) {
     if (char.length !== 1 || char === ".") fail(`legend key "${char}" must be one character other than "."`);
@@ -29,27 +29,17 @@ export function decodeTemplate(source: TemplateSource, category: TemplateCategor
     colors[code] = (0xff000000 | rgb) >>> 0;
   }
 
-  // Identical rows (long strokes, empty margins) are decoded once and copied.
-  const decoded = new Map<string, TemplateCell[]>();
-  const rows: TemplateCell[][] = new Array(height);
+  const draft = GridDraft.blank(width, height);
   for (let r = 0; r < height; r++) {
     const text = source.rows[r];
     if (text.length !== width) fail(`row ${r} has ${text.length} cells, row 0 has ${width}`);
-    const known = decoded.get(text);
-    if (known !== undefined) {
-      rows[r] = known.slice();
-      continue;
-    }
-    const row = new Array<TemplateCell>(width).fill(null);
     for (let c = 0; c < width; c++) {
       const code = text.charCodeAt(c);
       if (code === EMPTY) continue;
       const color = colors[code] ?? null;
       if (color === null) fail(`unknown character "${text[c]}" at row ${r}, column ${c}`);
-      row[c] = color as number;
+      draft.set(c, r, color);
     }
-    decoded.set(text, row);
-    rows[r] = row;
   }
   return {
     id: source.id,
@@ -58,6 +48,6 @@ export function decodeTemplate(source: TemplateSource, category: TemplateCategor
     tags: templateTags(category),
     width,
     height,
-    rows,
+    rows: draft.finish(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Cell } from "../projects/beadProject";
+import { gridFromRows, gridToRows } from "../lib/grid";
 import type { BeadTemplate } from "./beadTemplate";
 import { normalizeTemplate, roundHalfAwayFromZero } from "./normalizeTemplate";
 
@@ -8,7 +8,7 @@ const INK = 0xff2f3352;
 
 /** A template from a character map: '#' is RED, 'o' is INK, '.' is empty. */
 function template(rows: string[]): BeadTemplate {
-  const colors: Record<string, Cell> = { ".": null, "#": RED, o: INK };
+  const colors: Record<string, number | null> = { ".": null, "#": RED, o: INK };
   return {
     id: "tpl_test_001",
     name: "测试",
@@ -16,7 +16,7 @@ function template(rows: string[]): BeadTemplate {
     tags: ["测试", "图集"],
     width: rows[0].length,
     height: rows.length,
-    rows: rows.map((row) => [...row].map((ch) => colors[ch])),
+    rows: gridFromRows(rows.map((row) => [...row].map((ch) => colors[ch]))),
   };
 }
 
@@ -28,10 +28,9 @@ function filled(width: number, height: number, at: (r: number, c: number) => boo
 
 /** The coloured area of a normalised grid: [left, top, width, height]. */
 function coloredBox(result: BeadTemplate): [number, number, number, number] {
-  const rows = result.rows
-    .map((row, r) => (row.some((cell) => cell !== null) ? r : -1))
-    .filter((r) => r >= 0);
-  const cols = result.rows[0].map((_, c) => c).filter((c) => result.rows.some((row) => row[c] !== null));
+  const cells = gridToRows(result.rows);
+  const rows = cells.map((row, r) => (row.some((cell) => cell !== null) ? r : -1)).filter((r) => r >= 0);
+  const cols = cells[0].map((_, c) => c).filter((c) => cells.some((row) => row[c] !== null));
   return [cols[0], rows[0], cols.at(-1)! - cols[0] + 1, rows.at(-1)! - rows[0] + 1];
 }
 
@@ -40,8 +39,8 @@ describe("normalizeTemplate", () => {
     const source = template(filled(40, 40, (r, c) => r >= 5 && r < 12 && c >= 20 && c < 23));
     const result = normalizeTemplate(source);
     expect(result).toBe(source);
-    expect(result.rows[4][20]).toBeNull();
-    expect(result.rows[5][20]).toBe(RED);
+    expect(gridToRows(result.rows)[4][20]).toBeNull();
+    expect(gridToRows(result.rows)[5][20]).toBe(RED);
   });
 
   it("keeps id, name, category and tags and always gives 40 rows of 40 cells", () => {
@@ -54,18 +53,26 @@ describe("normalizeTemplate", () => {
       height: 40,
     });
     expect(result.tags).toEqual(["测试", "图集"]);
-    expect(result.rows).toHaveLength(40);
-    for (const row of result.rows) expect(row).toHaveLength(40);
+    expect(gridToRows(result.rows)).toHaveLength(40);
+    for (const row of gridToRows(result.rows)) expect(row).toHaveLength(40);
   });
 
   it("turns a template without colours into an empty grid", () => {
     const result = normalizeTemplate(template(["...", "..."]));
-    expect(result.rows.flat().every((cell) => cell === null)).toBe(true);
+    expect(
+      gridToRows(result.rows)
+        .flat()
+        .every((cell) => cell === null),
+    ).toBe(true);
   });
 
   it("turns a single coloured cell into a full block of that colour", () => {
     const result = normalizeTemplate(template(filled(13, 13, (r, c) => r === 7 && c === 2)));
-    expect(result.rows.flat().every((cell) => cell === RED)).toBe(true);
+    expect(
+      gridToRows(result.rows)
+        .flat()
+        .every((cell) => cell === RED),
+    ).toBe(true);
   });
 
   it.each([
@@ -85,11 +92,13 @@ describe("normalizeTemplate", () => {
   it("keeps empty cells inside the picture empty", () => {
     // A ring: its 1-cell hole becomes the middle third of the 40 × 40 block, a 14 × 14 hole.
     const result = normalizeTemplate(template(["...", "###", "#.#", "###"]));
-    const hole = result.rows.flatMap((row, r) => row.map((cell, c) => (cell === null ? [r, c] : null)));
+    const hole = gridToRows(result.rows).flatMap((row, r) =>
+      row.map((cell, c) => (cell === null ? [r, c] : null)),
+    );
     const holeCells = hole.filter((at) => at !== null);
     expect(holeCells).toHaveLength(14 * 14);
     expect(holeCells[0]).toEqual([13, 13]);
-    expect(result.rows[12][12]).toBe(RED);
+    expect(gridToRows(result.rows)[12][12]).toBe(RED);
   });
 
   it("reproduces the worked example of the capital I", () => {
@@ -100,21 +109,21 @@ describe("normalizeTemplate", () => {
     // Target columns 13–25 take source columns 4,4,4,5,5,5,6,6,6,6,7,7,7.
     const expectedRow = Array(40).fill(null);
     for (const [i, ch] of [..."ooo#######ooo"].entries()) expectedRow[13 + i] = ch === "o" ? INK : RED;
-    expect(result.rows[20]).toEqual(expectedRow);
-    expect(result.rows[2][16]).toBe(INK);
-    expect(result.rows[3][16]).toBe(RED);
+    expect(gridToRows(result.rows)[20]).toEqual(expectedRow);
+    expect(gridToRows(result.rows)[2][16]).toBe(INK);
+    expect(gridToRows(result.rows)[3][16]).toBe(RED);
   });
 
   it("repeats the rows of a 4 × 12 box 3, 4, 3, 3, 4, 3, 3, 4, 3, 3, 4, 3 times", () => {
     // Each source row its own colour, placed where the capital I sits in its 13 × 13 grid.
     const source = template(Array(13).fill("............."));
-    const rows = source.rows.map((row, r) =>
+    const rows = gridToRows(source.rows).map((row, r) =>
       row.map((_, c) => (r < 12 && c >= 4 && c <= 7 ? 0xff000000 + r : null)),
     );
-    const result = normalizeTemplate({ ...source, rows });
+    const result = normalizeTemplate({ ...source, rows: gridFromRows(rows) });
     const runs: number[] = [];
-    result.rows.forEach((row, k) => {
-      if (k > 0 && row[13] === result.rows[k - 1][13]) runs[runs.length - 1]++;
+    gridToRows(result.rows).forEach((row, k) => {
+      if (k > 0 && row[13] === gridToRows(result.rows)[k - 1][13]) runs[runs.length - 1]++;
       else runs.push(1);
     });
     expect(runs).toEqual([3, 4, 3, 3, 4, 3, 3, 4, 3, 3, 4, 3]);

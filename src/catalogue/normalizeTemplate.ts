@@ -1,4 +1,5 @@
-import type { BeadTemplate, TemplateCell } from "./beadTemplate";
+import { colorAt, type Grid, GridDraft } from "../lib/grid";
+import type { BeadTemplate } from "./beadTemplate";
 
 export const TEMPLATE_SIZE = 40;
 
@@ -15,15 +16,15 @@ interface Box {
   readonly height: number;
 }
 
-function boundingBox(rows: BeadTemplate["rows"]): Box | null {
+function boundingBox(grid: Grid): Box | null {
   let top = -1;
   let bottom = -1;
   let left = Number.POSITIVE_INFINITY;
   let right = -1;
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
-    for (let c = 0; c < row.length; c++) {
-      if (row[c] === null) continue;
+  const { width, height, filled } = grid;
+  for (let r = 0, i = 0; r < height; r++) {
+    for (let c = 0; c < width; c++, i++) {
+      if (!filled[i]) continue;
       if (top < 0) top = r;
       bottom = r;
       if (c < left) left = c;
@@ -44,8 +45,7 @@ export function normalizeTemplate(template: BeadTemplate): BeadTemplate {
   if (template.width === size && template.height === size) return template;
 
   const box = boundingBox(template.rows);
-  const empty = new Array<TemplateCell>(size).fill(null);
-  const rows: TemplateCell[][] = new Array(size);
+  const draft = GridDraft.blank(size, size);
   if (box) {
     const { top, left, width: bw, height: bh } = box;
     // bw·s and bh·s with s = min(size/bw, size/bh), written as exact ratios so the longer side is size.
@@ -55,22 +55,11 @@ export function normalizeTemplate(template: BeadTemplate): BeadTemplate {
     const rowOffset = Math.floor((size - nh) / 2);
     const sourceCols = new Array<number>(nw);
     for (let l = 0; l < nw; l++) sourceCols[l] = left + Math.min(bw - 1, Math.floor(((l + 0.5) * bw) / nw));
-    // Each source row is widened once; the target rows that repeat it get their own copy.
-    const widened: TemplateCell[][] = new Array(bh);
     for (let k = 0; k < nh; k++) {
-      const r = Math.min(bh - 1, Math.floor(((k + 0.5) * bh) / nh));
-      let row = widened[r];
-      if (row === undefined) {
-        const source = template.rows[top + r];
-        row = empty.slice();
-        for (let l = 0; l < nw; l++) row[colOffset + l] = source[sourceCols[l]];
-        widened[r] = row;
-        rows[rowOffset + k] = row;
-      } else {
-        rows[rowOffset + k] = row.slice();
-      }
+      const r = top + Math.min(bh - 1, Math.floor(((k + 0.5) * bh) / nh));
+      for (let l = 0; l < nw; l++)
+        draft.set(colOffset + l, rowOffset + k, colorAt(template.rows, sourceCols[l], r));
     }
   }
-  for (let k = 0; k < size; k++) if (rows[k] === undefined) rows[k] = empty.slice();
-  return { ...template, width: size, height: size, rows };
+  return { ...template, width: size, height: size, rows: draft.finish() };
 }

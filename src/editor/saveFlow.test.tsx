@@ -3,6 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import { sampleProject } from "../projects/projectFixture";
 import { projectListAtom } from "../projects/projectStore";
@@ -63,7 +64,7 @@ describe("the save flow", () => {
       "动物",
       ["治愈"],
     ]);
-    expect(stored().pixels[0][1]).toBe(0xff0000ff);
+    expect(colorAt(stored().pixels, 1, 0)).toBe(0xff0000ff);
     expect(session.project).toEqual(stored());
     expect(store.get(canUndoAtom)).toBe(false);
     expect(testPlatform().toast.shown).toEqual([SAVED_MESSAGE]);

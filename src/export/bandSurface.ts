@@ -13,6 +13,18 @@ export interface BandSurface {
   fillRect(x: number, y: number, width: number, height: number, argb: number): void;
   /** Outlines the rectangle with a 1-pixel line centred on its edges. */
   strokeRect(x: number, y: number, width: number, height: number, argb: number): void;
+  /**
+   * Draws cells given as opaque RGBA bytes, one pixel per cell, `columns` × `rows` of them: each
+   * a square of `cell` pixels, the first with its top-left corner at (x, y).
+   */
+  cells(
+    pixels: Uint8ClampedArray<ArrayBuffer>,
+    columns: number,
+    rows: number,
+    x: number,
+    y: number,
+    cell: number,
+  ): void;
   /** One bold line of text, centred across and down the box. */
   text(text: string, box: TextBox, size: number, argb: number): void;
 }

@@ -29,6 +29,8 @@ function createContext(width: number, height: number): Context2D {
 }
 
 class CanvasSurface implements BandSurface {
+  /** Holds the cells of one band, one pixel per cell, to be drawn scaled up. */
+  private cellCanvas: Context2D | null = null;
   private fillStyle = -1;
   private strokeStyle = -1;
   private font = "";
@@ -44,6 +46,25 @@ class CanvasSurface implements BandSurface {
   fillRect(x: number, y: number, width: number, height: number, argb: number): void {
     this.setFill(argb);
     this.ctx.fillRect(x, y, width, height);
+  }
+
+  cells(
+    pixels: Uint8ClampedArray<ArrayBuffer>,
+    columns: number,
+    rows: number,
+    x: number,
+    y: number,
+    cell: number,
+  ) {
+    let cells = this.cellCanvas;
+    if (!cells || cells.canvas.width < columns || cells.canvas.height < rows) {
+      cells = createContext(columns, rows);
+      this.cellCanvas = cells;
+    }
+    cells.putImageData(new ImageData(pixels, columns, rows), 0, 0);
+    // Whole-pixel squares: no smoothing blurs one cell into the next.
+    this.ctx.imageSmoothingEnabled = false;
+    this.ctx.drawImage(cells.canvas, 0, 0, columns, rows, x, y, columns * cell, rows * cell);
   }
 
   strokeRect(x: number, y: number, width: number, height: number, argb: number): void {

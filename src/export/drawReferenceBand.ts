@@ -1,5 +1,7 @@
+import { colorAt, type Grid } from "../lib/grid";
 import { usesDarkText } from "../lib/luminance";
-import type { Pixels } from "../projects/beadProject";
+import type { CellLook } from "../ui/grid/cellPixels";
+import { cellPixels } from "../ui/grid/cellPixels";
 import type { BandSurface } from "./bandSurface";
 import { columnLabel } from "./columnLabel";
 import { cellRowsInBand, type ReferenceLayout } from "./referenceLayout";
@@ -10,9 +12,12 @@ const GRID_LINE_COLOR = 0xffb8b8b8;
 const LABEL_COLOR = 0xdd000000;
 const LIGHT_CODE_COLOR = 0xffffffff;
 
+/** Empty cells in cream; a translucent colour as it shows on the white image. */
+const EXPORT_CELLS: CellLook = { emptyColor: EMPTY_CELL_COLOR, backdrop: BACKGROUND_COLOR };
+
 export interface ReferenceDrawing {
   readonly layout: ReferenceLayout;
-  readonly pixels: Pixels;
+  readonly pixels: Grid;
   readonly codes: ReadonlyMap<number, string>;
   readonly showGrid: boolean;
   readonly showCodes: boolean;
@@ -44,14 +49,22 @@ export function drawReferenceBand(
     }
   }
 
+  if (endRow <= firstRow) return;
+  const band = { x: 0, y: firstRow, width: layout.columns, height: endRow - firstRow };
+  surface.cells(
+    cellPixels(pixels, band, EXPORT_CELLS),
+    band.width,
+    band.height,
+    originX,
+    originY + firstRow * cell,
+    cell,
+  );
   const codeSize = 0.32 * cell;
   for (let y = firstRow; y < endRow; y++) {
-    const row = pixels[y];
     const boxY = originY + y * cell;
     for (let x = 0; x < layout.columns; x++) {
-      const value = row[x] ?? null;
+      const value = colorAt(pixels, x, y);
       const boxX = originX + x * cell;
-      surface.fillRect(boxX, boxY, cell, cell, value ?? EMPTY_CELL_COLOR);
       if (drawing.showGrid) surface.strokeRect(boxX, boxY, cell, cell, GRID_LINE_COLOR);
       if (drawing.showCodes && value !== null) {
         const code = codes.get(value);

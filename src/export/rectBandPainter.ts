@@ -23,6 +23,15 @@ class RectSurface implements BandSurface {
     this.cover(x + width - 0.5, y + 0.5, x + width + 0.5, y + height - 0.5, argb);
   }
 
+  cells(pixels: Uint8ClampedArray, columns: number, rows: number, x: number, y: number, cell: number): void {
+    for (let r = 0, i = 0; r < rows; r++) {
+      for (let c = 0; c < columns; c++, i += 4) {
+        const argb = ((pixels[i + 3] << 24) | (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]) >>> 0;
+        this.cover(x + c * cell, y + r * cell, x + (c + 1) * cell, y + (r + 1) * cell, argb);
+      }
+    }
+  }
+
   text(): void {}
 
   /** Source-over blend of a colour into the area x0…x1 × y0…y1, weighted by how much of each pixel it covers. */

@@ -139,6 +139,7 @@ function recordTexts(
   const surface: BandSurface = {
     fillRect() {},
     strokeRect() {},
+    cells() {},
     text: (text, box, size, argb) => texts.push({ text, box, size, argb }),
   };
   const layout = referenceLayout(options, project.width, project.height);

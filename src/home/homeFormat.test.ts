@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { emptyGrid } from "../lib/grid";
 import { thumbnailLayout } from "../ui/cards/thumbnailLayout";
 import { pickRecommended, quickSizeName, recentEditLabel } from "./homeFormat";
 
@@ -35,14 +36,14 @@ describe("thumbnail layout", () => {
     { rows: 40, cols: 40, size: 104, cell: 2.6, w: 114, h: 114 },
     { rows: 10, cols: 40, size: 80, cell: 2, w: 90, h: 30 },
   ])("$rows × $cols in $size → cell $cell", ({ rows, cols, size, cell, w, h }) => {
-    const cells = Array.from({ length: rows }, () => Array<number | null>(cols).fill(null));
+    const cells = emptyGrid(cols, rows);
     const layout = thumbnailLayout(cells, size)!;
     expect(layout.cell).toBeCloseTo(cell);
     expect(layout.width).toBeCloseTo(w);
     expect(layout.height).toBeCloseTo(h);
   });
   test("a grid without rows or cells takes no space", () => {
-    expect(thumbnailLayout([], 100)).toBeNull();
-    expect(thumbnailLayout([[]], 100)).toBeNull();
+    expect(thumbnailLayout(emptyGrid(0, 0), 100)).toBeNull();
+    expect(thumbnailLayout(emptyGrid(0, 1), 100)).toBeNull();
   });
 });

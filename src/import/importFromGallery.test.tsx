@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { linkAppFeatures } from "../app/featureLinks";
 import { settle, topOverlay } from "../editor/flowTesting";
+import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import { appStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
@@ -103,7 +104,7 @@ describe("importing a picture", () => {
       tags: [],
       sourceCategory: null,
     });
-    expect(work.pixels[0].slice(7, 9)).toEqual([0xff0000ff, 0xffff0000]);
+    expect([colorAt(work.pixels, 7, 0), colorAt(work.pixels, 8, 0)]).toEqual([0xff0000ff, 0xffff0000]);
     expect(store.get(currentProjectIdAtom)).toBe(work.id);
     expect(store.get(tabIndexAtom)).toBe(1);
     expect(testPlatform().toast.shown).toEqual(["导入完成：32×16，512 颗，2 色"]);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Pixels } from "../projects/beadProject";
+import type { GridRows } from "../lib/grid";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
@@ -13,7 +13,7 @@ const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
 const ENTRIES = stockPaletteEntries(testPalette(["A1", RED], ["B2", BLUE]));
 
-const work = (pixels: Pixels) => testProject(pixels, { name: "小猫" });
+const work = (pixels: GridRows) => testProject(pixels, { name: "小猫" });
 
 function storeStock(quantities: Record<number, number>) {
   testPlatform().preferences.values.set(

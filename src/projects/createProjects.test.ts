@@ -1,13 +1,14 @@
 import { expect, it } from "vitest";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
+import { gridFromRows, gridToRows } from "../lib/grid";
 import { createBlankProject, projectFromImport, projectFromTemplate } from "./createProjects";
 
-const rows = [
+const rows = gridFromRows([
   [0xff000000, null],
   [null, 0xffffffff],
-];
+]);
 
-it("makes a blank draft of the given size whose rows are separate lists", () => {
+it("makes a blank draft of the given size", () => {
   const p = createBlankProject(3, 2, "空白");
   expect(p).toMatchObject({
     name: "空白",
@@ -17,11 +18,10 @@ it("makes a blank draft of the given size whose rows are separate lists", () => 
     tags: [],
     sourceCategory: null,
   });
-  expect(p.pixels).toEqual([
+  expect(gridToRows(p.pixels)).toEqual([
     [null, null, null],
     [null, null, null],
   ]);
-  expect(p.pixels[0]).not.toBe(p.pixels[1]);
 });
 
 it("copies a template's cells and category, and an import's cells and time", () => {
@@ -36,10 +36,9 @@ it("copies a template's cells and category, and an import's cells and time", () 
   };
   const fromTemplate = projectFromTemplate(template);
   expect(fromTemplate).toMatchObject({ name: "猫", pixels: rows, sourceCategory: "动物", tags: [] });
-  expect(fromTemplate.pixels[0]).not.toBe(rows[0]);
 
   const imported = projectFromImport({ name: "照片", width: 2, height: 2, pixels: rows, createdAt: 42 });
   expect(imported).toMatchObject({ name: "照片", updatedAt: 42, sourceCategory: null, status: "draft" });
-  expect(imported.pixels[1]).not.toBe(rows[1]);
+  expect(imported.pixels).toEqual(rows);
   expect(imported.id).not.toBe(fromTemplate.id);
 });

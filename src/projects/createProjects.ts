@@ -1,5 +1,6 @@
 import type { BeadTemplate } from "../catalogue/beadTemplate";
-import type { BeadProject, Pixels } from "./beadProject";
+import { emptyGrid, type Grid } from "../lib/grid";
+import type { BeadProject } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
 
@@ -8,7 +9,7 @@ export interface ImportedGrid {
   readonly name: string;
   readonly width: number;
   readonly height: number;
-  readonly pixels: Pixels;
+  readonly pixels: Grid;
   /** When the import was made, in microseconds since the epoch. */
   readonly createdAt: number;
 }
@@ -22,7 +23,8 @@ function newDraft(
     name: fields.name,
     width: fields.width,
     height: fields.height,
-    pixels: fields.pixels.map((row) => row.slice()),
+    // A grid is a value nothing writes into: the new work holds the same one.
+    pixels: fields.pixels,
     updatedAt,
     status: "draft",
     tags: [],
@@ -32,8 +34,7 @@ function newDraft(
 
 /** A new draft of the given size with every cell empty. */
 export function createBlankProject(width: number, height: number, name: string): BeadProject {
-  const pixels = Array.from({ length: height }, () => new Array<null>(width).fill(null));
-  return newDraft({ name, width, height, pixels, sourceCategory: null });
+  return newDraft({ name, width, height, pixels: emptyGrid(width, height), sourceCategory: null });
 }
 
 /** A new draft holding a copy of the template's cells, filed under the template's category. */

@@ -2,11 +2,12 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
+import { gridFromRows, gridToRows } from "../lib/grid";
 import { parsePaletteAsset } from "../palette/paletteAsset";
 import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../palette/paletteAtoms";
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
-import type { BeadProject, Cell } from "./beadProject";
+import type { BeadProject } from "./beadProject";
 import { sampleProject } from "./projectFixture";
 import { isProjectSide } from "./projectSize";
 import { loadAll, saveOne } from "./worksFile";
@@ -106,13 +107,16 @@ const validWorksText = worksFileText([
 ]);
 const worksFileTexts = fc.oneof(damagedTexts(validWorksText), recordsFile);
 
-const isCell = (cell: Cell) => cell === null || (Number.isInteger(cell) && cell >= 0 && cell <= 0xffffffff);
+const isCell = (cell: number | null) =>
+  cell === null || (Number.isInteger(cell) && cell >= 0 && cell <= 0xffffffff);
 
 /** What every work read from a file must be, whatever the file held. */
 function expectSound(project: BeadProject) {
   expect(isProjectSide(project.width) && isProjectSide(project.height)).toBe(true);
-  expect(project.pixels).toHaveLength(project.height);
-  for (const row of project.pixels) {
+  expect([project.pixels.width, project.pixels.height]).toEqual([project.width, project.height]);
+  const rows = gridToRows(project.pixels);
+  expect(rows).toHaveLength(project.height);
+  for (const row of rows) {
     expect(row).toHaveLength(project.width);
     expect(row.every(isCell)).toBe(true);
   }
@@ -176,13 +180,15 @@ describe("garbled works files", PROPERTY_TIME, () => {
           name: fc.string({ unit: "binary" }),
           width: fc.constant(width),
           height: fc.constant(height),
-          pixels: fc.array(
-            fc.array(fc.option(fc.integer({ min: 0, max: 0xffffffff })), {
-              minLength: width,
-              maxLength: width,
-            }),
-            { minLength: height, maxLength: height },
-          ),
+          pixels: fc
+            .array(
+              fc.array(fc.option(fc.integer({ min: 0, max: 0xffffffff })), {
+                minLength: width,
+                maxLength: width,
+              }),
+              { minLength: height, maxLength: height },
+            )
+            .map((rows) => gridFromRows(rows)),
           // 2001 to 2099, whole microseconds.
           updatedAt: fc.integer({ min: 978_307_200_000_000, max: 4_102_444_800_000_000 }),
           status: fc.constantFrom("draft" as const, "completed" as const),

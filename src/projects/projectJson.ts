@@ -1,5 +1,6 @@
+import { type GridRows, gridFromRows, gridToRows } from "../lib/grid";
 import { JsonDecimal, type JsonValue } from "../lib/jsonReader";
-import type { BeadProject, Cell, ProjectStatus } from "./beadProject";
+import type { BeadProject, ProjectStatus } from "./beadProject";
 import { formatLocalTime, parseIsoDateTime } from "./localTime";
 import { isProjectSide, MAX_PROJECT_SIDE, rowsOfSize } from "./projectSize";
 
@@ -35,7 +36,7 @@ export function toJson(project: BeadProject): ProjectJson {
     name: project.name,
     width: project.width,
     height: project.height,
-    pixels: project.pixels.map((row) => row.map((cell) => (cell === null ? null : cell >>> 0))),
+    pixels: gridToRows(project.pixels),
     updatedAt: formatLocalTime(project.updatedAt),
     status: project.status,
     tags: project.tags.slice(),
@@ -79,7 +80,7 @@ function requiredInteger(object: Readable, key: string): number {
 }
 
 /** The rows as written, after checking that every row is an array and every cell an integer or null. */
-function readRows(value: unknown): Cell[][] {
+function readRows(value: unknown): GridRows {
   if (!Array.isArray(value)) return broken("pixels is not an array");
   for (const row of value) {
     if (!Array.isArray(row)) return broken("a pixel row is not an array");
@@ -131,8 +132,7 @@ function readCategory(value: unknown): string | null {
 
 /**
  * The work a JSON object describes, or null when it breaks a read rule of the works file or the
- * size rules of `projectSize`. The record may take over the object's pixel rows; hand it an
- * object nothing else holds.
+ * size rules of `projectSize`. Its cells are the rows' cells in a grid of the declared size.
  */
 export function fromJson(object: Readable): BeadProject | null {
   try {
@@ -140,9 +140,10 @@ export function fromJson(object: Readable): BeadProject | null {
     const name = requiredString(object, "name");
     const width = readSide(object, "width");
     const height = readSide(object, "height");
-    const pixels =
+    const rows =
       rowsOfSize(readRows(field(object, "pixels")), width, height) ??
       broken("a cell is no 32-bit colour, or a colour lies outside the size");
+    const pixels = gridFromRows(rows, width, height);
     const updatedAt =
       parseIsoDateTime(requiredString(object, "updatedAt")) ?? broken("updatedAt is not a date");
     const status = readStatus(field(object, "status"));

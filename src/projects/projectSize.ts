@@ -1,4 +1,7 @@
-import type { Cell } from "./beadProject";
+import type { GridRows } from "../lib/grid";
+
+/** A cell as the works file writes it: a colour, or null where it is empty. */
+type Cell = number | null;
 
 // The size rules every stored work is read under. A work's declared size decides how much the
 // editor, the thumbnails and the export allocate, so a side beyond what the editor builds
@@ -44,11 +47,7 @@ function rowOfWidth(row: readonly Cell[], width: number): readonly Cell[] | null
  * when a cell is no 32-bit colour or a colour lies beyond the size. The result may share rows
  * with the input.
  */
-export function rowsOfSize(
-  rows: readonly (readonly Cell[])[],
-  width: number,
-  height: number,
-): Cell[][] | null {
+export function rowsOfSize(rows: GridRows, width: number, height: number): Cell[][] | null {
   const sized: Cell[][] = new Array(height);
   for (let y = 0; y < height; y++) {
     const row = y < rows.length ? rowOfWidth(rows[y], width) : new Array(width).fill(null);

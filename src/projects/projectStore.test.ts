@@ -109,7 +109,6 @@ describe("changing one work", () => {
     expect(copy).toMatchObject({ name: "N 副本", status: "completed", tags: ["x"], sourceCategory: "动物" });
     expect(copy.id).not.toBe("a");
     expect(copy.pixels).toEqual(work("a").pixels);
-    expect(copy.pixels[0]).not.toBe(byId(store, "a").pixels[0]);
     duplicateProject(store, copy.id);
     expect(list(store)[0].name).toBe("N 副本 副本");
     expect(

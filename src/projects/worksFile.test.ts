@@ -1,10 +1,13 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { type GridRows, gridFromRows } from "../lib/grid";
 import { testPlatform } from "../testing/testPlatform";
 import type { BeadProject } from "./beadProject";
 import { LAST_OPENED_KEY } from "./lastOpenedPreference";
+import { formatLocalTime } from "./localTime";
 import { sampleProject } from "./projectFixture";
 import { deleteOne, loadAll, saveAll, saveOne } from "./worksFile";
-import { WORKS_FILE_NAME, worksFileText } from "./worksFileText";
+import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
 const record = (fields: Record<string, string>) => {
   const base: Record<string, string> = {
@@ -103,7 +106,8 @@ describe("loadAll", () => {
   ])("reads %s", async (_, fields, expected) => {
     putFile(`[${record(fields)}]`);
     const [project] = await loadAll();
-    expect(project).toMatchObject(expected);
+    const rows = (expected as { pixels?: GridRows }).pixels;
+    expect(project).toMatchObject(rows ? { ...expected, pixels: gridFromRows(rows) } : expected);
   });
 });
 
@@ -248,5 +252,50 @@ describe("writing the works file", () => {
     await deleteOne("b");
     expect(await prefs.getString(LAST_OPENED_KEY)).toBeNull();
     expect(await loadAll()).toEqual([]);
+  });
+});
+
+describe("the works file's text", () => {
+  const side = fc.integer({ min: 1, max: 5 });
+  const cell = fc.option(fc.integer({ min: 0, max: 0xffffffff }), { nil: null });
+  const recordArb = fc
+    .record({
+      id: fc.string(),
+      name: fc.string(),
+      width: side,
+      height: side,
+      micros: fc.integer({ min: 0, max: 4_000_000_000_000_000 }),
+      status: fc.constantFrom("draft", "completed"),
+      tags: fc.array(fc.string(), { maxLength: 3 }),
+      sourceCategory: fc.option(fc.string(), { nil: null }),
+    })
+    .chain((r) =>
+      fc
+        .array(fc.array(cell, { minLength: r.width, maxLength: r.width }), {
+          minLength: r.height,
+          maxLength: r.height,
+        })
+        .map((pixels) => ({
+          id: r.id,
+          name: r.name,
+          width: r.width,
+          height: r.height,
+          pixels,
+          updatedAt: formatLocalTime(r.micros),
+          status: r.status,
+          tags: r.tags,
+          sourceCategory: r.sourceCategory,
+        })),
+    );
+
+  it("is written back byte for byte after it is read", () => {
+    fc.assert(
+      fc.property(fc.array(recordArb, { maxLength: 3 }), (records) => {
+        const text = JSON.stringify(records);
+        const projects = parseWorksFileText(text);
+        expect(projects).not.toBeNull();
+        expect(worksFileText(projects!)).toBe(text);
+      }),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { gridFromRows, gridToRows } from "../lib/grid";
 import type { BeadProject } from "./beadProject";
 import { formatLocalTime } from "./localTime";
 import { sampleProject } from "./projectFixture";
@@ -32,7 +33,7 @@ const escapeNonAscii = (json: string) =>
 function writeInStyle(project: BeadProject, style: Style): string {
   const json: Record<string, unknown> = { ...toJson(project) };
   if (style.signedCells)
-    json.pixels = project.pixels.map((row) => row.map((c) => (c === null ? null : c | 0)));
+    json.pixels = gridToRows(project.pixels).map((row) => row.map((c) => (c === null ? null : c | 0)));
   if (style.utcTime) json.updatedAt = `${new Date(Math.floor(project.updatedAt / 1000)).toISOString()}`;
   if (style.statusCase && project.status === "draft") json.status = "Draft";
   let entries = Object.entries(json);
@@ -65,7 +66,12 @@ const projectArb = fc
     }),
   )
   .map((fields) =>
-    sampleProject({ ...fields, width: fields.pixels[0].length, height: fields.pixels.length }),
+    sampleProject({
+      ...fields,
+      width: fields.pixels[0].length,
+      height: fields.pixels.length,
+      pixels: gridFromRows(fields.pixels),
+    }),
   );
 const styleArb = fc.record({
   spaces: fc.boolean(),

@@ -1,7 +1,7 @@
 import { beforeEach, expect } from "vitest";
+import { type Grid, sameCells } from "../lib/grid";
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
-import { type Grid, sameCells } from "../projects/grid";
 
 // Every test starts on a fresh in-memory platform; a test that needs to inspect it
 // calls `testPlatform()`.

@@ -1,12 +1,14 @@
-import type { BeadProject, Pixels } from "../projects/beadProject";
+import { type GridRows, gridFromRows } from "../lib/grid";
+import type { BeadProject } from "../projects/beadProject";
 
 /** A draft work sized from its rows of cells; any other field as given. */
-export function testProject(pixels: Pixels, changes: Partial<BeadProject> = {}): BeadProject {
+export function testProject(rows: GridRows, changes: Partial<BeadProject> = {}): BeadProject {
+  const pixels = gridFromRows(rows);
   return {
     id: "test-work",
     name: "作品",
-    width: pixels[0]?.length ?? 0,
-    height: pixels.length,
+    width: pixels.width,
+    height: pixels.height,
     pixels,
     updatedAt: 0,
     status: "draft",

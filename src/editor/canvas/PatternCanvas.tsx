@@ -33,7 +33,7 @@ export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress
   );
 
   const scene = {
-    project,
+    grid: project.pixels,
     showGridLines,
     width: size.width,
     height: size.height,
@@ -68,7 +68,7 @@ export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress
 
   useEffect(() => {
     painterRef.current?.update({
-      project,
+      grid: project.pixels,
       showGridLines,
       width: size.width,
       height: size.height,

@@ -37,12 +37,17 @@ describe("visibleChunks", () => {
 
 describe("chunksOfCells", () => {
   test("one cell inside a chunk touches only that chunk", () => {
-    expect(chunksOfCells(layout, 2, { x0: 1, y0: 1, x1: 2, y1: 2 })).toEqual({ i0: 0, i1: 1, j0: 0, j1: 1 });
+    expect(chunksOfCells(layout, 2, { x: 1, y: 1, width: 1, height: 1 })).toEqual({
+      i0: 0,
+      i1: 1,
+      j0: 0,
+      j1: 1,
+    });
   });
 
   test("a cell on a chunk boundary touches the chunks on both sides", () => {
     // Column 6 spans box x 120.4…139.4 → plane 240.8…278.8 at ratio 2, across 256.
-    const range = chunksOfCells(layout, 2, { x0: 6, y0: 0, x1: 7, y1: 1 });
+    const range = chunksOfCells(layout, 2, { x: 6, y: 0, width: 1, height: 1 });
     expect([range.i0, range.i1]).toEqual([0, 2]);
   });
 });

@@ -1,7 +1,7 @@
 // The grid is rasterised in square chunks of the scaled grid plane, so a frame is a few copies
 // of ready chunks and a change repaints only the chunks it touches.
 
-import type { CellBlock } from "./cellColors";
+import type { CellRect } from "../../lib/grid";
 import type { GridLayout } from "./gridLayout";
 import type { ViewTransform } from "./viewBounds";
 
@@ -52,18 +52,18 @@ export function visibleChunks(
 }
 
 /** The chunks whose pixels a change of the given cells can alter (borders and gaps included). */
-export function chunksOfCells(layout: GridLayout, planeScale: number, cells: CellBlock): ChunkRange {
+export function chunksOfCells(layout: GridLayout, planeScale: number, cells: CellRect): ChunkRange {
   const { pitch } = layout;
   // A cell's block reaches half a gap beyond its tile; one device pixel more for anti-aliasing.
   const pad = pitch / 2 + 1 / planeScale;
   const [i0, i1] = span(
-    (cells.x0 * pitch - pad) * planeScale,
-    (cells.x1 * pitch + pad) * planeScale,
+    (cells.x * pitch - pad) * planeScale,
+    ((cells.x + cells.width) * pitch + pad) * planeScale,
     layout.boxWidth * planeScale,
   );
   const [j0, j1] = span(
-    (cells.y0 * pitch - pad) * planeScale,
-    (cells.y1 * pitch + pad) * planeScale,
+    (cells.y * pitch - pad) * planeScale,
+    ((cells.y + cells.height) * pitch + pad) * planeScale,
     layout.boxHeight * planeScale,
   );
   return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : EMPTY;

@@ -1,12 +1,13 @@
-import type { BeadProject } from "../../projects/beadProject";
-import { type CellBlock, cellColorBytes, changedCells } from "./cellColors";
+import { type CellRect, changedRect, type Grid } from "../../lib/grid";
+import { type CellCanvases, cellCanvases, updateCellCanvases } from "../../ui/grid/cellImages";
+import { type CellImages, drawGridRegion } from "../../ui/grid/drawGridRegion";
+import { CANVAS_CELLS, CANVAS_FILM, canvasLook } from "./canvasLook";
 import { CHUNK_SIZE, type ChunkRange, chunksOfCells, inRange, visibleChunks } from "./chunkRange";
-import { type CellImages, drawGridRegion, GRID_LINE_ALPHA } from "./drawGrid";
-import { type GridLayout, gridLayout, TILE_GAP } from "./gridLayout";
+import { type GridLayout, gridLayout } from "./gridLayout";
 import type { ViewTransform } from "./viewBounds";
 
 export interface PaintInput {
-  readonly project: BeadProject;
+  readonly grid: Grid;
   readonly showGridLines: boolean;
   /** CSS size of the canvas area. */
   readonly width: number;
@@ -32,7 +33,7 @@ const chunkKey = (i: number, j: number) => j * 65_536 + i;
 function sameInput(a: PaintInput | null, b: PaintInput): boolean {
   return (
     a !== null &&
-    a.project === b.project &&
+    a.grid === b.grid &&
     a.showGridLines === b.showGridLines &&
     a.width === b.width &&
     a.height === b.height &&
@@ -70,10 +71,11 @@ export class GridPainter {
     grid: boolean;
     ratio: number;
   } | null = null;
-  private cellsOf: BeadProject | null = null;
-  /** The cells the latest edit changed, found once for both the chunks and the cell images. */
-  private changedBlock: CellBlock | null = null;
-  private cells: { plain: HTMLCanvasElement; shaded: HTMLCanvasElement } | null = null;
+  /** The grid the cell images show. */
+  private cellsOf: Grid | null = null;
+  /** The cells that changed since the images were written, found once for the chunks and the images. */
+  private changed: CellRect | null = null;
+  private cells: CellCanvases | null = null;
   private lastScale = Number.NaN;
   private readonly pool: HTMLCanvasElement[] = [];
   private maskContext: CanvasRenderingContext2D | null = null;
@@ -93,6 +95,7 @@ export class GridPainter {
     this.pool.length = 0;
     this.cells = null;
     this.cellsOf = null;
+    this.changed = null;
     this.maskContext = null;
   }
 
@@ -111,7 +114,7 @@ export class GridPainter {
     // screen without a copy of the whole canvas at every commit. A browser may ignore the hint.
     const ctx = this.canvas.getContext("2d", { alpha: false, desynchronized: true });
     if (!ctx) return;
-    const { project, pixelRatio: dpr, view } = input;
+    const { grid, pixelRatio: dpr, view } = input;
     const backingWidth = Math.max(1, Math.round(input.width * dpr));
     const backingHeight = Math.max(1, Math.round(input.height * dpr));
     if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
@@ -127,9 +130,9 @@ export class GridPainter {
       return;
     }
 
-    const layout = gridLayout(input.width, input.height, project.width, project.height);
+    const layout = gridLayout(input.width, input.height, grid.width, grid.height);
     this.refreshChunks(input, layout);
-    const cells = this.cellImages(project);
+    const cells = this.cellImages(grid);
     const k = dpr * view.scale;
 
     // A new generation once the zoom has settled, or when the old chunks would be stretched too far.
@@ -291,13 +294,13 @@ export class GridPainter {
     }
     if (!covered) {
       ctx.setTransform(k, 0, 0, k, dpr * view.x, dpr * view.y);
-      const half = TILE_GAP / 2;
+      const half = (layout.pitch - layout.tileSize) / 2;
       ctx.drawImage(
         cells.plain,
         -half,
         -half,
-        input.project.width * layout.pitch,
-        input.project.height * layout.pitch,
+        input.grid.width * layout.pitch,
+        input.grid.height * layout.pitch,
       );
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
@@ -328,13 +331,13 @@ export class GridPainter {
       drawGridRegion(
         ctx,
         {
-          layout,
+          tiles: layout,
+          look: canvasLook(showGridLines),
           scale,
           left: i * CHUNK_SIZE,
           top: j * CHUNK_SIZE,
           width: CHUNK_SIZE,
           height: CHUNK_SIZE,
-          showGridLines,
           cells,
         },
         () => this.mask(),
@@ -357,12 +360,12 @@ export class GridPainter {
    * the pixel ratio changed, else those around the cells an edit changed.
    */
   private refreshChunks(input: PaintInput, layout: GridLayout): void {
-    const { project } = input;
+    const { grid } = input;
     const basis = {
       width: input.width,
       height: input.height,
-      columns: project.width,
-      rows: project.height,
+      columns: grid.width,
+      rows: grid.height,
       grid: input.showGridLines,
       ratio: input.pixelRatio,
     };
@@ -384,9 +387,9 @@ export class GridPainter {
       return;
     }
     const before = this.cellsOf;
-    if (!before || before === project) return;
-    const changed = changedCells(before, project);
-    this.changedBlock = changed;
+    if (!before || before === grid) return;
+    const changed = changedSince(before, grid);
+    this.changed = changed;
     this.retire(this.previous);
     this.previous = null;
     if (!changed || !this.current) return;
@@ -420,38 +423,27 @@ export class GridPainter {
     if (this.pool.length < POOL_LIMIT) this.pool.push(chunk);
   }
 
-  /** The cell images of the work, rewritten only in the block an edit changed. */
-  private cellImages(project: BeadProject): CellImages {
-    if (this.cells && this.cellsOf === project) return this.cells;
+  /** The cell images of the grid, rewritten only in the rectangle that changed. */
+  private cellImages(grid: Grid): CellImages {
+    if (this.cells && this.cellsOf === grid) return this.cells;
     const before = this.cellsOf;
-    const w = Math.max(1, project.width);
-    const h = Math.max(1, project.height);
-    const sameSize =
-      this.cells !== null && before?.width === project.width && before.height === project.height;
-    const block = sameSize && before ? (this.changedBlock ?? changedCells(before, project)) : null;
-    const images = this.cells ?? { plain: newCanvas(w, h), shaded: newCanvas(w, h) };
-    const whole = { x0: 0, y0: 0, x1: project.width, y1: project.height };
-    const target = sameSize ? block : whole;
-    for (const [image, shade] of [
-      [images.plain, 1],
-      [images.shaded, 1 - GRID_LINE_ALPHA],
-    ] as const) {
-      if (image.width !== w) image.width = w;
-      if (image.height !== h) image.height = h;
-      if (target && target.x1 > target.x0 && target.y1 > target.y0) {
-        const bytes = cellColorBytes(project, shade, target);
-        image
-          .getContext("2d")
-          ?.putImageData(
-            new ImageData(bytes, target.x1 - target.x0, target.y1 - target.y0),
-            target.x0,
-            target.y0,
-          );
-      }
+    if (this.cells && before && before.width === grid.width && before.height === grid.height) {
+      const rect = this.changed ?? changedSince(before, grid);
+      if (rect) updateCellCanvases(this.cells, grid, rect, CANVAS_CELLS, CANVAS_FILM);
+    } else {
+      this.cells = cellCanvases(grid, CANVAS_CELLS, CANVAS_FILM);
     }
-    this.cells = images;
-    this.cellsOf = project;
-    this.changedBlock = null;
-    return images;
+    this.cellsOf = grid;
+    this.changed = null;
+    return this.cells;
   }
+}
+
+/**
+ * The cells that differ between a grid drawn before and the one to draw (of the same size). An
+ * edit says which rectangle it changed; only when frames skipped a version are the cells compared.
+ */
+function changedSince(before: Grid, after: Grid): CellRect | null {
+  if (after.edit && after.edit.from === before.version) return after.edit.changed;
+  return changedRect(before, after);
 }

@@ -1,27 +1,24 @@
 import { describe, expect, test } from "vitest";
-import { colorOf, gridOf, rowsOf, sharesNoRow } from "./gridFixture";
+import { colorOf, gridOf, rowsOf } from "./gridFixture";
 import { replaceColorInGrid } from "./replaceColor";
 
 describe("replaceColorInGrid", () => {
   test.each([
-    [
-      "replaces every cell of the source, not only connected ones",
-      ["A.A", "BAB"],
-      "A",
-      "C",
-      ["C.C", "BCB"],
-      3,
-    ],
-    ["leaves empty cells empty", ["...", ".A."], "A", "B", ["...", ".B."], 1],
-    ["source equal to target changes nothing", ["AB"], "A", "A", ["AB"], 0],
-    ["source not present changes nothing", ["AB"], "C", "D", ["AB"], 0],
-    ["a different alpha byte is a different colour", ["EA"], "A", "B", ["EB"], 1],
-  ])("%s", (_, rows, source, target, expected, changed) => {
+    ["replaces every cell of the source, not only connected ones", ["A.A", "BAB"], "A", "C", ["C.C", "BCB"]],
+    ["leaves empty cells empty", ["...", ".A."], "A", "B", ["...", ".B."]],
+    ["a different alpha byte is a different colour", ["EA"], "A", "B", ["EB"]],
+    ["transparent black is replaced, empty cells beside it are not", ["Z.", ".Z"], "Z", "A", ["A.", ".A"]],
+  ])("%s", (_, rows, source, target, expected) => {
     const before = gridOf(rows);
-    const result = replaceColorInGrid(before, colorOf(source), colorOf(target));
-    expect(rowsOf(result.pixels)).toEqual(expected);
-    expect(result.changed).toBe(changed);
+    const edit = replaceColorInGrid(before, colorOf(source), colorOf(target));
+    expect(edit && rowsOf(edit.grid)).toEqual(expected);
     expect(rowsOf(before)).toEqual(rows);
-    expect(sharesNoRow(before, result.pixels)).toBe(true);
+  });
+
+  test.each([
+    ["source equal to target", "A", "A"],
+    ["source not present", "C", "D"],
+  ])("%s changes nothing", (_, source, target) => {
+    expect(replaceColorInGrid(gridOf(["AB"]), colorOf(source), colorOf(target))).toBeNull();
   });
 });

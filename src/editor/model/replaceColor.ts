@@ -1,25 +1,15 @@
-import type { Pixels } from "../../projects/beadProject";
-import type { MutableGrid } from "./grid";
+import type { Grid } from "../../lib/grid";
+import { editCells, type GridEdit } from "./gridEdit";
 
-export interface ReplacedGrid {
-  readonly pixels: MutableGrid;
-  /** How many cells took the target colour; 0 means the grid is unchanged. */
-  readonly changed: number;
-}
-
-/** A copy of the grid in which every cell holding exactly `source` holds `target`; empty cells stay empty. */
-export function replaceColorInGrid(pixels: Pixels, source: number, target: number): ReplacedGrid {
+/** Every cell holding exactly `source` takes `target`; empty cells stay empty. Null when no cell changes. */
+export function replaceColorInGrid(grid: Grid, source: number, target: number): GridEdit | null {
   const from = source >>> 0;
   const to = target >>> 0;
-  let changed = 0;
-  const next = pixels.map((row) =>
-    row.map((cell) => {
-      if (from !== to && cell === from) {
-        changed++;
-        return to;
-      }
-      return cell;
-    }),
-  );
-  return { pixels: next, changed };
+  if (from === to) return null;
+  const { width, colors, filled } = grid;
+  return editCells(grid, (draft) => {
+    for (let i = 0; i < filled.length; i++) {
+      if (filled[i] && colors[i] === from) draft.set(i % width, Math.floor(i / width), to);
+    }
+  });
 }

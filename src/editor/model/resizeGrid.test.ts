@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { gridOf, rowsOf, sharesNoRow } from "./gridFixture";
+import { colorAt, emptyGrid, type Grid, GridDraft } from "../../lib/grid";
+import { applyPatch } from "./gridEdit";
+import { gridOf, rowsOf } from "./gridFixture";
 import { type CanvasResizeRequest, resizeGrid, resizeProblem } from "./resizeGrid";
 
 function request(changes: Partial<CanvasResizeRequest>): CanvasResizeRequest {
@@ -59,24 +61,32 @@ describe("resizeGrid", () => {
     ],
   ])("%s", (_, rows, req, expected) => {
     const before = gridOf(rows);
-    const result = resizeGrid(before, rows[0].length, rows.length, req);
-    expect(result && rowsOf(result.pixels)).toEqual(expected);
-    expect(result?.width).toBe(expected[0].length);
-    expect(result?.height).toBe(expected.length);
-    expect(sharesNoRow(before, result!.pixels)).toBe(true);
+    const result = resizeGrid(before, req)!.grid;
+    expect(rowsOf(result)).toEqual(expected);
+    expect([result.width, result.height]).toEqual([expected[0].length, expected.length]);
+    expect(rowsOf(before)).toEqual(rows);
+  });
+
+  test("its undo patch brings back the old size and cells exactly", () => {
+    const before = gridOf(["ABC", "DAB", "CDA"]);
+    const cropped = resizeGrid(before, request({ mode: "crop", top: 1, left: 1 }))!;
+    const undone = applyPatch(cropped.grid, cropped.undo);
+    expect(rowsOf(undone.grid)).toEqual(rowsOf(before));
+    expect(rowsOf(applyPatch(undone.grid, undone.undo).grid)).toEqual(["AB", "DA"]);
   });
 
   test("expand 16 × 16 to 20 × 17 centred puts the old picture at column 2, row 0", () => {
-    const before = Array.from({ length: 16 }, (_, y) =>
-      Array.from({ length: 16 }, (_, x) => 0xff000000 + y * 16 + x),
-    );
-    const result = resizeGrid(before, 16, 16, request({ newWidth: 20, newHeight: 17, anchor: "center" }))!;
-    expect(result.pixels[0][2]).toBe(before[0][0]);
-    expect(result.pixels[15][17]).toBe(before[15][15]);
-    expect(result.pixels[16].every((cell) => cell === null)).toBe(true);
-    expect(result.pixels.every((row) => [row[0], row[1], row[18], row[19]].every((c) => c === null))).toBe(
-      true,
-    );
+    const draft = GridDraft.blank(16, 16);
+    for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) draft.set(x, y, 0xff000000 + y * 16 + x);
+    const before = draft.finish();
+    const result: Grid = resizeGrid(before, request({ newWidth: 20, newHeight: 17, anchor: "center" }))!.grid;
+    expect(colorAt(result, 2, 0)).toBe(colorAt(before, 0, 0));
+    expect(colorAt(result, 17, 15)).toBe(colorAt(before, 15, 15));
+    const column = (x: number) => Array.from({ length: 17 }, (_, y) => colorAt(result, x, y));
+    const row16 = Array.from({ length: 20 }, (_, x) => colorAt(result, x, 16));
+    expect(
+      [...column(0), ...column(1), ...column(18), ...column(19), ...row16].every((c) => c === null),
+    ).toBe(true);
   });
 });
 
@@ -102,7 +112,6 @@ describe("resize validity", () => {
     ["padding with a fraction", 16, 16, request({ mode: "padding", top: 0.5 }), "invalid"],
   ])("%s", (_, width, height, req, problem) => {
     expect(resizeProblem(req, width, height)).toBe(problem);
-    const grid = Array.from({ length: height }, () => new Array(width).fill(null));
-    expect(resizeGrid(grid, width, height, req) === null).toBe(problem !== null);
+    expect(resizeGrid(emptyGrid(width, height), req) === null).toBe(problem !== null);
   });
 });

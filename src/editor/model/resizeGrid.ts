@@ -1,6 +1,6 @@
-import type { Pixels } from "../../projects/beadProject";
+import { type Grid, GridDraft } from "../../lib/grid";
 import { MAX_PROJECT_SIDE } from "../../projects/projectSize";
-import { emptyGrid, type MutableGrid } from "./grid";
+import type { GridEdit } from "./gridEdit";
 
 export type CanvasResizeMode = "expand" | "crop" | "padding";
 export type ResizeAnchor = "topLeft" | "center" | "bottomRight";
@@ -19,7 +19,7 @@ export interface CanvasResizeRequest {
   readonly right: number;
 }
 
-/** The largest grid side the editor builds; larger grids would cost too much memory per undo step. */
+/** The largest grid side the editor builds, the largest a stored work may declare. */
 export const MAX_CANVAS_SIDE = MAX_PROJECT_SIDE;
 
 export interface GridSize {
@@ -75,20 +75,12 @@ function isValidResizeRequest(request: CanvasResizeRequest, width: number, heigh
   return resizeProblem(request, width, height) === null;
 }
 
-export interface ResizedGrid extends GridSize {
-  readonly pixels: MutableGrid;
-}
-
 /** The resized grid, or null when the request is not valid for this grid. */
-export function resizeGrid(
-  pixels: Pixels,
-  width: number,
-  height: number,
-  request: CanvasResizeRequest,
-): ResizedGrid | null {
+export function resizeGrid(grid: Grid, request: CanvasResizeRequest): GridEdit | null {
+  const { width, height } = grid;
   if (!isValidResizeRequest(request, width, height)) return null;
   const size = resizedSize(request, width, height);
-  const next = emptyGrid(size.width, size.height);
+  const next = GridDraft.blank(size.width, size.height);
   // Offset of the old picture in the new grid; negative when cropping.
   let ox: number;
   let oy: number;
@@ -106,14 +98,9 @@ export function resizeGrid(
   } else {
     [ox, oy] = [request.left, request.top];
   }
-  for (let y = 0; y < height; y++) {
-    const target = next[y + oy];
-    if (!target) continue;
-    const source = pixels[y];
-    for (let x = 0; x < width; x++) {
-      const nx = x + ox;
-      if (nx >= 0 && nx < size.width) target[nx] = source[x] ?? null;
-    }
+  const { colors, filled } = grid;
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i++) if (filled[i]) next.set(x + ox, y + oy, colors[i]);
   }
-  return { ...size, pixels: next };
+  return { grid: next.finish(), undo: { kind: "grid", grid } };
 }

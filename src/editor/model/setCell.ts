@@ -1,10 +1,7 @@
-import type { Cell, Pixels } from "../../projects/beadProject";
-import { copyGrid, type MutableGrid } from "./grid";
+import type { Grid } from "../../lib/grid";
+import { editCells, type GridEdit } from "./gridEdit";
 
-/** A copy of the grid with the cell at column x, row y set to the value (null empties it). */
-export function setCell(pixels: Pixels, x: number, y: number, value: Cell): MutableGrid {
-  const next = copyGrid(pixels);
-  const row = next[y];
-  if (row && Number.isInteger(x) && x >= 0 && x < row.length) row[x] = value === null ? null : value >>> 0;
-  return next;
+/** The cell at column x, row y takes the value (null empties it); null when that changes nothing. */
+export function setCell(grid: Grid, x: number, y: number, value: number | null): GridEdit | null {
+  return editCells(grid, (draft) => draft.set(x, y, value));
 }

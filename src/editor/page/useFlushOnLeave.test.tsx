@@ -2,6 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
+import { colorAt } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import type { LifecycleEvent } from "../../platform";
 import { sampleProject } from "../../projects/projectFixture";
@@ -24,7 +25,8 @@ beforeEach(() => {
 
 async function storedCell() {
   await worksFileSettled();
-  return (await loadAll())[0]?.pixels[0][1] ?? null;
+  const [stored] = await loadAll();
+  return stored ? colorAt(stored.pixels, 1, 0) : null;
 }
 
 describe("leaving the editor keeps the edit", () => {
@@ -47,7 +49,7 @@ describe("leaving the editor keeps the edit", () => {
     setCellInSession(store, 2, 0, BLUE);
     act(() => testPlatform().lifecycle.emit("paused"));
     await worksFileSettled();
-    expect((await loadAll())[0].pixels[0][2]).not.toBe(BLUE);
+    expect(colorAt((await loadAll())[0].pixels, 2, 0)).not.toBe(BLUE);
   });
 
   test("inactive then paused writes once; a later edit is written by the next one", async () => {
@@ -60,7 +62,7 @@ describe("leaving the editor keeps the edit", () => {
     setCellInSession(store, 2, 0, BLUE);
     act(() => testPlatform().lifecycle.emit("paused"));
     await worksFileSettled();
-    expect((await loadAll())[0].pixels[0][2]).toBe(BLUE);
+    expect(colorAt((await loadAll())[0].pixels, 2, 0)).toBe(BLUE);
     // The second flush costs what the first did: nothing was written twice for one state.
     expect(testPlatform().files.writes - afterFirst).toBe(afterFirst - writes);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { type GridRows, gridFromRows } from "../../lib/grid";
 import type { PaletteColor } from "../../palette/paletteColor";
-import type { Cell } from "../../projects/beadProject";
 import { sampleProject } from "../../projects/projectFixture";
 import { dialogLabel, sheetLabel, startReplacement, withSource } from "./replacementChoices";
 
@@ -14,7 +14,8 @@ const palette: PaletteColor[] = [
   { name: "C3", value: BLUE },
 ];
 
-const work = (pixels: Cell[][]) => sampleProject({ width: pixels[0].length, height: pixels.length, pixels });
+const work = (rows: GridRows) =>
+  sampleProject({ width: rows[0].length, height: rows.length, pixels: gridFromRows(rows) });
 
 describe("opening the replacement sheet", () => {
   test.each([

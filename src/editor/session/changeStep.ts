@@ -1,15 +1,14 @@
 import type { AppStore } from "../../lib/store";
-import { type BeadProject, copyProject, type Pixels } from "../../projects/beadProject";
+import { type BeadProject, copyProject } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
 import { autosaverFor } from "../../projects/projectAutosaver";
+import type { GridEdit } from "../model/gridEdit";
 import { trimUndoStack } from "./historyBudget";
 import { type EditorSession, editorSessionAtom, sessionStepAtom } from "./sessionAtoms";
 
-/** What one edit changes in the work; `pixels` must be rows the edit has just built. */
+/** What one edit changes in the work: its cells (with what undoes them), its name, or both. */
 export interface WorkChange {
-  readonly pixels?: Pixels;
-  readonly width?: number;
-  readonly height?: number;
+  readonly cells?: GridEdit;
   readonly name?: string;
 }
 
@@ -22,9 +21,9 @@ export function commitStep(store: AppStore, next: EditorSession): void {
 /**
  * The frame around every edit of the open work. `change` looks at the work and returns the
  * change, or null when nothing would change (then nothing is recorded and nothing saved).
- * Otherwise the old version goes onto the undo stack (whose oldest steps go beyond a memory
- * budget), the redo stack is emptied, and the new version replaces the old one in the project
- * store, to be written 500 ms after the last edit. Returns whether the work changed.
+ * Otherwise what undoes the change goes onto the undo stack (whose oldest steps go beyond a
+ * memory budget), the redo stack is emptied, and the new version replaces the old one in the
+ * project store, to be written 500 ms after the last edit. Returns whether the work changed.
  */
 export function applyChange(store: AppStore, change: (working: BeadProject) => WorkChange | null): boolean {
   const session = store.get(editorSessionAtom);
@@ -32,17 +31,22 @@ export function applyChange(store: AppStore, change: (working: BeadProject) => W
   const working = session.project;
   const edit = change(working);
   if (!edit) return false;
-  // The edit built fresh rows, so they are used as they are; everything else is copied.
-  const after: BeadProject = {
-    ...working,
-    ...edit,
-    pixels: edit.pixels ?? working.pixels.map((row) => row.slice()),
-    tags: working.tags.slice(),
+  const pixels = edit.cells?.grid ?? working.pixels;
+  const after: BeadProject = copyProject(working, {
+    pixels,
+    width: pixels.width,
+    height: pixels.height,
+    name: edit.name ?? working.name,
     updatedAt: nowMicros(),
+  });
+  const step = {
+    cells: edit.cells?.undo ?? null,
+    name: edit.name === undefined ? null : working.name,
+    updatedAt: working.updatedAt,
   };
   commitStep(store, {
     project: after,
-    undoStack: trimUndoStack([...session.undoStack, copyProject(working)]),
+    undoStack: trimUndoStack([...session.undoStack, step]),
     redoStack: [],
   });
   return true;

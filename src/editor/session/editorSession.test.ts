@@ -1,7 +1,8 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { colorAt, countColor, gridFromRows, gridToRows } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
-import type { BeadProject, Cell } from "../../projects/beadProject";
+import type { BeadProject } from "../../projects/beadProject";
 import { createBlankProject } from "../../projects/createProjects";
 import { readLastOpenedId } from "../../projects/lastOpened";
 import { sampleProject } from "../../projects/projectFixture";
@@ -15,7 +16,6 @@ import {
 } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
-import { sharesNoRow } from "../model/gridFixture";
 import {
   canRedoAtom,
   canUndoAtom,
@@ -31,6 +31,7 @@ import {
   setCellInSession,
   undo,
 } from "./editorSession";
+import { stepBytes } from "./historyStep";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
@@ -76,16 +77,24 @@ describe("opening and history", () => {
     expect([store.get(canUndoAtom), store.get(canRedoAtom)]).toEqual([false, false]);
   });
 
-  test("the open work and every snapshot own their rows", () => {
+  test("edits leave the opened work as it was, and the open work owns its tag list", () => {
     const project = open();
+    const rows = gridToRows(project.pixels);
     setCellInSession(store, 1, 0, BLUE);
     setCellInSession(store, 2, 0, BLUE);
     undo(store);
-    const s = store.get(editorSessionAtom)!;
-    const all = [project, s.project, ...s.undoStack, ...s.redoStack];
-    for (let i = 0; i < all.length; i++)
-      for (let j = i + 1; j < all.length; j++) expect(sharesNoRow(all[i].pixels, all[j].pixels)).toBe(true);
-    expect(s.project.tags).not.toBe(s.undoStack[0].tags);
+    expect(gridToRows(project.pixels)).toEqual(rows);
+    expect(colorAt(working().pixels, 1, 0)).toBe(BLUE);
+    expect(working().tags).not.toBe(project.tags);
+  });
+
+  test("a tap on a 256 × 256 work keeps a few bytes of history, also once undone", () => {
+    open(createBlankProject(256, 256, "大画布"));
+    setCellInSession(store, 10, 20, BLUE);
+    const session = () => store.get(editorSessionAtom)!;
+    expect(stepBytes(session().undoStack[0])).toBeLessThanOrEqual(5);
+    undo(store);
+    expect(stepBytes(session().redoStack[0])).toBeLessThanOrEqual(5);
   });
 
   test("a change after an undo empties the redo stack", () => {
@@ -163,30 +172,23 @@ describe("edits and their no-change tests", () => {
   test("filling an empty 16 × 16 work colours all 256 cells in one step", () => {
     open(createBlankProject(16, 16, "空白"));
     floodFillInSession(store, 7, 9, RED);
-    expect(
-      working()
-        .pixels.flat()
-        .every((c) => c === RED),
-    ).toBe(true);
+    expect(countColor(working().pixels, RED)).toBe(256);
     expect(history().undo).toBe(1);
   });
 
   test("replacing a colour used in 12 cells changes those and one undo brings them back", () => {
-    const pixels: Cell[][] = [
+    const rows = [
       [RED, RED, RED, RED, RED, RED],
       [null, BLUE, null, BLUE, null, BLUE],
       [RED, RED, RED, RED, RED, RED],
     ];
-    const project = open({ ...sampleProject(), width: 6, height: 3, pixels });
+    const project = open({ ...sampleProject(), width: 6, height: 3, pixels: gridFromRows(rows) });
     replaceColor(store, RED, 0xff00ff00);
-    expect(
-      working()
-        .pixels.flat()
-        .filter((c) => c === 0xff00ff00),
-    ).toHaveLength(12);
-    expect(working().pixels[1]).toEqual(pixels[1]);
+    expect(countColor(working().pixels, 0xff00ff00)).toBe(12);
+    expect(gridToRows(working().pixels)[1]).toEqual(rows[1]);
     undo(store);
-    expect(working().pixels).toEqual(project.pixels);
+    expect(gridToRows(working().pixels)).toEqual(rows);
+    expect(working()).toEqual(project);
   });
 
   test("resize reports whether the grid changed", () => {
@@ -195,9 +197,11 @@ describe("edits and their no-change tests", () => {
     expect(resizeCanvas(store, expandTo(3, 2))).toBe(false);
     expect(resizeCanvas(store, expandTo(257, 2))).toBe(false);
     expect(resizeCanvas(store, expandTo(5, 3))).toBe(true);
-    expect([working().width, working().height, working().pixels.length, working().pixels[0].length]).toEqual([
-      5, 3, 3, 5,
+    expect([working().width, working().height, working().pixels.width, working().pixels.height]).toEqual([
+      5, 3, 5, 3,
     ]);
+    undo(store);
+    expect(working()).toEqual(sampleProject());
   });
 
   test("edits on a closed session do nothing", async () => {
@@ -238,7 +242,7 @@ describe("saving", () => {
     expect(testPlatform().files.writes).toBe(writesBefore);
     const stored = await storedAfter(400);
     expect(testPlatform().files.writes).toBe(writesBefore + 1);
-    expect(stored[0].pixels[0].slice(0, 11)).toEqual([...new Array(10).fill(RED), null]);
+    expect(gridToRows(stored[0].pixels)[0].slice(0, 11)).toEqual([...new Array(10).fill(RED), null]);
     expect(await readLastOpenedId()).toBe(working().id);
   });
 
@@ -268,7 +272,7 @@ describe("saving", () => {
     expect(list.map((p) => p.id)).toEqual(["other", project.id]);
     expect(list[0]).toBe(other);
     expect(list[1]).toBe(working());
-    expect(list[1].pixels[0][1]).toBe(BLUE);
+    expect(colorAt(list[1].pixels, 1, 0)).toBe(BLUE);
     expect(await storedAfter(0)).toEqual([]);
   });
 });
@@ -284,7 +288,7 @@ describe("changes made elsewhere", () => {
     expect(history()).toEqual({ undo: 1, redo: 0 });
     setProjectStatus(store, project.id, "completed");
     expect(working().status).toBe("completed");
-    expect(working().pixels[0][1]).toBe(BLUE);
+    expect(colorAt(working().pixels, 1, 0)).toBe(BLUE);
     expect(history()).toEqual({ undo: 0, redo: 0 });
   });
 

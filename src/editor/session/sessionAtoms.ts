@@ -1,15 +1,16 @@
 import { atom } from "jotai";
 import type { BeadProject } from "../../projects/beadProject";
 import { currentProjectIdAtom, editedProjectAtom, projectListAtom } from "../../projects/projectStore";
+import type { HistoryStep } from "./historyStep";
 
 /** The open work with its history. */
 export interface EditorSession {
   /** The work shown and edited: the project store's own record of it. */
   readonly project: BeadProject;
-  /** Snapshots, oldest first; the last is the state before the most recent change. */
-  readonly undoStack: readonly BeadProject[];
-  /** Snapshots; the first is what the next redo restores. */
-  readonly redoStack: readonly BeadProject[];
+  /** Steps back, oldest first; the last undoes the most recent change. */
+  readonly undoStack: readonly HistoryStep[];
+  /** Steps forward; the first is what the next redo applies. */
+  readonly redoStack: readonly HistoryStep[];
 }
 
 /**
@@ -20,14 +21,14 @@ export interface EditorSession {
 interface EditorHistory {
   readonly projectId: string;
   readonly head: BeadProject;
-  readonly undoStack: readonly BeadProject[];
-  readonly redoStack: readonly BeadProject[];
+  readonly undoStack: readonly HistoryStep[];
+  readonly redoStack: readonly HistoryStep[];
 }
 
 const editorHistoryAtom = atom<EditorHistory | null>(null);
 editorHistoryAtom.debugLabel = "editorHistory";
 
-const NO_STEPS: readonly BeadProject[] = Object.freeze([]);
+const NO_STEPS: readonly HistoryStep[] = Object.freeze([]);
 
 // One value per (work, history) pair, so watchers see a new session only when either changed,
 // not whenever another work in the list does.

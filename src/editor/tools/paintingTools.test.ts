@@ -1,8 +1,8 @@
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
+import { colorAt, gridFromRows, gridToRows } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../../palette/paletteAtoms";
-import type { Cell } from "../../projects/beadProject";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
 import { editorSessionAtom, openProject } from "../session/editorSession";
@@ -17,10 +17,10 @@ const RED = 0xffe10328; // F5
 const OFF_PALETTE = 0x80123456;
 
 // Row 0: F5, empty, a colour outside the palette; row 1: empty, F5, empty.
-const pixels: Cell[][] = [
+const pixels = gridFromRows([
   [RED, null, OFF_PALETTE],
   [null, RED, null],
-];
+]);
 
 let store: AppStore;
 let toasts: string[];
@@ -60,10 +60,10 @@ beforeEach(async () => {
 describe("taps", () => {
   test("the pencil paints with the first palette colour while none is chosen", () => {
     tools().pencil.onTap(1, 0);
-    expect(working().pixels[0][1]).toBe(FIRST);
+    expect(colorAt(working().pixels, 1, 0)).toBe(FIRST);
   });
 
-  test.each<[string, EditorTool, number, number, Cell | "chosen"]>([
+  test.each<[string, EditorTool, number, number, number | null | "chosen"]>([
     ["pencil on a cell of the chosen colour", "pencil", 0, 0, "chosen"],
     ["eraser on an empty cell", "eraser", 1, 0, null],
     ["fill (only a long press fills)", "fill", 1, 0, null],
@@ -72,12 +72,12 @@ describe("taps", () => {
     store.set(selectedColorAtom, RED);
     tools()[tool].onTap(x, y);
     expect(undoSteps()).toBe(0);
-    expect(working().pixels[y][x]).toBe(cell === "chosen" ? RED : cell);
+    expect(colorAt(working().pixels, x, y)).toBe(cell === "chosen" ? RED : cell);
   });
 
   test("the eraser empties a coloured cell", () => {
     tools().eraser.onTap(0, 0);
-    expect(working().pixels[0][0]).toBeNull();
+    expect(colorAt(working().pixels, 0, 0)).toBeNull();
     expect(undoSteps()).toBe(1);
   });
 
@@ -129,7 +129,7 @@ describe("long press with fill", () => {
   test("fills the region with the chosen colour in one step", () => {
     store.set(selectedColorAtom, FIRST);
     tools().fill.onLongPress(1, 0);
-    expect(working().pixels).toEqual([
+    expect(gridToRows(working().pixels)).toEqual([
       [RED, FIRST, OFF_PALETTE],
       [null, RED, null],
     ]);

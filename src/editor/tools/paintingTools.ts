@@ -1,6 +1,6 @@
+import { colorAt } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
-import { cellAt } from "../model/grid";
 import { editorSessionAtom, floodFillInSession, setCellInSession } from "../session/editorSession";
 import { currentToolAtom, effectiveColorAtom, selectedColorAtom } from "../session/editorState";
 import type { EditorTool } from "../session/editorTool";
@@ -36,8 +36,9 @@ export function firstTimeOnly(): () => boolean {
 /** Selects the colour of a coloured cell; an empty cell picks nothing. */
 function pickColor(context: ToolContext, x: number, y: number, thenPencil: boolean): void {
   const { store } = context;
-  const cell = cellAt(store.get(editorSessionAtom)?.project.pixels ?? [], x, y);
-  if (cell === null || cell === undefined) return;
+  const project = store.get(editorSessionAtom)?.project;
+  const cell = project ? colorAt(project.pixels, x, y) : null;
+  if (cell === null) return;
   store.set(selectedColorAtom, cell);
   if (thenPencil) store.set(currentToolAtom, "pencil");
   context.rememberColor(cell);

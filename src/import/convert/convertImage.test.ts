@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { filledCount, gridToRows } from "../../lib/grid";
 import { convertImage, convertResampled } from "./convertImage";
 import { resultBeadCount, resultColorUsage, resultDistinctColorCount } from "./importResult";
 import { nearestPaletteColor } from "./paletteMatch";
@@ -13,8 +14,11 @@ const strip = (...pixels: number[][]): ResampledPicture => ({
   data: new Uint8ClampedArray(pixels.flat()),
 });
 
+const gridRow = (result: ReturnType<typeof convertResampled>) =>
+  result ? gridToRows(result.rows)[0] : undefined;
+
 const convertStrip = (palette: ReturnType<typeof paletteOf>, maxColors: number, ...pixels: number[][]) =>
-  convertResampled(strip(...pixels), { longEdge: pixels.length, maxColors, name: "t", palette })?.rows[0];
+  gridRow(convertResampled(strip(...pixels), { longEdge: pixels.length, maxColors, name: "t", palette }));
 
 describe("empty cells", () => {
   const palette = paletteOf(RED, GREEN, BLUE, 0xfff0f0f0);
@@ -165,8 +169,7 @@ describe("convertImage", () => {
   test("a fully transparent picture keeps its grid size with every cell empty", () => {
     const result = convertImage(flatPicture(40, 20, [255, 0, 0, 0]), settings);
     expect(result).toMatchObject({ name: "图片转拼豆 12-5", width: 8, height: 4 });
-    expect(result?.rows).toHaveLength(4);
-    expect(result?.rows.every((row) => row.length === 8 && row.every((cell) => cell === null))).toBe(true);
+    expect([result?.rows.width, result?.rows.height, filledCount(result!.rows)]).toEqual([8, 4, 0]);
     expect(resultBeadCount(result!)).toBe(0);
     expect(resultDistinctColorCount(result!)).toBe(0);
   });
@@ -188,7 +191,7 @@ describe("convertImage", () => {
       ],
     ]);
     const result = convertImage(picture, { ...settings, longEdge: 2 })!;
-    expect(result.rows).toEqual([
+    expect(gridToRows(result.rows)).toEqual([
       [BLUE, RED],
       [GREEN, BLUE],
     ]);

@@ -1,5 +1,5 @@
+import { GridDraft } from "../../lib/grid";
 import type { PaletteColor } from "../../palette/paletteColor";
-import type { Cell } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
 import type { DecodedPicture } from "../decode/decodedPicture";
 import { isBackground } from "./cellRules";
@@ -50,17 +50,15 @@ export function convertResampled(
   const reduced = reducePalette(picture, palette, Math.max(1, Math.round(maxColors)));
   const match = nearestMatcher(reduced);
   const { width, height, data } = picture;
-  const rows: Cell[][] = [];
+  const rows = GridDraft.blank(width, height);
   for (let y = 0; y < height; y++) {
-    const row = new Array<Cell>(width);
     for (let x = 0; x < width; x++) {
       const p = (y * width + x) * 4;
       const r = data[p];
       const g = data[p + 1];
       const b = data[p + 2];
-      row[x] = isBackground(r, g, b, data[p + 3]) ? null : reduced[match(r, g, b)].value >>> 0;
+      if (!isBackground(r, g, b, data[p + 3])) rows.set(x, y, reduced[match(r, g, b)].value);
     }
-    rows.push(row);
   }
-  return { name, width, height, rows, createdAt: nowMicros() };
+  return { name, width, height, rows: rows.finish(), createdAt: nowMicros() };
 }

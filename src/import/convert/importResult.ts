@@ -1,4 +1,4 @@
-import { beadCountOf, type Cell, colorUsageOf } from "../../projects/beadProject";
+import { colorUsageOf, filledCount, type Grid } from "../../lib/grid";
 import type { ImportedGrid } from "../../projects/createProjects";
 
 /** The grid a picture was turned into. `createdAt` is microseconds since the epoch. */
@@ -6,12 +6,13 @@ export interface ImportResult {
   readonly name: string;
   readonly width: number;
   readonly height: number;
-  readonly rows: readonly (readonly Cell[])[];
+  /** The cells, `width` × `height`. */
+  readonly rows: Grid;
   readonly createdAt: number;
 }
 
 /** Cells per colour value, in order of first occurrence (rows top to bottom, left to right). */
-export function resultColorUsage(result: ImportResult): Map<number, number> {
+export function resultColorUsage(result: ImportResult): ReadonlyMap<number, number> {
   return colorUsageOf(result.rows);
 }
 
@@ -20,7 +21,7 @@ export function resultDistinctColorCount(result: ImportResult): number {
 }
 
 export function resultBeadCount(result: ImportResult): number {
-  return beadCountOf(result.rows);
+  return filledCount(result.rows);
 }
 
 /** What the works store needs to make a new work of the result. */

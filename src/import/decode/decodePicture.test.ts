@@ -1,6 +1,7 @@
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { describe, expect, test, vi } from "vitest";
+import { filledCount, gridToRows } from "../../lib/grid";
 import { testPlatform } from "../../testing/testPlatform";
 import { convertImage } from "../convert/convertImage";
 import { BLUE, paletteOf, RED } from "../convert/testPictures";
@@ -127,7 +128,7 @@ describe("PNG", () => {
       palette: paletteOf(RED, BLUE, PURPLE),
     });
     // An average would be purple for both cells.
-    expect(result?.rows).toEqual([[RED, BLUE]]);
+    expect(result && gridToRows(result.rows)).toEqual([[RED, BLUE]]);
   });
 
   test("a fully transparent PNG converts to an empty grid of the computed size", async () => {
@@ -139,7 +140,7 @@ describe("PNG", () => {
       palette: paletteOf(RED),
     });
     expect(result).toMatchObject({ width: 12, height: 8 });
-    expect(result?.rows.flat().every((cell) => cell === null)).toBe(true);
+    expect(filledCount(result!.rows)).toBe(0);
   });
 });
 
@@ -174,7 +175,7 @@ describe("GIF", () => {
       name: "t",
       palette: paletteOf(RED, BLUE, PURPLE),
     });
-    expect(result?.rows).toEqual([[RED]]);
+    expect(result && gridToRows(result.rows)).toEqual([[RED]]);
   });
 });
 
@@ -196,7 +197,7 @@ describe("JPEG and other formats, through the platform's decoder", () => {
       name: "t",
       palette: paletteOf(RED, BLUE),
     });
-    expect(result?.rows).toEqual([[RED], [BLUE]]);
+    expect(result && gridToRows(result.rows)).toEqual([[RED], [BLUE]]);
   });
 
   // The fixture is 16 × 8 as stored; its one EXIF entry is set to `tag`.
@@ -248,7 +249,7 @@ describe("JPEG and other formats, through the platform's decoder", () => {
       name: "t",
       palette: paletteOf(RED, BLUE, PURPLE),
     });
-    expect(result?.rows).toEqual([cells]);
+    expect(result && gridToRows(result.rows)).toEqual([cells]);
   });
 
   test("a decoder that fails or throws gives no picture", async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import { dp } from "../../lib/designScale";
-import type { Cell } from "../../projects/beadProject";
+import type { Grid } from "../../lib/grid";
+import { drawGridPicture } from "../../ui/grid/drawGridPicture";
 import { useDesignPixel } from "../../ui/useDesignPixel";
 
 // Measures in design pixels. The grid fits a square of two thirds of the screen width, so that
@@ -13,7 +14,8 @@ const GAP = 1;
 const OUTLINE_WIDTH = 0.5;
 const EMPTY_CELL = 0xfff6f1d0;
 const PANEL = 0xfff8f2d8;
-const OUTLINE = "rgba(0,0,0,0.03)";
+/** Each tile's outline: black at 3 %. */
+const OUTLINE = { rgb: 0x000000, alpha: 0.03 };
 
 /** Side of one cell (gap included) so that the grid fits the GRID_BOX square. */
 function previewCellSize(width: number, height: number): number {
@@ -21,39 +23,27 @@ function previewCellSize(width: number, height: number): number {
 }
 
 /** The converted grid on a light panel, one canvas for all cells. */
-export function PreviewGrid({ rows }: { rows: readonly (readonly Cell[])[] }) {
+export function PreviewGrid({ rows }: { rows: Grid }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const unit = useDesignPixel();
-  const height = rows.length;
-  const width = height > 0 ? rows[0].length : 0;
-  const cell = width > 0 ? previewCellSize(width, height) : 0;
+  const { width, height } = rows;
+  const cell = width > 0 && height > 0 ? previewCellSize(width, height) : 0;
 
   useEffect(() => {
     const el = canvas.current;
-    if (!el || width === 0) return;
+    if (!el || cell === 0) return;
     const scale = unit * (window.devicePixelRatio || 1);
     el.width = Math.max(1, Math.round(width * cell * scale));
     el.height = Math.max(1, Math.round(height * cell * scale));
-    const ctx = el.getContext("2d");
-    if (!ctx) return;
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    ctx.clearRect(0, 0, width * cell, height * cell);
-    const side = Math.max(cell - GAP, cell / 2);
-    const inset = (cell - side) / 2;
-    ctx.lineWidth = OUTLINE_WIDTH;
-    ctx.strokeStyle = OUTLINE;
-    rows.forEach((row, y) => {
-      row.forEach((value, x) => {
-        const left = x * cell + inset;
-        const top = y * cell + inset;
-        ctx.fillStyle = argbToCss(value ?? EMPTY_CELL);
-        ctx.fillRect(left, top, side, side);
-        ctx.strokeRect(left, top, side, side);
-      });
+    drawGridPicture(el, rows, {
+      cells: { emptyColor: EMPTY_CELL, backdrop: PANEL },
+      region: { background: PANEL, border: { width: OUTLINE_WIDTH / cell, film: OUTLINE } },
+      pitch: 1,
+      tileSize: Math.max(cell - GAP, cell / 2) / cell,
     });
   }, [rows, width, height, cell, unit]);
 
-  if (width === 0) return null;
+  if (cell === 0) return null;
   return (
     <div
       className="import-preview-panel"

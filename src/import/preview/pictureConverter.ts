@@ -1,3 +1,4 @@
+import { adoptGrid } from "../../lib/grid";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { ImageDecoder } from "../../platform/types";
 import type { ImportResult } from "../convert/importResult";
@@ -142,7 +143,8 @@ class WorkerConverter implements PictureConverter {
     if (this.fallback) return this.fallback.convert(request);
     try {
       const answer = await this.call({ kind: "convert", request });
-      return answer.kind === "converted" ? answer.result : null;
+      if (answer.kind !== "converted" || !answer.result) return null;
+      return { ...answer.result, rows: adoptGrid(answer.result.rows) };
     } catch {
       if (this.closed) return null;
       return (await this.fallBack(true)).convert(request);

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { dp } from "../../lib/designScale";
-import type { Pixels } from "../../projects/beadProject";
+import type { Grid } from "../../lib/grid";
 import { useDesignPixel } from "../useDesignPixel";
 import { PatternThumbnail } from "./PatternThumbnail";
 import { PressableCard } from "./PressableCard";
@@ -21,7 +21,7 @@ export function PatternCard({
   lines,
   onTap,
 }: {
-  cells: Pixels;
+  cells: Grid;
   title: string;
   lines: readonly string[];
   onTap: () => void;

@@ -1,4 +1,4 @@
-import type { Pixels } from "../../projects/beadProject";
+import type { Grid } from "../../lib/grid";
 
 export const THUMBNAIL_PADDING = 5;
 
@@ -7,11 +7,10 @@ export const THUMBNAIL_PADDING = 5;
  * null when the grid has no cells and the thumbnail takes no space.
  */
 export function thumbnailLayout(
-  cells: Pixels,
+  cells: Grid,
   size: number,
 ): { cell: number; width: number; height: number } | null {
-  const rows = cells.length;
-  const columns = rows > 0 ? cells[0].length : 0;
+  const { width: columns, height: rows } = cells;
   if (rows === 0 || columns === 0) return null;
   const cell = Math.min(size / columns, size / rows);
   return { cell, width: columns * cell + 2 * THUMBNAIL_PADDING, height: rows * cell + 2 * THUMBNAIL_PADDING };

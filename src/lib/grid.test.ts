@@ -224,3 +224,19 @@ describe("test equality of grids", () => {
     expect(a).not.toEqual(gridFromRows([[RED], [null]]));
   });
 });
+
+describe("counts kept with a grid", () => {
+  test("a grid edited from a counted one is counted anew", () => {
+    const before = gridFromRows([[RED, RED, null]]);
+    expect([...colorUsageOf(before)]).toEqual([[RED, 2]]);
+    const draft = GridDraft.of(before);
+    draft.set(2, 0, 0xff00ff00);
+    draft.set(0, 0, null);
+    const after = draft.finish();
+    expect([...colorUsageOf(after)]).toEqual([
+      [RED, 1],
+      [0xff00ff00, 1],
+    ]);
+    expect(colorUsageOf(before)).toBe(colorUsageOf(before));
+  });
+});

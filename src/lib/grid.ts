@@ -54,6 +54,14 @@ function checkedSide(side: number): number {
   return side;
 }
 
+/**
+ * The grid a message from another thread carried, as a value of this thread: versions are
+ * counted per thread, so a copied grid takes a new one. Its arrays are the message's own copies.
+ */
+export function adoptGrid(copied: Grid): Grid {
+  return makeGrid(copied.width, copied.height, copied.colors, copied.filled, null);
+}
+
 /** A grid of width × height empty cells. */
 export function emptyGrid(width: number, height: number): Grid {
   const cells = checkedSide(width) * checkedSide(height);
@@ -91,7 +99,7 @@ export function gridToRows(grid: Grid): (number | null)[][] {
   return rows;
 }
 
-function isInside(grid: Grid, x: number, y: number): boolean {
+export function isInside(grid: Grid, x: number, y: number): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < grid.width && y < grid.height;
 }
 
@@ -117,12 +125,21 @@ export function filledCount(grid: Grid): number {
   return count;
 }
 
+// A grid never changes, so what is counted from it is kept with it: pages that show the counts
+// redraw far more often than the cells change.
+const usageOfGrid = new WeakMap<Grid, ReadonlyMap<number, number>>();
+
 /** Cells per colour value, in order of first occurrence (rows top to bottom); empty cells are not counted. */
-export function colorUsageOf(grid: Grid): Map<number, number> {
-  const usage = new Map<number, number>();
-  const { colors, filled } = grid;
-  for (let i = 0; i < filled.length; i++) {
-    if (filled[i]) usage.set(colors[i], (usage.get(colors[i]) ?? 0) + 1);
+export function colorUsageOf(grid: Grid): ReadonlyMap<number, number> {
+  let usage = usageOfGrid.get(grid);
+  if (!usage) {
+    const counts = new Map<number, number>();
+    const { colors, filled } = grid;
+    for (let i = 0; i < filled.length; i++) {
+      if (filled[i]) counts.set(colors[i], (counts.get(colors[i]) ?? 0) + 1);
+    }
+    usage = counts;
+    usageOfGrid.set(grid, usage);
   }
   return usage;
 }
