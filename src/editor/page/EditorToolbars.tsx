@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { useAtom } from "jotai";
+import { memo } from "react";
 import { currentToolAtom } from "../session/editorState";
 import { TOOL_BUTTONS } from "../tools/toolTable";
 
-export function ToolRow() {
+export const ToolRow = memo(function ToolRow() {
   const [current, setCurrent] = useAtom(currentToolAtom);
   return (
     <div className="editor-tool-row" role="toolbar" aria-label="工具">
@@ -24,7 +25,7 @@ export function ToolRow() {
       })}
     </div>
   );
-}
+});
 
 export interface EditorActions {
   replaceColor(): void;
@@ -34,7 +35,7 @@ export interface EditorActions {
   openMaterials(): void;
 }
 
-export function ActionRow(props: { actions: EditorActions; showGridLines: boolean }) {
+export const ActionRow = memo(function ActionRow(props: { actions: EditorActions; showGridLines: boolean }) {
   const { actions } = props;
   const items: [string, () => void][] = [
     ["颜色替换", actions.replaceColor],
@@ -52,4 +53,4 @@ export function ActionRow(props: { actions: EditorActions; showGridLines: boolea
       ))}
     </div>
   );
-}
+});

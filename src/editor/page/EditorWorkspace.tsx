@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { featureLinks } from "../../ui/navigation/featureLinks";
@@ -51,13 +51,21 @@ export function EditorWorkspace(props: {
     return () => cancelAnimationFrame(frame);
   }, [work.id, view, isMounted, lastSeenProjectId]);
 
-  const actions: EditorActions = {
-    replaceColor: () => void runReplaceFlow(store, palette),
-    resetView: () => view.reset(),
-    resizeCanvas: () => void runResizeFlow(store, isMounted),
-    toggleGridLines: page.toggleGridLines,
-    openMaterials: () => void featureLinks().openMaterialsPage(store, work),
-  };
+  // The rows of actions stay as they are while the work is edited: a tap re-renders only what
+  // shows the work.
+  const latestWork = useRef(work);
+  latestWork.current = work;
+  const { toggleGridLines } = page;
+  const actions = useMemo<EditorActions>(
+    () => ({
+      replaceColor: () => void runReplaceFlow(store, palette),
+      resetView: () => view.reset(),
+      resizeCanvas: () => void runResizeFlow(store, isMounted),
+      toggleGridLines,
+      openMaterials: () => void featureLinks().openMaterialsPage(store, latestWork.current),
+    }),
+    [store, palette, view, isMounted, toggleGridLines],
+  );
 
   return (
     <div className="editor-page">

@@ -34,10 +34,11 @@ export function useEditorPageState(): EditorPageState {
     () => createPaintingTools({ store, rememberColor, showToast, takeFillHint: firstTimeOnly() }),
     [store, rememberColor],
   );
+  const toggleGridLines = useMemo(() => () => setShowGridLines((on) => !on), []);
   return {
     view,
     showGridLines,
-    toggleGridLines: () => setShowGridLines((on) => !on),
+    toggleGridLines,
     recentColors,
     rememberColor,
     tools,
