@@ -1,7 +1,7 @@
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import type { BeadProject, Cell, Pixels } from "../src/projects/beadProject";
+import type { BeadProject } from "../src/projects/beadProject";
 import { computeCreationStats, computeCreationStatsInSlices } from "../src/projects/creationStats";
 import { nowMicros } from "../src/projects/localTime";
 import { testProject } from "../src/testing/testProject";
@@ -29,10 +29,10 @@ function random(seed: number) {
 const color = (n: number) => (0xff000000 | Math.imul(n + 1, 0x9e3779b1 & 0xffffff)) >>> 0;
 
 /** Rows like drawn ones: runs of one palette colour, a third of the cells empty. */
-function drawnPixels(size: number, seed: number): Cell[][] {
+function drawnPixels(size: number, seed: number): (number | null)[][] {
   const next = random(seed);
   return Array.from({ length: size }, () => {
-    const row: Cell[] = [];
+    const row: (number | null)[] = [];
     while (row.length < size) {
       const length = 1 + Math.floor(next() * 10);
       const cell = next() < 0.33 ? null : color(Math.floor(next() * 24) + (seed % 8) * 24);
@@ -43,28 +43,27 @@ function drawnPixels(size: number, seed: number): Cell[][] {
 }
 
 /** The worst case for runs: every cell an independent pick from the palette. */
-function noisePixels(size: number, seed: number): Cell[][] {
+function noisePixels(size: number, seed: number): (number | null)[][] {
   const next = random(seed);
   return Array.from({ length: size }, () =>
     Array.from({ length: size }, () => (next() < 0.1 ? null : color(Math.floor(next() * PALETTE_SIZE)))),
   );
 }
 
-/** The works as the app holds them after reading the works file: the cells as JSON gives them. */
-function library(pixels: (size: number, seed: number) => Cell[][]): BeadProject[] {
+/** The works as the app holds them after reading the works file. */
+function library(pixels: (size: number, seed: number) => (number | null)[][]): BeadProject[] {
   const small = Array.from({ length: 500 }, (_, i) =>
     testProject(pixels(40, i + 1), { sourceCategory: `分类${i % 9}` }),
   );
   const large = Array.from({ length: 20 }, (_, i) => testProject(pixels(256, 1000 + i)));
-  return [...small, ...large].map((work) => ({ ...work, pixels: JSON.parse(JSON.stringify(work.pixels)) }));
+  return [...small, ...large];
 }
 
 /** One pass over every cell that does nothing but count the filled ones. */
 function plainPass(projects: readonly BeadProject[]): number {
   let filled = 0;
   for (const project of projects) {
-    const rows: Pixels = project.pixels;
-    for (const row of rows) for (const cell of row) if (cell !== null) filled++;
+    for (const f of project.pixels.filled) filled += f;
   }
   return filled;
 }

@@ -2,7 +2,8 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { STOCK_KEY } from "../src/inventory/stockStore";
-import type { BeadProject, Cell } from "../src/projects/beadProject";
+import { gridFromRows } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
@@ -29,15 +30,15 @@ const stockRecord = (colorCode: string, colorValue: number, quantity: number, lo
 function project(
   id: string,
   name: string,
-  pixels: Cell[][],
+  rows: (number | null)[][],
   changes: Partial<BeadProject> = {},
 ): BeadProject {
   return {
     id,
     name,
-    width: pixels[0].length,
-    height: pixels.length,
-    pixels,
+    width: rows[0].length,
+    height: rows.length,
+    pixels: gridFromRows(rows),
     updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
     status: "draft",
     tags: [],
@@ -46,7 +47,8 @@ function project(
   };
 }
 
-const empty = (size: number): Cell[][] => Array.from({ length: size }, () => Array<Cell>(size).fill(null));
+const empty = (size: number): (number | null)[][] =>
+  Array.from({ length: size }, () => Array<number | null>(size).fill(null));
 
 let app: AppSession | undefined;
 afterEach(async () => {

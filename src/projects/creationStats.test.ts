@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
+import { forEachFilled } from "../lib/grid";
 import { testProject } from "../testing/testProject";
-import type { BeadProject, Cell } from "./beadProject";
+import type { BeadProject } from "./beadProject";
 import {
   type CreationStats,
   computeCreationStats,
@@ -18,7 +19,8 @@ const BLUE = 0xff0000ff;
 const HALF_RED = 0x80ff0000;
 const NOW = 1_750_000_000_000_000;
 
-const empty = (w: number, h: number): Cell[][] => Array.from({ length: h }, () => Array<Cell>(w).fill(null));
+const empty = (w: number, h: number): (number | null)[][] =>
+  Array.from({ length: h }, () => Array<number | null>(w).fill(null));
 
 const NONE: CreationStats = {
   totalWorks: 0,
@@ -116,8 +118,7 @@ describe("creation statistics", () => {
       fc.property(fc.array(work, { maxLength: 5 }), (works) => {
         const counts = new Map<number, number>();
         for (const w of works)
-          for (const row of w.pixels)
-            for (const c of row) if (c !== null) counts.set(c, (counts.get(c) ?? 0) + 1);
+          forEachFilled(w.pixels, (_x, _y, c) => counts.set(c, (counts.get(c) ?? 0) + 1));
         let top: number | null = null;
         let uses = 0;
         for (const [c, n] of counts) if (n > uses) [top, uses] = [c, n];

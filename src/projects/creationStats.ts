@@ -1,7 +1,8 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
+import type { Grid } from "../lib/grid";
 import type { AppStore } from "../lib/store";
-import type { BeadProject, Pixels } from "./beadProject";
+import type { BeadProject } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
 
@@ -122,23 +123,23 @@ class ColorTally {
  * many were not empty. A run of equal cells is added at once: drawn patterns are mostly runs,
  * so the tally is touched far less often than once a cell.
  */
-function tallyCells(pixels: Pixels, colors: ColorTally): number {
+function tallyCells(pixels: Grid, colors: ColorTally): number {
   let beads = 0;
   // No colour is negative: -1 is "no run yet", and keeps the comparison below number to number.
   let run = -1;
   let runLength = 0;
-  for (const row of pixels) {
-    for (const cell of row) {
-      if (cell === null) continue;
-      beads++;
-      if (cell === run) {
-        runLength++;
-        continue;
-      }
-      if (runLength > 0) colors.add(run, runLength);
-      run = cell;
-      runLength = 1;
+  const { colors: cells, filled } = pixels;
+  for (let i = 0; i < filled.length; i++) {
+    if (!filled[i]) continue;
+    const cell = cells[i];
+    beads++;
+    if (cell === run) {
+      runLength++;
+      continue;
     }
+    if (runLength > 0) colors.add(run, runLength);
+    run = cell;
+    runLength = 1;
   }
   if (runLength > 0) colors.add(run, runLength);
   return beads;

@@ -1,15 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { gridFromRows } from "../../lib/grid";
-import { type CellLook, cellPixels, wholeGrid } from "./cellPixels";
+import { type CellFilm, type CellLook, cellPixels, wholeGrid } from "./cellPixels";
 
 const ON_WHITE: CellLook = { emptyColor: 0xffffffff, backdrop: 0xffffffff };
 const CLEAR: CellLook = { emptyColor: null, backdrop: null };
 
-const pixelsOf = (
-  rows: (number | null)[][],
-  look: CellLook,
-  film = null as Parameters<typeof cellPixels>[3],
-) => {
+const pixelsOf = (rows: (number | null)[][], look: CellLook, film: CellFilm | null = null) => {
   const grid = gridFromRows(rows);
   return [...cellPixels(grid, wholeGrid(grid), look, film)];
 };
