@@ -1,5 +1,6 @@
-import { IonButton, IonChip } from "@ionic/react";
+import { IonChip } from "@ionic/react";
 import { memo } from "react";
+import { PressableCard } from "../ui/cards/PressableCard";
 import { ColorSwatch } from "./ColorSwatch";
 import type { StockItem } from "./stockItem";
 import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
@@ -31,15 +32,15 @@ export const StockRow = memo(function StockRow({ item, onStep, onEdit }: StockRo
             {count}颗
           </div>
           <div className="stock-row-buttons">
-            <IonButton size="small" fill="outline" onClick={() => onStep(item.colorValue, -10)}>
+            <PressableCard className="stock-step" onTap={() => onStep(item.colorValue, -10)}>
               -10
-            </IonButton>
-            <IonButton size="small" fill="outline" onClick={() => onStep(item.colorValue, 10)}>
+            </PressableCard>
+            <PressableCard className="stock-step" onTap={() => onStep(item.colorValue, 10)}>
               +10
-            </IonButton>
-            <IonButton size="small" fill="solid" onClick={() => onEdit(item)}>
+            </PressableCard>
+            <PressableCard className="stock-step stock-edit" onTap={() => onEdit(item)}>
               编辑
-            </IonButton>
+            </PressableCard>
           </div>
         </div>
       </div>
