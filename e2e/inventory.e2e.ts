@@ -78,7 +78,7 @@ const inventory = (page: Page) => page.locator(".inventory-page");
 const row = (page: Page, code: string) => inventory(page).locator(`.stock-row[data-code="${code}"]`);
 const rowButton = (page: Page, code: string, label: string) =>
   row(page, code)
-    .locator("ion-button")
+    .locator(".stock-step")
     .filter({ hasText: new RegExp(`^${label.replace("+", "\\+")}$`) });
 const shownCodes = (page: Page) =>
   inventory(page)
@@ -131,6 +131,23 @@ describe("inventory page", () => {
     expect(await texts(row(page, "A2").locator(".stock-status"))).toEqual(["库存低"]);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/inventory.png` });
+
+    // The count and its buttons take 204, 220 or 236 px by the room a row offers (below 310, from 310, from 340).
+    for (const [width, block] of [
+      [340, 204],
+      [390, 220],
+      [430, 236],
+    ]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect
+        .poll(() =>
+          row(page, "A1")
+            .locator(".stock-row-block")
+            .evaluate((e) => e.getBoundingClientRect().width),
+        )
+        .toBe(block);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await inventory(page).locator(".inventory-search input").fill("a1");
     await expect
