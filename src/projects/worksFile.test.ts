@@ -229,6 +229,19 @@ describe("writing the works file", () => {
     expect(ids(await loadAll())).toEqual(["c"]);
   });
 
+  it("reports a write as done when only its change stamp could not be taken, and reads the file before the next", async () => {
+    const files = testPlatform().files;
+    const stamp = files.changeStamp.bind(files);
+    files.changeStamp = async () => {
+      throw new Error("stat failed");
+    };
+    await expect(saveAll([sampleProject({ id: "a" })])).resolves.toBeUndefined();
+    files.changeStamp = stamp;
+    putFile("[{garbled");
+    await saveOne(sampleProject({ id: "b" }));
+    expect(keptCopies()).toEqual(["[{garbled"]);
+  });
+
   it("keeps every unreadable version aside, also when two are kept at the same moment", async () => {
     vi.useFakeTimers({ toFake: ["Date", "performance"] });
     try {

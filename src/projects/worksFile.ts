@@ -78,7 +78,8 @@ async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: 
   const text = worksFileText(projects);
   s.stored = null;
   await files.writeTextAtomic(WORKS_FILE_NAME, text);
-  s.stamp = await files.changeStamp(WORKS_FILE_NAME);
+  // The write is done; a stamp that cannot be taken only means the next write reads the file.
+  s.stamp = await files.changeStamp(WORKS_FILE_NAME).catch(() => null);
   s.stored = projects;
 }
 
