@@ -217,13 +217,13 @@ describe("writing the works file", () => {
     expect(ids(await loadAll())).toEqual(["b"]);
   });
 
-  it("builds on the works of a file replaced after it was read, and keeps them aside before a whole-list write", async () => {
+  it("keeps aside a readable file replaced after it was read, and builds a single-work save on its works", async () => {
     await saveAll([sampleProject({ id: "a" })]);
     const elsewhere = worksFileText([sampleProject({ id: "x" })]);
     putFile(elsewhere);
     await saveOne(sampleProject({ id: "b" }));
     expect(ids(await loadAll())).toEqual(["b", "x"]);
-    putFile(elsewhere);
+    // The list the app holds never had "x": the copy keeps it when a whole-list write drops it.
     await saveAll([sampleProject({ id: "c" })]);
     expect(keptCopies()).toEqual([elsewhere]);
     expect(ids(await loadAll())).toEqual(["c"]);

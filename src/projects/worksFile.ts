@@ -57,20 +57,23 @@ async function keepAside(files: DocumentFiles, text: string): Promise<void> {
 
 /**
  * The list the file holds, for a write to build on: the remembered list while the file's stamp
- * says nobody has replaced it, otherwise what the file holds now. A file that cannot be read is
- * first copied aside, so the write that replaces it destroys nothing. So are works found in a
- * file that was not known to hold them when the write replaces the whole list: that list was
- * made without them.
+ * says nobody has replaced it, otherwise what the file holds now. Before the write destroys
+ * anything, the file is copied aside when it cannot be read, when something else has replaced
+ * it since this process last read or wrote it (the app's list was made without what it holds
+ * now), or when the write replaces the whole list and the file holds works the app has not
+ * read (its load failed).
  */
 async function storedForWrite(
   files: DocumentFiles,
   s: WorksFileSession,
   replacesAll: boolean,
 ): Promise<readonly BeadProject[]> {
-  if (s.stored && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) return s.stored;
+  const known = s.stored;
+  if (known && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) return known;
   const content = await readWorksFile(files);
-  const unknownWorks = content.kind === "works" && content.projects.length > 0 && replacesAll;
-  if (content.kind === "unreadable" || unknownWorks) await keepAside(files, content.text);
+  const replacedSince = known !== null && content.kind !== "missing";
+  const unreadWorks = content.kind === "works" && content.projects.length > 0 && replacesAll;
+  if (content.kind === "unreadable" || replacedSince || unreadWorks) await keepAside(files, content.text);
   return content.kind === "works" ? content.projects : [];
 }
 
