@@ -5,10 +5,9 @@ import { stepBytes } from "../src/editor/session/historyStep";
 import { emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import { type BeadProject, copyProject } from "../src/projects/beadProject";
-import { createBlankProject } from "../src/projects/createProjects";
 import { autosaverFor } from "../src/projects/projectAutosaver";
 import { projectListAtom } from "../src/projects/projectStore";
+import { paintedProject } from "./support/paintedProject";
 import { type BenchResult, medianMs } from "./support/result";
 
 // The editor's change step on the largest canvas: a tap makes a new grid (one copy of the cell
@@ -17,19 +16,6 @@ import { type BenchResult, medianMs } from "./support/result";
 const SIDE = 256;
 /** One whole-grid snapshot at 256 × 256 as the nested rows kept it: about 0.4 MB. */
 const SNAPSHOT_BYTES_BEFORE = 400_000;
-
-function paintedProject(): BeadProject {
-  let state = 7;
-  const blank = createBlankProject(SIDE, SIDE, "大画布");
-  const draft = GridDraft.of(blank.pixels);
-  for (let y = 0; y < SIDE; y++) {
-    for (let x = 0; x < SIDE; x++) {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      if (state % 4 !== 0) draft.set(x, y, (0xff000000 | (state & 0xffffff)) >>> 0);
-    }
-  }
-  return copyProject(blank, { pixels: draft.finish() });
-}
 
 /**
  * Live memory in bytes after full collections (npm run bench exposes the collector); array
@@ -52,7 +38,7 @@ async function heapBytes(): Promise<number> {
 export async function run(): Promise<BenchResult[]> {
   setPlatform(createMemoryPlatform());
   const store = createStore();
-  const work = paintedProject();
+  const work = paintedProject(SIDE);
   store.set(projectListAtom, [work]);
   openProject(store, work);
 

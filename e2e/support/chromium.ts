@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 
 /** A phone: 390 × 844 CSS pixels, touch, Chinese locale. */
@@ -10,24 +10,37 @@ export const PHONE: BrowserContextOptions = {
   locale: "zh-CN",
 };
 
-/**
- * The system Chromium, headless, without the background services that would reach for the
- * network (this machine has none). Nothing here downloads a browser.
- */
-export function launchSystemChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+// Without the background services that would reach for the network (this machine has none).
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function systemChromium(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium: apt-get install chromium, or set CHROMIUM_PATH");
+  return executablePath;
+}
+
+/** The system Chromium, headless. Nothing here downloads a browser. */
+export function launchSystemChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath,
+    executablePath: systemChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+/** The system Chromium as a phone with a profile kept in `userDataDir`, as a browser keeps it between visits. */
+export function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath: systemChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
   });
 }

@@ -19,6 +19,19 @@ export interface Preferences {
 }
 
 /**
+ * A small store of texts by key whose writes are done when the call returns: for what must be
+ * kept the moment the page or the app goes away, when there is no time left for an asynchronous
+ * write to finish. Meant for a few entries of modest size, not for the works file.
+ */
+export interface SyncStorage {
+  /** The text under the key, or null when there is none or the storage cannot be read. */
+  read(key: string): string | null;
+  /** Stores the text; throws when it cannot be kept (for example the storage is full). */
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+/**
  * Files in the application's documents directory, addressed by plain file names.
  * Every method fails (rejects) when the directory cannot be obtained.
  */
@@ -197,4 +210,5 @@ export interface Platform {
   readonly widget: HomeWidget;
   readonly toast: PlatformToast;
   readonly http: HttpClient;
+  readonly syncStorage: SyncStorage;
 }

@@ -24,6 +24,15 @@ export class ProjectAutosaver {
   /** Ids waiting to be written, the most recently scheduled last. */
   private readonly pending = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Works edited since their last successful write, scheduled or being written, each with the
+   * number of its latest edit: a write confirms a work only when no edit came after it started.
+   */
+  private readonly unsaved = new Map<string, number>();
+  private edits = 0;
+  /** The `updatedAt` of each work as its last successful write put it into the works file. */
+  private readonly written = new Map<string, number>();
+  private allSavedListeners: (() => void)[] = [];
 
   constructor(
     private readonly store: AppStore,
@@ -36,7 +45,24 @@ export class ProjectAutosaver {
     return this.pending.size > 0;
   }
 
+  /** Ids of works whose latest edit has not been written successfully yet. */
+  unsavedIds(): string[] {
+    return [...this.unsaved.keys()];
+  }
+
+  /** The `updatedAt` of the work as this autosaver last wrote it into the works file, if it did. */
+  lastWrittenUpdatedAt(id: string): number | undefined {
+    return this.written.get(id);
+  }
+
+  /** Calls the listener once, as soon as no edit is left unsaved (at once when none is). */
+  onAllSaved(listener: () => void): void {
+    if (this.unsaved.size === 0) listener();
+    else this.allSavedListeners.push(listener);
+  }
+
   schedule(id: string): void {
+    this.unsaved.set(id, ++this.edits);
     this.pending.delete(id);
     this.pending.add(id);
     this.stopTimer();
@@ -55,12 +81,30 @@ export class ProjectAutosaver {
 
   /** Forgets the scheduled writes of these works: they were deleted, and writing them would bring them back. */
   forget(ids: Iterable<string>): void {
-    for (const id of ids) this.pending.delete(id);
+    for (const id of ids) {
+      this.pending.delete(id);
+      this.unsaved.delete(id);
+    }
     if (this.pending.size === 0) this.stopTimer();
+    this.announceIfAllSaved();
   }
 
   rememberOpened(id: string): void {
     this.target.writeLastOpenedId(id).catch(() => undefined);
+  }
+
+  private announceIfAllSaved(): void {
+    if (this.unsaved.size > 0) return;
+    const listeners = this.allSavedListeners;
+    this.allSavedListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  private confirmWritten(project: BeadProject, edit: number | undefined): void {
+    this.written.set(project.id, project.updatedAt);
+    if (edit === undefined || this.unsaved.get(project.id) !== edit) return;
+    this.unsaved.delete(project.id);
+    this.announceIfAllSaved();
   }
 
   private stopTimer(): void {
@@ -68,16 +112,24 @@ export class ProjectAutosaver {
     this.timer = null;
   }
 
-  // Background writes are not awaited and their failures are not shown; the work is written
-  // again with the next change or flush.
+  // Background writes are not awaited and their failures are not shown; a work whose write
+  // failed stays unsaved (the journal keeps it when the app goes away) and is written again with
+  // its next change or flush.
   private writePending(): void {
     const ids = [...this.pending];
     this.pending.clear();
     const list = this.store.get(projectListAtom);
     for (const id of ids) {
       const project = list.find((p) => p.id === id);
-      if (!project) continue;
-      this.target.saveOne(project).catch(() => undefined);
+      if (!project) {
+        this.forget([id]);
+        continue;
+      }
+      const edit = this.unsaved.get(id);
+      this.target
+        .saveOne(project)
+        .then(() => this.confirmWritten(project, edit))
+        .catch(() => undefined);
       this.target.writeLastOpenedId(id).catch(() => undefined);
     }
   }

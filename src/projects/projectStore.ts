@@ -1,6 +1,7 @@
 import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
 import { createBlankProject } from "./createProjects";
+import { clearEditJournal, replayEditJournal } from "./editJournal";
 import { forgetDeleted } from "./forgetDeleted";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
@@ -24,27 +25,38 @@ export {
 } from "./projectAtoms";
 
 /**
- * Loads the works file into the store. When the file holds no works, the current list (the
- * seed work on a first start) is written and waited for. Changes made while the file was
- * being read are kept on top of what it held.
+ * Loads the works file into the store, with the edits the journal kept from a page or app that
+ * went away before they were written. When the file holds no works, the current list (the seed
+ * work on a first start) is written and waited for. Changes made while the file was being read
+ * are kept on top of what it held. The journal is cleared once the list it fed is written.
  */
 export async function loadProjects(store: AppStore): Promise<void> {
   const before = store.get(projectListAtom);
-  const loaded = await loadAll();
+  const replay = replayEditJournal(await loadAll());
+  const loaded = replay.projects;
   const now = store.get(projectListAtom);
+  let written: readonly BeadProject[] | null = null;
   if (loaded.length === 0) {
-    await saveAll(now).catch(() => undefined);
-    return;
-  }
-  if (now === before) {
+    written = now;
+  } else if (now === before) {
     store.set(projectListAtom, loaded);
-    return;
+    if (replay.changed) written = loaded;
+  } else {
+    // Works added or changed during the read go over the loaded ones, as upserts would.
+    const touched = now.filter((p) => !before.includes(p));
+    let merged: readonly BeadProject[] = loaded;
+    for (const project of touched.reverse()) merged = withUpserted(merged, project);
+    store.set(projectListAtom, merged);
+    written = merged;
   }
-  // Works added or changed during the read go over the loaded ones, as upserts would.
-  const touched = now.filter((p) => !before.includes(p));
-  let merged: readonly BeadProject[] = loaded;
-  for (const project of touched.reverse()) merged = withUpserted(merged, project);
-  replaceList(store, merged);
+  if (written) {
+    try {
+      await saveAll(written);
+    } catch {
+      return; // the journal stays for the next start
+    }
+  }
+  if (replay.read) clearEditJournal();
 }
 
 /** A new blank work, put first in the list. */

@@ -43,7 +43,8 @@ function isEncodedForm(element: JsonObject, project: BeadProject): boolean {
   );
 }
 
-function encodedRecord(project: BeadProject): string {
+/** One work as the works file writes it: its JSON object, with no line breaks. */
+export function encodedRecord(project: BeadProject): string {
   let text = encodedRecords.get(project);
   if (text === undefined) {
     text = JSON.stringify(toJson(project));

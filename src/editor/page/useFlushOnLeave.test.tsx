@@ -5,6 +5,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { colorAt } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import type { LifecycleEvent } from "../../platform";
+import { EDIT_JOURNAL_KEY } from "../../projects/editJournal";
+import { parseEditJournalText } from "../../projects/editJournalText";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
@@ -65,5 +67,16 @@ describe("leaving the editor keeps the edit", () => {
     expect(colorAt((await loadAll())[0].pixels, 2, 0)).toBe(BLUE);
     // The second flush costs what the first did: nothing was written twice for one state.
     expect(testPlatform().files.writes - afterFirst).toBe(afterFirst - writes);
+  });
+
+  test("a phone's pause journals the edit before the event returns, and the write it starts completes", async () => {
+    renderHook(() => useFlushOnLeave(store));
+    const journal = () => testPlatform().syncStorage.read(EDIT_JOURNAL_KEY);
+    expect(journal()).toBeNull();
+    act(() => testPlatform().lifecycle.emit("paused"));
+    const journalled = parseEditJournalText(journal() ?? "");
+    expect(journalled?.map((e) => colorAt(e.project.pixels, 1, 0))).toEqual([BLUE]);
+    expect(await storedCell()).toBe(BLUE);
+    expect(journal()).toBeNull();
   });
 });

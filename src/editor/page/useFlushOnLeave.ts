@@ -2,12 +2,15 @@ import { useEffect } from "react";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
 import { isLeavingEvent } from "../../platform/lifecycleStates";
+import { journalUnsavedEdits } from "../../projects/editJournal";
 import { editorSessionAtom, flushEditor } from "../session/editorSession";
 
 /**
  * Nothing may be lost when the page or the app goes away: the open work is written at once when
- * the app goes to the background (on the web: tab hidden, page hidden or unloaded) and when the
- * page is disposed. Other tabs need nothing handed over: they read the same record.
+ * the app goes to the background (on the web: tab hidden, page hidden or unloaded; on a phone:
+ * paused) and when the page is disposed. A page being torn down may not live to finish that
+ * write, so what is still unsaved also goes into the synchronous journal at the same moment.
+ * Other tabs need nothing handed over: they read the same record.
  */
 export function useFlushOnLeave(store: AppStore): void {
   useEffect(() => {
@@ -19,6 +22,7 @@ export function useFlushOnLeave(store: AppStore): void {
       if (session === flushed) return;
       flushed = session;
       flushEditor(store);
+      journalUnsavedEdits(store);
     };
     const unsubscribe = platform().lifecycle.subscribe((event) => {
       if (isLeavingEvent(event)) flush();

@@ -1,6 +1,7 @@
 import { consoleLog } from "../consoleLog";
 import type { Platform } from "../types";
 import { canvasImageDecoder } from "../web/canvasImageDecoder";
+import { createLocalSyncStorage } from "../web/localSyncStorage";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { CapacitorFiles } from "./capacitorFiles";
@@ -35,5 +36,8 @@ export function createCapacitorPlatform(): Platform {
     widget: createCapacitorWidget(),
     toast: capacitorToast,
     http: capacitorHttp,
+    // The WebView's localStorage is synchronous and kept in the app's private data, which is
+    // what this facility needs; no native plug-in answers synchronously.
+    syncStorage: createLocalSyncStorage(),
   };
 }

@@ -20,6 +20,7 @@ import type {
   Platform,
   PlatformToast,
   Preferences,
+  SyncStorage,
   UrlLauncher,
   WebView,
 } from "../types";
@@ -54,6 +55,22 @@ class MemoryPreferences implements Preferences {
   async getRaw(key: string) {
     const v = this.values.get(key);
     return v === undefined ? null : typeof v === "string" ? v : JSON.stringify(v);
+  }
+}
+
+/** Synchronous storage in a map; `full` makes every write fail, like a storage over its quota. */
+export class MemorySyncStorage implements SyncStorage {
+  readonly values = new Map<string, string>();
+  full = false;
+  read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  write(key: string, text: string) {
+    if (this.full) throw new Error("storage full");
+    this.values.set(key, text);
+  }
+  remove(key: string) {
+    this.values.delete(key);
   }
 }
 
@@ -260,6 +277,7 @@ export interface MemoryPlatform extends Platform {
   readonly widget: MemoryWidget;
   readonly toast: MemoryToast;
   readonly http: MemoryHttp;
+  readonly syncStorage: MemorySyncStorage;
 }
 
 /** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
@@ -294,5 +312,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     widget: new MemoryWidget(),
     toast: new MemoryToast(),
     http: new MemoryHttp(),
+    syncStorage: new MemorySyncStorage(),
   };
 }

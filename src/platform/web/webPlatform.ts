@@ -3,6 +3,7 @@ import type { HostMessenger, Platform } from "../types";
 import { canvasImageDecoder } from "./canvasImageDecoder";
 import { fetchHttp } from "./fetchHttp";
 import { IndexedDbFiles } from "./indexedDbFiles";
+import { createLocalSyncStorage } from "./localSyncStorage";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
 import { webGallery, webPermissions } from "./webGallery";
@@ -37,5 +38,6 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     widget: createWebWidget(consoleLog),
     toast: createWebToast(designPixel),
     http: fetchHttp,
+    syncStorage: createLocalSyncStorage(),
   };
 }

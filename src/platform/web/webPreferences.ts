@@ -1,7 +1,7 @@
 import { type StringStore, TypedPreferences } from "../typedPreferences";
 
 /** Our keys in localStorage carry this prefix, so other pages of the same origin cannot collide with them. */
-const KEY_PREFIX = "dougefang.";
+export const KEY_PREFIX = "dougefang.";
 
 export function localStorageStore(storage: Storage = window.localStorage): StringStore {
   return {

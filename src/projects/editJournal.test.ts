@@ -1,0 +1,164 @@
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { AppStore } from "../lib/store";
+import { testPlatform } from "../testing/testPlatform";
+import type { BeadProject } from "./beadProject";
+import { EDIT_JOURNAL_KEY, journalUnsavedEdits } from "./editJournal";
+import { editJournalText } from "./editJournalText";
+import { autosaverFor } from "./projectAutosaver";
+import { sampleProject } from "./projectFixture";
+import { editedProjectAtom, loadProjects, projectListAtom, removeProject } from "./projectStore";
+import { loadAll, saveAll, worksFileSettled } from "./worksFile";
+
+// The journal's round trip: an edit whose write cannot finish before the page goes away is
+// journalled synchronously, and the next start puts it into the works file.
+
+const STORED = sampleProject({ id: "w", name: "存着的", updatedAt: 1_000_000 });
+
+let store: AppStore;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await saveAll([STORED, sampleProject({ id: "other", updatedAt: 5 })]);
+  store = createStore();
+  await loadProjects(store);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const journal = () => testPlatform().syncStorage.read(EDIT_JOURNAL_KEY);
+const storedWork = async (id = "w") => {
+  await worksFileSettled();
+  return (await loadAll()).find((p) => p.id === id);
+};
+
+/** An edit as the editor makes it: a new version in the store and its write scheduled. */
+function edit(changes: Partial<BeadProject>, id = "w"): BeadProject {
+  const current = store.get(projectListAtom).find((p) => p.id === id)!;
+  const next = { ...current, ...changes, updatedAt: current.updatedAt + 1000 };
+  store.set(editedProjectAtom, next);
+  autosaverFor(store).schedule(id);
+  return next;
+}
+
+/** The page goes away: the writes are started and the journal written, as on leaving. */
+function leave(): void {
+  autosaverFor(store).writeNow();
+  journalUnsavedEdits(store);
+}
+
+/** A new start on the same storage, after a page that never finished its writes. */
+async function restart(): Promise<AppStore> {
+  testPlatform().files.unavailable = false;
+  store = createStore();
+  await loadProjects(store);
+  return store;
+}
+
+describe("leaving with an edit not yet written", () => {
+  test("the journal holds it the moment the page goes away, and is cleared once the write succeeded", async () => {
+    const edited = edit({ name: "改过" });
+    leave();
+    expect(journal()).toBe(editJournalText([{ project: edited, replaces: null }]));
+    expect((await storedWork())?.name).toBe("改过");
+    expect(journal()).toBeNull();
+  });
+
+  test("nothing unsaved leaves no journal", async () => {
+    edit({ name: "改过" });
+    await vi.advanceTimersByTimeAsync(500);
+    await worksFileSettled();
+    leave();
+    expect(journal()).toBeNull();
+  });
+
+  test("a write that never finishes: the next start puts the edit into the works file and clears the journal", async () => {
+    testPlatform().files.unavailable = true;
+    edit({ name: "改过" });
+    leave();
+    await worksFileSettled();
+    expect(journal()).not.toBeNull();
+    await restart();
+    expect(store.get(projectListAtom).map((p) => [p.id, p.name])).toEqual([
+      ["w", "改过"],
+      ["other", "小猫"],
+    ]);
+    expect((await storedWork())?.name).toBe("改过");
+    expect(journal()).toBeNull();
+  });
+
+  test("an undo back to an older time stamp after the work was written is kept too", async () => {
+    edit({ name: "第一次" });
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await storedWork())?.name).toBe("第一次");
+    testPlatform().files.unavailable = true;
+    store.set(editedProjectAtom, STORED); // the undo restores the first version, with its time
+    autosaverFor(store).schedule("w");
+    leave();
+    await worksFileSettled();
+    await restart();
+    expect((await storedWork())?.name).toBe("存着的");
+  });
+
+  test("a full storage loses no file write and throws nothing", async () => {
+    testPlatform().syncStorage.full = true;
+    edit({ name: "改过" });
+    expect(leave).not.toThrow();
+    expect((await storedWork())?.name).toBe("改过");
+  });
+});
+
+describe("what a journal may not do at the next start", () => {
+  test("a work deleted after it was journalled stays deleted", async () => {
+    testPlatform().files.unavailable = true;
+    edit({ name: "改过" });
+    leave();
+    await worksFileSettled();
+    testPlatform().files.unavailable = false;
+    removeProject(store, "w");
+    await worksFileSettled();
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.id)).toEqual(["other"]);
+    expect(await storedWork()).toBeUndefined();
+  });
+
+  test.each<[string, Partial<BeadProject>]>([
+    [
+      "the file's record was changed after the journal was written",
+      { name: "后来改的", updatedAt: 9_000_000 },
+    ],
+    ["the file no longer holds the work", { id: "elsewhere" }],
+  ])("no replay when %s", async (_, fileChange) => {
+    const journalled = { ...STORED, name: "日志里的", updatedAt: 2_000_000 };
+    testPlatform().syncStorage.write(
+      EDIT_JOURNAL_KEY,
+      editJournalText([{ project: journalled, replaces: null }]),
+    );
+    await saveAll([{ ...STORED, ...fileChange }]);
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.name)).toEqual([fileChange.name ?? STORED.name]);
+    expect(journal()).toBeNull();
+  });
+
+  test("an unreadable journal is kept aside as it was, and the works load as the file holds them", async () => {
+    testPlatform().syncStorage.write(EDIT_JOURNAL_KEY, '{"works":[{"project":');
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.name)).toEqual(["存着的", "小猫"]);
+    expect(journal()).toBeNull();
+    const kept = [...testPlatform().syncStorage.values].filter(([key]) =>
+      key.startsWith(`${EDIT_JOURNAL_KEY}.unreadable-`),
+    );
+    expect(kept.map(([, text]) => text)).toEqual(['{"works":[{"project":']);
+  });
+
+  test("a journal replayed but not written (the file cannot be written) stays for the next start", async () => {
+    testPlatform().files.unavailable = true;
+    edit({ name: "改过" });
+    leave();
+    await worksFileSettled();
+    const journalled = journal();
+    store = createStore();
+    await loadProjects(store);
+    expect(journal()).toBe(journalled);
+  });
+});

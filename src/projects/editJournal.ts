@@ -1,0 +1,104 @@
+import type { AppStore } from "../lib/store";
+import { platform } from "../platform";
+import type { BeadProject } from "./beadProject";
+import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
+import { formatLocalTime, nowMicros } from "./localTime";
+import { projectListAtom } from "./projectAtoms";
+import { autosaverFor } from "./projectAutosaver";
+import { withUpserted } from "./withUpserted";
+
+// When the page or the app goes away, a write of the works file that has just started may never
+// finish (a page being torn down cannot complete its IndexedDB transaction). So at that moment
+// the works with unsaved edits are also written, synchronously, into a small journal; at the
+// next start a journal newer than the works file's record is put back into the file. The works
+// file stays the one source of truth: the journal is cleared as soon as the writes it covers
+// have succeeded, and after it has been replayed.
+
+export const EDIT_JOURNAL_KEY = "bead_unsaved_edits_v1";
+
+/**
+ * Writes the works whose latest edit is not yet in the works file into the journal, at once,
+ * and clears it again once their writes have succeeded. Call after the writes were started.
+ */
+export function journalUnsavedEdits(store: AppStore): void {
+  const saver = autosaverFor(store);
+  const storage = platform().syncStorage;
+  const list = store.get(projectListAtom);
+  const entries: JournalEntry[] = [];
+  for (const id of saver.unsavedIds()) {
+    const project = list.find((p) => p.id === id);
+    if (project) entries.push({ project, replaces: saver.lastWrittenUpdatedAt(id) ?? null });
+  }
+  if (entries.length === 0) {
+    storage.remove(EDIT_JOURNAL_KEY);
+    return;
+  }
+  try {
+    storage.write(EDIT_JOURNAL_KEY, editJournalText(entries));
+  } catch {
+    // The storage is full or refused: the file writes already started are all that is left.
+    return;
+  }
+  saver.onAllSaved(() => storage.remove(EDIT_JOURNAL_KEY));
+}
+
+/** A journal that cannot be read is kept under a name of its own instead of being thrown away. */
+function keepAside(text: string): boolean {
+  const storage = platform().syncStorage;
+  const base = `${EDIT_JOURNAL_KEY}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+  let name = base;
+  for (let n = 2; storage.read(name) !== null; n++) name = `${base}-${n}`;
+  try {
+    storage.write(name, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the journalled version is newer than the file's record: the file holds what this
+ * journal's session last wrote of the work, or a version no newer than the journalled one. A
+ * work the file no longer holds was deleted and stays deleted.
+ */
+function replays(entry: JournalEntry, stored: BeadProject | undefined): boolean {
+  if (!stored) return false;
+  return stored.updatedAt === entry.replaces || stored.updatedAt <= entry.project.updatedAt;
+}
+
+export interface JournalReplay {
+  /** The works with the journal's newer versions in their places. */
+  readonly projects: readonly BeadProject[];
+  /** Whether any work was replaced, so the works file must be written. */
+  readonly changed: boolean;
+  /** Whether a journal was read, to be cleared once the works are written. */
+  readonly read: boolean;
+}
+
+/**
+ * The loaded works with the journal's edits put back where they are newer. A journal that cannot
+ * be read is kept aside and gives nothing; when `read`, call `clearEditJournal` once the result
+ * is written.
+ */
+export function replayEditJournal(loaded: readonly BeadProject[]): JournalReplay {
+  const storage = platform().syncStorage;
+  const text = storage.read(EDIT_JOURNAL_KEY);
+  const nothing = { projects: loaded, changed: false, read: false };
+  if (text === null) return nothing;
+  const entries = parseEditJournalText(text);
+  if (!entries) {
+    if (keepAside(text)) storage.remove(EDIT_JOURNAL_KEY);
+    return nothing;
+  }
+  let projects = loaded;
+  for (const entry of entries) {
+    const stored = projects.find((p) => p.id === entry.project.id);
+    if (replays(entry, stored)) projects = withUpserted(projects, entry.project);
+  }
+  return { projects, changed: projects !== loaded, read: true };
+}
+
+/** Removes the journal once what it held is in the works file (or was not wanted). */
+export function clearEditJournal(): void {
+  platform().syncStorage.remove(EDIT_JOURNAL_KEY);
+}

@@ -1,0 +1,83 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { gridFromRows } from "../lib/grid";
+import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
+import { sampleProject } from "./projectFixture";
+
+const cell: fc.Arbitrary<number | null> = fc.oneof(
+  fc.constant(null),
+  fc.integer({ min: 0, max: 0xffffffff }),
+);
+const micros = fc.integer({ min: 0, max: 4_000_000_000_000_000 });
+
+const entry: fc.Arbitrary<JournalEntry> = fc
+  .record({
+    id: fc.string({ minLength: 1, maxLength: 12 }),
+    name: fc.string({ maxLength: 12 }),
+    width: fc.integer({ min: 1, max: 4 }),
+    height: fc.integer({ min: 1, max: 4 }),
+    updatedAt: micros,
+    status: fc.constantFrom("draft" as const, "completed" as const),
+    tags: fc.array(fc.string({ maxLength: 6 }), { maxLength: 3 }),
+    sourceCategory: fc.option(fc.string({ maxLength: 6 })),
+    replaces: fc.option(micros),
+  })
+  .chain((fields) =>
+    fc
+      .array(fc.array(cell, { minLength: fields.width, maxLength: fields.width }), {
+        minLength: fields.height,
+        maxLength: fields.height,
+      })
+      .map((rows) => {
+        const { replaces, ...project } = fields;
+        return { project: { ...project, pixels: gridFromRows(rows) }, replaces };
+      }),
+  );
+
+const VALID = editJournalText([
+  { project: sampleProject(), replaces: 1_734_000_000_000_000 },
+  { project: sampleProject({ id: "b" }), replaces: null },
+]);
+
+/** A valid journal cut short or with one character changed, or text of any kind. */
+const damaged = fc.oneof(
+  fc.nat({ max: VALID.length }).map((end) => VALID.slice(0, end)),
+  fc
+    .tuple(
+      fc.nat({ max: VALID.length - 1 }),
+      fc.constantFrom("{", "}", "[", "]", '"', ",", ":", "0", "-", "n"),
+    )
+    .map(([at, piece]) => VALID.slice(0, at) + piece + VALID.slice(at + 1)),
+  fc.json({ maxDepth: 4 }),
+  fc.string({ unit: "binary", maxLength: 200 }),
+);
+
+describe("the journal's text", () => {
+  test("any entries read back as they were written", () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 3 }), (entries) => {
+        expect(parseEditJournalText(editJournalText(entries))).toEqual(entries);
+      }),
+    );
+  });
+
+  test("any damaged or foreign text reads as entries or as unreadable, never as a throw", () => {
+    fc.assert(
+      fc.property(damaged, (text) => {
+        const read = parseEditJournalText(text);
+        expect(read === null || Array.isArray(read)).toBe(true);
+        if (read) for (const e of read) expect(e.project.pixels.height).toBe(e.project.height);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ["a cut journal", VALID.slice(0, -2)],
+    ["an entry without its work", '{"works":[{"replaces":null}]}'],
+    ["a time stamp that is no date", VALID.replace('"replaces":"', '"replaces":"x')],
+    ["a list in place of the journal", "[]"],
+  ])("%s is unreadable", (_, text) => {
+    expect(parseEditJournalText(text)).toBeNull();
+  });
+});
