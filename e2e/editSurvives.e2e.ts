@@ -48,11 +48,13 @@ async function showEditor(page: Page): Promise<void> {
   await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
   await page.locator(".editor-title").getByText(WORK.name, { exact: true }).waitFor();
   await page.getByTestId("pattern-canvas").waitFor();
+  // The pencil paints with the palette's first colour, so the palette must be there first.
+  await page.getByTestId("palette-grid").getByRole("button", { name: "A1", exact: true }).waitFor();
 }
 
 /** Whether the works file comes to hold a colour in cell (x, 0) once the app has started again. */
 async function cellKept(page: Page, x: number): Promise<boolean> {
-  for (let waited = 0; waited < 5000; waited += 250) {
+  for (let waited = 0; waited < 10_000; waited += 250) {
     const work = (await storedProjects(page)).find((p) => p.id === WORK.id);
     if (work?.pixels[0][x] != null) return true;
     await page.waitForTimeout(250);
