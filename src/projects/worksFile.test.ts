@@ -121,6 +121,17 @@ describe("writing the works file", () => {
     );
   });
 
+  // Records otherwise in the written form, whose cells the reader had to normalise.
+  it.each([
+    ["a short row and an extra empty row", "[[4294967295],[]]"],
+    ["a signed cell", "[[-1,null]]"],
+  ])("writes a record read with %s in the written form", async (_, pixels) => {
+    const written = { status: '"draft"', tags: "[]", sourceCategory: "null" };
+    putFile(`[${record({ ...written, pixels })}]`);
+    await saveAll(await loadAll());
+    expect(fileText()).toBe(`[${record({ ...written, pixels: "[[4294967295,null]]" })}]`);
+  });
+
   it("reads back what it wrote, field by field", async () => {
     const list = [
       sampleProject(),

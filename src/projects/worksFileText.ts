@@ -17,8 +17,9 @@ const writtenAsIs = (value: JsonValue | undefined): value is string =>
 
 /**
  * Whether a plainly written record's text is what `toJson` would write for the record read from
- * it: the keys all there in the written order, the values of the written types, the cells
- * unsigned, the time in the written form, and no text that `JSON.stringify` would escape.
+ * it: the keys all there in the written order, the values of the written types, rows of the
+ * declared size with unsigned cells, the time in the written form, and no text that
+ * `JSON.stringify` would escape.
  */
 function isEncodedForm(element: JsonObject, project: BeadProject): boolean {
   if (element.size !== PROJECT_JSON_KEYS.length) return false;
@@ -37,8 +38,12 @@ function isEncodedForm(element: JsonObject, project: BeadProject): boolean {
     (category === null || writtenAsIs(category)) &&
     element.get("updatedAt") === formatLocalTime(project.updatedAt) &&
     Array.isArray(pixels) &&
+    pixels.length === project.height &&
     pixels.every(
-      (row) => Array.isArray(row) && row.every((cell) => cell === null || (cell as number) <= 0xffffffff),
+      (row) =>
+        Array.isArray(row) &&
+        row.length === project.width &&
+        row.every((cell) => cell === null || ((cell as number) >= 0 && (cell as number) <= 0xffffffff)),
     )
   );
 }
