@@ -142,9 +142,33 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/**
+ * The in-app browser for documents (policies, agreements). Inside it only http and https
+ * addresses load; a link to anything else (telephone, mail, other apps) goes to the app the
+ * system has for it and is never loaded in the page.
+ */
 export interface WebView {
-  /** Opens an address inside the app, with a title; resolves when closed. */
+  /**
+   * False where the platform has none (a browser tab): the app then shows the page in a frame
+   * of its own, under the same address rule.
+   */
+  readonly available: boolean;
+  /** Shows a web address with `title` in its bar; resolves when the user closes it. */
   open(url: string, title: string): Promise<void>;
+}
+
+/** Image files on the device, for showing in the page. */
+export interface LocalImages {
+  /** An address the page can show the file at; null when the path names no file. */
+  displayUrl(path: string): Promise<string | null>;
+}
+
+export interface AppProcess {
+  /**
+   * Ends the app (exit code 0). Resolves false where the platform cannot end it (a browser
+   * cannot close its own tab), so the app shows that it has ended instead.
+   */
+  exit(): Promise<boolean>;
 }
 
 /** The home-screen widget service: the widget on the home screen shows the image it was last given. */
@@ -207,6 +231,8 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
   readonly webView: WebView;
+  readonly localImages: LocalImages;
+  readonly process: AppProcess;
   readonly widget: HomeWidget;
   readonly toast: PlatformToast;
   readonly http: HttpClient;

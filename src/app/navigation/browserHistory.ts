@@ -18,6 +18,7 @@ export function installBrowserHistory(): void {
   // open now: the current one becomes a plain entry and older ones are stepped over below.
   if (isOverlayEntry(window.history.state)) window.history.replaceState(null, "");
   bindHistory({
+    back: () => window.history.back(),
     opened() {
       if (ignoredPops > 0) deferredPushes++;
       else pushEntry();

@@ -10,7 +10,9 @@ import { CapacitorHostMessenger } from "./capacitorHost";
 import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
 import { createCapacitorLifecycle } from "./capacitorLifecycle";
+import { capacitorLocalImages } from "./capacitorLocalImages";
 import { createCapacitorPreferences } from "./capacitorPreferences";
+import { capacitorProcess } from "./capacitorProcess";
 import { capacitorToast } from "./capacitorToast";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
 import { capacitorWebView } from "./capacitorWebView";
@@ -33,6 +35,8 @@ export function createCapacitorPlatform(): Platform {
     clipboard: capacitorClipboard,
     urlLauncher: capacitorUrlLauncher,
     webView: capacitorWebView,
+    localImages: capacitorLocalImages,
+    process: capacitorProcess,
     widget: createCapacitorWidget(),
     toast: capacitorToast,
     http: capacitorHttp,

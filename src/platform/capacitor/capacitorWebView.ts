@@ -1,18 +1,32 @@
-import { Browser } from "@capacitor/browser";
+import { InAppBrowser, ToolBarType } from "@capgo/capacitor-inappbrowser";
 import { isWebPageUrl } from "../openableUrl";
 import type { WebView } from "../types";
 
-/** The in-app browser; resolves when the user closes it. It shows the page's own title. */
+/**
+ * The in-app browser of `@capgo/capacitor-inappbrowser`: a native web view with our title in its
+ * bar. It loads http and https inside and hands every other scheme (tel:, mailto:, other apps)
+ * to the system instead of loading it, which is the address rule documents need.
+ */
 export const capacitorWebView: WebView = {
-  async open(url) {
+  available: true,
+  async open(url, title) {
     if (!isWebPageUrl(url)) throw new Error(`not a web address: ${url}`);
     let done: () => void = () => {};
     const closed = new Promise<void>((resolve) => {
       done = resolve;
     });
-    const listener = await Browser.addListener("browserFinished", () => done());
+    let id: string | undefined;
+    const listener = await InAppBrowser.addListener("closeEvent", (event) => {
+      const closedId = (event as { id?: string }).id;
+      if (id === undefined || closedId === undefined || closedId === id) done();
+    });
     try {
-      await Browser.open({ url });
+      ({ id } = await InAppBrowser.openWebView({
+        url,
+        title,
+        toolbarType: ToolBarType.COMPACT,
+        preventDeeplink: false,
+      }));
       await closed;
     } finally {
       await listener.remove();

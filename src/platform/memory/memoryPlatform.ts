@@ -1,6 +1,7 @@
 import { LocalHostMessenger } from "../localHost";
 import type {
   AppLog,
+  AppProcess,
   Clipboard,
   DecodedImage,
   DeviceDetails,
@@ -14,6 +15,7 @@ import type {
   ImagePicker,
   Lifecycle,
   LifecycleEvent,
+  LocalImages,
   PermissionState,
   Permissions,
   PickedImage,
@@ -204,10 +206,30 @@ class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
+/** An in-app browser that keeps what it was asked to show; `available` false plays a browser tab. */
 class MemoryWebView implements WebView {
+  available = true;
   readonly opened: { url: string; title: string }[] = [];
   async open(url: string, title: string) {
     this.opened.push({ url, title });
+  }
+}
+
+/** Image files by path: the ones in `files` exist, at the address given. */
+class MemoryLocalImages implements LocalImages {
+  readonly files = new Map<string, string>();
+  async displayUrl(path: string) {
+    return this.files.get(path) ?? null;
+  }
+}
+
+class MemoryProcess implements AppProcess {
+  exits = 0;
+  /** False plays a browser tab, which cannot be closed. */
+  canExit = true;
+  async exit() {
+    this.exits++;
+    return this.canExit;
   }
 }
 
@@ -274,6 +296,8 @@ export interface MemoryPlatform extends Platform {
   readonly clipboard: MemoryClipboard;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly webView: MemoryWebView;
+  readonly localImages: MemoryLocalImages;
+  readonly process: MemoryProcess;
   readonly widget: MemoryWidget;
   readonly toast: MemoryToast;
   readonly http: MemoryHttp;
@@ -309,6 +333,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
     webView: new MemoryWebView(),
+    localImages: new MemoryLocalImages(),
+    process: new MemoryProcess(),
     widget: new MemoryWidget(),
     toast: new MemoryToast(),
     http: new MemoryHttp(),

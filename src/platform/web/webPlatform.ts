@@ -9,7 +9,9 @@ import { webDevice } from "./webDevice";
 import { webGallery, webPermissions } from "./webGallery";
 import { webImagePicker } from "./webImagePicker";
 import { createWebLifecycle } from "./webLifecycle";
+import { webLocalImages } from "./webLocalImages";
 import { createWebPreferences } from "./webPreferences";
+import { webProcess } from "./webProcess";
 import { createWebToast } from "./webToast";
 import { webUrlLauncher } from "./webUrlLauncher";
 import { webWebView } from "./webWebView";
@@ -35,6 +37,8 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     webView: webWebView,
+    localImages: webLocalImages,
+    process: webProcess,
     widget: createWebWidget(consoleLog),
     toast: createWebToast(designPixel),
     http: fetchHttp,

@@ -1,11 +1,9 @@
-import { isWebPageUrl } from "../openableUrl";
 import type { WebView } from "../types";
-import { openTab } from "./openTab";
 
-/** A browser has no in-app browser: the page opens in a new tab, and we cannot tell when it is closed. */
+/** A browser tab has no in-app browser of its own; the app frames documents in its page instead. */
 export const webWebView: WebView = {
-  async open(url) {
-    if (!isWebPageUrl(url)) throw new Error(`not a web address: ${url}`);
-    if (!openTab(url)) throw new Error("the browser blocked the new tab");
+  available: false,
+  async open() {
+    throw new Error("no in-app browser in a browser tab");
   },
 };

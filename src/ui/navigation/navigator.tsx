@@ -1,6 +1,7 @@
 import { type OverlayOptions, type OverlayRender, openOverlay } from "./overlayStack";
 
 export type { OverlayRender } from "./overlayStack";
+export { goBack } from "./overlayStack";
 export type DialogOptions = OverlayOptions;
 export type SheetOptions = OverlayOptions;
 

@@ -40,9 +40,11 @@ const resolvers = new Map<number, (result: unknown) => void>();
 export interface HistoryBinding {
   opened(): void;
   closedByApp(): void;
+  /** The back action itself, as the browser's back or the phone's back button would take it. */
+  back(): void;
 }
 
-let history: HistoryBinding = { opened() {}, closedByApp() {} };
+let history: HistoryBinding = { opened() {}, closedByApp() {}, back: () => void closeTopmostFromBack() };
 
 export function bindHistory(binding: HistoryBinding): void {
   history = binding;
@@ -104,4 +106,9 @@ export function closeTopmostFromBack(): boolean {
   if (!top?.dismissible) return false;
   finishOverlay(top.id, undefined, true);
   return true;
+}
+
+/** Takes the back action: what the browser's back or the phone's back button would do now. */
+export function goBack(): void {
+  history.back();
 }
