@@ -4,13 +4,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { linkAppFeatures } from "../app/featureLinks";
+import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
 import { editorSessionAtom } from "../editor/session/editorSession";
 import type { AppStore } from "../lib/store";
 import { projectListAtom } from "../projects/projectStore";
 import { testPlatform } from "../testing/testPlatform";
 import { openFavoriteTemplates, selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TemplateCenterPage } from "./TemplateCenterPage";
-import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "./templateFavorites";
 
 // The flows here end in the editor, reached the way the running app wires it.
 beforeAll(linkAppFeatures);

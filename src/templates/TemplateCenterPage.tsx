@@ -3,6 +3,13 @@ import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { templateCatalogue } from "../catalogue/catalogue";
+import {
+  favoriteTemplateCountAtom,
+  loadFavoriteTemplateIds,
+  saveBatchFavorites,
+  toggleFavoriteTemplate,
+} from "../catalogue/templateFavorites";
+import { toggledId, withoutIds } from "../lib/idSets";
 import { CardGrid } from "../ui/cards/CardGrid";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
@@ -16,17 +23,9 @@ import {
   categoryChips,
   selectionSummary,
   shuffleTemplates,
-  toggledId,
   toggledSelectAll,
   visibleTemplates,
-  withoutIds,
 } from "./templateBrowsing";
-import {
-  favoriteTemplateCountAtom,
-  loadFavoriteTemplateIds,
-  saveBatchFavorites,
-  toggleFavoriteTemplate,
-} from "./templateFavorites";
 import "./templateCenter.css";
 
 const RESHUFFLE_SCROLL_MS = 220;

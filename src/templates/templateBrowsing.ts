@@ -1,4 +1,5 @@
 import type { BeadTemplate } from "../catalogue/beadTemplate";
+import { withIds, withoutIds } from "../lib/idSets";
 import { shuffledCopy } from "../lib/shuffledCopy";
 
 // What the template center shows: the catalogue in a random order, narrowed by category,
@@ -77,27 +78,6 @@ export function selectionSummary(
   let selectedCount = 0;
   for (const id of visibleIds) if (selection.has(id)) selectedCount++;
   return { selectedCount, allVisibleSelected: visibleIds.size > 0 && selectedCount === visibleIds.size };
-}
-
-/** A copy with the id removed when present, added otherwise. */
-export function toggledId(ids: ReadonlySet<string>, id: string): Set<string> {
-  const next = new Set(ids);
-  if (!next.delete(id)) next.add(id);
-  return next;
-}
-
-/** A copy with every one of `ids` added. */
-export function withIds(ids: ReadonlySet<string>, added: Iterable<string>): Set<string> {
-  const next = new Set(ids);
-  for (const id of added) next.add(id);
-  return next;
-}
-
-/** A copy without any of `ids`. */
-export function withoutIds(ids: ReadonlySet<string>, removed: Iterable<string>): Set<string> {
-  const next = new Set(ids);
-  for (const id of removed) next.delete(id);
-  return next;
 }
 
 /** The select-all toggle: clears the visible ids when all are selected, selects them otherwise. */

@@ -1,8 +1,8 @@
 import { atom } from "jotai";
+import { toggledId, withIds, withoutIds } from "../lib/idSets";
 import { createSerialQueue } from "../lib/serialQueue";
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
-import { toggledId, withIds, withoutIds } from "./templateBrowsing";
 
 export const FAVORITE_TEMPLATES_KEY = "favorite_template_ids_v1";
 
