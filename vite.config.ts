@@ -14,6 +14,11 @@ export default defineConfig({
     __CONFIG_BASE_URL__: env("DGF_CONFIG_BASE_URL"),
     __USER_BASE_URL__: env("DGF_USER_BASE_URL"),
     __SIGNING_KEY__: env("DGF_SIGNING_KEY"),
+    // The policy documents the browser build's stand-in host names (on a phone the host does).
+    __USER_AGREEMENT_URL__: env("DGF_USER_AGREEMENT_URL"),
+    __PRIVACY_POLICY_URL__: env("DGF_PRIVACY_POLICY_URL"),
+    __PERSONAL_INFO_LIST_URL__: env("DGF_PERSONAL_INFO_LIST_URL"),
+    __DATA_SHARING_LIST_URL__: env("DGF_DATA_SHARING_LIST_URL"),
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

@@ -13,6 +13,10 @@ export default defineConfig({
     __CONFIG_BASE_URL__: '""',
     __USER_BASE_URL__: '""',
     __SIGNING_KEY__: '""',
+    __USER_AGREEMENT_URL__: '""',
+    __PRIVACY_POLICY_URL__: '""',
+    __PERSONAL_INFO_LIST_URL__: '""',
+    __DATA_SHARING_LIST_URL__: '""',
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],

@@ -1,9 +1,13 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "jotai";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { designPixel } from "../lib/designScale";
 import { appStore } from "../lib/store";
+import { platform } from "../platform";
 import { buildProfile } from "../services/identity/buildProfileRecord";
+import { ClosedScreen } from "../splash/ClosedScreen";
+import { SplashPage } from "../splash/SplashPage";
+import { appSplashConsent, appSplashServices } from "../splash/splashDependencies";
 import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
 import { TabShell } from "./TabShell";
@@ -28,8 +32,20 @@ function MainScreen() {
   return <TabShell />;
 }
 
+type RootScreen = "splash" | "main" | "closed";
+
+/** "不同意" ends the app; a browser tab, which cannot close itself, shows that it has ended. */
+async function exitApp(showClosed: () => void): Promise<void> {
+  const exited = await platform()
+    .process.exit()
+    .catch(() => false);
+  if (!exited) showClosed();
+}
+
 export function RootApp() {
   useDesignScale();
+  // The splash page is replaced, not covered, by the main screen, so back never returns to it.
+  const [screen, setScreen] = useState<RootScreen>("splash");
   useEffect(() => {
     // The app's title is the host's display name; without a build profile the page keeps its own.
     const name = buildProfile()?.displayName;
@@ -38,7 +54,17 @@ export function RootApp() {
   return (
     <Provider store={appStore}>
       <IonApp>
-        <MainScreen />
+        {screen === "splash" && (
+          <SplashPage
+            consent={appSplashConsent}
+            services={appSplashServices}
+            log={(line) => platform().log.write(line)}
+            onMainScreen={() => setScreen("main")}
+            onExit={() => void exitApp(() => setScreen("closed"))}
+          />
+        )}
+        {screen === "main" && <MainScreen />}
+        {screen === "closed" && <ClosedScreen />}
         <OverlayHost />
         <ToastHost />
       </IonApp>

@@ -1,3 +1,4 @@
+import { consoleLog } from "../../platform/consoleLog";
 import { LocalHostMessenger } from "../../platform/localHost";
 import { answerAdvertising } from "../ads/simulatedAdHost";
 import { BUILD_PROFILE_CHANNEL, BuildProfile, buildProfileCodec } from "./buildProfile";
@@ -27,19 +28,27 @@ export function simulatedBuildProfile(): BuildProfile {
     versionCode: versionCodeOf(__APP_VERSION__),
     channel: "web",
     displayName: "豆格坊",
-    userAgreementUrl: "",
-    privacyPolicyUrl: "",
-    personalInfoListUrl: "",
-    dataSharingListUrl: "",
+    userAgreementUrl: __USER_AGREEMENT_URL__,
+    privacyPolicyUrl: __PRIVACY_POLICY_URL__,
+    personalInfoListUrl: __PERSONAL_INFO_LIST_URL__,
+    dataSharingListUrl: __DATA_SHARING_LIST_URL__,
     iconPath: "",
   });
 }
 
 const plainCodec = new MessageCodec();
 
+/** Like a native host's own log, every call it is asked to answer is written as one line. */
+class SimulatedHost extends LocalHostMessenger {
+  override send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
+    consoleLog.write(`simulated host: ${channel}`);
+    return super.send(channel, message);
+  }
+}
+
 /** A host answering the build profile, OAID, analytics, consent-withdrawal and advertising channels. */
 export function createSimulatedHost(): LocalHostMessenger {
-  const host = new LocalHostMessenger();
+  const host = new SimulatedHost();
   host.answer(BUILD_PROFILE_CHANNEL, async () => buildProfileCodec.encodeMessage([simulatedBuildProfile()]));
   host.answer(OAID_CHANNEL, async () => oaidCodec.encodeMessage([new OaidRecord(SIMULATED_OAID)]));
   host.answer(UMENG_INIT_CHANNEL, async () => plainCodec.encodeMessage([null]));

@@ -1,4 +1,5 @@
 import { platform } from "../../platform";
+import { revokePrivacy } from "../host/hostServices";
 
 /** Preference key of the user's privacy consent (boolean; absent means not agreed). */
 export const PRIVACY_AGREED_KEY = "privacy_agreed";
@@ -10,4 +11,19 @@ export async function readPrivacyAgreed(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** "同意": the consent holds for good from now on. */
+export async function storePrivacyAgreed(): Promise<void> {
+  await platform().preferences.setBool(PRIVACY_AGREED_KEY, true);
+}
+
+/**
+ * Withdraws the consent: the flag goes first, so the consent dialog returns at the next start
+ * even when telling the host then fails (the host's error is passed on). Nothing else stored
+ * is touched.
+ */
+export async function withdrawPrivacyConsent(): Promise<void> {
+  await platform().preferences.remove(PRIVACY_AGREED_KEY);
+  await revokePrivacy();
 }
