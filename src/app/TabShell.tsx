@@ -3,37 +3,36 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { HomePage } from "../home/HomePage";
 import type { AppStore } from "../lib/store";
-import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
+import { MinePage, type MinePageActions } from "../mine/MinePage";
+import {
+  openFavoriteTemplates,
+  openFavoriteWorks,
+  selectTab,
+  tabIndexAtom,
+} from "../ui/navigation/shellAtoms";
 import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
 import { LazyPage, openLazily, preloadPages } from "./lazyPages";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
-import { TitleOnlyPage } from "./TitleOnlyPage";
 import { TABS } from "./tabs";
+
+/** What the mine page opens elsewhere: the favorites on their tabs, the stock and the statistics. */
+function mineActions(store: AppStore): MinePageActions {
+  return {
+    openFavoriteTemplates: () => openFavoriteTemplates(store),
+    openFavoriteWorks: () => openFavoriteWorks(store),
+    openCreationStats: () =>
+      openLazily(async () => (await import("../stats/openCreationStatsPage")).openCreationStatsPage(store)),
+    openInventory: () =>
+      openLazily(async () => (await import("../inventory/openInventoryPage")).openInventoryPage(store)),
+  };
+}
 
 const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
   () => <HomePage />,
   () => <LazyPage name="editor" />,
   () => <LazyPage name="templates" />,
   () => <LazyPage name="works" />,
-  (store) => (
-    <TitleOnlyPage
-      title="我的"
-      links={[
-        {
-          label: "豆子库存",
-          open: () =>
-            openLazily(async () => (await import("../inventory/openInventoryPage")).openInventoryPage(store)),
-        },
-        {
-          label: "创作统计",
-          open: () =>
-            openLazily(async () =>
-              (await import("../stats/openCreationStatsPage")).openCreationStatsPage(store),
-            ),
-        },
-      ]}
-    />
-  ),
+  (store) => <MinePage actions={mineActions(store)} />,
 ];
 
 /** Runs `task` once the page is idle (or after `timeout` ms at the latest). */

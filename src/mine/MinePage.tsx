@@ -1,0 +1,104 @@
+import { IonIcon } from "@ionic/react";
+import {
+  barChartOutline,
+  chatbubbleEllipsesOutline,
+  cubeOutline,
+  heartOutline,
+  informationCircleOutline,
+  personOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  starOutline,
+} from "ionicons/icons";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect } from "react";
+import { favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
+import { creationStatsAtom } from "../projects/creationStats";
+import { favoriteProjectCountAtom } from "../projects/projectStore";
+import { loadFavoriteCounts } from "./favoriteCounts";
+import { MenuCard } from "./MenuCard";
+import { openAboutPage, openFeedbackPage, openSettingsPage } from "./minePages";
+import { MINE } from "./strings";
+import { askToWithdrawConsent } from "./withdrawConsent";
+import "./mine.css";
+
+/** What the mine page opens that belongs to other parts of the app; the shell supplies them. */
+export interface MinePageActions {
+  openFavoriteTemplates(): void;
+  openFavoriteWorks(): void;
+  openCreationStats(): void;
+  openInventory(): void;
+}
+
+/** The last tab: a greeting, shortcuts to the user's own material, and the operator's services. */
+export function MinePage({ actions }: { actions: MinePageActions }) {
+  const store = useStore();
+  const favoriteTemplates = useAtomValue(favoriteTemplateCountAtom);
+  const favoriteWorks = useAtomValue(favoriteProjectCountAtom);
+  // Computed off the render path; the count shows once the first computation is done.
+  const stats = useAtomValue(creationStatsAtom);
+
+  useEffect(() => {
+    void loadFavoriteCounts(store);
+  }, [store]);
+
+  return (
+    <div className="page-scroll mine-page">
+      <h1 className="page-title">{MINE.title}</h1>
+      <section className="card mine-user-card">
+        <span className="mine-avatar" aria-hidden="true">
+          <IonIcon icon={personOutline} />
+        </span>
+        <div>
+          <div className="mine-user-name">{MINE.userName}</div>
+          <div className="mine-user-line muted">{MINE.userLine}</div>
+        </div>
+      </section>
+
+      <h2 className="section-title">{MINE.common}</h2>
+      <MenuCard
+        label={MINE.common}
+        rows={[
+          {
+            title: MINE.favoriteTemplates,
+            icon: heartOutline,
+            count: favoriteTemplates,
+            onTap: actions.openFavoriteTemplates,
+          },
+          {
+            title: MINE.favoriteWorks,
+            icon: starOutline,
+            count: favoriteWorks,
+            onTap: actions.openFavoriteWorks,
+          },
+          {
+            title: MINE.creationStats,
+            icon: barChartOutline,
+            count: stats?.totalWorks,
+            onTap: actions.openCreationStats,
+          },
+          { title: MINE.inventory, icon: cubeOutline, onTap: actions.openInventory },
+        ]}
+      />
+
+      <h2 className="section-title">{MINE.services}</h2>
+      <MenuCard
+        label={MINE.services}
+        rows={[
+          {
+            title: MINE.feedback,
+            icon: chatbubbleEllipsesOutline,
+            onTap: () => void openFeedbackPage(),
+          },
+          {
+            title: MINE.withdrawConsent,
+            icon: shieldCheckmarkOutline,
+            onTap: () => void askToWithdrawConsent(),
+          },
+          { title: MINE.about, icon: informationCircleOutline, onTap: () => void openAboutPage() },
+          { title: MINE.settings, icon: settingsOutline, onTap: () => void openSettingsPage() },
+        ]}
+      />
+    </div>
+  );
+}
