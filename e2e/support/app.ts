@@ -17,9 +17,14 @@ function browser(): Promise<Browser> {
   return shared;
 }
 
-/** Opens the built app at phone size (390 × 844, touch) with empty storage. */
-export async function openApp(options: { path?: string; permissions?: string[] } = {}): Promise<AppSession> {
-  const url = inject("appUrl");
+/**
+ * Opens the built app at phone size (390 × 844, touch) with empty storage; `appUrl` serves
+ * another build than the default one.
+ */
+export async function openApp(
+  options: { path?: string; permissions?: string[]; appUrl?: string } = {},
+): Promise<AppSession> {
+  const url = options.appUrl ?? inject("appUrl");
   const b = await browser();
   const context = await b.newContext({ ...PHONE, permissions: options.permissions ?? [] });
   const page = await context.newPage();

@@ -1,0 +1,183 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { PRIVACY_AGREED_KEY } from "../src/services/identity/privacyAgreed";
+import { type AppSession, openApp } from "./support/app";
+import type { ServedBuild } from "./support/buildVariant";
+import type { OperatorServer } from "./support/operatorServer";
+import { seedStorage } from "./support/seedStorage";
+import { startServiceBuild } from "./support/serviceBuild";
+import { storedProjects } from "./support/storedProjects";
+
+// The first start as a new user meets it: nothing reaches the operator's services, the
+// advertising bridge or the device before "同意"; the consent is asked once, and again after
+// it was withdrawn.
+
+const SHOTS = "/tmp/team/shots";
+
+let operator: OperatorServer;
+let build: ServedBuild;
+let app: AppSession | undefined;
+
+beforeAll(async () => {
+  // A build that talks to a service, so that a request sent too early would be seen.
+  ({ operator, build } = await startServiceBuild());
+}, 180_000);
+
+afterAll(async () => {
+  await build?.close();
+  await operator?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  operator.received.length = 0;
+});
+
+/** What the page does, recorded from its very first request. */
+interface Trace {
+  readonly requests: string[];
+  readonly console: string[];
+  /** How often the page read the device description the device identity is made of. */
+  deviceReads(): Promise<number>;
+}
+
+async function openTraced(appUrl: string): Promise<{ page: Page; trace: Trace }> {
+  app = await openApp({ appUrl, path: "__blank__" });
+  const { page, context } = app;
+  await context.addInitScript(() => {
+    const proto = Object.getPrototypeOf(navigator);
+    const described = Object.getOwnPropertyDescriptor(proto, "userAgentData");
+    const reads = { count: 0 };
+    Object.assign(window, { __deviceReads: reads });
+    if (described?.get) {
+      const read = described.get;
+      Object.defineProperty(proto, "userAgentData", {
+        configurable: true,
+        get() {
+          reads.count++;
+          return read.call(this);
+        },
+      });
+    }
+  });
+  const requests: string[] = [];
+  const lines: string[] = [];
+  context.on("request", (request) => requests.push(request.url()));
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto(appUrl);
+  return {
+    page,
+    trace: {
+      requests,
+      console: lines,
+      deviceReads: () =>
+        page.evaluate(() => (window as unknown as { __deviceReads: { count: number } }).__deviceReads.count),
+    },
+  };
+}
+
+const dialog = (page: Page) => page.locator(".privacy-dialog");
+const mainScreen = (page: Page) => page.locator(".tab-bar");
+const tab = (page: Page, label: string) => page.locator(".tab-bar").getByText(label, { exact: true });
+const visibleTab = (page: Page) => page.locator(".tab-page:not([hidden])");
+
+/** Host channels that only the consent may open: analytics, advertising identifier, advertising SDK. */
+const GATED_CHANNEL = /^simulated host: .*(umeng_plugin|oaid|ad_plugin)/;
+
+describe("the first start", () => {
+  test("nothing is sent before 同意; then the main screen replaces the splash", async () => {
+    const { page, trace } = await openTraced(build.url);
+    await dialog(page).waitFor();
+    expect(await dialog(page).innerText()).toContain("欢迎使用豆格坊！");
+    expect(await page.locator(".splash-name").innerText()).toBe("豆格坊");
+    // Whatever would run early has had its chance.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/consent-dialog.png` });
+
+    expect(operator.received).toEqual([]);
+    const origin = new URL(build.url).origin;
+    expect(trace.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(trace.console.filter((line) => GATED_CHANNEL.test(line))).toEqual([]);
+    expect(await trace.deviceReads()).toBe(0);
+
+    await page.getByRole("button", { name: "同意", exact: true }).tap();
+    await mainScreen(page).waitFor();
+    await page.screenshot({ path: `${SHOTS}/consent-main.png` });
+    expect(await page.locator(".splash-page").count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY)).toBe(
+      JSON.stringify({ b: true }),
+    );
+    // Now the gate is open: the device was read and the operator's settings asked for.
+    expect(await trace.deviceReads()).toBeGreaterThan(0);
+    expect(trace.console.filter((line) => GATED_CHANNEL.test(line)).length).toBeGreaterThan(0);
+    expect(operator.received.map((r) => r.path.split("?")[0])).toContain("/Api/Appcomm/GetAppSet_v2");
+
+    // A later start asks nothing.
+    operator.received.length = 0;
+    await page.reload();
+    await mainScreen(page).waitFor();
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  test("不同意 ends the app; the next start asks again", async () => {
+    const { page } = await openTraced(build.url);
+    await page.getByRole("button", { name: "不同意", exact: true }).tap();
+    await page.getByText("应用已关闭").waitFor();
+    await page.screenshot({ path: `${SHOTS}/consent-declined.png` });
+    expect(
+      await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY),
+    ).toBeNull();
+    expect(operator.received).toEqual([]);
+    await page.reload();
+    await dialog(page).waitFor();
+  });
+
+  test("the dialog answers neither a tap outside nor the back action", async () => {
+    const { page } = await openTraced(inject("appUrl"));
+    await dialog(page).waitFor();
+    await page.touchscreen.tap(195, 40);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(400);
+    expect(await dialog(page).isVisible()).toBe(true);
+  });
+
+  test("a policy link without an address shows the toast and keeps the dialog open", async () => {
+    // The default build's host names no policy addresses.
+    const { page } = await openTraced(inject("appUrl"));
+    await dialog(page).getByText("《用户协议》").tap();
+    await page.locator(".toast-card").getByText("用户协议 链接无效").waitFor();
+    expect(await dialog(page).isVisible()).toBe(true);
+  });
+});
+
+test("withdrawing the consent brings the dialog back at the next start and keeps works and favorites", async () => {
+  app = await openApp();
+  const { page } = app;
+  await seedStorage(page, app.url, {});
+  await page.evaluate(
+    (key) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ l: ["a", "b"] })),
+    FAVORITE_PROJECTS_KEY,
+  );
+  await page.goto(app.url);
+  await tab(page, "我的").tap();
+  await visibleTab(page).getByText("撤回隐私协议").tap();
+  await page.getByText("确定要撤回隐私协议同意吗？撤回后下次启动将再次显示隐私协议弹窗。").waitFor();
+  const projectsBefore = await storedProjects(page);
+  const favoritesBefore = await page.evaluate(
+    (key) => localStorage.getItem(`dougefang.${key}`),
+    FAVORITE_PROJECTS_KEY,
+  );
+  await page.getByRole("button", { name: "确定", exact: true }).tap();
+  await page.locator(".toast-card").getByText("已撤回隐私协议同意").waitFor();
+  expect(
+    await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY),
+  ).toBeNull();
+  expect(await storedProjects(page)).toEqual(projectsBefore);
+  expect(await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), FAVORITE_PROJECTS_KEY)).toBe(
+    favoritesBefore,
+  );
+  await page.reload();
+  await dialog(page).waitFor();
+});

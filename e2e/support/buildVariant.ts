@@ -1,0 +1,54 @@
+import { spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { preview } from "vite";
+
+const root = resolve(import.meta.dirname, "../..");
+
+export interface ServedBuild {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app with the given build settings (environment variables, as a release build
+ * reads them) into a folder of its own and serves it on 127.0.0.1. For tests of what those
+ * settings change; every other browser test runs against the default build.
+ */
+export async function serveBuildWith(settings: Record<string, string>): Promise<ServedBuild> {
+  const outDir = await mkdtemp(join(tmpdir(), "dgf-build-"));
+  await new Promise<void>((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(root, "node_modules/vite/bin/vite.js"),
+        "build",
+        "--bypass-lock",
+        "--logLevel",
+        "error",
+        "--outDir",
+        outDir,
+        "--emptyOutDir",
+      ],
+      { cwd: root, env: { ...process.env, ...settings }, stdio: ["ignore", "inherit", "inherit"] },
+    );
+    child.on("error", fail);
+    child.on("exit", (code) => (code === 0 ? done() : fail(new Error(`vite build exited with ${code}`))));
+  });
+  const server = await preview({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server did not report an address");
+  return {
+    url,
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
