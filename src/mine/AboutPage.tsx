@@ -4,7 +4,7 @@ import { buildProfile } from "../services/identity/buildProfileRecord";
 import { appSettingsAtom } from "../services/settings/remoteSettings";
 import { AppIcon } from "../ui/AppIcon";
 import { PolicyLink } from "../ui/documents/policyDocuments";
-import { PageAppBar } from "../ui/PageAppBar";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { ABOUT } from "./strings";
 
 /** Opens an address in the external browser; a failure is only logged. */
@@ -29,8 +29,7 @@ export function AboutPage({ onBack }: { onBack: () => void }) {
   const filingCode = settings?.beianCode ?? "";
   const filingUrl = settings?.beianUrl ?? "";
   return (
-    <div className="mine-subpage">
-      <PageAppBar title={ABOUT.title} onBack={onBack} />
+    <PushedPageLayout className="about-page" title={ABOUT.title} onBack={onBack}>
       <div className="page-scroll about-scroll">
         <section className="card about-card">
           <AppIcon className="about-logo" fallback="ic_launcher" />
@@ -60,6 +59,6 @@ export function AboutPage({ onBack }: { onBack: () => void }) {
           </div>
         </section>
       </div>
-    </div>
+    </PushedPageLayout>
   );
 }

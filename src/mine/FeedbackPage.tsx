@@ -1,6 +1,6 @@
 import { IonButton, IonTextarea } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { PageAppBar } from "../ui/PageAppBar";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { useIsMounted } from "../ui/useIsMounted";
 import type { FeedbackService } from "./feedback";
@@ -25,8 +25,7 @@ export function FeedbackPage({ service, onClose }: { service: FeedbackService; o
   useEffect(() => () => submitter.dispose(), [submitter]);
 
   return (
-    <div className="mine-subpage">
-      <PageAppBar title={FEEDBACK.title} onBack={onClose} />
+    <PushedPageLayout className="feedback-page" title={FEEDBACK.title} onBack={onClose}>
       <div className="page-scroll">
         <section className="card feedback-card">
           <label className="feedback-label" htmlFor="feedback-text">
@@ -60,6 +59,6 @@ export function FeedbackPage({ service, onClose }: { service: FeedbackService; o
           {phase === "sending" ? FEEDBACK.submitting : FEEDBACK.submit}
         </IonButton>
       </div>
-    </div>
+    </PushedPageLayout>
   );
 }

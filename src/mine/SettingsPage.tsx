@@ -6,7 +6,7 @@ import {
   refreshOutline,
 } from "ionicons/icons";
 import { openPolicyDocument, POLICY_DOCUMENTS } from "../ui/documents/policyDocuments";
-import { PageAppBar } from "../ui/PageAppBar";
+import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { MenuCard, type MenuRow } from "./MenuCard";
 import { SETTINGS } from "./strings";
@@ -28,11 +28,10 @@ const SETTINGS_ROWS: readonly MenuRow[] = [
 
 export function SettingsPage({ onBack }: { onBack: () => void }) {
   return (
-    <div className="mine-subpage">
-      <PageAppBar title={SETTINGS.title} onBack={onBack} />
+    <PushedPageLayout className="settings-page" title={SETTINGS.title} onBack={onBack}>
       <div className="page-scroll">
         <MenuCard label={SETTINGS.title} rows={SETTINGS_ROWS} />
       </div>
-    </div>
+    </PushedPageLayout>
   );
 }

@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { goBack } from "../navigation/navigator";
-import { PageAppBar } from "../PageAppBar";
+import { PushedPageLayout } from "../pages/PushedPageLayout";
 import "./documents.css";
 
 // The frame may run the document's scripts and forms but never navigate this app: without a
@@ -12,12 +12,11 @@ const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 /** A web document (policy, agreement) under the app bar with its title. */
 export function DocumentPage({ title, url }: { title: string; url: string }) {
   const [loaded, setLoaded] = useState(false);
+  // Links followed inside the frame are entries of the browser's history, so the bar's back
+  // takes the back action like the phone's button: through the document's own pages first,
+  // then closing this page, with the history in step all along.
   return (
-    <div className="document-page">
-      {/* Links followed inside the frame are entries of the browser's history, so the bar's
-          back takes the back action like the phone's button: through the document's own
-          pages first, then closing this page, with the history in step all along. */}
-      <PageAppBar title={title} onBack={goBack} />
+    <PushedPageLayout className="document-page" title={title} onBack={goBack}>
       <div className="document-body">
         {!loaded && <IonSpinner className="document-spinner" name="crescent" aria-label="加载中" />}
         <iframe
@@ -29,6 +28,6 @@ export function DocumentPage({ title, url }: { title: string; url: string }) {
           onLoad={() => setLoaded(true)}
         />
       </div>
-    </div>
+    </PushedPageLayout>
   );
 }
