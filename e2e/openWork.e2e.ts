@@ -82,6 +82,7 @@ async function expectStillGone(page: Page) {
   await page.reload();
   await showTab(page, "我的作品");
   await expect.poll(() => listedNames(page)).toEqual([OTHER.name]);
+  await page.screenshot({ path: "/tmp/shots-owner/library-after-delete-and-reload.png" });
   expect((await storedProjects(page)).map((w) => w.id)).toEqual([OTHER.id]);
   await showTab(page, "编辑");
   await page.locator(".editor-title").getByText(OTHER.name, { exact: true }).waitFor();

@@ -277,6 +277,23 @@ describe("saving", () => {
   });
 });
 
+describe("one update per step", () => {
+  test("watchers of the list and of the session never see an edit without its undo step, or the reverse", () => {
+    open();
+    const seen: [number | null, number][] = [];
+    const look = () => {
+      const session = store.get(editorSessionAtom);
+      if (session) seen.push([colorAt(session.project.pixels, 1, 0), session.undoStack.length]);
+    };
+    const stops = [store.sub(projectListAtom, look), store.sub(editorSessionAtom, look)];
+    setCellInSession(store, 1, 0, BLUE);
+    undo(store);
+    for (const stop of stops) stop();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every(([cell, steps]) => (cell === BLUE) === (steps === 1))).toBe(true);
+  });
+});
+
 describe("changes made elsewhere", () => {
   test("a change to the open work from the library empties the history; a change to another work keeps it", () => {
     const other = sampleProject({ id: "other" });
