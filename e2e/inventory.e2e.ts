@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { STOCK_KEY } from "../src/inventory/stockStore";
 import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";

@@ -2,9 +2,9 @@ import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, test } from "vitest";
-import { STOCK_KEY } from "../src/inventory/stockStore";
 import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 

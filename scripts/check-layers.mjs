@@ -11,7 +11,7 @@ export const LAYERS = [
   ["platform"],
   ["lib"],
   ["services"],
-  ["projects", "palette", "catalogue"],
+  ["projects", "palette", "catalogue", "stock"],
   ["ui"],
   null, // features
   ["app"],

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { stockPaletteEntries } from "../stock/stockItem";
+import { STOCK_KEY } from "../stock/stockStore";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
 import { InventoryPage } from "./InventoryPage";
-import { stockPaletteEntries } from "./stockItem";
-import { STOCK_KEY } from "./stockStore";
 import { STOCK_WRITE_DELAY_MS } from "./stockWriter";
 import { STOCK_SAVE_FAILED } from "./useInventory";
 

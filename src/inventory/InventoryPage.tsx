@@ -4,14 +4,14 @@ import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { askNumber } from "./askNumber";
 import "./inventory.css";
-import { StockRow } from "./StockRow";
-import { withQuantity, withThreshold } from "./stockEdits";
 import {
   clampQuantity,
   DEFAULT_LOW_STOCK_THRESHOLD,
   type StockItem,
   type StockPaletteEntry,
-} from "./stockItem";
+} from "../stock/stockItem";
+import { StockRow } from "./StockRow";
+import { withQuantity, withThreshold } from "./stockEdits";
 import { STOCK_STATUS_TEXT, STOCK_STATUSES, stockSummary } from "./stockStatus";
 import { useInventory } from "./useInventory";
 import { STOCK_FILTER_CHIPS, type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";

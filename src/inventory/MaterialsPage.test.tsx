@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GridRows } from "../lib/grid";
+import { stockPaletteEntries } from "../stock/stockItem";
+import { STOCK_KEY } from "../stock/stockStore";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { MaterialsPage } from "./MaterialsPage";
-import { stockPaletteEntries } from "./stockItem";
-import { STOCK_KEY } from "./stockStore";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;

@@ -10,9 +10,9 @@ import { ComparisonSummary } from "./ComparisonSummary";
 import { MaterialLineCard } from "./MaterialLineCard";
 import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
 import "./materials.css";
+import type { StockPaletteEntry } from "../stock/stockItem";
 import { showShoppingList } from "./showShoppingList";
 import { compareWithStock, shoppingListText } from "./stockComparison";
-import type { StockPaletteEntry } from "./stockItem";
 import { useStockList } from "./useStockList";
 
 const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [

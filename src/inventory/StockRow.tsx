@@ -1,8 +1,8 @@
 import { IonChip } from "@ionic/react";
 import { memo } from "react";
+import type { StockItem } from "../stock/stockItem";
 import { PressableCard } from "../ui/cards/PressableCard";
 import { ColorSwatch } from "./ColorSwatch";
-import type { StockItem } from "./stockItem";
 import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
 import { useCountUp } from "./useCountUp";
 import { stockDisplayName } from "./visibleStock";

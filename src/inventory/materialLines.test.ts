@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type StockItem, stockPaletteEntries } from "../stock/stockItem";
 import { testPalette } from "../testing/testPalette";
 import { testProject as work } from "../testing/testProject";
 import { lineStatus, stockLevel } from "./lineStatus";
@@ -9,7 +10,6 @@ import {
   shareText,
   sortMaterialLines,
 } from "./materialLines";
-import { type StockItem, stockPaletteEntries } from "./stockItem";
 
 const RED = 0xffff0000;
 const GREEN = 0xff00ff00;

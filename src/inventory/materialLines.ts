@@ -1,6 +1,6 @@
 import { compareColorCodes } from "../palette/colorCodes";
 import { type BeadProject, colorUsage } from "../projects/beadProject";
-import type { StockItem, StockPaletteEntry } from "./stockItem";
+import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
 
 /** One row of the materials list. */
 export interface MaterialLine {

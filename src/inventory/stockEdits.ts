@@ -1,4 +1,4 @@
-import { clampQuantity, type StockItem } from "./stockItem";
+import { clampQuantity, type StockItem } from "../stock/stockItem";
 
 // The inventory's changes of the list in memory: each makes a new list of new records, with
 // the change time set and every value kept within 0…999999.

@@ -1,7 +1,7 @@
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
-import { type StockPaletteEntry, stockPaletteEntries } from "./stockItem";
+import { type StockPaletteEntry, stockPaletteEntries } from "../stock/stockItem";
 
 /** The palette as the stock pages pass it to the stock store; none when the palette is broken. */
 export async function loadStockPalette(store: AppStore): Promise<StockPaletteEntry[]> {

@@ -1,4 +1,4 @@
-import type { StockItem } from "./stockItem";
+import type { StockItem } from "../stock/stockItem";
 
 /** Where a colour's stock stands against its low-stock threshold. */
 export type StockStatus = "outOfStock" | "low" | "normal";

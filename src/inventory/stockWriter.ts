@@ -1,4 +1,4 @@
-import type { StockItem } from "./stockItem";
+import type { StockItem } from "../stock/stockItem";
 
 /** How long after the last change the list is written, so a burst of taps ends in one write. */
 export const STOCK_WRITE_DELAY_MS = 280;

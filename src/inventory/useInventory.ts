@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { platform } from "../platform";
 import { isLeavingEvent } from "../platform/lifecycleStates";
 import { nowMicros } from "../projects/localTime";
+import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
+import { loadStock, saveStock } from "../stock/stockStore";
 import { showToast } from "../ui/toast";
 import { useIsMounted } from "../ui/useIsMounted";
-import type { StockItem, StockPaletteEntry } from "./stockItem";
-import { loadStock, saveStock } from "./stockStore";
 import { createStockWriter } from "./stockWriter";
 
 export const STOCK_SAVE_FAILED = "库存保存失败，请重试一次";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { StockItem, StockPaletteEntry } from "./stockItem";
-import { adjustStock, loadStock } from "./stockStore";
+import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
+import { adjustStock, loadStock } from "../stock/stockStore";
 
 export interface StockList {
   readonly loading: boolean;

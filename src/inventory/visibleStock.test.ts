@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StockItem } from "./stockItem";
+import type { StockItem } from "../stock/stockItem";
 import { STOCK_STATUS_TEXT, stockStatus, stockSummary } from "./stockStatus";
 import { type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";
 

@@ -1,4 +1,4 @@
-import type { StockItem } from "./stockItem";
+import type { StockItem } from "../stock/stockItem";
 
 /** Which records the inventory lists. */
 export type StockFilter = "all" | "outOfStock" | "lowStock";
