@@ -443,7 +443,7 @@ export class GridPainter {
  * The cells that differ between a grid drawn before and the one to draw (of the same size). An
  * edit says which rectangle it changed; only when frames skipped a version are the cells compared.
  */
-function changedSince(before: Grid, after: Grid): CellRect | null {
+export function changedSince(before: Grid, after: Grid): CellRect | null {
   if (after.edit && after.edit.from === before.version) return after.edit.changed;
   return changedRect(before, after);
 }

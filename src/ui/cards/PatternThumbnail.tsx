@@ -21,15 +21,31 @@ export function PatternThumbnail({ cells, size }: { cells: Grid; size: number })
   const canvas = useRef<HTMLCanvasElement>(null);
   const unit = useDesignPixel();
   const layout = thumbnailLayout(cells, size);
+  const cell = layout?.cell ?? 0;
 
+  // Drawn once it is on screen: a page kept behind another tab (the home page while the open
+  // work is edited) would otherwise redraw the work's thumbnail on every tap.
   useEffect(() => {
     const el = canvas.current;
-    if (!el || !layout) return;
-    const scale = unit * (window.devicePixelRatio || 1);
-    el.width = Math.max(1, Math.round(cells.width * layout.cell * scale));
-    el.height = Math.max(1, Math.round(cells.height * layout.cell * scale));
-    drawGridPicture(el, cells, THUMBNAIL_PICTURE);
-  }, [cells, layout, unit]);
+    if (!el || cell === 0) return;
+    const draw = () => {
+      const scale = unit * (window.devicePixelRatio || 1);
+      el.width = Math.max(1, Math.round(cells.width * cell * scale));
+      el.height = Math.max(1, Math.round(cells.height * cell * scale));
+      drawGridPicture(el, cells, THUMBNAIL_PICTURE);
+    };
+    if (typeof IntersectionObserver === "undefined") {
+      draw();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      draw();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [cells, cell, unit]);
 
   if (!layout) return null;
   const inner = layout.width - 2 * THUMBNAIL_PADDING;
