@@ -23,5 +23,8 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["src/testing/setup.ts"],
     pool: "threads",
+    // Property tests try thousands of inputs and page tests lay out whole lists: room for a machine
+    // that is busy with other work, so a slow run is not mistaken for a failure.
+    testTimeout: 60_000,
   },
 });

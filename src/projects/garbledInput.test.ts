@@ -131,10 +131,7 @@ const isJsonText = (text: string) => {
   }
 };
 
-// Thousands of inputs each: room for a machine busy with other work.
-const PROPERTY_TIME = { timeout: 60_000 };
-
-describe("garbled works files", PROPERTY_TIME, () => {
+describe("garbled works files", () => {
   it("read as works of a sound size and cells, or as unreadable; never a throw", () => {
     fc.assert(
       fc.property(worksFileTexts, (text) => {
@@ -206,7 +203,7 @@ describe("garbled works files", PROPERTY_TIME, () => {
   });
 });
 
-describe("garbled palette assets", PROPERTY_TIME, () => {
+describe("garbled palette assets", () => {
   const valid = readFileSync("public/assets/colors.json", "utf8");
   const entryText = fc
     .record({

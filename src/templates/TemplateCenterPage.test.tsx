@@ -42,8 +42,7 @@ async function renderPage(store: AppStore = createStore()) {
   return store;
 }
 
-// jsdom lays out all 671 cards; on a busy machine one test takes several seconds.
-describe("template center page", { timeout: 30_000 }, () => {
+describe("template center page", () => {
   it("a card applies its template: a new 40 × 40 draft first in the list, shown in the editor", async () => {
     const store = await renderPage();
     expect(cardIds()).toHaveLength(671);

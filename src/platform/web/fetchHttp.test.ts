@@ -25,15 +25,19 @@ const stallAfterFirstChunk = (_q: unknown, response: ServerResponse) => {
   response.write("part");
 };
 
+// The limit that is not under test is generous, so a busy machine cannot trip it first.
 test.each([
-  ["before the response begins", neverReply, "connect"],
-  ["in the middle of the body", stallAfterFirstChunk, "receive"],
-] as const)("a server that falls silent %s trips its limit", async (_name, reply, phase) => {
-  server.reply = reply;
-  const error = await get(300, 300).catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(HttpTimeoutError);
-  expect(error).toMatchObject({ phase });
-});
+  ["before the response begins", neverReply, 300, 5000, "connect"],
+  ["in the middle of the body", stallAfterFirstChunk, 5000, 300, "receive"],
+] as const)(
+  "a server that falls silent %s trips its limit",
+  async (_name, reply, connectMs, receiveMs, phase) => {
+    server.reply = reply;
+    const error = await get(connectMs, receiveMs).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(error).toMatchObject({ phase });
+  },
+);
 
 test("a body that keeps coming within the silence limit is read whole, with its status", async () => {
   server.reply = (_q, response) => {

@@ -159,10 +159,7 @@ const hostValue = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 })).value;
 
-// The property tests try thousands of inputs each: room for a machine busy with other work.
-const PROPERTY_TIME = { timeout: 60_000 };
-
-describe("round trips", PROPERTY_TIME, () => {
+describe("round trips", () => {
   test("any value comes back equal, texts starting with U+FEFF whole", () => {
     fc.assert(
       fc.property(hostValue, (value) => {
@@ -208,7 +205,7 @@ describe("round trips", PROPERTY_TIME, () => {
   });
 });
 
-describe("malformed messages are refused, never misread", PROPERTY_TIME, () => {
+describe("malformed messages are refused, never misread", () => {
   test.each<[string, Uint8Array]>([
     ["truncated int32", bytes(3, 1, 0)],
     ["truncated float64 padding", bytes(6, 0, 0)],
