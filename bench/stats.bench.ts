@@ -1,6 +1,7 @@
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { adoptGrid } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { computeCreationStats, computeCreationStatsInSlices } from "../src/projects/creationStats";
 import { nowMicros } from "../src/projects/localTime";
@@ -8,8 +9,7 @@ import { testProject } from "../src/testing/testProject";
 import { type BenchResult, medianMs } from "./support/result";
 
 // The creation statistics walk every cell of every work. Measured on 500 works of 40 × 40 and
-// 20 of 256 × 256 (1.1 million cells), against one plain pass over the same cells that only
-// counts the filled ones.
+// 20 of 256 × 256 (2.1 million cells), against one plain pass that reads the same cells.
 
 const PALETTE_SIZE = 221;
 
@@ -59,50 +59,77 @@ function library(pixels: (size: number, seed: number) => (number | null)[][]): B
   return [...small, ...large];
 }
 
-/** One pass over every cell that does nothing but count the filled ones. */
+/** One pass over every cell that does nothing but read it: the colour of every filled one. */
 function plainPass(projects: readonly BeadProject[]): number {
-  let filled = 0;
+  let seen = 0;
   for (const project of projects) {
-    for (const f of project.pixels.filled) filled += f;
+    const { colors, filled } = project.pixels;
+    for (let i = 0; i < filled.length; i++) if (filled[i]) seen ^= colors[i];
   }
-  return filled;
+  return seen;
 }
+
+/** The works with new grids of the same cells: nothing computed for the old ones applies. */
+function withNewGrids(projects: readonly BeadProject[]): BeadProject[] {
+  return projects.map((p) => ({
+    ...p,
+    pixels: adoptGrid({ ...p.pixels, colors: p.pixels.colors.slice(), filled: p.pixels.filled.slice() }),
+  }));
+}
+
+const median = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 async function measure(kind: string, projects: BeadProject[]): Promise<BenchResult[]> {
   const now = nowMicros();
+  const runs = 11;
   // Warm both up so the compiler has seen them before they are timed.
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 3; i++) {
     plainPass(projects);
-    computeCreationStats(projects, now);
+    computeCreationStats(withNewGrids(projects), now);
   }
-  collectGarbage();
   const stats: number[] = [];
   const plain: number[] = [];
   let sink = 0;
-  for (let i = 0; i < 15; i++) {
-    stats.push(await medianMs(() => (sink += computeCreationStats(projects, now).totalBeads), 1));
-    plain.push(await medianMs(() => (sink += plainPass(projects)), 1));
+  for (let i = 0; i < runs; i++) {
+    // Every work new, as on the first computation after the works are loaded.
+    const fresh = withNewGrids(projects);
+    collectGarbage();
+    stats.push(await medianMs(() => (sink += computeCreationStats(fresh, now).totalBeads), 1));
+    plain.push(await medianMs(() => (sink += plainPass(fresh)), 1));
   }
-  if (sink < 0) throw new Error("unreachable");
-  const median = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  // After an edit only the edited work is new: here one of the 256 × 256 ones.
+  const afterEdit: number[] = [];
+  const list = withNewGrids(projects);
+  computeCreationStats(list, now);
+  for (let i = 0; i < runs; i++) {
+    const edited = list.slice();
+    edited[list.length - 1 - i] = withNewGrids([list[list.length - 1 - i]])[0];
+    afterEdit.push(await medianMs(() => (sink += computeCreationStats(edited, now).totalBeads), 1));
+  }
+  // Keeps the results alive, so no pass can be optimised away.
+  if (sink === 0.5) throw new Error("unreachable");
   const statsMs = median(stats);
   const plainMs = median(plain);
   const ratio = statsMs / plainMs;
+  const afterEditMs = median(afterEdit);
 
   // As the app computes them: in slices between other tasks. The longest time the event loop
   // was held is what a tap or a frame may have to wait.
+  const fresh = withNewGrids(projects);
   collectGarbage();
   const delay = monitorEventLoopDelay({ resolution: 1 });
   delay.enable();
   const t0 = performance.now();
-  await computeCreationStatsInSlices(projects);
+  await computeCreationStatsInSlices(fresh);
   const slicedMs = performance.now() - t0;
   delay.disable();
   const heldMs = delay.max / 1e6;
   return [
-    { name: `creationStats, ${kind}`, value: statsMs, unit: "ms" },
+    { name: `creationStats, every work new, ${kind}`, value: statsMs, unit: "ms" },
     { name: `plain pass over the same cells, ${kind}`, value: plainMs, unit: "ms" },
     { name: `creationStats ÷ plain pass, ${kind}`, value: ratio, unit: "×", goal: "≤ 2×", ok: ratio <= 2 },
+    { name: `creationStats after one 256 × 256 work changed, ${kind}`, value: afterEditMs, unit: "ms" },
+    { name: `  the same ÷ plain pass, ${kind}`, value: afterEditMs / plainMs, unit: "×" },
     { name: `creationStats in slices, start to end, ${kind}`, value: slicedMs, unit: "ms" },
     {
       name: `longest hold of the event loop in slices, ${kind}`,

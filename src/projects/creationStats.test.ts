@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { forEachFilled } from "../lib/grid";
+import { forEachFilled, gridToRows } from "../lib/grid";
 import { testProject } from "../testing/testProject";
 import type { BeadProject } from "./beadProject";
 import {
@@ -127,6 +127,29 @@ describe("creation statistics", () => {
         expect(stats.totalBeads).toBe([...counts.values()].reduce((a, b) => a + b, 0));
       }),
     );
+  });
+
+  it("count hundreds of colours, alpha variants included, and keep the first of the most used", () => {
+    // 600 colours that differ only in their top bytes, each used twice; the 400th a third time.
+    const colours = Array.from({ length: 600 }, (_, i) => ((i << 20) | 0x0000ff) >>> 0);
+    const rows = [colours, colours, [colours[399]]];
+    const stats = computeCreationStats([testProject(rows)], NOW);
+    expect([stats.topColor, stats.topColorUses, stats.totalBeads]).toEqual([colours[399], 3, 1201]);
+    const tie = computeCreationStats([testProject([colours.slice(100), colours])], NOW);
+    expect([tie.topColor, tie.topColorUses]).toEqual([colours[100], 2]);
+  });
+
+  it("after one work is replaced, agree with a computation over fresh copies of every work", () => {
+    const works = [
+      testProject([[RED, BLUE, BLUE]]),
+      testProject([[BLUE, RED]]),
+      testProject([[RED, null, HALF_RED]]),
+    ];
+    computeCreationStats(works, NOW);
+    const changed = [works[0], testProject([[RED, RED, RED]]), works[2]];
+    const fresh = changed.map((w) => testProject(gridToRows(w.pixels)));
+    expect(computeCreationStats(changed, NOW)).toEqual(computeCreationStats(fresh, NOW));
+    expect(computeCreationStats(changed, NOW)).toMatchObject({ topColor: RED, topColorUses: 5 });
   });
 
   it("in slices, sum up a long list as in one go", async () => {

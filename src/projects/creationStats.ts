@@ -55,21 +55,31 @@ function mostOf<K>(entries: Iterable<readonly [K, number]>): {
   return { key, count };
 }
 
+/** Colours in order of first appearance with their cell counts. */
+interface ColorCounts {
+  readonly colors: Uint32Array;
+  readonly counts: Float64Array;
+}
+
 /**
  * Cells per colour value in order of first appearance. The same as a `Tally<number>`, in typed
- * arrays with open addressing: it is touched for every run of cells of every work, and a
- * `Map` of boxed numbers costs several times a plain pass over the cells.
+ * arrays with open addressing: it is touched for every run of cells, and a `Map` of boxed
+ * numbers costs several times a plain pass over the cells.
  */
 class ColorTally {
   /** Index + 1 into `colors` and `counts`; 0 for a free slot. */
-  private slots = new Int32Array(1024);
-  private colors = new Uint32Array(512);
-  private counts = new Float64Array(512);
+  private slots = new Int32Array(64);
+  /** 32 − log2(slots): the slot of a colour is the top bits of its Fibonacci hash. */
+  private shift = 26;
+  private colors = new Uint32Array(32);
+  private counts = new Float64Array(32);
+  /** The slot of each colour, so `clear` frees only what was taken. */
+  private slotOf = new Int32Array(32);
   private size = 0;
 
   add(color: number, n: number): void {
     const mask = this.slots.length - 1;
-    for (let i = Math.imul(color, 0x9e3779b1) & mask; ; i = (i + 1) & mask) {
+    for (let i = Math.imul(color, 0x9e3779b1) >>> this.shift; ; i = (i + 1) & mask) {
       const slot = this.slots[i];
       if (slot === 0) {
         this.insert(i, color, n);
@@ -90,6 +100,7 @@ class ColorTally {
     }
     this.colors[this.size] = color;
     this.counts[this.size] = n;
+    this.slotOf[this.size] = at;
     this.slots[at] = ++this.size;
   }
 
@@ -101,14 +112,31 @@ class ColorTally {
     counts.set(this.counts);
     this.colors = colors;
     this.counts = counts;
+    this.slotOf = new Int32Array(this.slotOf.length * 2);
     const slots = new Int32Array(this.slots.length * 2);
+    this.shift--;
     const mask = slots.length - 1;
     for (let index = 0; index < this.size; index++) {
-      let i = Math.imul(colors[index], 0x9e3779b1) & mask;
+      let i = Math.imul(colors[index], 0x9e3779b1) >>> this.shift;
       while (slots[i] !== 0) i = (i + 1) & mask;
       slots[i] = index + 1;
+      this.slotOf[index] = i;
     }
     this.slots = slots;
+  }
+
+  addAll(other: ColorCounts): void {
+    for (let i = 0; i < other.colors.length; i++) this.add(other.colors[i], other.counts[i]);
+  }
+
+  /** Empty again, keeping the room it has grown to. */
+  clear(): void {
+    for (let i = 0; i < this.size; i++) this.slots[this.slotOf[i]] = 0;
+    this.size = 0;
+  }
+
+  entries(): ColorCounts {
+    return { colors: this.colors.slice(0, this.size), counts: this.counts.slice(0, this.size) };
   }
 
   most(): { readonly key: number | null; readonly count: number } {
@@ -145,6 +173,28 @@ function tallyCells(pixels: Grid, colors: ColorTally): number {
   return beads;
 }
 
+interface GridColorCounts extends ColorCounts {
+  readonly beads: number;
+}
+
+// A grid is an immutable value, so its counts are made once and kept while the grid lives:
+// after an edit only the edited work's cells are walked again.
+const countsByGrid = new WeakMap<Grid, GridColorCounts>();
+
+/** Where each new grid is counted; grown once to the colours a work holds and reused. */
+const scratch = new ColorTally();
+
+function colorCountsOf(grid: Grid): GridColorCounts {
+  let counts = countsByGrid.get(grid);
+  if (!counts) {
+    scratch.clear();
+    const beads = tallyCells(grid, scratch);
+    counts = { ...scratch.entries(), beads };
+    countsByGrid.set(grid, counts);
+  }
+  return counts;
+}
+
 /** Builds the statistics one work at a time, so a long list can be summed in slices. */
 class CreationStatsBuilder {
   private readonly colors = new ColorTally();
@@ -162,7 +212,10 @@ class CreationStatsBuilder {
   add(project: BeadProject): void {
     this.totalWorks++;
     if (this.cutoff < project.updatedAt) this.editedLast7Days++;
-    this.totalBeads += tallyCells(project.pixels, this.colors);
+    // Each work's colours in their order, work after work: the first appearance over all works.
+    const counts = colorCountsOf(project.pixels);
+    this.totalBeads += counts.beads;
+    this.colors.addAll(counts);
     if (project.status === "completed") this.completedWorks++;
     // Counted as stored: "动物" and " 动物" are two categories; blank text is none.
     const category = project.sourceCategory;
