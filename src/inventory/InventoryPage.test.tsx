@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
 import { testPalette } from "../testing/testPalette";
@@ -26,11 +26,14 @@ const tap = (code: string, label: string) =>
   act(() => {
     fireEvent.click(within(row(code)).getByText(label));
   });
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets `ms` pass on the test's clock, with everything that falls due meanwhile. */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** The page with its stock loaded; from then on the test's clock runs only when told. */
 async function openPage() {
   const page = render(<InventoryPage entries={ENTRIES} initialFilter="all" onBack={() => {}} />);
   await screen.findByText("A1");
+  vi.useFakeTimers();
   return page;
 }
 
@@ -46,7 +49,10 @@ function failStockWrites(failures: number): () => number {
   return () => tried;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("InventoryPage", () => {
   it("writes once after a burst of taps, with all of them", async () => {
@@ -58,10 +64,15 @@ describe("InventoryPage", () => {
       if (key === STOCK_KEY) writes.push(value);
       return setString(key, value);
     };
-    for (let i = 0; i < 5; i++) await tap("A1", "+10");
+    // Taps 200 ms apart: each one puts the write off again.
+    for (let i = 0; i < 5; i++) {
+      await tap("A1", "+10");
+      await wait(200);
+    }
     await tap("B2", "-10");
+    await wait(STOCK_WRITE_DELAY_MS - 1);
     expect(writes).toHaveLength(0);
-    await wait(STOCK_WRITE_DELAY_MS + 100);
+    await wait(1);
     expect(writes).toHaveLength(1);
     expect(storedQuantity(RED)).toBe(50);
     expect(storedQuantity(BLUE)).toBe(0);
@@ -82,13 +93,13 @@ describe("InventoryPage", () => {
     await openPage();
     failStockWrites(1);
     await tap("A1", "+10");
-    await wait(STOCK_WRITE_DELAY_MS + 100);
+    await wait(STOCK_WRITE_DELAY_MS);
     expect(testPlatform().toast.shown).toEqual([STOCK_SAVE_FAILED]);
     expect(within(row("A1")).getByText("库存低")).toBeTruthy();
     expect(storedQuantity(RED)).toBe(0);
 
     await tap("B2", "+10");
-    await wait(STOCK_WRITE_DELAY_MS + 100);
+    await wait(STOCK_WRITE_DELAY_MS);
     expect([storedQuantity(RED), storedQuantity(BLUE)]).toEqual([10, 10]);
     expect(testPlatform().toast.shown).toHaveLength(1);
   });
@@ -98,7 +109,7 @@ describe("InventoryPage", () => {
     await tap("A1", "+10");
     const tried = failStockWrites(1);
     page.unmount();
-    await wait(STOCK_WRITE_DELAY_MS + 100);
+    await wait(STOCK_WRITE_DELAY_MS);
     expect(tried()).toBe(1);
     expect(testPlatform().toast.shown).toEqual([]);
     expect(storedQuantity(RED)).toBe(0);
