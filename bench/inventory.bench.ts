@@ -37,7 +37,7 @@ async function measure(url: string, runs: number) {
       const page = await context.newPage();
       await page.goto(url);
       await page.locator(".tab-bar").getByText("我的", { exact: true }).click();
-      const entry = page.locator("ion-item").filter({ hasText: "豆子库存" });
+      const entry = page.locator(".menu-row").filter({ hasText: "豆子库存" });
       await entry.waitFor();
       await entry.evaluate((e) => e.setAttribute("data-bench", "inventory"));
       open.push(

@@ -71,7 +71,7 @@ async function openWith(works: BeadProject[], stock: unknown[]): Promise<Page> {
 
 async function openFromMine(page: Page, title: "豆子库存" | "创作统计") {
   await page.locator(".tab-bar").getByText("我的", { exact: true }).click();
-  await page.locator("ion-item").filter({ hasText: title }).click();
+  await page.locator(".menu-row").filter({ hasText: title }).click();
 }
 
 const inventory = (page: Page) => page.locator(".inventory-page");
