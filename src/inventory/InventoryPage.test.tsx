@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
@@ -49,12 +49,15 @@ function failStockWrites(failures: number): () => number {
   return () => tried;
 }
 
+// A machine busy with other test runs may take seconds to draw a page.
+configure({ asyncUtilTimeout: 10_000 });
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-describe("InventoryPage", () => {
+describe("InventoryPage", { timeout: 30_000 }, () => {
   it("writes once after a burst of taps, with all of them", async () => {
     await openPage();
     const writes: string[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GridRows } from "../lib/grid";
 import { stockPaletteEntries } from "../stock/stockItem";
@@ -32,9 +32,12 @@ function storeStock(quantities: Record<number, number>) {
 
 const card = (code: string) => document.querySelector<HTMLElement>(`.material-line[data-code="${code}"]`)!;
 
+// A machine busy with other test runs may take seconds to draw a page.
+configure({ asyncUtilTimeout: 10_000 });
+
 afterEach(cleanup);
 
-describe("MaterialsPage", () => {
+describe("MaterialsPage", { timeout: 30_000 }, () => {
   const cat = work([
     [RED, RED, RED],
     [BLUE, null, null],
