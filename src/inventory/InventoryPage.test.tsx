@@ -57,7 +57,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("InventoryPage", { timeout: 30_000 }, () => {
+describe("InventoryPage", () => {
   it("writes once after a burst of taps, with all of them", async () => {
     await openPage();
     const writes: string[] = [];

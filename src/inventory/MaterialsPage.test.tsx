@@ -37,7 +37,7 @@ configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(cleanup);
 
-describe("MaterialsPage", { timeout: 30_000 }, () => {
+describe("MaterialsPage", () => {
   const cat = work([
     [RED, RED, RED],
     [BLUE, null, null],
