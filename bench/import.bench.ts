@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { encode as encodePng } from "fast-png";
 import jpeg from "jpeg-js";
 import { convertImage } from "../src/import/convert/convertImage";
+import { type MatchingOptions, STANDARD_MATCHING } from "../src/import/convert/matchingOptions";
 import { resamplePicture } from "../src/import/convert/resample";
 import type { DecodedPicture } from "../src/import/decode/decodedPicture";
 import { decodePicture } from "../src/import/decode/decodePicture";
@@ -12,7 +13,8 @@ import type { ImageDecoder } from "../src/platform/types";
 import { type BenchResult, medianMs } from "./support/result";
 
 // Picture import in node: a 12-megapixel photo-like picture as JPEG and as PNG, decoded and
-// converted at long edge 96 with 8 colours. PNG is decoded by the app's own decoder; JPEG, which
+// converted at long edge 96 with 8 colours, and the sheet's re-conversion in every matching mode.
+// PNG is decoded by the app's own decoder; JPEG, which
 // the app leaves to the platform, by jpeg-js standing in for the browser's decoder. The
 // resampling pass is compared with one plain pass over the same decoded bytes.
 
@@ -79,20 +81,51 @@ export async function run(): Promise<BenchResult[]> {
     sink += resamplePicture({ ...decoded, orientation: 6 }, 72, 96).data[0];
   }, 5);
 
-  // The sheet after a slider release: the decoded picture and the last grid are kept.
-  const core = new ConversionCore(palette);
-  core.setPicture(decoded);
-  core.convert({ longEdge: 96, maxColors: 8, name: "bench" });
-  let colors = 8;
-  const colorCountMs = await medianMs(() => {
-    colors = colors === 8 ? 9 : 8;
-    core.convert({ longEdge: 96, maxColors: colors, name: "bench" });
-  }, 15);
-  let edge = 96;
-  const longEdgeMs = await medianMs(() => {
-    edge = edge === 96 ? 95 : 96;
-    core.convert({ longEdge: edge, maxColors: 8, name: "bench" });
-  }, 5);
+  // The sheet after a slider release: the decoded picture and the last grid are kept. Each
+  // matching mode is measured on its own core, alternating the slider between two values.
+  const reconversion = async (matching: MatchingOptions, slider: "colors" | "edge") => {
+    const core = new ConversionCore(palette);
+    core.setPicture(decoded);
+    let colors = 8;
+    let edge = 96;
+    const once = () => core.convert({ longEdge: edge, maxColors: colors, name: "bench", matching });
+    once();
+    return medianMs(
+      () => {
+        if (slider === "colors") colors = colors === 8 ? 9 : 8;
+        else edge = edge === 96 ? 95 : 96;
+        once();
+      },
+      slider === "colors" ? 15 : 5,
+    );
+  };
+  const modes: [string, MatchingOptions][] = [
+    ["标准", STANDARD_MATCHING],
+    ["感知", { ...STANDARD_MATCHING, metric: "perceptual" }],
+    ["标准 + 抖动", { ...STANDARD_MATCHING, dither: true }],
+    ["感知 + 抖动", { ...STANDARD_MATCHING, metric: "perceptual", dither: true }],
+    ["像素画", { ...STANDARD_MATCHING, pixelArt: true }],
+    ["像素画 + 感知 + 抖动", { metric: "perceptual", dither: true, pixelArt: true }],
+  ];
+  const modeResults: BenchResult[] = [];
+  for (const [label, matching] of modes) {
+    const ms = await reconversion(matching, "colors");
+    modeResults.push({
+      name: `re-conversion at 96, colour count changed, ${label} (picture kept)`,
+      value: ms,
+      unit: "ms",
+      goal: "≤ 16 ms",
+      ok: ms <= 16,
+    });
+  }
+  for (const [label, matching] of [modes[0], modes[1], modes[4]]) {
+    const ms = await reconversion(matching, "edge");
+    modeResults.push({
+      name: `re-conversion, long edge changed, ${label} (picture kept)`,
+      value: ms,
+      unit: "ms",
+    });
+  }
   if (sink === -1) console.log(sink);
 
   const ratio = resampleMs / plainMs;
@@ -103,13 +136,6 @@ export async function run(): Promise<BenchResult[]> {
     { name: "resampling pass, 12 MP to 96 × 72", value: resampleMs, unit: "ms" },
     { name: "resampling pass ÷ plain pass", value: ratio, unit: "×", goal: "≤ 3×", ok: ratio <= 3 },
     { name: "resampling pass, EXIF-rotated, to 72 × 96", value: rotatedMs, unit: "ms" },
-    {
-      name: "re-conversion, colour count changed (picture kept)",
-      value: colorCountMs,
-      unit: "ms",
-      goal: "≤ 16 ms",
-      ok: colorCountMs <= 16,
-    },
-    { name: "re-conversion, long edge changed (picture kept)", value: longEdgeMs, unit: "ms" },
+    ...modeResults,
   ];
 }

@@ -222,7 +222,7 @@ describe("resizing and replacing", () => {
   });
 
   test("a colour is replaced in every cell that holds it, in one step", async () => {
-    const a1 = 0xfffaf5cd;
+    const a1 = 0xfff9f0cd;
     const work = blankProject("e2e-replace", "替换测试", 16, 16, [
       [0, 0, a1],
       [4, 4, a1],

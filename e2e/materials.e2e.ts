@@ -12,9 +12,9 @@ import { seedStorage } from "./support/seedStorage";
 // the shopping list on the clipboard, and the reference image export as a download.
 
 const SHOTS = "/tmp/team/shots";
-const A1 = 0xfffaf5cd;
-const A2 = 0xfffcfed6;
-const A3 = 0xfffcff92;
+const A1 = 0xfff9f0cd;
+const A2 = 0xfffbfbd4;
+const A3 = 0xfffafc9f;
 
 const WORK: BeadProject = {
   id: "materials-e2e",

@@ -8,6 +8,7 @@ import {
   MIN_CELL_SIZE,
   REFERENCE_MARGIN,
   type ReferenceExportOptions,
+  type RememberedExportSwitches,
 } from "./referenceOptions";
 
 interface SwitchRowProps {
@@ -31,8 +32,23 @@ function SwitchRow({ title, detail, checked, onChange }: SwitchRowProps) {
   );
 }
 
-/** The choices of one export; every opening starts from the defaults. */
-export function ExportOptionsSheet({ onConfirm }: { onConfirm(options: ReferenceExportOptions): void }) {
+/**
+ * The choices of one export. Grid, codes, axes and cell size start from the defaults at every
+ * opening; the legend, heavy lines and mirroring start as last set, and `onSwitches` hears each
+ * change of them.
+ */
+export function ExportOptionsSheet(props: {
+  remembered: RememberedExportSwitches;
+  onSwitches(switches: RememberedExportSwitches): void;
+  onConfirm(options: ReferenceExportOptions): void;
+}) {
+  const { onConfirm } = props;
+  const [switches, setSwitches] = useState(props.remembered);
+  const change = (key: keyof RememberedExportSwitches) => (checked: boolean) => {
+    const next = { ...switches, [key]: checked };
+    setSwitches(next);
+    props.onSwitches(next);
+  };
   const [showGrid, setShowGrid] = useState(DEFAULT_EXPORT_OPTIONS.showGrid);
   const [showCodes, setShowCodes] = useState(DEFAULT_EXPORT_OPTIONS.showCodes);
   const [showAxes, setShowAxes] = useState(DEFAULT_EXPORT_OPTIONS.showAxes);
@@ -54,6 +70,24 @@ export function ExportOptionsSheet({ onConfirm }: { onConfirm(options: Reference
         checked={showAxes}
         onChange={setShowAxes}
       />
+      <SwitchRow
+        title="色号统计"
+        detail="在图下方列出每种颜色的色号和颗数"
+        checked={switches.legend}
+        onChange={change("legend")}
+      />
+      <SwitchRow
+        title="5格粗线"
+        detail="每 5 格一条粗线，每 10 格更粗"
+        checked={switches.thickLines}
+        onChange={change("thickLines")}
+      />
+      <SwitchRow
+        title="镜像"
+        detail="左右翻转，便于从背面熨烫"
+        checked={switches.mirrored}
+        onChange={change("mirrored")}
+      />
       <div className="export-size-label">每格大小：{rounded} px</div>
       <IonRange
         className="export-size-range"
@@ -71,7 +105,14 @@ export function ExportOptionsSheet({ onConfirm }: { onConfirm(options: Reference
         className="export-confirm"
         expand="block"
         onClick={() =>
-          onConfirm({ showGrid, showCodes, showAxes, cellSize: rounded, margin: REFERENCE_MARGIN })
+          onConfirm({
+            showGrid,
+            showCodes,
+            showAxes,
+            cellSize: rounded,
+            margin: REFERENCE_MARGIN,
+            ...switches,
+          })
         }
       >
         确认导出

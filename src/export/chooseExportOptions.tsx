@@ -1,8 +1,29 @@
+import { rememberedChoices } from "../lib/rememberedChoices";
 import { openSheet } from "../ui/navigation/navigator";
 import { ExportOptionsSheet } from "./ExportOptionsSheet";
-import type { ReferenceExportOptions } from "./referenceOptions";
+import {
+  DEFAULT_EXPORT_OPTIONS,
+  type ReferenceExportOptions,
+  type RememberedExportSwitches,
+} from "./referenceOptions";
+
+export const EXPORT_SWITCHES_KEY = "reference_export_switches_v1";
+
+const { legend, thickLines, mirrored } = DEFAULT_EXPORT_OPTIONS;
+const rememberedSwitches = rememberedChoices<RememberedExportSwitches>(EXPORT_SWITCHES_KEY, {
+  legend,
+  thickLines,
+  mirrored,
+});
 
 /** The export options the user confirms, or undefined when the sheet is dismissed. */
-export function chooseExportOptions(): Promise<ReferenceExportOptions | undefined> {
-  return openSheet<ReferenceExportOptions>(({ close }) => <ExportOptionsSheet onConfirm={close} />);
+export async function chooseExportOptions(): Promise<ReferenceExportOptions | undefined> {
+  const remembered = await rememberedSwitches.read();
+  return openSheet<ReferenceExportOptions>(({ close }) => (
+    <ExportOptionsSheet
+      remembered={remembered}
+      onSwitches={(switches) => void rememberedSwitches.write(switches)}
+      onConfirm={close}
+    />
+  ));
 }

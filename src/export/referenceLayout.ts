@@ -1,5 +1,15 @@
 import type { ReferenceExportOptions } from "./referenceOptions";
 
+/** Where the legend sits: a title line, then entries in rows of `perRow`. */
+export interface LegendLayout {
+  readonly top: number;
+  /** Height of the title line and of each entry row. */
+  readonly line: number;
+  readonly entryWidth: number;
+  readonly perRow: number;
+  readonly entries: number;
+}
+
 /** Where everything sits in a reference image, in image pixels. */
 export interface ReferenceLayout {
   readonly width: number;
@@ -13,19 +23,43 @@ export interface ReferenceLayout {
   /** Top-left corner of the first cell. */
   readonly originX: number;
   readonly originY: number;
+  readonly legend: LegendLayout | null;
 }
 
+/** Legend lines are never smaller than this, so codes stay readable beside small cells. */
+const MIN_LEGEND_LINE = 36;
+/** An entry is a swatch, a code and a count: this many lines wide. */
+const ENTRY_LINES = 4;
+
+/**
+ * The image's layout; with the legend on, `legendCount` entries go below the grid, as many to a
+ * row as fit (the image is widened to hold two entries a row at least).
+ */
 export function referenceLayout(
-  options: Pick<ReferenceExportOptions, "cellSize" | "margin" | "showAxes">,
+  options: Pick<ReferenceExportOptions, "cellSize" | "margin" | "showAxes"> & { legend?: boolean },
   columns: number,
   rows: number,
+  legendCount = 0,
 ): ReferenceLayout {
   const cell = options.cellSize;
   const margin = options.margin;
   const axis = options.showAxes ? cell : 0;
+  const gridBottom = margin + axis + rows * cell;
+  let content = axis + columns * cell;
+  let legend: LegendLayout | null = null;
+  if (options.legend) {
+    const line = Math.max(MIN_LEGEND_LINE, cell);
+    const entryWidth = ENTRY_LINES * line;
+    content = Math.max(content, 2 * entryWidth);
+    const perRow = Math.floor(content / entryWidth);
+    legend = { top: gridBottom + line / 2, line, entryWidth, perRow, entries: legendCount };
+  }
+  const legendHeight = legend
+    ? legend.line / 2 + legend.line * (1 + Math.ceil(legend.entries / legend.perRow))
+    : 0;
   return {
-    width: axis + columns * cell + 2 * margin,
-    height: axis + rows * cell + 2 * margin,
+    width: content + 2 * margin,
+    height: gridBottom + legendHeight + margin,
     columns,
     rows,
     cell,
@@ -33,6 +67,7 @@ export function referenceLayout(
     axis,
     originX: margin + axis,
     originY: margin + axis,
+    legend,
   };
 }
 

@@ -7,7 +7,16 @@ export interface ReferenceExportOptions {
   readonly cellSize: number;
   /** Blank border around everything. */
   readonly margin: number;
+  /** "色号统计": a title line and a legend of swatch, code and count below the grid. */
+  readonly legend: boolean;
+  /** "5格粗线": a heavier line every 5 cells, heavier still every 10. */
+  readonly thickLines: boolean;
+  /** "镜像": mirrored left to right, for ironing from the back. */
+  readonly mirrored: boolean;
 }
+
+/** The switches that stay as the user last set them. */
+export type RememberedExportSwitches = Pick<ReferenceExportOptions, "legend" | "thickLines" | "mirrored">;
 
 export const MIN_CELL_SIZE = 24;
 export const MAX_CELL_SIZE = 72;
@@ -20,6 +29,9 @@ export const DEFAULT_EXPORT_OPTIONS: ReferenceExportOptions = {
   showAxes: true,
   cellSize: 40,
   margin: REFERENCE_MARGIN,
+  legend: false,
+  thickLines: false,
+  mirrored: false,
 };
 
 /** (value, code) pairs of every palette colour, in palette order; a later pair wins. */

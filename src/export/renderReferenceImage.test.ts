@@ -6,20 +6,19 @@ import { testProject as work } from "../testing/testProject";
 import type { BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 import { drawReferenceBand } from "./drawReferenceBand";
 import { rectBandPainter } from "./rectBandPainter";
-import { referenceLayout } from "./referenceLayout";
 import {
   type CodeLookup,
   codeLookupOf,
   DEFAULT_EXPORT_OPTIONS,
   type ReferenceExportOptions,
 } from "./referenceOptions";
-import { renderReferenceImage } from "./renderReferenceImage";
+import { referenceDrawing, renderReferenceImage } from "./renderReferenceImage";
 
 const RED = 0xffe53935;
 const YELLOW = 0xffffff00;
 const NAVY = 0xff000080;
 const OFF_PALETTE = 0xff123456;
-const CREAM = [0xf9, 0xf4, 0xdc];
+const EMPTY = [0xee, 0xf1, 0xf5];
 const WHITE = [255, 255, 255];
 
 const LOOKUP = codeLookupOf(testPalette(["A1", RED], ["B2", YELLOW], ["C3", NAVY]));
@@ -49,7 +48,7 @@ describe("renderReferenceImage", () => {
     [null, YELLOW, NAVY],
   ]);
 
-  it("draws plain squares in a white margin with cream empty cells when every option is off", async () => {
+  it("draws plain squares in a white margin with pale empty cells when every option is off", async () => {
     const options = {
       ...DEFAULT_EXPORT_OPTIONS,
       showGrid: false,
@@ -62,7 +61,7 @@ describe("renderReferenceImage", () => {
     expect(at(0, 0)).toEqual(WHITE);
     expect(at(23, 23)).toEqual(WHITE);
     expect(at(24, 24)).toEqual([0xe5, 0x39, 0x35]); // first cell, red, right at the grid origin
-    expect(at(24 + 24, 24)).toEqual(CREAM); // the empty cell beside it
+    expect(at(24 + 24, 24)).toEqual(EMPTY); // the empty cell beside it
     expect(at(24 + 3 * 24, 24)).toEqual(WHITE); // right margin
   });
 
@@ -72,11 +71,11 @@ describe("renderReferenceImage", () => {
     expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
     // The edge between the two empty cells of row 0 (columns 1 and 2) at x = origin + 80.
     const [r, g, b] = at(origin + 80, origin + 20);
-    expect(r).toBeLessThan(CREAM[0]);
+    expect(r).toBeLessThan(EMPTY[0]);
     expect(r).toBeGreaterThanOrEqual(0xb8);
     expect(g).toBeGreaterThanOrEqual(0xb8);
     expect(b).toBeGreaterThanOrEqual(0xb8);
-    expect(at(origin + 60, origin + 20)).toEqual(CREAM);
+    expect(at(origin + 50, origin + 10)).toEqual(EMPTY);
     // Top-left corner of axis strips and the margin stay white.
     expect(at(24 + 10, 24 + 10)).toEqual(WHITE);
     expect(at(5, image.height - 5)).toEqual(WHITE);
@@ -142,19 +141,8 @@ function recordTexts(
     cells() {},
     text: (text, box, size, argb) => texts.push({ text, box, size, argb }),
   };
-  const layout = referenceLayout(options, project.width, project.height);
-  drawReferenceBand(
-    surface,
-    {
-      layout,
-      pixels: project.pixels,
-      codes: new Map(lookup),
-      showGrid: options.showGrid,
-      showCodes: options.showCodes,
-    },
-    0,
-    layout.height,
-  );
+  const drawing = referenceDrawing(options, lookup, project);
+  drawReferenceBand(surface, drawing, 0, drawing.layout.height);
   return texts;
 }
 

@@ -1,9 +1,10 @@
 import type { BeadProject } from "../projects/beadProject";
 import type { BandPainterFactory } from "./bandSurface";
 import { canvasBandPainter } from "./canvasBandPainter";
-import { drawReferenceBand } from "./drawReferenceBand";
+import { drawReferenceBand, type ReferenceDrawing } from "./drawReferenceBand";
 import { PngStreamEncoder } from "./pngStreamEncoder";
 import { bandHeightFor, referenceLayout } from "./referenceLayout";
+import { legendEntries, legendTitle } from "./referenceLegend";
 import type { CodeLookup, ReferenceExportOptions } from "./referenceOptions";
 import type { ZlibDeflaterFactory } from "./zlibDeflater";
 
@@ -23,6 +24,26 @@ export interface RenderOptions {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Everything the band drawing needs for one work and set of options. */
+export function referenceDrawing(
+  options: ReferenceExportOptions,
+  lookup: CodeLookup,
+  project: BeadProject,
+): ReferenceDrawing {
+  const codes = new Map<number, string>(lookup);
+  const entries = options.legend ? legendEntries(project.pixels, codes) : [];
+  return {
+    layout: referenceLayout(options, project.width, project.height, entries.length),
+    pixels: project.pixels,
+    codes,
+    showGrid: options.showGrid,
+    showCodes: options.showCodes,
+    thickLines: options.thickLines,
+    mirrored: options.mirrored,
+    legend: options.legend ? { title: legendTitle(project), entries } : undefined,
+  };
+}
+
 /**
  * The reference image of a work as a PNG file, drawn and encoded band by band. It comes as a
  * Blob: a browser can keep a large one outside the page's memory.
@@ -33,15 +54,8 @@ export async function renderReferenceImage(
   project: BeadProject,
   render: RenderOptions = {},
 ): Promise<Blob> {
-  const layout = referenceLayout(options, project.width, project.height);
-  const codes = new Map<number, string>(lookup);
-  const drawing = {
-    layout,
-    pixels: project.pixels,
-    codes,
-    showGrid: options.showGrid,
-    showCodes: options.showCodes,
-  };
+  const drawing = referenceDrawing(options, lookup, project);
+  const { layout } = drawing;
   const bandHeight = bandHeightFor(layout, render.maxBandPixels ?? MAX_BAND_PIXELS);
   const painter = (render.painter ?? canvasBandPainter)(layout.width, bandHeight);
   const yieldTurn = render.yieldBetweenBands ?? nextTurn;

@@ -1,6 +1,6 @@
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
-import type { BeadProject } from "../projects/beadProject";
+import { type BeadProject, distinctColorCount } from "../projects/beadProject";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
@@ -40,7 +40,8 @@ export async function startReferenceExport(
     const options = await chooseExportOptions();
     if (!options) return;
     const lookup = await paletteLookup(store);
-    const layout = referenceLayout(options, project.width, project.height);
+    const legendCount = options.legend ? distinctColorCount(project) : 0;
+    const layout = referenceLayout(options, project.width, project.height, legendCount);
     const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
     if (showProgress) {
       store.set(exportProgressAtom, { done: 0, finished: false });

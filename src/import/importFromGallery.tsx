@@ -13,6 +13,7 @@ import {
   resultDistinctColorCount,
 } from "./convert/importResult";
 import { openImportSheet } from "./preview/ImportSheet";
+import { importMatchingChoice } from "./preview/matchingChoice";
 import { IMPORT_NAME_PREFIX } from "./preview/sheetSettings";
 
 export const EMPTY_PALETTE = "调色板为空，无法导入";
@@ -64,7 +65,9 @@ async function runImport(store: AppStore, isMounted: () => boolean): Promise<voi
     return;
   }
   if (!isMounted()) return;
-  const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX });
+  const matching = await importMatchingChoice.read();
+  if (!isMounted()) return;
+  const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX, matching });
   if (!result || !isMounted()) return;
   const project = projectFromImport(importedGrid(result));
   featureLinks().openInEditor(store, project, { isNew: true });

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createStore } from "jotai";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { testPlatform } from "../testing/testPlatform";
+import { BEAD_BRANDS, DEFAULT_BEAD_BRAND } from "./beadBrands";
+import { BEAD_BRAND_KEY, beadBrandAtom, chooseBeadBrand } from "./brandSetting";
 import { compareCodesOfValues, compareColorCodes } from "./colorCodes";
 import { parsePaletteAsset } from "./paletteAsset";
 import {
@@ -145,5 +148,84 @@ describe("palette atoms", () => {
     await expect(store.get(paletteAtom)).rejects.toThrow();
     expect(store.get(paletteLoadableAtom).state).toBe("hasError");
     expect(store.get(colorCodeByValueAtom).size).toBe(0);
+  });
+});
+
+describe("bead brands", () => {
+  const assetOf = (path: string) => readFileSync(`public/${path}`, "utf8");
+  function shipped(path: string) {
+    const result = parsePaletteAsset(assetOf(path));
+    if (!result.ok) throw new Error(result.reason);
+    return result.colors;
+  }
+
+  it.each(BEAD_BRANDS.map((brand) => [brand.label, brand.asset]))(
+    "%s ships a palette of unique codes and unique opaque colours",
+    (_, asset) => {
+      const colors = shipped(asset);
+      expect(colors.length).toBeGreaterThan(80);
+      expect(new Set(colors.map((c) => c.name)).size).toBe(colors.length);
+      expect(new Set(colors.map((c) => c.value)).size).toBe(colors.length);
+      expect(colors.every((c) => c.value >>> 24 === 0xff && c.name.trim() === c.name && c.name !== "")).toBe(
+        true,
+      );
+    },
+  );
+
+  it("gives the 221 codes MARD's published values, the same as in the full MARD chart", () => {
+    const full = new Map(shipped("assets/brands/mard-full.json").map((c) => [c.name, c.value]));
+    const mard221 = shipped("assets/colors.json");
+    expect(mard221).toHaveLength(221);
+    expect(mard221.filter((c) => full.get(c.name) !== c.value)).toEqual([]);
+    expect(mard221.find((c) => c.name === "A1")?.value).toBe(0xfff9f0cd);
+  });
+
+  it("keeps codes that are not letters and digits as printed, in the chart's order", () => {
+    const perler = shipped("assets/brands/perler.json").map((c) => c.name);
+    expect(perler.slice(0, 3)).toEqual(["80-15179", "80-15181", "80-15182"]);
+  });
+
+  function storeWithAssets() {
+    const store = createStore();
+    const reads: string[] = [];
+    store.set(paletteAssetReaderAtom, {
+      read: async (asset: string) => {
+        reads.push(asset);
+        const code = asset.includes("perler") ? "80-1" : "A1";
+        return JSON.stringify({ x: [{ name: code, hex: asset.includes("perler") ? "#111111" : "#222222" }] });
+      },
+    });
+    return { store, reads };
+  }
+
+  it("uses the default brand until one is chosen, then the chosen brand's palette and codes", async () => {
+    const { store, reads } = storeWithAssets();
+    expect((await store.get(beadBrandAtom)).id).toBe(DEFAULT_BEAD_BRAND.id);
+    expect((await store.get(paletteAtom)).map((c) => c.name)).toEqual(["A1"]);
+    expect(await chooseBeadBrand(store, "perler")).toBe(true);
+    expect(await store.get(paletteAtom)).toEqual([{ name: "80-1", value: 0xff111111 }]);
+    // The code map follows once the loading state has seen the new palette.
+    await vi.waitFor(() => expect([...store.get(colorCodeByValueAtom)]).toEqual([[0xff111111, "80-1"]]));
+    expect(reads).toEqual(["assets/colors.json", "assets/brands/perler.json"]);
+  });
+
+  it("remembers the choice for the next start", async () => {
+    await chooseBeadBrand(storeWithAssets().store, "artkal-s");
+    expect((await storeWithAssets().store.get(beadBrandAtom)).id).toBe("artkal-s");
+  });
+
+  it.each([
+    ["an unknown stored brand", async () => testPlatform().preferences.setString(BEAD_BRAND_KEY, "lego")],
+    ["a stored value of another type", async () => testPlatform().preferences.setBool(BEAD_BRAND_KEY, true)],
+  ])("reads %s as the default brand", async (_, store) => {
+    await store();
+    expect((await storeWithAssets().store.get(beadBrandAtom)).id).toBe(DEFAULT_BEAD_BRAND.id);
+  });
+
+  it("refuses an unknown brand and keeps the palette", async () => {
+    const { store } = storeWithAssets();
+    expect(await chooseBeadBrand(store, "lego")).toBe(false);
+    expect((await store.get(beadBrandAtom)).id).toBe(DEFAULT_BEAD_BRAND.id);
+    expect(await testPlatform().preferences.getString(BEAD_BRAND_KEY)).toBeNull();
   });
 });

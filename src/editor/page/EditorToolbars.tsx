@@ -29,6 +29,7 @@ export const ToolRow = memo(function ToolRow() {
 
 export interface EditorActions {
   replaceColor(): void;
+  snapToBeads(): void;
   resetView(): void;
   resizeCanvas(): void;
   toggleGridLines(): void;
@@ -39,6 +40,7 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
   const { actions } = props;
   const items: [string, () => void][] = [
     ["颜色替换", actions.replaceColor],
+    ["转为豆色", actions.snapToBeads],
     ["重置视图", actions.resetView],
     ["调整画布", actions.resizeCanvas],
     [props.showGridLines ? "隐藏网格线" : "显示网格线", actions.toggleGridLines],

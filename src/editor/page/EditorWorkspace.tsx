@@ -9,6 +9,8 @@ import { runResizeFlow } from "../resize/resizeFlow";
 import { runSaveFlow } from "../saveFlow";
 import { redo, undo } from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
+import { SnapNotice } from "../snap/SnapNotice";
+import { runSnapFlow } from "../snap/snapFlow";
 import { chooseColor } from "../tools/chooseColor";
 import { EditorHeader } from "./EditorHeader";
 import { ActionRow, type EditorActions, ToolRow } from "./EditorToolbars";
@@ -59,6 +61,7 @@ export function EditorWorkspace(props: {
   const actions = useMemo<EditorActions>(
     () => ({
       replaceColor: () => void runReplaceFlow(store, palette),
+      snapToBeads: () => runSnapFlow(store, palette),
       resetView: () => view.reset(),
       resizeCanvas: () => void runResizeFlow(store, isMounted),
       toggleGridLines,
@@ -78,6 +81,7 @@ export function EditorWorkspace(props: {
       />
       <ToolRow />
       <ActionRow actions={actions} showGridLines={page.showGridLines} />
+      <SnapNotice work={work} palette={palette} />
       <section className="editor-card">
         <div className="editor-canvas-slot">
           <PatternCanvas

@@ -1,8 +1,10 @@
 import type { AppStore } from "../../lib/store";
+import type { PaletteColor } from "../../palette/paletteColor";
 import { floodFill } from "../model/floodFill";
 import { replaceColorInGrid } from "../model/replaceColor";
 import { type CanvasResizeRequest, resizeGrid } from "../model/resizeGrid";
 import { setCell } from "../model/setCell";
+import { snapToPalette } from "../model/snapToPalette";
 import { applyChange, type WorkChange } from "./changeStep";
 
 const cellsChange = (cells: WorkChange["cells"] | null): WorkChange | null => (cells ? { cells } : null);
@@ -31,4 +33,19 @@ export function resizeCanvas(store: AppStore, request: CanvasResizeRequest): boo
 /** Every cell holding `source` takes `target`; nothing is recorded when no cell holds `source`. */
 export function replaceColor(store: AppStore, source: number, target: number): void {
   applyChange(store, (work) => cellsChange(replaceColorInGrid(work.pixels, source, target)));
+}
+
+/**
+ * "转为豆色": every colour of the open work that the palette lacks becomes its nearest palette
+ * colour, as one undo step. Returns how many colours changed (0: nothing recorded).
+ */
+export function snapWorkToPalette(store: AppStore, palette: readonly PaletteColor[]): number {
+  let changed = 0;
+  applyChange(store, (work) => {
+    const snapped = snapToPalette(work.pixels, palette);
+    if (!snapped) return null;
+    changed = snapped.changedColors;
+    return { cells: snapped.edit };
+  });
+  return changed;
 }

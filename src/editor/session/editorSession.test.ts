@@ -29,6 +29,7 @@ import {
   resizeCanvas,
   restoreLastOpened,
   setCellInSession,
+  snapWorkToPalette,
   undo,
 } from "./editorSession";
 import { stepBytes } from "./historyStep";
@@ -357,5 +358,37 @@ describe("deleting the open work while its edit waits to be written", () => {
     const stored = await storedAfter(1000);
     expect(stored.map((p) => p.id)).not.toContain(project.id);
     expect(await readLastOpenedId()).not.toBe(project.id);
+  });
+});
+
+describe("snapping the open work to the palette", () => {
+  const palette = [
+    { name: "F1", value: RED },
+    { name: "C1", value: BLUE },
+  ];
+  const NEAR_RED = 0xffee1010;
+  const NEAR_BLUE = 0xff1010ee;
+
+  test("changes every foreign colour in one undo step and reports how many colours changed", async () => {
+    const pixels = gridFromRows([
+      [NEAR_RED, null, NEAR_BLUE],
+      [NEAR_RED, RED, null],
+    ]);
+    const project = open({ ...sampleProject(), pixels });
+    expect(snapWorkToPalette(store, palette)).toBe(2);
+    expect(gridToRows(working().pixels)).toEqual([
+      [RED, null, BLUE],
+      [RED, RED, null],
+    ]);
+    expect(history()).toEqual({ undo: 1, redo: 0 });
+    expect((await storedAfter(500))[0].pixels).toEqual(working().pixels);
+    undo(store);
+    expect(working().pixels).toEqual(project.pixels);
+  });
+
+  test("records nothing when every colour is a bead colour", () => {
+    open({ ...sampleProject(), pixels: gridFromRows([[RED, null, BLUE]]), width: 3, height: 1 });
+    expect(snapWorkToPalette(store, palette)).toBe(0);
+    expect(history().undo).toBe(0);
   });
 });

@@ -14,6 +14,7 @@ export {
   replaceColor,
   resizeCanvas,
   setCellInSession,
+  snapWorkToPalette,
 } from "./editOperations";
 export { redo, undo } from "./history";
 export type { EditorSession } from "./sessionAtoms";

@@ -3,7 +3,12 @@ const MIN_ALPHA = 40;
 /** Red, green and blue all at least this count as white background: the cell stays empty. */
 const WHITE_LEVEL = 245;
 
+/** Whether a pixel is too transparent to become a bead. */
+export function isTransparent(a: number): boolean {
+  return a < MIN_ALPHA;
+}
+
 /** Whether a resampled pixel becomes an empty cell (transparent or near-white). */
 export function isBackground(r: number, g: number, b: number, a: number): boolean {
-  return a < MIN_ALPHA || (r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL);
+  return isTransparent(a) || (r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { filledCount, gridToRows } from "../../lib/grid";
+import { nearestPaletteColor } from "../../palette/colorMatch";
 import { convertImage, convertResampled } from "./convertImage";
 import { resultBeadCount, resultColorUsage, resultDistinctColorCount } from "./importResult";
-import { nearestPaletteColor } from "./paletteMatch";
 import { reducePalette } from "./reducePalette";
 import type { ResampledPicture } from "./resample";
 import { BLACK, BLUE, flatPicture, GREEN, paletteOf, pictureOf, RED } from "./testPictures";

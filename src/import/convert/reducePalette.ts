@@ -1,21 +1,15 @@
+import { type ColorMetric, PaletteDistances } from "../../palette/colorMatch";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { isBackground } from "./cellRules";
-import { nearestMatcher } from "./paletteMatch";
 import type { ResampledPicture } from "./resample";
 
 /**
- * The palette colours the picture needs most: each bead pixel votes for its nearest colour of
- * the whole palette, the `maxColors` colours with most votes are kept (on equal votes the one met
- * first in the scan), and they are returned in palette order. A picture without bead pixels
- * gets the first palette colour alone. `palette` must not be empty.
+ * Palette index → number of bead pixels nearest to it in the whole palette, in order of first
+ * occurrence in the scan.
  */
-export function reducePalette(
-  picture: ResampledPicture,
-  palette: readonly PaletteColor[],
-  maxColors: number,
-): PaletteColor[] {
-  const nearest = nearestMatcher(palette);
-  // Map order is first occurrence; the sort below is stable, so equal counts keep it.
+export type PaletteVotes = ReadonlyMap<number, number>;
+
+export function countPaletteVotes(picture: ResampledPicture, distances: PaletteDistances): PaletteVotes {
   const votes = new Map<number, number>();
   const { data } = picture;
   for (let p = 0; p < data.length; p += 4) {
@@ -23,11 +17,34 @@ export function reducePalette(
     const g = data[p + 1];
     const b = data[p + 2];
     if (isBackground(r, g, b, data[p + 3])) continue;
-    const index = nearest(r, g, b);
+    const index = distances.nearest(r, g, b);
     votes.set(index, (votes.get(index) ?? 0) + 1);
   }
-  if (votes.size === 0) return [palette[0]];
+  return votes;
+}
+
+/**
+ * Indexes into the palette of the colours the picture needs most, ascending: the `maxColors`
+ * colours with most votes (on equal votes the one met first in the scan). A picture without bead
+ * pixels gets the first palette colour alone.
+ */
+export function mostVotedIndexes(votes: PaletteVotes, maxColors: number): number[] {
+  if (votes.size === 0) return [0];
+  // The sort is stable, so equal counts keep the order of first occurrence.
   const ranked = [...votes].sort((a, b) => b[1] - a[1]);
-  const kept = new Set(ranked.slice(0, Math.max(1, maxColors)).map(([index]) => index));
-  return palette.filter((_, index) => kept.has(index));
+  return ranked
+    .slice(0, Math.max(1, maxColors))
+    .map(([index]) => index)
+    .sort((a, b) => a - b);
+}
+
+/** The colours of `mostVotedIndexes`, in palette order. `palette` must not be empty. */
+export function reducePalette(
+  picture: ResampledPicture,
+  palette: readonly PaletteColor[],
+  maxColors: number,
+  metric: ColorMetric = "standard",
+): PaletteColor[] {
+  const votes = countPaletteVotes(picture, new PaletteDistances(palette, metric));
+  return mostVotedIndexes(votes, maxColors).map((k) => palette[k]);
 }

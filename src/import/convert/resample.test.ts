@@ -113,12 +113,16 @@ describe("orientation", () => {
   };
 
   test.each(Object.entries(upright))(
-    "orientation %s turns the picture upright, averaged or sampled",
+    "orientation %s turns the picture upright, averaged, sampled or by most frequent colour",
     (o, expected) => {
       const width = expected[0].length;
       const height = expected.length;
-      for (const indexed of [false, true]) {
-        const result = resamplePicture(picture(Number(o), indexed), width, height);
+      for (const [indexed, pixelArt] of [
+        [false, false],
+        [true, false],
+        [false, true],
+      ]) {
+        const result = resamplePicture(picture(Number(o), indexed), width, height, pixelArt);
         expect(pixels(result.data).map((p) => p[0])).toEqual(expected.flat());
       }
     },

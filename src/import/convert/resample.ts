@@ -1,4 +1,5 @@
 import type { DecodedPicture } from "../decode/decodedPicture";
+import { isTransparent } from "./cellRules";
 import { orientationAxes, uprightSize, uprightToStored } from "./orientation";
 
 /** A picture at grid size: 8-bit RGBA, upright, row-major. */
@@ -10,10 +11,73 @@ export interface ResampledPicture {
 
 /**
  * Scales the picture, turned upright, to exactly width × height: by area averaging, or for a
- * picture with a colour table by taking the nearest source pixel.
+ * picture with a colour table by taking the nearest source pixel; for pixel art each cell takes
+ * the most frequent colour of the area it covers.
  */
-export function resamplePicture(picture: DecodedPicture, width: number, height: number): ResampledPicture {
+export function resamplePicture(
+  picture: DecodedPicture,
+  width: number,
+  height: number,
+  pixelArt = false,
+): ResampledPicture {
+  if (pixelArt) return mostFrequentPicture(picture, width, height);
   return picture.indexed ? samplePicture(picture, width, height) : averagePicture(picture, width, height);
+}
+
+/** The source range [start, end) of target position x: the same ranges as the area average's. */
+function sourceRange(x: number, step: number, source: number): [number, number] {
+  const start = Math.trunc(x * step);
+  const end = Math.min(source, Math.trunc((x + 1) * step));
+  return [start, end <= start ? start + 1 : end];
+}
+
+/**
+ * Each target pixel takes the colour met most often in its area of the upright picture (of colours
+ * with equal counts, the one that reached that count first, rows top to bottom); all transparent
+ * pixels count as one colour.
+ * Edges between two flat colours so keep one of the two instead of a mix of both.
+ */
+function mostFrequentPicture(picture: DecodedPicture, width: number, height: number): ResampledPicture {
+  const { width: sw, height: sh, data, orientation } = picture;
+  const { flipColumns, flipRows, swap } = orientationAxes(orientation);
+  const upright = uprightSize(sw, sh, orientation);
+  // Stored pixel index of upright (u, v) = uPart[u] + vPart[v].
+  const column = (c: number) => (flipColumns ? sw - 1 - c : c);
+  const row = (r: number) => (flipRows ? sh - 1 - r : r) * sw;
+  const uPart = Int32Array.from({ length: upright.width }, (_, u) => (swap ? row(u) : column(u)));
+  const vPart = Int32Array.from({ length: upright.height }, (_, v) => (swap ? column(v) : row(v)));
+  // One word per pixel, in the bytes' own order, so a word copied out is the same RGBA again.
+  const aligned = data.byteOffset % 4 === 0 ? data : data.slice();
+  const pixels = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
+  const stepX = upright.width / width;
+  const stepY = upright.height / height;
+  const out = new Uint8ClampedArray(width * height * 4);
+  const outWords = new Uint32Array(out.buffer);
+  const counts = new Map<number, number>();
+  for (let y = 0; y < height; y++) {
+    const [v0, v1] = sourceRange(y, stepY, upright.height);
+    for (let x = 0; x < width; x++) {
+      const [u0, u1] = sourceRange(x, stepX, upright.width);
+      counts.clear();
+      let best = 0;
+      let bestCount = 0;
+      for (let v = v0; v < v1; v++) {
+        const base = vPart[v];
+        for (let u = u0; u < u1; u++) {
+          const at = base + uPart[u];
+          const word = isTransparent(data[at * 4 + 3]) ? 0 : pixels[at];
+          const count = (counts.get(word) ?? 0) + 1;
+          counts.set(word, count);
+          if (count > bestCount) {
+            bestCount = count;
+            best = word;
+          }
+        }
+      }
+      outWords[y * width + x] = best;
+    }
+  }
+  return { width, height, data: out };
 }
 
 /** Target pixel (x, y) takes upright source pixel (⌊x·sw / W⌋, ⌊y·sh / H⌋). */

@@ -6,6 +6,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
+  IonToggle,
 } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
@@ -13,7 +14,9 @@ import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { openSheet } from "../../ui/navigation/navigator";
 import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
+import type { MatchingOptions } from "../convert/matchingOptions";
 import { type ColorStatsOrder, sortedColorStats } from "./colorStats";
+import { importMatchingChoice } from "./matchingChoice";
 import { PreviewGrid } from "./PreviewGrid";
 import { colorCountSlider, LONG_EDGE_INITIAL, LONG_EDGE_MAX, LONG_EDGE_MIN } from "./sheetSettings";
 import { useImportPreview } from "./useImportPreview";
@@ -24,6 +27,8 @@ export interface ImportSheetInput {
   /** The palette as (code, value) pairs in catalogue order. */
   readonly palette: readonly PaletteColor[];
   readonly prefix: string;
+  /** The matching switches the sheet opens with (the last import's). */
+  readonly matching: MatchingOptions;
 }
 
 /** Opens the import preview; resolves with the confirmed result, or undefined when closed otherwise. */
@@ -39,10 +44,18 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
   const [longEdge, setLongEdge] = useState(LONG_EDGE_INITIAL);
   const [maxColors, setMaxColors] = useState(colors.initial);
   const [order, setOrder] = useState<ColorStatsOrder>("byCount");
+  const [matching, setMatching] = useState(props.matching);
   const [{ result, busy }, convert] = useImportPreview(bytes, palette, prefix, {
     longEdge: LONG_EDGE_INITIAL,
     maxColors: colors.initial,
+    matching: props.matching,
   });
+  const changeMatching = (change: Partial<MatchingOptions>) => {
+    const next = { ...matching, ...change };
+    setMatching(next);
+    void importMatchingChoice.write(next);
+    convert({ longEdge, maxColors, matching: next });
+  };
 
   return (
     <div className="import-sheet">
@@ -62,7 +75,7 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
           max={LONG_EDGE_MAX}
           value={longEdge}
           onInput={setLongEdge}
-          onRelease={(value) => convert(value, maxColors)}
+          onRelease={(value) => convert({ longEdge: value, maxColors, matching })}
         />
         <SliderField
           label="颜色数量"
@@ -70,8 +83,9 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
           max={colors.max}
           value={maxColors}
           onInput={setMaxColors}
-          onRelease={(value) => convert(longEdge, value)}
+          onRelease={(value) => convert({ longEdge, maxColors: value, matching })}
         />
+        <MatchingFields matching={matching} onChange={changeMatching} />
 
         <div className="import-label">拼豆预览</div>
         <div className="import-card import-preview-area">
@@ -134,6 +148,48 @@ function SliderField(props: {
         }}
       />
     </>
+  );
+}
+
+/** "色差", "抖动" and "像素画": each change converts again at once. */
+function MatchingFields(props: {
+  matching: MatchingOptions;
+  onChange(change: Partial<MatchingOptions>): void;
+}) {
+  const { matching, onChange } = props;
+  return (
+    <div className="import-matching">
+      <div className="import-matching-row">
+        <span className="import-matching-label">色差</span>
+        <IonSegment
+          className="import-metric"
+          value={matching.metric}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            if ((value === "standard" || value === "perceptual") && value !== matching.metric) {
+              onChange({ metric: value });
+            }
+          }}
+        >
+          <IonSegmentButton value="standard">标准</IonSegmentButton>
+          <IonSegmentButton value="perceptual">感知</IonSegmentButton>
+        </IonSegment>
+      </div>
+      <IonToggle
+        className="import-matching-row"
+        checked={matching.dither}
+        onIonChange={(e) => onChange({ dither: e.detail.checked })}
+      >
+        抖动
+      </IonToggle>
+      <IonToggle
+        className="import-matching-row"
+        checked={matching.pixelArt}
+        onIonChange={(e) => onChange({ pixelArt: e.detail.checked })}
+      >
+        像素画
+      </IonToggle>
+    </div>
   );
 }
 

@@ -2,8 +2,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { platform } from "../../platform";
 import type { ImportResult } from "../convert/importResult";
+import type { ConversionRequest } from "./conversionCore";
 import { createPictureConverter, type PictureConverter } from "./pictureConverter";
 import { importName } from "./sheetSettings";
+
+/** What the sheet's controls set: everything of a conversion but the work's name. */
+export type PreviewSettings = Omit<ConversionRequest, "name">;
 
 export interface PreviewState {
   /** The last conversion's output; null when the picture could not be used. */
@@ -21,21 +25,22 @@ export function useImportPreview(
   bytes: Uint8Array,
   palette: readonly PaletteColor[],
   prefix: string,
-  initial: { longEdge: number; maxColors: number },
-): [PreviewState, (longEdge: number, maxColors: number) => void] {
+  initial: PreviewSettings,
+): [PreviewState, (settings: PreviewSettings) => void] {
   const [state, setState] = useState<PreviewState>({ result: null, busy: true });
   const session = useRef<{ converter: PictureConverter; opened: Promise<boolean> } | null>(null);
   const latest = useRef(0);
 
   const run = useCallback(
-    (longEdge: number, maxColors: number) => {
+    (settings: PreviewSettings) => {
       const current = session.current;
       if (!current) return;
       const ticket = ++latest.current;
       setState((s) => (s.busy ? s : { ...s, busy: true }));
-      const request = {
-        longEdge: Math.round(longEdge),
-        maxColors: Math.round(maxColors),
+      const request: ConversionRequest = {
+        longEdge: Math.round(settings.longEdge),
+        maxColors: Math.round(settings.maxColors),
+        matching: settings.matching,
         name: importName(prefix, new Date()),
       };
       current.opened
@@ -52,7 +57,7 @@ export function useImportPreview(
   useEffect(() => {
     const converter = createPictureConverter(palette, platform().imageDecoder);
     session.current = { converter, opened: converter.open(bytes).catch(() => false) };
-    run(initial.longEdge, initial.maxColors);
+    run(initial);
     return () => {
       session.current = null;
       converter.close();

@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+
+// From a template full of free colours to a pattern of real beads: 转为豆色 in the editor, then
+// a materials list in which every line is a bead of its own with its own stock.
+
+const SHOTS = "/tmp/shots-beads";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const center = (p: Page) => p.locator(".tab-page:not([hidden]) .template-center");
+const notice = (p: Page) => p.locator(".editor-snap-notice");
+
+async function applyTemplate(name: string): Promise<Page> {
+  app = await openApp();
+  const p = app.page;
+  await seedStorage(p, app.url, {});
+  await p.goto(app.url);
+  await p.locator(".welcome-card").waitFor();
+  await p.locator(".tab-bar").getByText("模板", { exact: true }).click();
+  await center(p).locator("ion-searchbar input").fill(name);
+  await expect.poll(() => center(p).locator(".template-card-name").allInnerTexts()).toEqual([name]);
+  await center(p).locator(".template-card").first().click();
+  await expect.poll(() => p.locator(".editor-title").innerText()).toContain(name);
+  return p;
+}
+
+test("a template's colours become beads in one step, and every materials line has its own code and stock", async () => {
+  const p = await applyTemplate("可爱猫咪");
+  await notice(p).waitFor();
+  const outside = Number((await notice(p).innerText()).match(/有 (\d+) 种颜色不是豆色/)?.[1]);
+  expect(outside).toBeGreaterThan(0);
+  await p.screenshot({ path: `${SHOTS}/snap-notice.png` });
+
+  await notice(p).locator("ion-button").filter({ hasText: "转为豆色" }).click();
+  await p.locator(".toast-card").getByText(`已将 ${outside} 种颜色转为豆色`).waitFor();
+  await notice(p).waitFor({ state: "detached" });
+  await p.screenshot({ path: `${SHOTS}/snap-done.png` });
+
+  await p.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  const lines = p.locator(".materials-page .material-line");
+  await lines
+    .first()
+    .getByText(/^库存 \d+$/)
+    .waitFor();
+  const codes = await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code") ?? ""));
+  expect(codes.length).toBeGreaterThan(0);
+  expect(codes.filter((code) => !/^[A-Z]+\d+$/.test(code))).toEqual([]);
+  expect(new Set(codes).size).toBe(codes.length);
+  const disabled = await lines
+    .locator("ion-button")
+    .evaluateAll(
+      (buttons) => buttons.filter((b) => (b as HTMLElement & { disabled: boolean }).disabled).length,
+    );
+  expect(disabled).toBe(0);
+  await p.screenshot({ path: `${SHOTS}/snap-materials.png` });
+});
+
+test("closing the notice keeps it closed for that work after a reload; 转为豆色 stays in the action row", async () => {
+  const p = await applyTemplate("可爱猫咪");
+  await notice(p).locator(".editor-snap-close").click();
+  await notice(p).waitFor({ state: "detached" });
+  await p.reload();
+  await p.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await expect.poll(() => p.locator(".editor-title").innerText()).toContain("可爱猫咪");
+  await p.locator(".editor-action-row ion-button").filter({ hasText: "转为豆色" }).waitFor();
+  expect(await notice(p).count()).toBe(0);
+  await p.locator(".editor-action-row ion-button").filter({ hasText: "转为豆色" }).click();
+  await p
+    .locator(".toast-card")
+    .getByText(/^已将 \d+ 种颜色转为豆色$/)
+    .waitFor();
+});

@@ -1,0 +1,63 @@
+import { type Grid, GridDraft } from "../../lib/grid";
+import { type ColorMetric, nearestMatcher } from "../../palette/colorMatch";
+import type { PaletteColor } from "../../palette/paletteColor";
+import { isBackground } from "./cellRules";
+import type { ResampledPicture } from "./resample";
+
+/**
+ * Floyd–Steinberg error diffusion onto the given colours: pixels are visited row by row, each
+ * takes the colour nearest (by `metric`) to its value plus the error pushed onto it, and passes
+ * its own remaining error on, 7/16 to the right, 3/16 below left, 5/16 below and 1/16 below right.
+ * Background pixels stay empty and neither take nor pass error, so an outline does not bleed into
+ * the empty surround. `colors` must not be empty.
+ */
+export function ditherToPalette(
+  picture: ResampledPicture,
+  colors: readonly PaletteColor[],
+  metric: ColorMetric,
+): Grid {
+  const { width, height, data } = picture;
+  const nearest = nearestMatcher(colors, metric);
+  const channels = colors.map((c) => [(c.value >>> 16) & 0xff, (c.value >>> 8) & 0xff, c.value & 0xff]);
+  const work = new Float32Array(width * height * 3);
+  const bead = new Uint8Array(width * height);
+  for (let i = 0; i < width * height; i++) {
+    const p = i * 4;
+    work[i * 3] = data[p];
+    work[i * 3 + 1] = data[p + 1];
+    work[i * 3 + 2] = data[p + 2];
+    bead[i] = isBackground(data[p], data[p + 1], data[p + 2], data[p + 3]) ? 0 : 1;
+  }
+  const push = (x: number, y: number, er: number, eg: number, eb: number, weight: number) => {
+    if (x < 0 || x >= width || y >= height) return;
+    const i = y * width + x;
+    if (bead[i] === 0) return;
+    work[i * 3] += er * weight;
+    work[i * 3 + 1] += eg * weight;
+    work[i * 3 + 2] += eb * weight;
+  };
+  // Clamped before matching and before the error is taken, so piled-up error cannot run away.
+  const clamp = (v: number) => Math.min(255, Math.max(0, v));
+
+  const cells = GridDraft.blank(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      if (bead[i] === 0) continue;
+      const r = clamp(work[i * 3]);
+      const g = clamp(work[i * 3 + 1]);
+      const b = clamp(work[i * 3 + 2]);
+      const k = nearest(Math.round(r), Math.round(g), Math.round(b));
+      cells.set(x, y, colors[k].value);
+      const [cr, cg, cb] = channels[k];
+      const er = r - cr;
+      const eg = g - cg;
+      const eb = b - cb;
+      push(x + 1, y, er, eg, eb, 7 / 16);
+      push(x - 1, y + 1, er, eg, eb, 3 / 16);
+      push(x, y + 1, er, eg, eb, 5 / 16);
+      push(x + 1, y + 1, er, eg, eb, 1 / 16);
+    }
+  }
+  return cells.finish();
+}

@@ -1,0 +1,187 @@
+import { ciede2000, labOfColors, rgbToLabInto } from "../lib/cielab";
+import type { PaletteColor } from "./paletteColor";
+
+/**
+ * How "nearest" is measured: "standard" is the plain squared distance in RGB, "perceptual" the
+ * CIEDE2000 difference in CIELAB, which follows what the eye sees far better.
+ */
+export type ColorMetric = "standard" | "perceptual";
+
+/** Index of the colour nearest to (r, g, b); the earliest wins among equally near colours. */
+type IndexFinder = (r: number, g: number, b: number) => number;
+
+/**
+ * The value of the colour nearest to (r, g, b); among colours at the same distance the earliest
+ * wins. `colors` must not be empty. Alpha plays no part.
+ */
+export function nearestPaletteColor(
+  r: number,
+  g: number,
+  b: number,
+  colors: readonly PaletteColor[],
+  metric: ColorMetric = "standard",
+): number {
+  return colors[indexFinder(colors, metric)(r, g, b)].value;
+}
+
+function indexFinder(colors: readonly PaletteColor[], metric: ColorMetric): IndexFinder {
+  if (metric === "perceptual") return labFinder(colors);
+  const distances = rgbDistances(colors);
+  const row = new Float64Array(colors.length);
+  return (r, g, b) => {
+    distances(r, g, b, row);
+    return nearestInRow(row);
+  };
+}
+
+// S_L of CIEDE2000 is at most 1 + 0.015·50² / √(20 + 50²) (at L = 0 or 100), and the rotation
+// term can at most cancel the chroma and hue terms against each other, so ΔE00 ≥ |ΔL| / S_L max.
+const LIGHTNESS_BOUND = 1 / (1 + (0.015 * 2500) / Math.sqrt(2520));
+
+/**
+ * Nearest by CIEDE2000, skipping colours whose lightness alone puts them no nearer than the best
+ * so far: the bound never exceeds the true difference, so the answer is the same.
+ */
+function labFinder(colors: readonly PaletteColor[]): IndexFinder {
+  const lab = labOfColors(colors.map((c) => c.value));
+  const pixel = new Float64Array(3);
+  return (r, g, b) => {
+    rgbToLabInto(r, g, b, pixel, 0);
+    const l = pixel[0];
+    const a = pixel[1];
+    const bb = pixel[2];
+    let best = 0;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (let k = 0, c = 0; c < lab.length; k++, c += 3) {
+      if (Math.abs(lab[c] - l) * LIGHTNESS_BOUND >= bestDistance) continue;
+      const distance = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = k;
+      }
+    }
+    return best;
+  };
+}
+
+/** Index of the smallest distance; the earliest wins a tie. */
+function nearestInRow(row: Float64Array): number {
+  let best = 0;
+  for (let k = 1; k < row.length; k++) if (row[k] < row[best]) best = k;
+  return best;
+}
+
+/** Writes the distances from (r, g, b) to every palette colour into `out`, in palette order. */
+type DistanceWriter = (r: number, g: number, b: number, out: Float64Array) => void;
+
+function distanceWriter(colors: readonly PaletteColor[], metric: ColorMetric): DistanceWriter {
+  return metric === "perceptual" ? labDistances(colors) : rgbDistances(colors);
+}
+
+/** Squared RGB distances over the palette's channels in one flat array. */
+function rgbDistances(colors: readonly PaletteColor[]): DistanceWriter {
+  const channels = new Int32Array(colors.length * 3);
+  colors.forEach((color, k) => {
+    channels[k * 3] = (color.value >>> 16) & 0xff;
+    channels[k * 3 + 1] = (color.value >>> 8) & 0xff;
+    channels[k * 3 + 2] = color.value & 0xff;
+  });
+  return (r, g, b, out) => {
+    for (let k = 0, c = 0; c < channels.length; k++, c += 3) {
+      const dr = r - channels[c];
+      const dg = g - channels[c + 1];
+      const db = b - channels[c + 2];
+      out[k] = dr * dr + dg * dg + db * db;
+    }
+  };
+}
+
+/** CIEDE2000 differences; the palette's Lab values are computed once. */
+function labDistances(colors: readonly PaletteColor[]): DistanceWriter {
+  const lab = labOfColors(colors.map((c) => c.value));
+  const pixel = new Float64Array(3);
+  return (r, g, b, out) => {
+    rgbToLabInto(r, g, b, pixel, 0);
+    const l = pixel[0];
+    const a = pixel[1];
+    const bb = pixel[2];
+    for (let k = 0, c = 0; c < lab.length; k++, c += 3) {
+      out[k] = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
+    }
+  };
+}
+
+/** Rows kept before the table starts over, bounding its memory (8 bytes a palette colour a row). */
+const MAX_ROWS = 16384;
+
+/**
+ * Distances from picture colours to every colour of one palette, each colour's row computed once
+ * and kept, so the nearest of any part of the palette is a few comparisons: the import sheet
+ * matches the same picture colours against another set of kept colours after every change of
+ * the colour count.
+ */
+export class PaletteDistances {
+  private readonly rows = new Map<number, Float64Array>();
+  private readonly write: DistanceWriter;
+
+  constructor(
+    readonly palette: readonly PaletteColor[],
+    readonly metric: ColorMetric,
+  ) {
+    this.write = distanceWriter(palette, metric);
+  }
+
+  /** Index of the palette colour nearest to (r, g, b); the earliest wins a tie. */
+  nearest(r: number, g: number, b: number): number {
+    return nearestInRow(this.row(r, g, b));
+  }
+
+  /**
+   * Index (into the palette) of the nearest of the colours at `indexes`, which must be in
+   * ascending order and not empty; the earliest wins a tie.
+   */
+  nearestAmong(r: number, g: number, b: number, indexes: readonly number[]): number {
+    const row = this.row(r, g, b);
+    let best = indexes[0];
+    for (let k = 1; k < indexes.length; k++) if (row[indexes[k]] < row[best]) best = indexes[k];
+    return best;
+  }
+
+  private row(r: number, g: number, b: number): Float64Array {
+    const key = (r << 16) | (g << 8) | b;
+    let row = this.rows.get(key);
+    if (!row) {
+      if (this.rows.size >= MAX_ROWS) this.rows.clear();
+      row = new Float64Array(this.palette.length);
+      this.write(r, g, b, row);
+      this.rows.set(key, row);
+    }
+    return row;
+  }
+}
+
+/**
+ * Nearest-colour lookups for many pixels: pictures repeat colours, so each is matched once.
+ * `colors` must not be empty.
+ */
+export function nearestMatcher(
+  colors: readonly PaletteColor[],
+  metric: ColorMetric = "standard",
+): IndexFinder {
+  const find = indexFinder(colors, metric);
+  const memo = new Map<number, number>();
+  return (r, g, b) => {
+    const key = (r << 16) | (g << 8) | b;
+    let index = memo.get(key);
+    if (index === undefined) {
+      index = find(r, g, b);
+      memo.set(key, index);
+    }
+    return index;
+  };
+}
+
+/** The value of the palette colour perceptually nearest to an ARGB value (alpha ignored). */
+export function perceptualNearestValue(value: number, colors: readonly PaletteColor[]): number {
+  return nearestPaletteColor((value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff, colors, "perceptual");
+}
