@@ -159,9 +159,9 @@ test("transparent pixels count with their own colour in the averages", async () 
   await pickPhoto(page, TRANSLUCENT_EDGE);
   await sheet(page).locator(".import-preview-panel canvas").waitFor();
   expect(await previewSize(page)).toBe("32×16");
-  // Every cell averages two white and two red pixels: (227, 127, 127), nearest F23. Read back
-  // premultiplied, the white would be lost and the cells would average to dark red (F11).
-  expect(await statCodes(page)).toEqual(["F23"]);
+  // Every cell averages two white and two red pixels: (227, 127, 127), nearest F9. Read back
+  // premultiplied, the white would be lost and the cells would average to a dark red.
+  expect(await statCodes(page)).toEqual(["F9"]);
   expect(await statCounts(page)).toEqual([512]);
 });
 

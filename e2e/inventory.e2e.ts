@@ -14,8 +14,8 @@ import { seedStorage } from "./support/seedStorage";
 const SHOTS = "/tmp/shots-inventory";
 mkdirSync(SHOTS, { recursive: true });
 
-const A1 = 0xfffaf5cd;
-const A2 = 0xfffcfed6;
+const A1 = 0xfff9f0cd;
+const A2 = 0xfffbfbd4;
 
 const stockRecord = (colorCode: string, colorValue: number, quantity: number, lowStockThreshold = 20) => ({
   colorCode,
@@ -116,7 +116,7 @@ describe("inventory page", () => {
   test("shows every palette colour with its status, and finds colours by search and filter", async () => {
     const page = await openWith(
       [],
-      [stockRecord("A1", A1, 0), stockRecord("A2", A2, 20), stockRecord("A3", 0xfffcff92, 21)],
+      [stockRecord("A1", A1, 0), stockRecord("A2", A2, 20), stockRecord("A3", 0xfffafc9f, 21)],
     );
     await openInventory(page);
     const tiles = inventory(page).locator(".summary-tile");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EARLIER_PALETTE_VALUES } from "../palette/earlierPaletteValues";
 import { platform } from "../platform";
 import { parseIsoDateTime } from "../projects/localTime";
 import { testPalette } from "../testing/testPalette";
@@ -57,6 +58,28 @@ describe("loadStock", () => {
       "lowStockThreshold",
       "updatedAt",
       "note",
+    ]);
+  });
+
+  it("moves stock counted under a code's earlier value to its value now, and stores it", async () => {
+    const a1Earlier = EARLIER_PALETTE_VALUES.get("A1") as number;
+    const a1Now = 0xfff9f0cd;
+    const entries = [{ name: "A1", code: "A1", value: a1Now }];
+    store(
+      JSON.stringify([
+        record("A1", a1Earlier, { quantity: 40, lowStockThreshold: 5 }),
+        // A colour of the earlier value under another code is somebody's own colour: it stays.
+        record("X1", EARLIER_PALETTE_VALUES.get("A2") as number, { quantity: 3 }),
+      ]),
+    );
+    const items = await loadStock(entries);
+    expect(items.map((i) => [i.colorCode, i.colorValue, i.quantity, i.lowStockThreshold])).toEqual([
+      ["A1", a1Now, 40, 5],
+      ["X1", EARLIER_PALETTE_VALUES.get("A2"), 3, 20],
+    ]);
+    expect(storedRecords().map((r) => [r.colorCode, r.colorValue])).toEqual([
+      ["A1", a1Now],
+      ["X1", EARLIER_PALETTE_VALUES.get("A2")],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { createSerialQueue } from "../lib/serialQueue";
 import { compareColorCodes } from "../palette/colorCodes";
+import { EARLIER_PALETTE_VALUES } from "../palette/earlierPaletteValues";
 import { platform } from "../platform";
 import { nowMicros } from "../projects/localTime";
 import { decodeStock, encodeStock } from "./stockCodec";
@@ -68,10 +69,17 @@ function withPaletteColors(stored: readonly StockItem[], entries: readonly Stock
   for (const item of stored) byValue.set(item.colorValue, item);
   let seeded = false;
   for (const entry of entries) {
-    if (!byValue.has(entry.value)) {
+    if (byValue.has(entry.value)) continue;
+    // Stock counted when the code had an earlier value moves to the code's value now.
+    const earlier = EARLIER_PALETTE_VALUES.get(entry.code);
+    const moved = earlier === undefined ? undefined : byValue.get(earlier);
+    if (moved && moved.colorCode === entry.code) {
+      byValue.delete(earlier as number);
+      byValue.set(entry.value, { ...moved, colorValue: entry.value });
+    } else {
       byValue.set(entry.value, seededStockItem(entry));
-      seeded = true;
     }
+    seeded = true;
   }
   const items = [...byValue.values()].sort((a, b) => compareColorCodes(a.colorCode, b.colorCode));
   return { items, seeded };

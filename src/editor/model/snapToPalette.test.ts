@@ -42,6 +42,16 @@ describe("snapping a grid to the palette", () => {
     expect(gridToRows(pixels)[0]).toEqual([LAVENDER, null, RED]);
   });
 
+  it("gives a value a code had before that code's value now, however near another colour is", () => {
+    const EARLIER_A1 = 0xfffaf5cd;
+    const colors = [
+      { name: "A1", value: 0xfff9f0cd },
+      { name: "X1", value: 0xfffaf5ce },
+    ];
+    expect(snappedRows([[EARLIER_A1]], colors)?.rows).toEqual([[0xfff9f0cd]]);
+    expect(snappedRows([[EARLIER_A1]], [colors[1]])?.rows).toEqual([[0xfffaf5ce]]);
+  });
+
   it("lists the foreign colours once each, in order of first occurrence", () => {
     expect(colorsOutsidePalette(pixels, palette)).toEqual([LAVENDER, DARK_RED, HALF_RED]);
   });

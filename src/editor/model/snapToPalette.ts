@@ -1,5 +1,6 @@
 import { colorUsageOf, type Grid } from "../../lib/grid";
 import { perceptualNearestValue } from "../../palette/colorMatch";
+import { currentValueOfEarlier } from "../../palette/earlierPaletteValues";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { editCells, type GridEdit } from "./gridEdit";
 
@@ -16,15 +17,21 @@ export interface SnappedGrid {
 }
 
 /**
- * The grid in which every colour the palette lacks is its perceptually nearest palette colour;
- * empty cells stay empty. Null when every colour is already a palette colour (or the palette is
+ * The grid in which every colour the palette lacks is its perceptually nearest palette colour
+ * (or, for a value a code had before, that code's value now); empty cells stay empty. Null when every colour is already a palette colour (or the palette is
  * empty).
  */
 export function snapToPalette(grid: Grid, palette: readonly PaletteColor[]): SnappedGrid | null {
   if (palette.length === 0) return null;
   const outside = colorsOutsidePalette(grid, palette);
   if (outside.length === 0) return null;
-  const nearest = new Map(outside.map((value) => [value, perceptualNearestValue(value, palette) >>> 0]));
+  // A colour the palette once gave a code goes back to that code; any other to its nearest bead.
+  const nearest = new Map(
+    outside.map((value) => [
+      value,
+      (currentValueOfEarlier(value, palette) ?? perceptualNearestValue(value, palette)) >>> 0,
+    ]),
+  );
   const { width, colors, filled } = grid;
   const edit = editCells(grid, (draft) => {
     for (let i = 0; i < filled.length; i++) {
