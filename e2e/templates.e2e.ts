@@ -28,6 +28,9 @@ const page = () => (app as AppSession).page;
 const tab = (p: Page, label: string) => p.locator(".tab-bar").getByText(label, { exact: true });
 const center = (p: Page) => p.locator(".tab-page:not([hidden]) .template-center");
 const cards = (p: Page) => center(p).locator(".template-card-slot");
+/** How many templates the grid holds; only those near the screen are in the page. */
+const shownCount = async (p: Page) =>
+  Number(await center(p).locator(".virtual-card-grid").getAttribute("data-count", { timeout: 2000 }));
 const chip = (p: Page, row: "filter" | "category", label: string) =>
   center(p)
     .locator(`.template-${row}-chips .template-choice-chip`)
@@ -46,30 +49,31 @@ async function search(p: Page, text: string) {
 
 test("the tab shows the catalogue, filters by category and search; screenshots", async () => {
   const p = await start();
-  expect(await cards(p).count()).toBe(671);
-  // Only cards near the screen draw their thumbnails.
+  expect(await shownCount(p)).toBe(671);
+  // Only cards near the screen are in the page and draw their thumbnails.
+  expect(await cards(p).count()).toBeLessThan(40);
   const drawn = await center(p).locator(".template-card canvas").count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(40);
   await p.screenshot({ path: `${SHOTS}/tc-top.png` });
 
   await chip(p, "category", "动物").click();
-  await expect.poll(() => cards(p).count()).toBe(77);
+  await expect.poll(() => shownCount(p)).toBe(77);
   await search(p, "猫");
-  await expect.poll(() => cards(p).count()).toBe(7);
+  await expect.poll(() => shownCount(p)).toBe(7);
   for (const name of await cardNames(p)) expect(name).toContain("猫");
   await p.screenshot({ path: `${SHOTS}/tc-search.png` });
 
   await chip(p, "category", "全部").click();
   await search(p, "萌系");
-  await expect.poll(() => cards(p).count()).toBe(77);
+  await expect.poll(() => shownCount(p)).toBe(77);
   await search(p, "没有这种模板");
   await center(p).getByText("没有找到符合条件的模板").waitFor();
   await p.screenshot({ path: `${SHOTS}/tc-empty.png` });
 
   // The clear button empties the search.
   await center(p).locator("ion-searchbar .searchbar-clear-button").click();
-  await expect.poll(() => cards(p).count()).toBe(671);
+  await expect.poll(() => shownCount(p)).toBe(671);
 
   // Scrolled far down, the cards there draw; 换一批 brings the grid back to the top.
   const scroller = center(p).locator(".template-center-scroll");
@@ -103,7 +107,7 @@ test("a favorite survives a reload and shows under 已收藏; batch favorites ad
   await chip(p, "filter", "全部").click();
   await chip(p, "category", "字母").click();
   await search(p, "数字");
-  await expect.poll(() => cards(p).count()).toBe(10);
+  await expect.poll(() => shownCount(p)).toBe(10);
   await button(p, "批量操作").click();
   await button(p, "全选当前").click();
   await center(p).getByText("已选 10 项").waitFor();
@@ -114,7 +118,7 @@ test("a favorite survives a reload and shows under 已收藏; batch favorites ad
   await chip(p, "filter", "已收藏").click();
   await search(p, "");
   await chip(p, "category", "全部").click();
-  await expect.poll(() => cards(p).count()).toBe(11);
+  await expect.poll(() => shownCount(p)).toBe(11);
 
   await button(p, "全选当前").click();
   await button(p, "批量取消收藏").click();

@@ -1,10 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark, heart, heartOutline } from "ionicons/icons";
-import { memo, useRef } from "react";
+import { memo } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
 import { PressableCard } from "../ui/cards/PressableCard";
-import { useNearViewport } from "../ui/nearViewport";
 import { TEMPLATE_CENTER, templateSizeLabel } from "./strings";
 
 const THUMBNAIL_SIZE = 96;
@@ -20,39 +19,35 @@ export interface TemplateCardProps {
 
 /**
  * One template of the grid: thumbnail, name, size and chips, with a heart (or, in batch mode,
- * a selection mark) over the top right corner. Its content is drawn only near the screen.
+ * a selection mark) over the top right corner.
  */
 export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps) {
   const { template, batchMode, selected, favorite } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(ref);
   const size = templateSizeLabel(template.width, template.height);
   const chips = [template.category, ...template.tags.slice(0, 2)];
   return (
-    <div ref={ref} className="template-card-slot" data-template-id={template.id}>
+    <div className="template-card-slot" data-template-id={template.id}>
       <PressableCard
         className={`card template-card${batchMode && selected ? " selected" : ""}`}
         label={`${template.name}，${size}`}
         onTap={() => props.onTap(template)}
       >
-        {near && (
-          <div className="template-card-inner">
-            <div className="template-card-thumb">
-              <PatternThumbnail cells={template.rows} size={THUMBNAIL_SIZE} />
-            </div>
-            <div className="pattern-card-title template-card-name">{template.name}</div>
-            <div className="pattern-card-line template-card-size">{size}</div>
-            <div className="template-card-chips">
-              {chips.map((chip) => (
-                <span key={chip} className="template-card-chip">
-                  {chip}
-                </span>
-              ))}
-            </div>
+        <div className="template-card-inner">
+          <div className="template-card-thumb">
+            <PatternThumbnail cells={template.rows} size={THUMBNAIL_SIZE} />
           </div>
-        )}
+          <div className="pattern-card-title template-card-name">{template.name}</div>
+          <div className="pattern-card-line template-card-size">{size}</div>
+          <div className="template-card-chips">
+            {chips.map((chip) => (
+              <span key={chip} className="template-card-chip">
+                {chip}
+              </span>
+            ))}
+          </div>
+        </div>
       </PressableCard>
-      {!near ? null : batchMode ? (
+      {batchMode ? (
         <span className={`template-card-mark${selected ? " selected" : ""}`} aria-hidden="true">
           {selected && <IonIcon icon={checkmark} />}
         </span>

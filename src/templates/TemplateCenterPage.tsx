@@ -10,10 +10,9 @@ import {
   toggleFavoriteTemplate,
 } from "../catalogue/templateFavorites";
 import { toggledId, withoutIds } from "../lib/idSets";
-import { CardGrid } from "../ui/cards/CardGrid";
+import { VirtualCardGrid } from "../ui/cards/VirtualCardGrid";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
-import { NearViewportArea } from "../ui/nearViewport";
 import { showToast } from "../ui/toast";
 import { animateScrollToTop } from "./scrollToTop";
 import { selectedCountLabel, TEMPLATE_CENTER } from "./strings";
@@ -29,6 +28,8 @@ import {
 import "./templateCenter.css";
 
 const RESHUFFLE_SCROLL_MS = 220;
+
+const templateId = (template: BeadTemplate) => template.id;
 
 /** A row of choice chips, the chosen one highlighted. */
 function ChoiceChips(props: {
@@ -249,21 +250,21 @@ export function TemplateCenterPage() {
             <div className="template-empty-text">{TEMPLATE_CENTER.emptyText}</div>
           </div>
         ) : (
-          <NearViewportArea rootRef={scrollRef}>
-            <CardGrid>
-              {visible.map((template) => (
-                <TemplateCard
-                  key={template.id}
-                  template={template}
-                  batchMode={batchMode}
-                  selected={selection.has(template.id)}
-                  favorite={favorites.has(template.id)}
-                  onTap={onCardTap}
-                  onHeart={onHeart}
-                />
-              ))}
-            </CardGrid>
-          </NearViewportArea>
+          <VirtualCardGrid
+            items={visible}
+            scrollRef={scrollRef}
+            itemKey={templateId}
+            renderCard={(template) => (
+              <TemplateCard
+                template={template}
+                batchMode={batchMode}
+                selected={selection.has(template.id)}
+                favorite={favorites.has(template.id)}
+                onTap={onCardTap}
+                onHeart={onHeart}
+              />
+            )}
+          />
         )}
       </div>
     </div>
