@@ -26,5 +26,7 @@ export default defineConfig({
     // Property tests try thousands of inputs and page tests lay out whole lists: room for a machine
     // that is busy with other work, so a slow run is not mistaken for a failure.
     testTimeout: 60_000,
+    // Its ES modules import without file extensions, which Node cannot load as they are.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { HomePage } from "../home/HomePage";
 import type { AppStore } from "../lib/store";
 import { MinePage, type MinePageActions } from "../mine/MinePage";
@@ -35,6 +35,9 @@ const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
   (store) => <MinePage actions={mineActions(store)} />,
 ];
 
+/** The longest wait for an idle moment before start-up work runs anyway. */
+const IDLE_WAIT_MS = 1500;
+
 /** Runs `task` once the page is idle (or after `timeout` ms at the latest). */
 function whenIdle(task: () => void, timeout: number): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -47,7 +50,8 @@ function whenIdle(task: () => void, timeout: number): () => void {
 
 /**
  * Five pages kept alive behind the bottom bar; only the one at `tabIndex` is visible. A page is
- * built the first time its tab is shown and kept from then on.
+ * built when its tab is first shown or, sooner, in an idle moment after start-up (one page per
+ * idle moment), and kept from then on.
  */
 export function TabShell() {
   const store = useStore();
@@ -56,14 +60,26 @@ export function TabShell() {
   const [lastOpenedId] = useState(readLastOpenedAtStart);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
   if (!built.has(tabIndex)) setBuilt(new Set([...built, tabIndex]));
+  const builtNow = useRef(built);
+  builtNow.current = built;
 
   useEffect(() => {
     // After the first frame: the shell is already usable while the works load, and the other
-    // tabs' code arrives while nothing else is going on.
+    // tabs' code arrives and their pages are built while nothing else is going on.
     let cancelIdle = () => {};
+    const buildNext = () => {
+      const next = PAGES.findIndex((_, index) => !builtNow.current.has(index));
+      if (next < 0) return;
+      setBuilt((shown) => new Set([...shown, next]));
+      cancelIdle = whenIdle(buildNext, IDLE_WAIT_MS);
+    };
     const frame = requestAnimationFrame(() => {
       void runShellFirstFrame(store, lastOpenedId).catch(() => undefined);
-      cancelIdle = whenIdle(preloadPages, 1500);
+      cancelIdle = whenIdle(() => {
+        void preloadPages().then(() => {
+          cancelIdle = whenIdle(buildNext, IDLE_WAIT_MS);
+        });
+      }, IDLE_WAIT_MS);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -49,9 +49,9 @@ export function openLazily(open: () => Promise<unknown>): void {
   open().catch(() => showToast(LOAD_FAILED));
 }
 
-/** Fetches and evaluates every page chunk without showing anything. */
-export function preloadPages(): void {
-  for (const name of Object.keys(LOADERS) as PageName[]) void load(name).catch(() => undefined);
+/** Fetches and evaluates every page chunk without showing anything; resolves when all are in. */
+export async function preloadPages(): Promise<void> {
+  await Promise.allSettled((Object.keys(LOADERS) as PageName[]).map(load));
 }
 
 class PageFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

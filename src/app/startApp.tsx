@@ -8,8 +8,10 @@ import { installBackButton, installBrowserHistory } from "./navigation/browserHi
 import { RootApp } from "./RootApp";
 import { resumeAdHooks } from "./serviceLinks";
 import { runStartup } from "./startup";
-import { themeStylesheet } from "./theme";
 import "./styles.css";
+// The colour themes as `theme.ts` works them out, written out ahead (see `npm run theme:css`):
+// the colour science stays out of the app's code.
+import themeStylesheet from "./theme.generated.css?raw";
 
 /** Entry point: the ordered start-up, then the root application. */
 export async function startApp(): Promise<void> {
@@ -20,7 +22,7 @@ export async function startApp(): Promise<void> {
 
 function renderRootApp(): void {
   const theme = document.createElement("style");
-  theme.textContent = themeStylesheet();
+  theme.textContent = themeStylesheet;
   document.head.append(theme);
   installBrowserHistory();
   installBackButton();
