@@ -257,8 +257,9 @@ test("500 works open and scroll to the end", async () => {
   await page.locator(".welcome-card").waitFor();
   await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
   await firstDrawnName(page).waitFor();
-  // Cards far below are not drawn until they are reached.
-  expect(await library(page).locator(".work-card.pending").count()).toBeGreaterThan(400);
+  // The list holds all 500; only the cards near the screen are in the page.
+  expect(await library(page).locator(".works-list").getAttribute("data-count")).toBe("500");
+  expect(await cards(page).count()).toBeLessThan(40);
   await library(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await card(page, "作品 0").locator(".work-card-name").waitFor();
   await page.screenshot({ path: `${SHOTS}/wl-500-end.png` });

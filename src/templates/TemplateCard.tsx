@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, heart, heartOutline } from "ionicons/icons";
 import { memo } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
 import { PressableCard } from "../ui/cards/PressableCard";
+import { MaskIcon } from "../ui/icons/MaskIcon";
 import { TEMPLATE_CENTER, templateSizeLabel } from "./strings";
 
 const THUMBNAIL_SIZE = 96;
@@ -49,7 +49,7 @@ export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps)
       </PressableCard>
       {batchMode ? (
         <span className={`template-card-mark${selected ? " selected" : ""}`} aria-hidden="true">
-          {selected && <IonIcon icon={checkmark} />}
+          {selected && <MaskIcon icon={checkmark} />}
         </span>
       ) : (
         <span
@@ -61,7 +61,7 @@ export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps)
             label={favorite ? TEMPLATE_CENTER.unfavorite : TEMPLATE_CENTER.favorite}
             onTap={() => props.onHeart(template)}
           >
-            <IonIcon icon={favorite ? heart : heartOutline} aria-hidden="true" />
+            <MaskIcon icon={favorite ? heart : heartOutline} />
           </PressableCard>
         </span>
       )}

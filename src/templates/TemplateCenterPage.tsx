@@ -10,10 +10,10 @@ import {
   toggleFavoriteTemplate,
 } from "../catalogue/templateFavorites";
 import { toggledId, withoutIds } from "../lib/idSets";
-import { VirtualCardGrid } from "../ui/cards/VirtualCardGrid";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { showToast } from "../ui/toast";
+import { VirtualCardGrid } from "../ui/virtual/VirtualCardGrid";
 import { animateScrollToTop } from "./scrollToTop";
 import { selectedCountLabel, TEMPLATE_CENTER } from "./strings";
 import { TemplateCard } from "./TemplateCard";

@@ -1,12 +1,11 @@
 import { IonCheckbox } from "@ionic/react";
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo } from "react";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
 import { PressableCard } from "../ui/cards/PressableCard";
-import { useNearViewport } from "../ui/nearViewport";
-import { MaskIcon } from "./maskIcon";
+import { MaskIcon } from "../ui/icons/MaskIcon";
 
 export interface ProjectCardActions {
   toggleSelected(id: string): void;
@@ -58,34 +57,20 @@ export const ProjectCard = memo(function ProjectCard({
   favorite,
   actions,
 }: ProjectCardProps) {
-  const ref = useRef<HTMLElement>(null);
-  // Once drawn a card stays drawn, so cards above the screen never change height under the reader.
-  const [drawn, setDrawn] = useState(false);
-  const near = useNearViewport(ref);
-  useEffect(() => {
-    if (near && !drawn) setDrawn(true);
-  }, [near, drawn]);
   return (
-    <article
-      ref={ref}
-      className={`card work-card${drawn ? "" : " pending"}`}
-      data-id={project.id}
-      aria-label={project.name}
-    >
-      {drawn && (
-        <ProjectCardBody
-          project={project}
-          batchMode={batchMode}
-          selected={selected}
-          favorite={favorite}
-          actions={actions}
-        />
-      )}
+    <article className="card work-card" data-id={project.id} aria-label={project.name}>
+      <ProjectCardBody
+        project={project}
+        batchMode={batchMode}
+        selected={selected}
+        favorite={favorite}
+        actions={actions}
+      />
     </article>
   );
 });
 
-/** What a card shows; left out until the card nears the screen, so 500 works open quickly. */
+/** What a card shows. */
 function ProjectCardBody({ project, batchMode, selected, favorite, actions }: ProjectCardProps) {
   return (
     <>

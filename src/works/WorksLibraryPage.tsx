@@ -15,10 +15,10 @@ import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { worksFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
-import { NearViewportArea } from "../ui/nearViewport";
 import { SnackBar, TAB_BAR_ID, useSnackBar } from "../ui/snackBar/SnackBar";
 import { showToast } from "../ui/toast";
 import { useIsMounted } from "../ui/useIsMounted";
+import { VirtualList } from "../ui/virtual/VirtualList";
 import { BatchBar } from "./BatchBar";
 import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
@@ -33,6 +33,11 @@ import {
   type WorksFilter,
 } from "./worksView";
 import "./worksLibrary.css";
+
+const projectId = (project: BeadProject) => project.id;
+/** A card's usual height and the space between cards, in design pixels. */
+const CARD_HEIGHT = 260;
+const CARD_GAP = 16;
 
 const EMPTY_FAVORITES = { title: "还没有收藏作品", text: "先在模板或作品上点爱心，收藏后会显示在这里。" };
 const EMPTY_LIBRARY = { title: "作品库还是空的", text: "从首页新建，或者先去模板页选一个模板。" };
@@ -178,20 +183,23 @@ export function WorksLibraryPage() {
           <div className="muted">{empty.text}</div>
         </div>
       ) : (
-        <NearViewportArea rootRef={scrollArea}>
-          <div className="works-list">
-            {visible.map((project: BeadProject) => (
-              <ProjectCard
-                key={project.id}
-                project={project}
-                batchMode={batchMode}
-                selected={selected.has(project.id)}
-                favorite={favoriteIds.has(project.id)}
-                actions={actions}
-              />
-            ))}
-          </div>
-        </NearViewportArea>
+        <VirtualList
+          className="works-list"
+          items={visible}
+          scrollRef={scrollArea}
+          itemKey={projectId}
+          estimatedHeight={CARD_HEIGHT}
+          gap={CARD_GAP}
+          renderItem={(project: BeadProject) => (
+            <ProjectCard
+              project={project}
+              batchMode={batchMode}
+              selected={selected.has(project.id)}
+              favorite={favoriteIds.has(project.id)}
+              actions={actions}
+            />
+          )}
+        />
       )}
       <SnackBar snack={snack} onDismissed={snackDismissed} above={TAB_BAR_ID} />
     </div>

@@ -1,3 +1,5 @@
+import "./maskIcon.css";
+
 // Icons of the ionicons set drawn as a CSS mask in the text colour: a list of hundreds of cards
 // stays cheap to draw, where an icon component per card costs a component of its own each.
 

@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { dp } from "../../lib/designScale";
 import { useDesignPixel } from "../useDesignPixel";
+import { useScrollMargin } from "./useScrollMargin";
 
 // A long grid of cards in two columns that keeps only the rows near the screen in the page: a
 // scroll through hundreds of cards builds and draws a couple of cards a frame, never all of them.
@@ -43,14 +44,7 @@ export function VirtualCardGrid<T>(props: {
   const gap = GAP * unit;
   const rowHeight = Math.max(1, (width - gap) / COLUMNS / CARD_ASPECT) + gap;
   const rows = Math.ceil(items.length / COLUMNS);
-  // Where the grid starts inside the scrolling element (below what scrolls above it).
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    const element = grid.current;
-    if (!scroller || !element) return;
-    setTop(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  });
+  const top = useScrollMargin(scrollRef, grid);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
