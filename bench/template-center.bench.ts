@@ -117,11 +117,11 @@ export async function run(): Promise<BenchResult[]> {
     const scroll = await scrollFrameBusy(server.url);
     return [
       {
-        name: "template tab: tap → 671 cards laid out, on-screen thumbnails drawn",
+        name: "template tab: tap → cards drawn (on-screen thumbnails)",
         value: open,
         unit: "ms",
-        goal: "< 300 ms",
-        ok: open < 300,
+        goal: "≤ 300 ms",
+        ok: open <= 300,
       },
       {
         name: "template tab: 换一批 → new order drawn",
@@ -141,10 +141,16 @@ export async function run(): Promise<BenchResult[]> {
         name: "template tab: scrolling 60 px a frame, main-thread busy per frame (p95)",
         value: scroll.p95,
         unit: "ms",
-        goal: "< 16 ms",
-        ok: scroll.p95 < 16,
+        goal: "≤ 16 ms (one frame)",
+        ok: scroll.p95 <= 16,
       },
-      { name: "template tab: scrolling, busiest frame", value: scroll.max, unit: "ms" },
+      {
+        name: "template tab: scrolling, busiest frame",
+        value: scroll.max,
+        unit: "ms",
+        goal: "≤ 33 ms",
+        ok: scroll.max <= 33,
+      },
     ];
   } finally {
     await server.close();

@@ -129,17 +129,23 @@ export async function run(): Promise<BenchResult[]> {
         name: `works tab: tap → first of ${COUNT} cards drawn`,
         value: m.open,
         unit: "ms",
-        goal: "< 300 ms",
-        ok: m.open < 300,
+        goal: "≤ 300 ms",
+        ok: m.open <= 300,
       },
       {
         name: "works tab: scrolling 60 px a frame, main-thread busy per frame (p95)",
         value: m.p95,
         unit: "ms",
-        goal: "< 16 ms",
-        ok: m.p95 < 16,
+        goal: "≤ 16 ms (one frame)",
+        ok: m.p95 <= 16,
       },
-      { name: "works tab: scrolling, busiest frame", value: m.max, unit: "ms" },
+      {
+        name: "works tab: scrolling, busiest frame",
+        value: m.max,
+        unit: "ms",
+        goal: "≤ 33 ms",
+        ok: m.max <= 33,
+      },
       { name: "works tab: search typed and cleared (two list redraws)", value: m.keystroke, unit: "ms" },
     ];
   } finally {

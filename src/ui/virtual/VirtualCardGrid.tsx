@@ -44,12 +44,14 @@ export function VirtualCardGrid<T>(props: {
   const gap = GAP * unit;
   const rowHeight = Math.max(1, (width - gap) / COLUMNS / CARD_ASPECT) + gap;
   const rows = Math.ceil(items.length / COLUMNS);
-  const top = useScrollMargin(scrollRef, grid);
+  const top = useScrollMargin(scrollRef, grid, items);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     // Rows are all the same height: the estimate is exact, nothing needs measuring.
     estimateSize: () => rowHeight,
+    // Scrolling redraws with the next frame rather than inside each scroll event.
+    useFlushSync: false,
     overscan: OVERSCAN_ROWS,
     scrollMargin: top,
   });
@@ -71,6 +73,8 @@ export function VirtualCardGrid<T>(props: {
           key={row.key}
           style={{
             position: "absolute",
+            // A row laid out or painted never makes the others be laid out or painted again.
+            contain: "layout paint style",
             left: 0,
             right: 0,
             top: 0,

@@ -24,13 +24,15 @@ export function VirtualList<T>(props: {
   const { items, scrollRef, itemKey, renderItem } = props;
   const list = useRef<HTMLDivElement>(null);
   const unit = useDesignPixel();
-  const top = useScrollMargin(scrollRef, list);
+  const top = useScrollMargin(scrollRef, list, items);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => props.estimatedHeight * unit,
     getItemKey: (index) => itemKey(items[index]),
     gap: props.gap * unit,
+    // Scrolling redraws with the next frame rather than inside each scroll event.
+    useFlushSync: false,
     overscan: OVERSCAN,
     scrollMargin: top,
   });
@@ -48,6 +50,8 @@ export function VirtualList<T>(props: {
           data-index={row.index}
           style={{
             position: "absolute",
+            // A card laid out never makes the others be laid out again.
+            contain: "layout style",
             left: 0,
             right: 0,
             top: 0,
