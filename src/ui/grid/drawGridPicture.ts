@@ -1,5 +1,5 @@
 import type { Grid } from "../../lib/grid";
-import { cellCanvases } from "./cellImages";
+import { type CellCanvases, cellCanvases } from "./cellImages";
 import type { CellLook } from "./cellPixels";
 import { drawGridRegion, type RegionLook } from "./drawGridRegion";
 
@@ -10,6 +10,18 @@ export interface GridPicture {
   /** Distance from one cell to the next and the side of a tile within it, in the same unit. */
   readonly pitch: number;
   readonly tileSize: number;
+}
+
+// Grids are immutable values: a grid's cell images are kept with the grid for the look they were
+// last made for, so a card scrolled back into view only scales them onto its canvas.
+const cellImagesOf = new WeakMap<Grid, { readonly picture: GridPicture; readonly images: CellCanvases }>();
+
+function cachedCellCanvases(grid: Grid, picture: GridPicture): CellCanvases {
+  const kept = cellImagesOf.get(grid);
+  if (kept?.picture === picture) return kept.images;
+  const images = cellCanvases(grid, picture.cells, picture.region.border?.film ?? null);
+  cellImagesOf.set(grid, { picture, images });
+  return images;
 }
 
 function maskOf(width: number, height: number) {
@@ -46,7 +58,7 @@ export function drawGridPicture(canvas: HTMLCanvasElement, grid: Grid, picture: 
       top: -inset * scale,
       width: canvas.width,
       height: canvas.height,
-      cells: cellCanvases(grid, picture.cells, picture.region.border?.film ?? null),
+      cells: cachedCellCanvases(grid, picture),
     },
     maskOf(canvas.width, canvas.height),
   );
