@@ -80,6 +80,11 @@ const visibleTab = (page: Page) => page.locator(".tab-page:not([hidden])");
 const row = (page: Page, title: string) => visibleTab(page).locator(".menu-row").filter({ hasText: title });
 const pushedTitle = (page: Page) => page.locator(".pushed-page .app-bar-title").last();
 const pushedPage = (page: Page) => page.locator(".pushed-page").last();
+/** Lets a pushed page's slide-in end before a screenshot. */
+const settleAnimation = (page: Page) =>
+  pushedPage(page).evaluate((e) =>
+    Promise.all(e.getAnimations().map((a) => a.finished)).then(() => undefined),
+  );
 const toast = (page: Page, text: string) => page.locator(".toast-card").getByText(text, { exact: true });
 
 describe("the mine page", () => {
@@ -101,6 +106,7 @@ describe("the mine page", () => {
     for (const title of ["创作统计", "豆子库存", "用户反馈", "关于我们", "设置"]) {
       await row(page, title).tap();
       await expect.poll(() => pushedTitle(page).innerText()).toBe(title);
+      await settleAnimation(page);
       await page.screenshot({ path: `${SHOTS}/mine-${title}.png` });
       await page.goBack();
       await expect.poll(() => page.locator(".pushed-page").count()).toBe(0);
@@ -202,6 +208,7 @@ describe("documents", () => {
     await expect.poll(() => pushedTitle(page).innerText()).toBe("隐私政策");
     const frame = await documentFrame(page);
     await frame.getByText("隐私政策正文").waitFor();
+    await settleAnimation(page);
     await page.screenshot({ path: `${SHOTS}/document-page.png` });
 
     await frame.locator("#call").tap();
@@ -232,6 +239,7 @@ describe("documents", () => {
     const filing = page.locator(".about-filing-link");
     expect(await filing.innerText()).toBe("京ICP备12345678号-1");
     expect(await filing.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe("underline");
+    await settleAnimation(page);
     await page.screenshot({ path: `${SHOTS}/about-page.png` });
     const [outside] = await Promise.all([app!.context.waitForEvent("page"), filing.tap()]);
     expect(outside.url()).toBe(`${operator.url}/beian`);
