@@ -44,9 +44,15 @@ const LAZY: Record<PageName, ComponentType> = {
   works: lazyPage("works"),
 };
 
-/** Starts a page that comes as a chunk of its own; a chunk that cannot be fetched ends in a toast. */
-export function openLazily(open: () => Promise<unknown>): void {
-  open().catch(() => showToast(LOAD_FAILED));
+/**
+ * Starts a page that comes as a chunk of its own; a chunk that cannot be fetched ends in a toast.
+ * Resolves when the page is closed again (or at once after the toast).
+ */
+export function openLazily(open: () => Promise<unknown>): Promise<void> {
+  return open().then(
+    () => undefined,
+    () => showToast(LOAD_FAILED),
+  );
 }
 
 /** Fetches and evaluates every page chunk without showing anything; resolves when all are in. */

@@ -1,15 +1,27 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonNote } from "@ionic/react";
+import { useRef } from "react";
 
 /** One row of a menu card: what it is called, its picture, an optional count, what a tap does. */
 export interface MenuRow {
   readonly title: string;
   readonly icon: string;
   readonly count?: number;
-  readonly onTap: () => void;
+  /** What a tap starts; while the promise it returns is pending, further taps on the row do nothing. */
+  readonly onTap: () => unknown;
 }
 
 /** A card of tappable rows (icon, title, optional count, chevron). */
 export function MenuCard({ rows, label }: { rows: readonly MenuRow[]; label?: string }) {
+  // A double tap on a row whose page takes a moment to open (the inventory waits for the
+  // palette) would otherwise open it twice.
+  const running = useRef(new Set<string>());
+  const tap = (row: MenuRow) => {
+    if (running.current.has(row.title)) return;
+    const started = row.onTap();
+    if (!(started instanceof Promise)) return;
+    running.current.add(row.title);
+    void started.catch(() => undefined).finally(() => running.current.delete(row.title));
+  };
   return (
     <IonList className="card menu-card" lines="inset" aria-label={label}>
       {rows.map((row, index) => (
@@ -19,7 +31,7 @@ export function MenuCard({ rows, label }: { rows: readonly MenuRow[]; label?: st
           detail
           className="menu-row"
           lines={index === rows.length - 1 ? "none" : undefined}
-          onClick={row.onTap}
+          onClick={() => tap(row)}
         >
           <span className="menu-row-icon" slot="start" aria-hidden="true">
             <IonIcon icon={row.icon} />

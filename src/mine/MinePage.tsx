@@ -26,8 +26,9 @@ import "./mine.css";
 export interface MinePageActions {
   openFavoriteTemplates(): void;
   openFavoriteWorks(): void;
-  openCreationStats(): void;
-  openInventory(): void;
+  /** Resolves when the page it opened is closed again. */
+  openCreationStats(): Promise<void>;
+  openInventory(): Promise<void>;
 }
 
 /** The last tab: a greeting, shortcuts to the user's own material, and the operator's services. */
@@ -88,15 +89,15 @@ export function MinePage({ actions }: { actions: MinePageActions }) {
           {
             title: MINE.feedback,
             icon: chatbubbleEllipsesOutline,
-            onTap: () => void openFeedbackPage(),
+            onTap: openFeedbackPage,
           },
           {
             title: MINE.withdrawConsent,
             icon: shieldCheckmarkOutline,
-            onTap: () => void askToWithdrawConsent(),
+            onTap: askToWithdrawConsent,
           },
-          { title: MINE.about, icon: informationCircleOutline, onTap: () => void openAboutPage() },
-          { title: MINE.settings, icon: settingsOutline, onTap: () => void openSettingsPage() },
+          { title: MINE.about, icon: informationCircleOutline, onTap: openAboutPage },
+          { title: MINE.settings, icon: settingsOutline, onTap: openSettingsPage },
         ]}
       />
     </div>
