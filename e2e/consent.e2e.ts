@@ -33,6 +33,7 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
   operator.received.length = 0;
+  operator.reply(() => ({ status: 404, body: { code: 404 } }));
 });
 
 /** What the page does, recorded from its very first request. */
@@ -180,4 +181,18 @@ test("withdrawing the consent brings the dialog back at the next start and keeps
   );
   await page.reload();
   await dialog(page).waitFor();
+});
+
+test("an operator service that never answers holds the splash only until its time limit", async () => {
+  operator.reply(() => new Promise(() => {}));
+  app = await openApp({ appUrl: build.url });
+  const { page } = app;
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await seedStorage(page, build.url, {});
+  await page.goto(build.url);
+  await mainScreen(page).waitFor();
+  expect(lines.some((line) => line.startsWith("SplashPage: fetchAppSettings failed"))).toBe(true);
+  // The ad list lives on the same service: after one time-out it is not asked for as well.
+  expect(operator.received.map((r) => r.path.split("?")[0])).toEqual(["/Api/Appcomm/GetAppSet_v2"]);
 });
