@@ -33,6 +33,28 @@ export interface ReferenceDrawing {
   readonly legend?: { readonly title: string; readonly entries: readonly LegendEntry[] };
 }
 
+/**
+ * The 1-pixel grey outline centred on a cell's edges, as it shows when every cell is filled and
+ * outlined in turn: the next cell's fill covers the outer half of this cell's right and bottom
+ * lines, so those keep only their inner half unless the cell is on the grid's right or bottom
+ * edge. The cells are all filled first, so drawing the halves keeps each line as it would be.
+ */
+function outlineCell(
+  surface: BandSurface,
+  x: number,
+  y: number,
+  cell: number,
+  lastColumn: boolean,
+  lastRow: boolean,
+) {
+  const right = lastColumn ? 1 : 0.5;
+  const bottom = lastRow ? 1 : 0.5;
+  surface.fillRect(x - 0.5, y - 0.5, cell + 1, 1, GRID_LINE_COLOR);
+  surface.fillRect(x - 0.5, y + 0.5, 1, cell - 1, GRID_LINE_COLOR);
+  surface.fillRect(x + cell - 0.5, y + 0.5, right, cell - 1, GRID_LINE_COLOR);
+  surface.fillRect(x - 0.5, y + cell - 0.5, cell + (lastColumn ? 1 : 0.5), bottom, GRID_LINE_COLOR);
+}
+
 /** Draws whatever of the reference image falls into image rows top…bottom−1. */
 export function drawReferenceBand(
   surface: BandSurface,
@@ -96,9 +118,11 @@ function drawCells(
     const boxY = originY + y * cell;
     for (let x = 0; x < layout.columns; x++) {
       const value = colorAt(pixels, x, y);
-      const boxX = originX + place(x) * cell;
+      const column = place(x);
+      const boxX = originX + column * cell;
       if (value === null) surface.fillRect(boxX + markAt, boxY + markAt, mark, mark, EMPTY_MARK_COLOR);
-      if (drawing.showGrid) surface.strokeRect(boxX, boxY, cell, cell, GRID_LINE_COLOR);
+      if (drawing.showGrid)
+        outlineCell(surface, boxX, boxY, cell, column === layout.columns - 1, y === layout.rows - 1);
       if (drawing.showCodes && value !== null) {
         const code = codes.get(value);
         if (code) {

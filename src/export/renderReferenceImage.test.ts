@@ -81,6 +81,27 @@ describe("renderReferenceImage", () => {
     expect(at(5, image.height - 5)).toEqual(WHITE);
   });
 
+  it("draws each line as when every cell is filled and outlined in turn: the next cell covers half of it", async () => {
+    const { image, at } = await renderDecoded(DEFAULT_EXPORT_OPTIONS, project);
+    const origin = 24 + 40;
+    // The red channel under the grey line at half coverage: once over a colour, or twice.
+    const once = (below: number) => (0xb8 + below) / 2;
+    const twice = (below: number) => once(once(below));
+    const red = (x: number, y: number) => at(x, y)[0];
+    const near = (value: number, expected: number) =>
+      expect(Math.abs(value - expected)).toBeLessThanOrEqual(1);
+    // Between the empty cells of row 0, at x = origin + 80: twice on its left, once on its right.
+    near(red(origin + 79, origin + 20), twice(EMPTY[0]));
+    near(red(origin + 80, origin + 20), once(EMPTY[0]));
+    // Between the red cell and the empty one below it, at y = origin + 40.
+    near(red(origin + 20, origin + 39), twice(0xe5));
+    near(red(origin + 20, origin + 40), once(EMPTY[0]));
+    // The grid's right edge has no cell after it: once inside, once over the white margin.
+    near(red(origin + 119, origin + 20), once(EMPTY[0]));
+    near(red(origin + 120, origin + 20), once(255));
+    expect(image.width).toBe(origin + 120 + 24);
+  });
+
   it("gives the same pixels whether drawn in one band or in bands of a few rows", async () => {
     const tall = work(Array.from({ length: 9 }, (_, y) => [y % 2 ? RED : null, NAVY, y % 3 ? null : YELLOW]));
     const whole = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall);
