@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from "react";
 import { dp } from "../../lib/designScale";
+import type { Grid } from "../../lib/grid";
 import type { BeadProject } from "../../projects/beadProject";
+import type { ToolDrag } from "../tools/paintingTools";
 import type { CanvasView } from "./canvasView";
 import { gridLayout } from "./gridLayout";
 import { GridPainter } from "./gridPainter";
@@ -16,13 +18,22 @@ export interface PatternCanvasProps {
   onTap(x: number, y: number): void;
   /** A long press on the tile of column x, row y. */
   onLongPress(x: number, y: number): void;
+  /** A one-finger drag from the tile of column x, row y that draws; null when a drag pans. */
+  onStartDrag(x: number, y: number): ToolDrag | null;
 }
 
 /**
  * The zoomable grid of the open work, drawn on one canvas that fills its parent box: white,
  * with rounded corners, tiles separated by 1-pixel gaps, optional thin borders in each tile.
  */
-export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress }: PatternCanvasProps) {
+export function PatternCanvas({
+  project,
+  showGridLines,
+  view,
+  onTap,
+  onLongPress,
+  onStartDrag,
+}: PatternCanvasProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef<GridPainter | null>(null);
@@ -41,13 +52,23 @@ export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress
   };
   const sceneRef = useRef(scene);
   sceneRef.current = scene;
+  // What a drawing drag shows until it ends and the work holds it.
+  const dragGrid = useRef<Grid | null>(null);
+  const paint = () =>
+    painterRef.current?.update({
+      ...sceneRef.current,
+      grid: dragGrid.current ?? sceneRef.current.grid,
+      view: view.transform,
+    });
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const painter = new GridPainter(canvas);
     painterRef.current = painter;
-    const unsubscribe = view.subscribe(() => painter.update({ ...sceneRef.current, view: view.transform }));
+    const unsubscribe = view.subscribe(() => paintRef.current());
     return () => {
       unsubscribe();
       painter.dispose();
@@ -66,18 +87,37 @@ export function PatternCanvas({ project, showGridLines, view, onTap, onLongPress
     }
   }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight]);
 
-  useEffect(() => {
-    painterRef.current?.update({
-      grid: project.pixels,
-      showGridLines,
-      width: size.width,
-      height: size.height,
-      pixelRatio: size.pixelRatio,
-      view: view.transform,
-    });
-  });
+  useEffect(() => paint());
 
-  const bind = useCanvasGestures(hostRef, { view, layout, onTap, onLongPress });
+  const startDrag = (x: number, y: number): ToolDrag | null => {
+    const drag = onStartDrag(x, y);
+    if (!drag) return null;
+    return {
+      get grid() {
+        return drag.grid;
+      },
+      moveTo(cx, cy) {
+        drag.moveTo(cx, cy);
+        dragGrid.current = drag.grid;
+        paintRef.current();
+      },
+      end() {
+        // When the work took the drag's grid the page's next render paints it (the same grid,
+        // so nothing is drawn twice); otherwise the work's own cells are shown again.
+        const changed = drag.end();
+        dragGrid.current = null;
+        if (!changed) paintRef.current();
+        return changed;
+      },
+      cancel() {
+        drag.cancel();
+        dragGrid.current = null;
+        paintRef.current();
+      },
+    };
+  };
+
+  const bind = useCanvasGestures(hostRef, { view, layout, onTap, onLongPress, startDrag });
 
   return (
     <div

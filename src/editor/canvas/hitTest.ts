@@ -33,6 +33,23 @@ export function cellAtScreenPoint(
   return cellAtBoxPoint(layout, (sx - view.x) / view.scale, (sy - view.y) / view.scale);
 }
 
+/**
+ * The cell a drawing finger is over: the tile whose pitch holds the point, gaps included, and
+ * positions past the grid's edges as well (a line may be dragged beyond them).
+ */
+export function cellNearScreenPoint(
+  layout: GridLayout,
+  view: ViewTransform,
+  sx: number,
+  sy: number,
+): CellPosition | null {
+  if (layout.pitch <= 0) return null;
+  return {
+    x: Math.floor((sx - view.x) / view.scale / layout.pitch),
+    y: Math.floor((sy - view.y) / view.scale / layout.pitch),
+  };
+}
+
 /** Half-open ranges of the columns and rows with at least part of a tile inside the viewport. */
 export interface VisibleCells {
   readonly columnStart: number;

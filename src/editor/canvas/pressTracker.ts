@@ -70,6 +70,11 @@ export class PressTracker {
     return { kind: "longPress", x: press.x, y: press.y };
   }
 
+  /** How many fingers are down. */
+  get fingers(): number {
+    return this.pointers.size;
+  }
+
   get pending(): boolean {
     return this.press?.live ?? false;
   }

@@ -2,7 +2,8 @@ import { useGesture } from "@use-gesture/react";
 import { type RefObject, useEffect, useRef } from "react";
 import type { CanvasView } from "./canvasView";
 import type { GridLayout } from "./gridLayout";
-import { cellAtScreenPoint } from "./hitTest";
+import type { ToolDrag } from "../tools/paintingTools";
+import { cellAtScreenPoint, cellNearScreenPoint } from "./hitTest";
 import { LONG_PRESS_MS, type PressOutcome, PressTracker, TOUCH_SLOP } from "./pressTracker";
 import { MAX_SCALE, MIN_SCALE } from "./viewBounds";
 
@@ -11,6 +12,25 @@ export interface CanvasGestureTarget {
   readonly layout: GridLayout;
   onTap(x: number, y: number): void;
   onLongPress(x: number, y: number): void;
+  /** A one-finger drag from cell (x, y) that draws instead of panning; null when it pans. */
+  startDrag(x: number, y: number): ToolDrag | null;
+}
+
+/** A second finger this soon after the first makes a pinch of the touch, not a drawing. */
+const PINCH_START_MS = 250;
+
+interface DrawingDrag {
+  readonly tool: ToolDrag;
+  readonly pointerId: number;
+  readonly startedAt: number;
+  /** The finger has left its first spot, so the drag draws. */
+  moving: boolean;
+}
+
+/** A drag that drew keeps what it drew; one that never moved draws nothing. */
+function finishDrag(drag: DrawingDrag | null): void {
+  if (drag?.moving) drag.tool.end();
+  else drag?.tool.cancel();
 }
 
 interface PointerLike {
@@ -22,7 +42,9 @@ interface PointerLike {
 /**
  * One-finger drags pan, two-finger pinches zoom about their midpoint (and follow it), a quick
  * release flings; a touch that stays put becomes a tap on release or a long press after the
- * delay, on the tile under it. Returns the handlers to spread on the canvas host element.
+ * delay, on the tile under it. While the tool draws on a drag, one finger draws along its path
+ * (as one undo step) and two fingers pan and zoom. Returns the handlers to spread on the
+ * canvas host element.
  */
 export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: CanvasGestureTarget) {
   const latest = useRef(target);
@@ -31,6 +53,9 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A long press ends the gesture's work: moving on afterwards does not pan.
   const consumed = useRef(false);
+  const drag = useRef<DrawingDrag | null>(null);
+  // This touch belongs to a drawing tool: one finger never pans, even after a pinch.
+  const drawing = useRef(false);
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -39,6 +64,8 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      finishDrag(drag.current);
+      drag.current = null;
     },
     [],
   );
@@ -46,6 +73,18 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
   const local = (e: PointerLike): [number, number] => {
     const rect = host.current?.getBoundingClientRect();
     return rect ? [e.clientX - rect.left, e.clientY - rect.top] : [e.clientX, e.clientY];
+  };
+
+  const cellNear = (x: number, y: number) => {
+    const { view, layout } = latest.current;
+    return cellNearScreenPoint(layout, view.transform, x, y);
+  };
+
+  const endDrag = (cancel: boolean) => {
+    const d = drag.current;
+    drag.current = null;
+    if (cancel) d?.tool.cancel();
+    else finishDrag(d);
   };
 
   const deliver = (outcome: PressOutcome | null) => {
@@ -66,13 +105,27 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
         // A touch that stops a gliding view only stops it.
         const stoppedFling = latest.current.view.stopFling();
         clearTimer();
-        if (tracker.down(e.pointerId, x, y, !stoppedFling)) {
+        const canPress = tracker.down(e.pointerId, x, y, !stoppedFling);
+        if (tracker.fingers === 1) {
+          const cell = cellNear(x, y);
+          const tool = canPress && cell ? latest.current.startDrag(cell.x, cell.y) : null;
+          drawing.current = tool !== null;
+          drag.current = tool && { tool, pointerId: e.pointerId, startedAt: e.timeStamp, moving: false };
+        } else if (drag.current) {
+          // A second finger: a pinch that began with one finger draws nothing; after a real
+          // stroke, what was drawn stays and the fingers move the view from here.
+          endDrag(e.timeStamp - drag.current.startedAt < PINCH_START_MS);
+        }
+        if (canPress) {
           consumed.current = false;
           const id = e.pointerId;
           timer.current = setTimeout(() => {
             timer.current = null;
             const outcome = tracker.longPressDue(id);
-            if (outcome) consumed.current = true;
+            if (outcome) {
+              consumed.current = true;
+              endDrag(true);
+            }
             deliver(outcome);
           }, LONG_PRESS_MS);
         }
@@ -80,17 +133,33 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
       onPointerMove: ({ event }) => {
         const e = event as PointerEvent;
         const [x, y] = local(e);
+        const wasPending = tracker.pending;
         tracker.move(e.pointerId, x, y);
         if (!tracker.pending) clearTimer();
+        const d = drag.current;
+        if (!d || d.pointerId !== e.pointerId || (!d.moving && !(wasPending && !tracker.pending))) return;
+        d.moving = true;
+        // Every sample the browser merged into this event, so a quick curve keeps its shape.
+        const native = ("nativeEvent" in e ? e.nativeEvent : e) as PointerEvent;
+        const samples = native.getCoalescedEvents?.() ?? [];
+        for (const sample of samples.length > 0 ? samples : [e]) {
+          const [sx, sy] = local(sample);
+          const cell = cellNear(sx, sy);
+          if (cell) d.tool.moveTo(cell.x, cell.y);
+        }
       },
       onPointerUp: ({ event }) => {
         const e = event as PointerEvent;
         clearTimer();
+        if (drag.current?.pointerId === e.pointerId) endDrag(false);
         deliver(tracker.up(e.pointerId));
       },
       onPointerCancel: ({ event }) => {
         clearTimer();
-        tracker.cancel((event as PointerEvent).pointerId);
+        const id = (event as PointerEvent).pointerId;
+        // The system took the finger away: what it drew is kept.
+        if (drag.current?.pointerId === id) endDrag(false);
+        tracker.cancel(id);
       },
       onDrag: ({
         pinching,
@@ -105,7 +174,7 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
           cancel();
           return;
         }
-        if (consumed.current || canceled) return;
+        if (consumed.current || canceled || drawing.current) return;
         const { view } = latest.current;
         if (dx !== 0 || dy !== 0) view.panBy(dx, dy);
         if (last) view.startFling(vx * sx, vy * sy);

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { useAtom } from "jotai";
+import { IonButton, IonChip, IonIcon } from "@ionic/react";
+import { type PrimitiveAtom, useAtom, useAtomValue } from "jotai";
 import { memo } from "react";
+import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
 import { currentToolAtom } from "../session/editorState";
 import { TOOL_BUTTONS } from "../tools/toolTable";
 
@@ -53,6 +54,50 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
           {label}
         </IonButton>
       ))}
+    </div>
+  );
+});
+
+/** An on/off choice of the drawing row: a chip that shows whether it is on. */
+function OptionSwitch(props: { label: string; on: boolean; disabled?: boolean; onToggle(): void }) {
+  return (
+    <IonChip
+      className={`editor-option-chip${props.on ? " selected" : ""}`}
+      role="switch"
+      aria-checked={props.on}
+      disabled={props.disabled}
+      onClick={props.onToggle}
+    >
+      {props.label}
+    </IonChip>
+  );
+}
+
+function useFlag(flag: PrimitiveAtom<boolean>): [boolean, () => void] {
+  const [on, set] = useAtom(flag);
+  return [on, () => set(!on)];
+}
+
+/** How the drawing tools draw: dragging, symmetry, and the rectangle's filling. */
+export const DrawingOptionsRow = memo(function DrawingOptionsRow() {
+  const [continuous, toggleContinuous] = useFlag(continuousDrawingAtom);
+  const [filled, toggleFilled] = useFlag(filledRectangleAtom);
+  const [mirror, setMirror] = useAtom(mirrorModeAtom);
+  const tool = useAtomValue(currentToolAtom);
+  return (
+    <div className="editor-option-row" role="group" aria-label="绘制方式">
+      <OptionSwitch label="连续绘制" on={continuous} onToggle={toggleContinuous} />
+      <OptionSwitch
+        label="左右镜像"
+        on={mirror.horizontal}
+        onToggle={() => setMirror({ ...mirror, horizontal: !mirror.horizontal })}
+      />
+      <OptionSwitch
+        label="上下镜像"
+        on={mirror.vertical}
+        onToggle={() => setMirror({ ...mirror, vertical: !mirror.vertical })}
+      />
+      <OptionSwitch label="实心矩形" on={filled} disabled={tool !== "rectangle"} onToggle={toggleFilled} />
     </div>
   );
 });

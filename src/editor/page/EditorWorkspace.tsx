@@ -13,7 +13,7 @@ import { SnapNotice } from "../snap/SnapNotice";
 import { runSnapFlow } from "../snap/snapFlow";
 import { chooseColor } from "../tools/chooseColor";
 import { EditorHeader } from "./EditorHeader";
-import { ActionRow, type EditorActions, ToolRow } from "./EditorToolbars";
+import { ActionRow, DrawingOptionsRow, type EditorActions, ToolRow } from "./EditorToolbars";
 import { PaletteBar } from "./PaletteBar";
 import type { EditorPageState } from "./useEditorPageState";
 
@@ -80,6 +80,7 @@ export function EditorWorkspace(props: {
         onRedo={() => redo(store)}
       />
       <ToolRow />
+      <DrawingOptionsRow />
       <ActionRow actions={actions} showGridLines={page.showGridLines} />
       <SnapNotice work={work} palette={palette} />
       <section className="editor-card">
@@ -90,6 +91,7 @@ export function EditorWorkspace(props: {
             view={view}
             onTap={(x, y) => tools[store.get(currentToolAtom)].onTap(x, y)}
             onLongPress={(x, y) => tools[store.get(currentToolAtom)].onLongPress(x, y)}
+            onStartDrag={(x, y) => tools[store.get(currentToolAtom)].startDrag?.(x, y) ?? null}
           />
         </div>
         {tool === "fill" && <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>}

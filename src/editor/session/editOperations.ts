@@ -1,9 +1,11 @@
 import type { AppStore } from "../../lib/store";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { floodFill } from "../model/floodFill";
+import { editCells } from "../model/gridEdit";
 import { replaceColorInGrid } from "../model/replaceColor";
 import { type CanvasResizeRequest, resizeGrid } from "../model/resizeGrid";
 import { setCell } from "../model/setCell";
+import type { CellPoint } from "../model/shapeCells";
 import { snapToPalette } from "../model/snapToPalette";
 import { applyChange, type WorkChange } from "./changeStep";
 
@@ -12,6 +14,17 @@ const cellsChange = (cells: WorkChange["cells"] | null): WorkChange | null => (c
 /** Pencil and eraser: one cell takes the value (null empties it). */
 export function setCellInSession(store: AppStore, x: number, y: number, value: number | null): void {
   applyChange(store, (work) => cellsChange(setCell(work.pixels, x, y, value)));
+}
+
+/** The cells all take the value (null empties them) as one change; cells outside are left out. */
+export function setCellsInSession(store: AppStore, cells: readonly CellPoint[], value: number | null): void {
+  applyChange(store, (work) =>
+    cellsChange(
+      editCells(work.pixels, (draft) => {
+        for (const { x, y } of cells) draft.set(x, y, value);
+      }),
+    ),
+  );
 }
 
 /** Fills the 4-connected region of the start cell's value with the colour. */

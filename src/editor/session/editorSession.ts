@@ -3,6 +3,7 @@ import type { BeadProject } from "../../projects/beadProject";
 import { autosaverFor } from "../../projects/projectAutosaver";
 import { currentProjectIdAtom } from "../../projects/projectStore";
 import { editorSessionAtom, resetHistoryAtom } from "./sessionAtoms";
+import { endActiveStroke } from "./stroke";
 
 // The editor's session: which work is open and its history. The work itself is the project
 // store's record, so the library, the home page and the autosave all see each edit at once.
@@ -14,6 +15,7 @@ export {
   replaceColor,
   resizeCanvas,
   setCellInSession,
+  setCellsInSession,
   snapWorkToPalette,
 } from "./editOperations";
 export { redo, undo } from "./history";
@@ -36,7 +38,11 @@ export function restoreLastOpened(store: AppStore): void {
   if (open) autosaverFor(store).rememberOpened(open.project.id);
 }
 
-/** Writes the open work (and any other edit still waiting) to the works file at once. */
+/**
+ * Writes the open work (and any other edit still waiting) to the works file at once; a drag
+ * still drawing is ended first, so what it drew is written too.
+ */
 export function flushEditor(store: AppStore): void {
+  endActiveStroke(store);
   autosaverFor(store).writeNow(store.get(editorSessionAtom)?.project.id);
 }

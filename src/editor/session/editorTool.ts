@@ -1,2 +1,2 @@
-/** The four painting tools. */
-export type EditorTool = "pencil" | "eraser" | "fill" | "picker";
+/** The painting tools: the four tap tools and the two shapes drawn by dragging. */
+export type EditorTool = "pencil" | "eraser" | "fill" | "picker" | "line" | "rectangle";

@@ -1,9 +1,13 @@
-import { colorAt } from "../../lib/grid";
+import { colorAt, type Grid } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
-import { editorSessionAtom, floodFillInSession, setCellInSession } from "../session/editorSession";
+import { mirrorCells } from "../model/mirrorCells";
+import { type CellPoint, lineCells, rectangleCells } from "../model/shapeCells";
+import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
+import { editorSessionAtom, floodFillInSession, setCellsInSession } from "../session/editorSession";
 import { currentToolAtom, effectiveColorAtom, selectedColorAtom } from "../session/editorState";
 import type { EditorTool } from "../session/editorTool";
+import { Stroke } from "../session/stroke";
 import { colorLabel } from "./colorLabel";
 
 /** What the tools need from the editor page around them. */
@@ -16,9 +20,22 @@ export interface ToolContext {
   takeFillHint(): boolean;
 }
 
+/** A one-finger drag that draws once the finger moves; the canvas shows `grid` while it lasts. */
+export interface ToolDrag {
+  readonly grid: Grid;
+  /** The finger is over cell (x, y) now (which may lie outside the grid). */
+  moveTo(x: number, y: number): void;
+  /** The finger lifted: what was drawn becomes one undo step. Returns whether the work changed. */
+  end(): boolean;
+  /** A second finger came at once: nothing was meant to be drawn. */
+  cancel(): void;
+}
+
 export interface PaintingTool {
   onTap(x: number, y: number): void;
   onLongPress(x: number, y: number): void;
+  /** A drag starting on cell (x, y) draws; null (or no method) when a drag pans the view instead. */
+  startDrag?(x: number, y: number): ToolDrag | null;
 }
 
 export const FILL_HINT = "填充改为长按触发，避免误触";
@@ -45,21 +62,88 @@ function pickColor(context: ToolContext, x: number, y: number, thenPencil: boole
   context.showToast(`已选中 ${colorLabel(cell, store.get(colorCodeByValueAtom))}`);
 }
 
-/** The four tools bound to one editor page. A long press picks a colour with every tool but fill. */
+/** The cells with their images under the current symmetry. */
+function mirrored(store: AppStore, grid: Grid, cells: readonly CellPoint[]): readonly CellPoint[] {
+  return mirrorCells(cells, grid.width, grid.height, store.get(mirrorModeAtom));
+}
+
+/** The cells a drag from `from` to `to` shows: the path so far (freehand) or the shape between the two. */
+type DragShape = (grid: Grid, from: CellPoint, to: CellPoint) => readonly CellPoint[];
+
+/**
+ * A drag drawing `value` (null erases), from cell (x, y). Nothing is drawn until the finger
+ * moves: a finger that stays put is a tap or a long press. A freehand drag adds the line from
+ * the last cell to the new one, so a fast finger leaves no gaps; a shape shows only what lies
+ * between its ends.
+ */
+function startShapeDrag(
+  store: AppStore,
+  value: number | null,
+  x: number,
+  y: number,
+  shape: DragShape | "freehand",
+): ToolDrag | null {
+  const stroke = Stroke.begin(store, value);
+  if (!stroke) return null;
+  const start = { x, y };
+  const grid = stroke.grid;
+  let last: CellPoint | null = null;
+  return {
+    get grid() {
+      return stroke.grid;
+    },
+    moveTo(nx, ny) {
+      if (last && nx === last.x && ny === last.y) return;
+      const to = { x: nx, y: ny };
+      if (shape === "freehand") {
+        const from = last ?? start;
+        stroke.add(mirrored(store, grid, lineCells(from.x, from.y, nx, ny)));
+      } else stroke.replace(mirrored(store, grid, shape(grid, start, to)));
+      last = to;
+    },
+    end: () => stroke.end(),
+    cancel: () => stroke.cancel(),
+  };
+}
+
+const lineShape: DragShape = (_grid, from, to) => lineCells(from.x, from.y, to.x, to.y);
+
+/** The six tools bound to one editor page. A long press picks a colour with every tool but fill. */
 export function createPaintingTools(context: ToolContext): Readonly<Record<EditorTool, PaintingTool>> {
   const { store } = context;
   const pickOnLongPress = (x: number, y: number) => pickColor(context, x, y, false);
+  const color = () => store.get(effectiveColorAtom);
+  /** A tap draws one cell (and its images under the symmetry) as one step. */
+  const tapCell = (x: number, y: number, value: number | null) => {
+    const grid = store.get(editorSessionAtom)?.project.pixels;
+    if (grid) setCellsInSession(store, mirrored(store, grid, [{ x, y }]), value);
+  };
+  const paintTap = (x: number, y: number) => {
+    const c = color();
+    if (c !== null) tapCell(x, y, c);
+  };
+  const continuous = () => store.get(continuousDrawingAtom);
+  const shapeTool = (shape: DragShape): PaintingTool => ({
+    onTap: paintTap,
+    onLongPress: pickOnLongPress,
+    startDrag(x, y) {
+      const c = color();
+      return c === null ? null : startShapeDrag(store, c, x, y, shape);
+    },
+  });
   return {
     pencil: {
-      onTap(x, y) {
-        const color = store.get(effectiveColorAtom);
-        if (color !== null) setCellInSession(store, x, y, color);
-      },
+      onTap: paintTap,
       onLongPress: pickOnLongPress,
+      startDrag(x, y) {
+        const c = color();
+        return continuous() && c !== null ? startShapeDrag(store, c, x, y, "freehand") : null;
+      },
     },
     eraser: {
-      onTap: (x, y) => setCellInSession(store, x, y, null),
+      onTap: (x, y) => tapCell(x, y, null),
       onLongPress: pickOnLongPress,
+      startDrag: (x, y) => (continuous() ? startShapeDrag(store, null, x, y, "freehand") : null),
     },
     fill: {
       onTap() {
@@ -74,5 +158,9 @@ export function createPaintingTools(context: ToolContext): Readonly<Record<Edito
       onTap: (x, y) => pickColor(context, x, y, true),
       onLongPress: pickOnLongPress,
     },
+    line: shapeTool(lineShape),
+    rectangle: shapeTool((grid, from, to) =>
+      rectangleCells(from, to, store.get(filledRectangleAtom), grid.width, grid.height),
+    ),
   };
 }

@@ -7,6 +7,10 @@ import {
   colorFillOutline,
   eyedrop,
   eyedropOutline,
+  remove,
+  removeOutline,
+  square,
+  squareOutline,
 } from "ionicons/icons";
 import type { EditorTool } from "../session/editorTool";
 
@@ -25,4 +29,6 @@ export const TOOL_BUTTONS: readonly ToolButton[] = [
   { tool: "eraser", label: "橡皮", icon: backspaceOutline, selectedIcon: backspace },
   { tool: "fill", label: "填充", icon: colorFillOutline, selectedIcon: colorFill },
   { tool: "picker", label: "取色", icon: eyedropOutline, selectedIcon: eyedrop },
+  { tool: "line", label: "直线", icon: removeOutline, selectedIcon: remove },
+  { tool: "rectangle", label: "矩形", icon: squareOutline, selectedIcon: square },
 ];
