@@ -1,8 +1,8 @@
 import { useGesture } from "@use-gesture/react";
 import { type RefObject, useEffect, useRef } from "react";
+import type { ToolDrag } from "../tools/paintingTools";
 import type { CanvasView } from "./canvasView";
 import type { GridLayout } from "./gridLayout";
-import type { ToolDrag } from "../tools/paintingTools";
 import { cellAtScreenPoint, cellNearScreenPoint } from "./hitTest";
 import { LONG_PRESS_MS, type PressOutcome, PressTracker, TOUCH_SLOP } from "./pressTracker";
 import { MAX_SCALE, MIN_SCALE } from "./viewBounds";

@@ -19,6 +19,9 @@ describe("mirrorCells on a 5 × 4 grid", () => {
   });
 
   test("an even side has no middle cell: the two middle columns mirror each other", () => {
-    expect(key(mirrorCells([{ x: 1, y: 1 }], 4, 4, { horizontal: true, vertical: false }))).toEqual(["1,1", "2,1"]);
+    expect(key(mirrorCells([{ x: 1, y: 1 }], 4, 4, { horizontal: true, vertical: false }))).toEqual([
+      "1,1",
+      "2,1",
+    ]);
   });
 });

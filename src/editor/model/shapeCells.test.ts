@@ -14,12 +14,67 @@ const pairs = (cells: readonly CellPoint[]) => cells.map(({ x, y }) => [x, y]);
 describe("lineCells", () => {
   test.each([
     ["a single cell", [2, 1, 2, 1], [[2, 1]]],
-    ["a row to the right", [0, 0, 3, 0], [[0, 0], [1, 0], [2, 0], [3, 0]]],
-    ["a column upwards", [1, 3, 1, 1], [[1, 3], [1, 2], [1, 1]]],
-    ["a diagonal to the lower left", [3, 0, 0, 3], [[3, 0], [2, 1], [1, 2], [0, 3]]],
-    ["a shallow slope", [0, 0, 5, 2], [[0, 0], [1, 0], [2, 1], [3, 1], [4, 2], [5, 2]]],
-    ["a steep slope", [0, 0, 1, 3], [[0, 0], [0, 1], [1, 2], [1, 3]]],
-    ["ends outside the grid", [-2, 0, 1, 0], [[-2, 0], [-1, 0], [0, 0], [1, 0]]],
+    [
+      "a row to the right",
+      [0, 0, 3, 0],
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      "a column upwards",
+      [1, 3, 1, 1],
+      [
+        [1, 3],
+        [1, 2],
+        [1, 1],
+      ],
+    ],
+    [
+      "a diagonal to the lower left",
+      [3, 0, 0, 3],
+      [
+        [3, 0],
+        [2, 1],
+        [1, 2],
+        [0, 3],
+      ],
+    ],
+    [
+      "a shallow slope",
+      [0, 0, 5, 2],
+      [
+        [0, 0],
+        [1, 0],
+        [2, 1],
+        [3, 1],
+        [4, 2],
+        [5, 2],
+      ],
+    ],
+    [
+      "a steep slope",
+      [0, 0, 1, 3],
+      [
+        [0, 0],
+        [0, 1],
+        [1, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      "ends outside the grid",
+      [-2, 0, 1, 0],
+      [
+        [-2, 0],
+        [-1, 0],
+        [0, 0],
+        [1, 0],
+      ],
+    ],
   ])("%s", (_, [x0, y0, x1, y1], expected) => {
     expect(pairs(lineCells(x0, y0, x1, y1))).toEqual(expected);
   });
@@ -48,12 +103,30 @@ describe("lineCells", () => {
 describe("rectangleCells", () => {
   test.each([
     ["an outline", { x: 1, y: 0 }, { x: 4, y: 3 }, false, [".####.", ".#..#.", ".#..#.", ".####."]],
-    ["a filled box from its lower right corner", { x: 4, y: 3 }, { x: 1, y: 1 }, true, ["......", ".####.", ".####.", ".####."]],
+    [
+      "a filled box from its lower right corner",
+      { x: 4, y: 3 },
+      { x: 1, y: 1 },
+      true,
+      ["......", ".####.", ".####.", ".####."],
+    ],
     ["one row", { x: 0, y: 2 }, { x: 3, y: 2 }, false, ["......", "......", "####..", "......"]],
     ["one column", { x: 5, y: 0 }, { x: 5, y: 2 }, false, [".....#", ".....#", ".....#", "......"]],
     ["one cell", { x: 2, y: 2 }, { x: 2, y: 2 }, false, ["......", "......", "..#...", "......"]],
-    ["an outline past the corner of the grid", { x: 3, y: 1 }, { x: 9, y: 9 }, false, ["......", "...###", "...#..", "...#.."]],
-    ["a filled box past the left edge", { x: -5, y: 0 }, { x: 1, y: 1 }, true, ["##....", "##....", "......", "......"]],
+    [
+      "an outline past the corner of the grid",
+      { x: 3, y: 1 },
+      { x: 9, y: 9 },
+      false,
+      ["......", "...###", "...#..", "...#.."],
+    ],
+    [
+      "a filled box past the left edge",
+      { x: -5, y: 0 },
+      { x: 1, y: 1 },
+      true,
+      ["##....", "##....", "......", "......"],
+    ],
   ])("%s", (_, from, to, filled, expected) => {
     const cells = rectangleCells(from, to, filled, 6, 4);
     expect(board(cells, 6, 4)).toEqual(expected);

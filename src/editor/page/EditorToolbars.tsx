@@ -85,7 +85,7 @@ export const DrawingOptionsRow = memo(function DrawingOptionsRow() {
   const [mirror, setMirror] = useAtom(mirrorModeAtom);
   const tool = useAtomValue(currentToolAtom);
   return (
-    <div className="editor-option-row" role="group" aria-label="绘制方式">
+    <div className="editor-option-row" role="toolbar" aria-label="绘制方式">
       <OptionSwitch label="连续绘制" on={continuous} onToggle={toggleContinuous} />
       <OptionSwitch
         label="左右镜像"

@@ -7,15 +7,20 @@ import { PatternCanvas } from "../canvas/PatternCanvas";
 import { runReplaceFlow } from "../replace/replaceFlow";
 import { runResizeFlow } from "../resize/resizeFlow";
 import { runSaveFlow } from "../saveFlow";
+import { continuousDrawingAtom } from "../session/drawingOptions";
 import { redo, undo } from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 import { SnapNotice } from "../snap/SnapNotice";
 import { runSnapFlow } from "../snap/snapFlow";
 import { chooseColor } from "../tools/chooseColor";
+import { dragDraws, startToolDrag } from "../tools/paintingTools";
 import { EditorHeader } from "./EditorHeader";
 import { ActionRow, DrawingOptionsRow, type EditorActions, ToolRow } from "./EditorToolbars";
 import { PaletteBar } from "./PaletteBar";
 import type { EditorPageState } from "./useEditorPageState";
+
+const VIEW_HINT = "双指缩放、单指拖动，点“重置视图”可回到初始位置";
+const DRAWING_HINT = "单指绘制，双指移动和缩放，点“重置视图”可回到初始位置";
 
 /** The editor for an open work with a loaded palette. */
 export function EditorWorkspace(props: {
@@ -28,6 +33,7 @@ export function EditorWorkspace(props: {
   const store = useStore();
   const tool = useAtomValue(currentToolAtom);
   const selected = useAtomValue(selectedColorAtom);
+  const fingerDraws = dragDraws(tool, useAtomValue(continuousDrawingAtom));
   const { view, tools, lastSeenProjectId, rememberColor } = page;
   // Stable, so the palette (hundreds of swatches) is not re-rendered by every edit of the work.
   const onChoose = useCallback(
@@ -91,11 +97,11 @@ export function EditorWorkspace(props: {
             view={view}
             onTap={(x, y) => tools[store.get(currentToolAtom)].onTap(x, y)}
             onLongPress={(x, y) => tools[store.get(currentToolAtom)].onLongPress(x, y)}
-            onStartDrag={(x, y) => tools[store.get(currentToolAtom)].startDrag?.(x, y) ?? null}
+            onStartDrag={(x, y) => startToolDrag(store, tools, x, y)}
           />
         </div>
         {tool === "fill" && <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>}
-        <p className="editor-hint">双指缩放、单指拖动，点“重置视图”可回到初始位置</p>
+        <p className="editor-hint">{fingerDraws ? DRAWING_HINT : VIEW_HINT}</p>
         <PaletteBar palette={palette} recentColors={page.recentColors} onChoose={onChoose} />
       </section>
     </div>

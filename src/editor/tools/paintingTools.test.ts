@@ -5,11 +5,12 @@ import type { AppStore } from "../../lib/store";
 import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../../palette/paletteAtoms";
 import { sampleProject } from "../../projects/projectFixture";
 import { projectListAtom } from "../../projects/projectStore";
+import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
 import { editorSessionAtom, openProject } from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 import type { EditorTool } from "../session/editorTool";
 import { chooseColor } from "./chooseColor";
-import { createPaintingTools, FILL_HINT, firstTimeOnly } from "./paintingTools";
+import { createPaintingTools, dragDraws, FILL_HINT, firstTimeOnly, startToolDrag } from "./paintingTools";
 import { pushRecentColor } from "./recentColors";
 
 const FIRST = 0xfffaf5cd; // A1, the palette's first colour
@@ -163,5 +164,136 @@ describe("choosing colours", () => {
     expect(list.map((v) => v - 0xff000000)).toEqual([9, 8, 7, 6, 5, 4, 3, 2]);
     list = pushRecentColor(list, 0xff000005);
     expect(list.map((v) => v - 0xff000000)).toEqual([5, 9, 8, 7, 6, 4, 3, 2]);
+  });
+});
+
+describe("drawing by dragging", () => {
+  // A blank 6 × 4 work; "#" marks a cell of the chosen colour, "R" the red one it starts with.
+  const BLANK = ["......", "......", "......", "R....."];
+  const rows = () =>
+    gridToRows(working().pixels).map((row) =>
+      row.map((c) => (c === null ? "." : c === RED ? "R" : c === FIRST ? "#" : "?")).join(""),
+    );
+
+  beforeEach(() => {
+    const work = sampleProject({
+      id: "1734567890000001",
+      pixels: gridFromRows(BLANK.map((r) => [...r].map((c) => (c === "R" ? RED : null)))),
+      width: 6,
+      height: 4,
+    });
+    store.set(projectListAtom, [work]);
+    openProject(store, work);
+    store.set(selectedColorAtom, FIRST);
+  });
+
+  /** Drags the current tool from the first cell through the others, then lifts. */
+  function drag(...cells: [number, number][]) {
+    const [[x0, y0], ...rest] = cells;
+    const d = startToolDrag(store, tools(), x0, y0);
+    if (!d) return false;
+    for (const [x, y] of rest) d.moveTo(x, y);
+    d.end();
+    return true;
+  }
+
+  test.each<[EditorTool, boolean, boolean]>([
+    ["pencil", false, false],
+    ["pencil", true, true],
+    ["eraser", false, false],
+    ["eraser", true, true],
+    ["fill", true, false],
+    ["picker", true, false],
+    ["line", false, true],
+    ["rectangle", false, true],
+  ])("a drag with %s, continuous drawing %s, draws: %s", (tool, continuous, draws) => {
+    expect(dragDraws(tool, continuous)).toBe(draws);
+    store.set(currentToolAtom, tool);
+    store.set(continuousDrawingAtom, continuous);
+    expect(drag([0, 3], [3, 3])).toBe(draws);
+    const drawn = tool === "eraser" ? "......" : "####..";
+    expect(rows()).toEqual(draws ? [...BLANK.slice(0, 3), drawn] : BLANK);
+  });
+
+  test("a continuous stroke joins samples far apart with the line between them, in one step", () => {
+    store.set(continuousDrawingAtom, true);
+    drag([0, 0], [5, 2], [5, 0]);
+    expect(rows()).toEqual(["##...#", "..##.#", "....##", "R....."]);
+    expect(undoSteps()).toBe(1);
+  });
+
+  test("a finger that never leaves its first cell draws nothing until it moves", () => {
+    store.set(currentToolAtom, "line");
+    const d = startToolDrag(store, tools(), 2, 2)!;
+    expect(d.end()).toBe(false);
+    expect(rows()).toEqual(BLANK);
+  });
+
+  test("the continuous eraser empties the cells along the finger", () => {
+    store.set(continuousDrawingAtom, true);
+    store.set(currentToolAtom, "eraser");
+    drag([1, 2], [0, 2], [0, 3]);
+    expect(rows()).toEqual(BLANK.slice(0, 3).concat(["......"]));
+  });
+
+  test("a line keeps only where the finger lifted, not where it passed", () => {
+    store.set(currentToolAtom, "line");
+    drag([0, 0], [5, 3], [3, 0]);
+    expect(rows()).toEqual(["####..", "......", "......", "R....."]);
+    expect(undoSteps()).toBe(1);
+  });
+
+  test.each([
+    [false, ["......", ".####.", ".#..#.", "R####."]],
+    [true, ["......", ".####.", ".####.", "R####."]],
+  ])("a rectangle, filled %s, between the two corners", (filled, expected) => {
+    store.set(currentToolAtom, "rectangle");
+    store.set(filledRectangleAtom, filled);
+    drag([4, 3], [2, 2], [1, 1]);
+    expect(rows()).toEqual(expected);
+  });
+
+  test.each<[string, EditorTool, boolean, [number, number][], string[]]>([
+    [
+      "a tap with the pencil, left–right",
+      "pencil",
+      false,
+      [[1, 0]],
+      [".#..#.", "......", "......", "R....."],
+    ],
+    [
+      "a stroke, top–bottom",
+      "pencil",
+      true,
+      [
+        [0, 0],
+        [2, 0],
+      ],
+      ["###...", "......", "......", "###..."],
+    ],
+    [
+      "a line, both ways",
+      "line",
+      true,
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      ["......", "##..##", "##..##", "R....."],
+    ],
+  ])("mirror drawing: %s", (_, tool, vertical, cells, expected) => {
+    store.set(currentToolAtom, tool);
+    store.set(continuousDrawingAtom, true);
+    store.set(mirrorModeAtom, { horizontal: tool !== "pencil" || !vertical, vertical });
+    if (cells.length === 1) tools()[tool].onTap(...cells[0]);
+    else drag(...cells);
+    expect(rows()).toEqual(expected);
+    expect(undoSteps()).toBe(1);
+  });
+
+  test("a tap with the line or rectangle tool paints the one cell", () => {
+    tools().line.onTap(2, 1);
+    tools().rectangle.onTap(3, 2);
+    expect(rows()).toEqual(["......", "..#...", "...#..", "R....."]);
   });
 });

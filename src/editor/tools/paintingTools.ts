@@ -34,8 +34,29 @@ export interface ToolDrag {
 export interface PaintingTool {
   onTap(x: number, y: number): void;
   onLongPress(x: number, y: number): void;
-  /** A drag starting on cell (x, y) draws; null (or no method) when a drag pans the view instead. */
+  /** A drag starting on cell (x, y) that draws (see `dragDraws`); null when there is nothing to draw with. */
   startDrag?(x: number, y: number): ToolDrag | null;
+}
+
+/**
+ * Whether a one-finger drag with the tool draws: always for line and rectangle, for pencil and
+ * eraser while continuous drawing is on. Otherwise it pans the view.
+ */
+export function dragDraws(tool: EditorTool, continuous: boolean): boolean {
+  if (tool === "line" || tool === "rectangle") return true;
+  return continuous && (tool === "pencil" || tool === "eraser");
+}
+
+/** The drag the current tool draws with, or null when a drag pans the view. */
+export function startToolDrag(
+  store: AppStore,
+  tools: Readonly<Record<EditorTool, PaintingTool>>,
+  x: number,
+  y: number,
+): ToolDrag | null {
+  const tool = store.get(currentToolAtom);
+  if (!dragDraws(tool, store.get(continuousDrawingAtom))) return null;
+  return tools[tool].startDrag?.(x, y) ?? null;
 }
 
 export const FILL_HINT = "填充改为长按触发，避免误触";
@@ -122,7 +143,6 @@ export function createPaintingTools(context: ToolContext): Readonly<Record<Edito
     const c = color();
     if (c !== null) tapCell(x, y, c);
   };
-  const continuous = () => store.get(continuousDrawingAtom);
   const shapeTool = (shape: DragShape): PaintingTool => ({
     onTap: paintTap,
     onLongPress: pickOnLongPress,
@@ -137,13 +157,13 @@ export function createPaintingTools(context: ToolContext): Readonly<Record<Edito
       onLongPress: pickOnLongPress,
       startDrag(x, y) {
         const c = color();
-        return continuous() && c !== null ? startShapeDrag(store, c, x, y, "freehand") : null;
+        return c === null ? null : startShapeDrag(store, c, x, y, "freehand");
       },
     },
     eraser: {
       onTap: (x, y) => tapCell(x, y, null),
       onLongPress: pickOnLongPress,
-      startDrag: (x, y) => (continuous() ? startShapeDrag(store, null, x, y, "freehand") : null),
+      startDrag: (x, y) => startShapeDrag(store, null, x, y, "freehand"),
     },
     fill: {
       onTap() {

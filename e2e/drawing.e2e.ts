@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { gridLayout } from "../src/editor/canvas/gridLayout";
+import { lineCells } from "../src/editor/model/shapeCells";
+import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { canvasColorAt } from "./support/canvasPixels";
+import { seedStorage } from "./support/seedStorage";
+import { storedProjects } from "./support/storedProjects";
+import { Fingers, type Point } from "./support/touch";
+
+// Drawing by dragging: a stroke, a line and a mirrored rectangle, each shown on the canvas,
+// written into the works file and taken back whole by one undo.
+
+const SHOTS = "/tmp/shots-drawing";
+const RED = 0xffe53935;
+const SIDE = 16;
+const WHITE = "255,255,255";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function work(): BeadProject {
+  const draft = GridDraft.blank(SIDE, SIDE);
+  draft.set(5, 5, RED);
+  return {
+    id: "1766000000000002",
+    name: "绘制测试",
+    width: SIDE,
+    height: SIDE,
+    pixels: draft.finish(),
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+interface Editor {
+  page: Page;
+  fingers: Fingers;
+  centre(x: number, y: number): Point;
+  /** Whether the canvas shows each cell coloured, as "x,y" of the coloured ones among `cells`. */
+  shownColoured(cells: readonly (readonly [number, number])[]): Promise<string[]>;
+}
+
+async function openEditor(): Promise<Editor> {
+  app = await openApp();
+  const seeded = work();
+  await seedStorage(app.page, app.url, { works: [seeded], lastOpenedId: seeded.id });
+  await app.page.goto(app.url);
+  const page = app.page;
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  const canvas = page.getByTestId("pattern-canvas");
+  await canvas.waitFor();
+  await page.waitForTimeout(300);
+  const box = (await canvas.boundingBox())!;
+  const layout = gridLayout(box.width, box.height, SIDE, SIDE);
+  const centre = (x: number, y: number): Point => [
+    box.x + x * layout.pitch + layout.tileSize / 2,
+    box.y + y * layout.pitch + layout.tileSize / 2,
+  ];
+  return {
+    page,
+    fingers: await Fingers.on(page),
+    centre,
+    async shownColoured(cells) {
+      const out: string[] = [];
+      for (const [x, y] of cells) {
+        const [px, py] = centre(x, y);
+        if ((await canvasColorAt(page, px, py)) !== WHITE) out.push(`${x},${y}`);
+      }
+      return out;
+    },
+  };
+}
+
+/** The coloured cells of the stored work, as "x,y", rows top to bottom. */
+async function storedCells(page: Page): Promise<string[]> {
+  const [stored] = await storedProjects(page);
+  const cells: string[] = [];
+  stored?.pixels.forEach((row, y) => {
+    row.forEach((cell, x) => {
+      if (cell !== null) cells.push(`${x},${y}`);
+    });
+  });
+  return cells;
+}
+
+const byRows = (cells: readonly string[]) =>
+  [...new Set(cells)].sort((a, b) => {
+    const [ax, ay] = a.split(",").map(Number);
+    const [bx, by] = b.split(",").map(Number);
+    return ay - by || ax - bx;
+  });
+
+const undoButton = (page: Page) => page.locator('ion-button[aria-label="撤销"]');
+const undoDisabled = (page: Page) => undoButton(page).evaluate((e) => (e as HTMLIonButtonElement).disabled);
+const chooseControl = (page: Page, label: string) =>
+  page.locator(".editor-page").getByText(label, { exact: true }).click();
+
+/** Undoes once and checks that the canvas and the stored work are back to the seeded state. */
+async function undoOnce(editor: Editor, drawn: readonly (readonly [number, number])[]) {
+  await undoButton(editor.page).click();
+  await editor.page.waitForTimeout(200);
+  expect(await editor.shownColoured(drawn)).toEqual([]);
+  expect(await undoDisabled(editor.page)).toBe(true);
+  await expect.poll(() => storedCells(editor.page), { timeout: 4000 }).toEqual(["5,5"]);
+}
+
+describe("drawing by dragging", () => {
+  test("a fast continuous stroke paints every cell under the finger and one undo takes it back", async () => {
+    const editor = await openEditor();
+    const { page, fingers } = editor;
+    await page.screenshot({ path: `${SHOTS}/editor.png` });
+    // Off by default: a drag pans and paints nothing.
+    await fingers.drag(editor.centre(1, 1), editor.centre(4, 1), 6);
+    await page.waitForTimeout(300);
+    expect(await undoDisabled(page)).toBe(true);
+    await chooseControl(page, "重置视图");
+    await page.waitForTimeout(300);
+
+    await chooseControl(page, "连续绘制");
+    // Four pointer samples across ten cells: the cells between samples are drawn too.
+    const stroke = Array.from({ length: 10 }, (_, i) => [i + 1, 1] as const);
+    await fingers.drag(editor.centre(1, 1), editor.centre(10, 1), 4);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/stroke.png` });
+    expect(await editor.shownColoured(stroke)).toEqual(stroke.map(([x, y]) => `${x},${y}`));
+    await expect
+      .poll(() => storedCells(page), { timeout: 4000 })
+      .toEqual(byRows([...stroke.map(([x, y]) => `${x},${y}`), "5,5"]));
+    await undoOnce(editor, stroke);
+  });
+
+  test("a line follows the finger, and is drawn when it lifts as one step", async () => {
+    const editor = await openEditor();
+    const { page, fingers } = editor;
+    await chooseControl(page, "直线");
+    const cells = lineCells(2, 3, 8, 9).map(({ x, y }) => [x, y] as const);
+    // Past (12, 14) first: the preview moves with the finger and leaves nothing behind.
+    await fingers.down(editor.centre(2, 3));
+    await fingers.slide([editor.centre(2, 3)], [editor.centre(12, 14)], 5);
+    expect(await editor.shownColoured([[12, 14]])).toEqual(["12,14"]);
+    await fingers.slide([editor.centre(12, 14)], [editor.centre(8, 9)], 5);
+    await page.waitForTimeout(120);
+    await fingers.up();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/line.png` });
+    expect(
+      await editor.shownColoured([
+        [12, 14],
+        [10, 11],
+      ]),
+    ).toEqual([]);
+    expect(await editor.shownColoured(cells)).toEqual(cells.map(([x, y]) => `${x},${y}`));
+    await expect
+      .poll(() => storedCells(page), { timeout: 4000 })
+      .toEqual(byRows([...cells.map(([x, y]) => `${x},${y}`), "5,5"]));
+    await undoOnce(editor, cells);
+  });
+
+  test("a rectangle with left–right mirror draws both outlines as one step", async () => {
+    const editor = await openEditor();
+    const { page, fingers } = editor;
+    await chooseControl(page, "矩形");
+    await chooseControl(page, "左右镜像");
+    await fingers.drag(editor.centre(1, 10), editor.centre(3, 13), 6);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/rectangle.png` });
+    const outline: [number, number][] = [];
+    for (let y = 10; y <= 13; y++)
+      for (let x = 1; x <= 3; x++) if (y === 10 || y === 13 || x === 1 || x === 3) outline.push([x, y]);
+    const both = [...outline, ...outline.map(([x, y]): [number, number] => [SIDE - 1 - x, y])];
+    expect(
+      await editor.shownColoured([
+        [2, 11],
+        [13, 12],
+      ]),
+    ).toEqual([]);
+    expect(byRows(await editor.shownColoured(both))).toEqual(byRows(both.map(([x, y]) => `${x},${y}`)));
+    await expect
+      .poll(() => storedCells(page), { timeout: 4000 })
+      .toEqual(byRows([...both.map(([x, y]) => `${x},${y}`), "5,5"]));
+    await undoOnce(editor, both);
+  });
+});
