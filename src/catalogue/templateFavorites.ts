@@ -24,6 +24,11 @@ async function saveFavoriteTemplateIds(store: AppStore, ids: ReadonlySet<string>
   store.set(favoriteTemplateCountAtom, ids.size);
 }
 
+/** Replaces the whole set (a restored library's); resolves once stored. */
+export function replaceFavoriteTemplateIds(store: AppStore, ids: readonly string[]): Promise<void> {
+  return changes.run(() => saveFavoriteTemplateIds(store, new Set(ids)));
+}
+
 /** Adds the id when absent, removes it when present; resolves with the new set once stored. */
 export function toggleFavoriteTemplate(store: AppStore, id: string): Promise<Set<string>> {
   return changes.run(async () => {

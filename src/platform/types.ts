@@ -117,6 +117,32 @@ export interface ImageDecoder {
   decode(bytes: Uint8Array, maxPixels: number): Promise<DecodedImage | null>;
 }
 
+export interface PickedFile {
+  bytes: Uint8Array;
+  name?: string;
+}
+
+/** Files the user hands out of the app or into it. */
+export interface FileSharing {
+  /**
+   * Hands a file out: the share sheet on a phone (to save it among the phone's files or send it
+   * to someone), a download in a browser. Resolves false when nothing was handed over (the
+   * user closed the sheet); rejects when the file could not be prepared.
+   */
+  share(file: Blob, fileName: string, title: string): Promise<boolean>;
+  /** Lets the user choose one file, offered by `accept` (file endings and types); null when they cancel. */
+  pickFile(accept: string): Promise<PickedFile | null>;
+}
+
+/**
+ * Whether what the app stores can be removed without the user asking: a browser may evict a
+ * site's storage when space runs short unless it granted persistence.
+ */
+export interface StoragePersistence {
+  /** "device" where storage is the app's own directory on the device, never evicted. */
+  state(): Promise<"persisted" | "evictable" | "device">;
+}
+
 export interface GallerySaver {
   /**
    * Saves a PNG into the picture gallery's folder; resolves true when saved. A large picture
@@ -237,4 +263,6 @@ export interface Platform {
   readonly toast: PlatformToast;
   readonly http: HttpClient;
   readonly syncStorage: SyncStorage;
+  readonly fileSharing: FileSharing;
+  readonly storagePersistence: StoragePersistence;
 }

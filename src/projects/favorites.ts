@@ -19,6 +19,11 @@ async function saveFavoriteProjectIds(store: AppStore, ids: ReadonlySet<string>)
   store.set(favoriteProjectCountAtom, ids.size);
 }
 
+/** Replaces the whole set (a restored library's); resolves once stored. */
+export function replaceFavoriteProjectIds(store: AppStore, ids: readonly string[]): Promise<void> {
+  return changes.run(() => saveFavoriteProjectIds(store, new Set(ids)));
+}
+
 /** Adds the id when absent, removes it when present; resolves with the new set. */
 export function toggleFavoriteProject(store: AppStore, id: string): Promise<Set<string>> {
   return changes.run(async () => {

@@ -119,3 +119,20 @@ export function removeProject(store: AppStore, id: string): void {
   forgetDeleted(store, new Set([id]));
   deleteOne(id).catch(() => undefined);
 }
+
+/**
+ * Makes the list the whole library (a restored one) and resolves once the works file holds it;
+ * works no longer in it lose their scheduled writes, as a deletion does. Failures reach the caller.
+ */
+export async function replaceAllProjects(store: AppStore, list: readonly BeadProject[]): Promise<void> {
+  const kept = new Set(list.map((p) => p.id));
+  const gone = new Set(
+    store
+      .get(projectListAtom)
+      .filter((p) => !kept.has(p.id))
+      .map((p) => p.id),
+  );
+  store.set(projectListAtom, list);
+  forgetDeleted(store, gone);
+  await saveAll(list);
+}

@@ -117,6 +117,19 @@ export function loadStock(entries: readonly StockPaletteEntry[]): Promise<StockI
 }
 
 /**
+ * The records as stored, without seeding palette colours; none when what is stored cannot be
+ * read (it stays where it is, and is kept aside before a save replaces it). Rejects when storage
+ * does not answer.
+ */
+export function loadStoredStock(): Promise<StockItem[]> {
+  return stockQueue.run(async () => {
+    const stored = await readStored();
+    if (stored.kind === "unavailable") throw new Error("stock storage did not answer");
+    return stored.kind === "records" ? stored.items.slice() : [];
+  });
+}
+
+/**
  * Replaces the stored list; rejects when the write fails, and when what is stored cannot be
  * read and cannot be kept aside either.
  */

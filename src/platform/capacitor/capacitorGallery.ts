@@ -1,16 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
 import { Media, type MediaPlugin } from "@capacitor-community/media";
-import { bytesToBase64 } from "../base64";
 import type { GallerySaver, Permissions } from "../types";
+import { writeCacheFile } from "./cacheFile";
 
 // Pictures go into a named album of the phone's gallery through the community media plug-in
 // (MediaStore-scanned app media folder on Android, a Photos album on iOS). A reference image can
 // be tens of MB, so it is staged as a file in the cache, written in pieces, and the plug-in is
 // handed the file rather than the bytes.
-
-/** Base64 of 3 MB a call: small bridge messages, whatever the size of the picture. */
-const WRITE_CHUNK = 3 * 1024 * 1024;
 
 /** What the gallery runs on; tests replace the plug-ins. */
 export interface GalleryPlugins {
@@ -26,20 +23,6 @@ const PHONE_PLUGINS: GalleryPlugins = {
   media: Media,
   platformName: () => Capacitor.getPlatform(),
 };
-
-async function writeInChunks(plugins: GalleryPlugins, path: string, png: Uint8Array | Blob) {
-  const chunk = plugins.chunkBytes ?? WRITE_CHUNK;
-  const size = png instanceof Blob ? png.size : png.length;
-  const piece = async (from: number, to: number) =>
-    png instanceof Blob ? new Uint8Array(await png.slice(from, to).arrayBuffer()) : png.subarray(from, to);
-  let at = 0;
-  do {
-    const data = bytesToBase64(await piece(at, at + chunk));
-    if (at === 0) await plugins.fs.writeFile({ path, directory: Directory.Cache, data, recursive: true });
-    else await plugins.fs.appendFile({ path, directory: Directory.Cache, data });
-    at += chunk;
-  } while (at < size);
-}
 
 /** The album named like the folder's last part, made when it does not exist yet. */
 async function albumIdentifier(plugins: GalleryPlugins, name: string): Promise<string> {
@@ -62,7 +45,7 @@ export function createCapacitorGallery(plugins: GalleryPlugins = PHONE_PLUGINS):
     async savePng(png, fileName, folder) {
       const album = await albumIdentifier(plugins, folder.split("/").filter(Boolean).at(-1) ?? folder);
       const staged = `export/${fileName}`;
-      await writeInChunks(plugins, staged, png);
+      await writeCacheFile(plugins.fs, staged, png, plugins.chunkBytes);
       try {
         const { uri } = await plugins.fs.getUri({ path: staged, directory: Directory.Cache });
         await plugins.media.savePhoto({

@@ -4,6 +4,7 @@ import { canvasImageDecoder } from "../web/canvasImageDecoder";
 import { createLocalSyncStorage } from "../web/localSyncStorage";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
+import { capacitorStoragePersistence, createCapacitorFileSharing } from "./capacitorFileSharing";
 import { CapacitorFiles } from "./capacitorFiles";
 import { capacitorPermissions, createCapacitorGallery } from "./capacitorGallery";
 import { CapacitorHostMessenger } from "./capacitorHost";
@@ -43,5 +44,7 @@ export function createCapacitorPlatform(): Platform {
     // The WebView's localStorage is synchronous and kept in the app's private data, which is
     // what this facility needs; no native plug-in answers synchronously.
     syncStorage: createLocalSyncStorage(),
+    fileSharing: createCapacitorFileSharing(),
+    storagePersistence: capacitorStoragePersistence,
   };
 }

@@ -6,6 +6,7 @@ import type {
   DecodedImage,
   DeviceDetails,
   DocumentFiles,
+  FileSharing,
   GallerySaver,
   HomeWidget,
   HttpClient,
@@ -18,10 +19,12 @@ import type {
   LocalImages,
   PermissionState,
   Permissions,
+  PickedFile,
   PickedImage,
   Platform,
   PlatformToast,
   Preferences,
+  StoragePersistence,
   SyncStorage,
   UrlLauncher,
   WebView,
@@ -181,6 +184,30 @@ class MemoryGallery implements GallerySaver {
   }
 }
 
+/** Keeps every file handed out; `nextPick` is what the next pick answers; `declined` plays a closed share sheet. */
+class MemoryFileSharing implements FileSharing {
+  readonly shared: { bytes: Uint8Array; fileName: string; title: string }[] = [];
+  readonly accepts: string[] = [];
+  nextPick: PickedFile | null = null;
+  declined = false;
+  async share(file: Blob, fileName: string, title: string) {
+    if (this.declined) return false;
+    this.shared.push({ bytes: new Uint8Array(await file.arrayBuffer()), fileName, title });
+    return true;
+  }
+  async pickFile(accept: string) {
+    this.accepts.push(accept);
+    return this.nextPick;
+  }
+}
+
+class MemoryStoragePersistence implements StoragePersistence {
+  current: "persisted" | "evictable" | "device" = "persisted";
+  async state() {
+    return this.current;
+  }
+}
+
 class MemoryPermissions implements Permissions {
   galleryWrite: PermissionState = "granted";
   async requestGalleryWrite() {
@@ -302,6 +329,8 @@ export interface MemoryPlatform extends Platform {
   readonly toast: MemoryToast;
   readonly http: MemoryHttp;
   readonly syncStorage: MemorySyncStorage;
+  readonly fileSharing: MemoryFileSharing;
+  readonly storagePersistence: MemoryStoragePersistence;
 }
 
 /** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
@@ -338,6 +367,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     widget: new MemoryWidget(),
     toast: new MemoryToast(),
     http: new MemoryHttp(),
+    fileSharing: new MemoryFileSharing(),
+    storagePersistence: new MemoryStoragePersistence(),
     syncStorage: new MemorySyncStorage(),
   };
 }

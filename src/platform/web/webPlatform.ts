@@ -6,6 +6,7 @@ import { IndexedDbFiles } from "./indexedDbFiles";
 import { createLocalSyncStorage } from "./localSyncStorage";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
+import { webFileSharing, webStoragePersistence } from "./webFileSharing";
 import { webGallery, webPermissions } from "./webGallery";
 import { webImagePicker } from "./webImagePicker";
 import { createWebLifecycle } from "./webLifecycle";
@@ -43,5 +44,7 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     toast: createWebToast(designPixel),
     http: fetchHttp,
     syncStorage: createLocalSyncStorage(),
+    fileSharing: webFileSharing,
+    storagePersistence: webStoragePersistence,
   };
 }

@@ -1,0 +1,131 @@
+import type { BeadProject } from "../projects/beadProject";
+import { parseWorksFileText, worksFileText } from "../projects/worksFileText";
+import { decodeStock, encodeStock } from "../stock/stockCodec";
+import type { StockItem } from "../stock/stockItem";
+import type { ContainerContent, ContainerReading } from "./backupContainer";
+
+/** Everything a backup carries: the works file, the stock, both favorite sets and the last-opened id. */
+export interface LibrarySnapshot {
+  readonly works: readonly BeadProject[];
+  readonly stock: readonly StockItem[];
+  readonly favoriteWorks: readonly string[];
+  readonly favoriteTemplates: readonly string[];
+  readonly lastOpenedId: string | null;
+}
+
+/** What the restore preview shows of a backup. */
+export interface LibraryCounts {
+  readonly works: number;
+  readonly stock: number;
+  readonly favoriteWorks: number;
+  readonly favoriteTemplates: number;
+}
+
+export const LIBRARY_PARTS = {
+  works: "works.json",
+  stock: "stock.json",
+  favoriteWorks: "favorite-works.json",
+  favoriteTemplates: "favorite-templates.json",
+  lastOpened: "last-opened.json",
+} as const;
+
+export function libraryCounts(snapshot: LibrarySnapshot): LibraryCounts {
+  return {
+    works: snapshot.works.length,
+    stock: snapshot.stock.length,
+    favoriteWorks: snapshot.favoriteWorks.length,
+    favoriteTemplates: snapshot.favoriteTemplates.length,
+  };
+}
+
+/** The container content of a library: each part in the form its own store writes. */
+export function libraryContent(
+  snapshot: LibrarySnapshot,
+  appVersion: string,
+  createdAt: Date,
+): ContainerContent {
+  return {
+    kind: "library",
+    appVersion,
+    createdAt: createdAt.toISOString(),
+    counts: { ...libraryCounts(snapshot) },
+    parts: [
+      // The works file's own text, so a restore writes back the same bytes.
+      { name: LIBRARY_PARTS.works, text: worksFileText(snapshot.works) },
+      { name: LIBRARY_PARTS.stock, text: encodeStock(snapshot.stock) },
+      { name: LIBRARY_PARTS.favoriteWorks, text: JSON.stringify(snapshot.favoriteWorks) },
+      { name: LIBRARY_PARTS.favoriteTemplates, text: JSON.stringify(snapshot.favoriteTemplates) },
+      { name: LIBRARY_PARTS.lastOpened, text: JSON.stringify(snapshot.lastOpenedId) },
+    ],
+  };
+}
+
+export interface ReadLibrary {
+  readonly snapshot: LibrarySnapshot;
+  readonly createdAt: Date;
+  readonly appVersion: string;
+}
+
+export type LibraryRefusal = "damaged" | "foreign" | "newer" | "tooLarge" | "notLibrary";
+
+export type LibraryReading =
+  | { readonly ok: true; readonly library: ReadLibrary }
+  | { readonly ok: false; readonly refusal: LibraryRefusal };
+
+const damaged: LibraryReading = { ok: false, refusal: "damaged" };
+
+function idList(text: string | undefined): string[] | null {
+  if (text === undefined) return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    return Array.isArray(json) &&
+      json.every((id) => typeof id === "string") &&
+      new Set(json).size === json.length
+      ? json
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function optionalId(text: string | undefined): string | null | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return json === null || typeof json === "string" ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The library a checked container holds; every part is read by its own store's reader, and the
+ * manifest's counts must be what the parts hold.
+ */
+export function libraryFromContainer(reading: ContainerReading): LibraryReading {
+  if (!reading.ok) return reading;
+  const { manifest, parts } = reading;
+  if (manifest.kind !== "library") return { ok: false, refusal: "notLibrary" };
+  const worksText = parts.get(LIBRARY_PARTS.works);
+  const stockText = parts.get(LIBRARY_PARTS.stock);
+  const works = worksText === undefined ? null : parseWorksFileText(worksText);
+  const stock = stockText === undefined ? null : decodeStock(stockText);
+  const favoriteWorks = idList(parts.get(LIBRARY_PARTS.favoriteWorks));
+  const favoriteTemplates = idList(parts.get(LIBRARY_PARTS.favoriteTemplates));
+  const lastOpenedId = optionalId(parts.get(LIBRARY_PARTS.lastOpened));
+  if (!works || !stock?.readable || !favoriteWorks || !favoriteTemplates || lastOpenedId === undefined)
+    return damaged;
+  const snapshot: LibrarySnapshot = {
+    works,
+    stock: stock.items,
+    favoriteWorks,
+    favoriteTemplates,
+    lastOpenedId,
+  };
+  const counts = libraryCounts(snapshot);
+  for (const [key, count] of Object.entries(counts)) if (manifest.counts[key] !== count) return damaged;
+  return {
+    ok: true,
+    library: { snapshot, createdAt: new Date(manifest.createdAt), appVersion: manifest.appVersion },
+  };
+}

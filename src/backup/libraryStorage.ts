@@ -1,0 +1,36 @@
+import { loadFavoriteTemplateIds, replaceFavoriteTemplateIds } from "../catalogue/templateFavorites";
+import type { AppStore } from "../lib/store";
+import { loadFavoriteProjectIds, replaceFavoriteProjectIds } from "../projects/favorites";
+import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpenedPreference";
+import { projectListAtom, replaceAllProjects } from "../projects/projectStore";
+import { loadStoredStock, saveStock } from "../stock/stockStore";
+import type { LibrarySnapshot } from "./librarySnapshot";
+
+/** The library as this device holds it now: the works as the store has them, the rest as stored. */
+export async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
+  const [stock, favoriteWorks, favoriteTemplates, lastOpenedId] = await Promise.all([
+    loadStoredStock(),
+    loadFavoriteProjectIds(),
+    loadFavoriteTemplateIds(),
+    readLastOpenedId(),
+  ]);
+  return {
+    works: store.get(projectListAtom),
+    stock,
+    favoriteWorks: [...favoriteWorks],
+    favoriteTemplates: [...favoriteTemplates],
+    lastOpenedId,
+  };
+}
+
+/** Makes the snapshot this device's library; resolves once every part is stored. */
+export async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise<void> {
+  await replaceAllProjects(store, snapshot.works);
+  await saveStock(snapshot.stock);
+  await replaceFavoriteProjectIds(store, snapshot.favoriteWorks);
+  await replaceFavoriteTemplateIds(store, snapshot.favoriteTemplates);
+  const lastOpened = snapshot.works.some((w) => w.id === snapshot.lastOpenedId)
+    ? snapshot.lastOpenedId
+    : null;
+  await writeLastOpenedId(lastOpened);
+}

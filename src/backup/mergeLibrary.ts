@@ -1,0 +1,54 @@
+import type { BeadProject } from "../projects/beadProject";
+import type { StockItem } from "../stock/stockItem";
+import type { LibrarySnapshot } from "./librarySnapshot";
+
+// "合并": works by id, the newer `updatedAt` wins (a tie keeps the work on this device); works the
+// device lacks follow its own, in the backup's order. Stock lines by colour, the newer change
+// wins (a line never changed counts as oldest); favorites are the union, this device's first.
+
+function newer<T>(mine: T, theirs: T, time: (value: T) => number | undefined): T {
+  return (time(theirs) ?? Number.NEGATIVE_INFINITY) > (time(mine) ?? Number.NEGATIVE_INFINITY)
+    ? theirs
+    : mine;
+}
+
+function mergeByKey<T, K>(
+  mine: readonly T[],
+  theirs: readonly T[],
+  key: (value: T) => K,
+  time: (value: T) => number | undefined,
+): T[] {
+  const incoming = new Map<K, T>();
+  for (const value of theirs) if (!incoming.has(key(value))) incoming.set(key(value), value);
+  const merged = mine.map((value) => {
+    const other = incoming.get(key(value));
+    return other === undefined ? value : newer(value, other, time);
+  });
+  const present = new Set(mine.map(key));
+  for (const [k, value] of incoming) if (!present.has(k)) merged.push(value);
+  return merged;
+}
+
+const union = (mine: readonly string[], theirs: readonly string[]): string[] => [
+  ...new Set([...mine, ...theirs]),
+];
+
+export function mergeLibraries(mine: LibrarySnapshot, theirs: LibrarySnapshot): LibrarySnapshot {
+  return {
+    works: mergeByKey<BeadProject, string>(
+      mine.works,
+      theirs.works,
+      (w) => w.id,
+      (w) => w.updatedAt,
+    ),
+    stock: mergeByKey<StockItem, number>(
+      mine.stock,
+      theirs.stock,
+      (s) => s.colorValue,
+      (s) => s.updatedAt,
+    ),
+    favoriteWorks: union(mine.favoriteWorks, theirs.favoriteWorks),
+    favoriteTemplates: union(mine.favoriteTemplates, theirs.favoriteTemplates),
+    lastOpenedId: mine.lastOpenedId ?? theirs.lastOpenedId,
+  };
+}
