@@ -7,7 +7,7 @@ import { loadStoredStock, saveStock } from "../stock/stockStore";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
 /** The library as this device holds it now: the works as the store has them, the rest as stored. */
-export async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
+async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
   const [stock, favoriteWorks, favoriteTemplates, lastOpenedId] = await Promise.all([
     loadStoredStock(),
     loadFavoriteProjectIds(),
@@ -24,7 +24,7 @@ export async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
 }
 
 /** Makes the snapshot this device's library; resolves once every part is stored. */
-export async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise<void> {
+async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise<void> {
   await replaceAllProjects(store, snapshot.works);
   await saveStock(snapshot.stock);
   await replaceFavoriteProjectIds(store, snapshot.favoriteWorks);
@@ -34,3 +34,6 @@ export async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): 
     : null;
   await writeLastOpenedId(lastOpened);
 }
+
+/** Reading and writing the device's library; one object, so a test can make a write fail. */
+export const libraryStorage = { read: readLibrary, write: writeLibrary };

@@ -1,0 +1,194 @@
+import fc from "fast-check";
+import { strToU8, unzipSync, zipSync } from "fflate";
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
+import type { AppStore } from "../lib/store";
+import { setPlatform } from "../platform";
+import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
+import { LAST_OPENED_KEY } from "../projects/lastOpenedPreference";
+import { sampleProject } from "../projects/projectFixture";
+import { favoriteProjectCountAtom, loadProjects, projectListAtom } from "../projects/projectStore";
+import { worksFileSettled } from "../projects/worksFile";
+import { WORKS_FILE_NAME } from "../projects/worksFileText";
+import { STOCK_KEY, saveStock } from "../stock/stockStore";
+import { testPlatform } from "../testing/testPlatform";
+import { testProject } from "../testing/testProject";
+import { MANIFEST_NAME } from "./backupContainer";
+import { makeLibraryBackup, openAutoBackup, openLibraryBackup, restoreLibrary } from "./libraryBackup";
+import type { ReadLibrary } from "./librarySnapshot";
+
+const works = [
+  sampleProject({ id: "a", name: "猫" }),
+  // A transparent black cell is a colour, not an empty cell, and must come back as one.
+  testProject(
+    [
+      [0x00000000, null],
+      [0xff00ff00, 0xffffffff],
+    ],
+    { id: "b", name: "狗", updatedAt: 1_700_000_000_000_123 },
+  ),
+];
+
+const stock = [
+  {
+    colorCode: "A1",
+    colorName: "A1",
+    colorValue: 0xff000000,
+    quantity: 12,
+    lowStockThreshold: 20,
+    updatedAt: 1_700_000_000_000_000,
+  },
+  {
+    colorCode: "A2",
+    colorName: "A2",
+    colorValue: 0x00000000,
+    quantity: 0,
+    lowStockThreshold: 5,
+    note: "留着",
+  },
+];
+
+/** The stored forms a device holds, exactly as text. */
+async function storedForms() {
+  await worksFileSettled();
+  const p = testPlatform();
+  return {
+    works: await p.files.readText(WORKS_FILE_NAME),
+    stock: await p.preferences.getRaw(STOCK_KEY),
+    favoriteWorks: await p.preferences.getRaw(FAVORITE_PROJECTS_KEY),
+    favoriteTemplates: await p.preferences.getRaw(FAVORITE_TEMPLATES_KEY),
+    lastOpened: await p.preferences.getRaw(LAST_OPENED_KEY),
+  };
+}
+
+/** A device holding the sample library, loaded into a fresh store as at start-up. */
+async function deviceWithLibrary(): Promise<AppStore> {
+  const store = createStore();
+  store.set(projectListAtom, works);
+  await loadProjects(store);
+  await saveStock(stock);
+  const prefs = testPlatform().preferences;
+  await prefs.setStringList(FAVORITE_PROJECTS_KEY, ["b"]);
+  await prefs.setStringList(FAVORITE_TEMPLATES_KEY, ["animal-1", "food-3"]);
+  await prefs.setString(LAST_OPENED_KEY, "a");
+  return store;
+}
+
+async function backupBytes(store: AppStore): Promise<Uint8Array> {
+  return new Uint8Array(await (await makeLibraryBackup(store)).arrayBuffer());
+}
+
+function library(bytes: Uint8Array): ReadLibrary {
+  const reading = openLibraryBackup(bytes);
+  if (!reading.ok) throw new Error(`refused: ${reading.refusal}`);
+  return reading.library;
+}
+
+/** A new, empty app on a device of its own. */
+function emptyDevice(): AppStore {
+  setPlatform(createMemoryPlatform());
+  return createStore();
+}
+
+describe("backing up and restoring the library", () => {
+  it("restored into an empty app gives the same works file, stock and favorites, byte for byte", async () => {
+    const bytes = await backupBytes(await deviceWithLibrary());
+    const before = await storedForms();
+    const store = emptyDevice();
+    await restoreLibrary(store, library(bytes), "replace");
+    expect(await storedForms()).toEqual(before);
+    expect(store.get(projectListAtom)).toEqual(works);
+    expect(store.get(favoriteProjectCountAtom)).toBe(1);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(2);
+  });
+
+  it("shows what a backup holds before anything is restored", async () => {
+    const bytes = await backupBytes(await deviceWithLibrary());
+    const { snapshot, appVersion, createdAt } = library(bytes);
+    expect(snapshot.works.map((w) => w.id)).toEqual(["a", "b"]);
+    expect(snapshot.stock).toHaveLength(2);
+    expect([snapshot.favoriteWorks, snapshot.favoriteTemplates, snapshot.lastOpenedId]).toEqual([
+      ["b"],
+      ["animal-1", "food-3"],
+      "a",
+    ]);
+    expect(appVersion).toBe(__APP_VERSION__);
+    expect(Math.abs(createdAt.getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("keeps the library as it was before a restore, and that copy restores it", async () => {
+    const otherBytes = await backupBytes(emptyDevice());
+    setPlatform(createMemoryPlatform());
+    const store = await deviceWithLibrary();
+    const before = await storedForms();
+    await restoreLibrary(store, library(otherBytes), "replace");
+    expect(store.get(projectListAtom).map((w) => w.id)).not.toContain("a");
+    expect(await testPlatform().preferences.getRaw(FAVORITE_PROJECTS_KEY)).toBe("[]");
+    const kept = await openAutoBackup();
+    if (!kept?.ok) throw new Error("no automatic backup");
+    await restoreLibrary(store, kept.library, "replace");
+    expect(await storedForms()).toEqual(before);
+  });
+
+  it("changes nothing when the current library cannot be kept first", async () => {
+    const bytes = await backupBytes(await deviceWithLibrary());
+    const store = emptyDevice();
+    const listBefore = store.get(projectListAtom);
+    testPlatform().files.unavailable = true;
+    await expect(restoreLibrary(store, library(bytes), "merge")).rejects.toThrow();
+    testPlatform().files.unavailable = false;
+    expect(store.get(projectListAtom)).toBe(listBefore);
+    expect(await testPlatform().preferences.getRaw(STOCK_KEY)).toBeNull();
+  });
+
+  it("merges: this device's works and favorites stay, the backup's are added", async () => {
+    const bytes = await backupBytes(await deviceWithLibrary());
+    const store = emptyDevice();
+    await loadProjects(store);
+    const seed = store.get(projectListAtom)[0];
+    await testPlatform().preferences.setStringList(FAVORITE_PROJECTS_KEY, [seed.id]);
+    await restoreLibrary(store, library(bytes), "merge");
+    expect(store.get(projectListAtom).map((w) => w.id)).toEqual([seed.id, "a", "b"]);
+    expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual([seed.id, "b"]);
+  });
+});
+
+describe("a backup that is not what was written", () => {
+  /** The backup rewritten with its manifest changed by `change`. */
+  function withManifest(bytes: Uint8Array, change: (manifest: Record<string, unknown>) => void): Uint8Array {
+    const files = unzipSync(bytes);
+    const manifest = JSON.parse(new TextDecoder().decode(files[MANIFEST_NAME]));
+    change(manifest);
+    return zipSync({ ...files, [MANIFEST_NAME]: strToU8(JSON.stringify(manifest)) });
+  }
+
+  it.each<[string, (manifest: Record<string, unknown>) => void, string]>([
+    [
+      "counts that differ from its parts",
+      (m) => void ((m.counts as Record<string, number>).works = 5),
+      "damaged",
+    ],
+    ["a part left out of the manifest", (m) => void (m.parts as unknown[]).pop(), "damaged"],
+    ["a single work's kind", (m) => void (m.kind = "work"), "notLibrary"],
+    ["a newer format", (m) => void (m.formatVersion = 2), "newer"],
+  ])("refuses %s", async (_, change, refusal) => {
+    const bytes = withManifest(await backupBytes(await deviceWithLibrary()), change);
+    expect(openLibraryBackup(bytes)).toEqual({ ok: false, refusal });
+  });
+
+  it("truncated or bit-flipped, it is refused or holds exactly the library that was backed up", async () => {
+    const bytes = await backupBytes(await deviceWithLibrary());
+    const intact = library(bytes).snapshot;
+    fc.assert(
+      fc.property(fc.nat(bytes.length - 1), fc.nat(7), fc.boolean(), (at, bit, truncate) => {
+        const damaged = truncate ? bytes.slice(0, at) : bytes.slice();
+        if (!truncate) damaged[at] ^= 1 << bit;
+        const reading = openLibraryBackup(damaged);
+        if (reading.ok) expect(reading.library.snapshot).toEqual(intact);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,71 @@
+import type { AppStore } from "../lib/store";
+import { platform } from "../platform";
+import { base64ToBytes, bytesToBase64 } from "../platform/base64";
+import { readContainer, type WriteProgress, writeContainer } from "./backupContainer";
+import {
+  type LibraryReading,
+  libraryContent,
+  libraryFromContainer,
+  type ReadLibrary,
+} from "./librarySnapshot";
+import { libraryStorage } from "./libraryStorage";
+import { mergeLibraries } from "./mergeLibrary";
+
+export const BACKUP_MIME_TYPE = "application/zip";
+/** The automatic backup taken before a restore changes anything, kept in the documents directory. */
+export const AUTO_BACKUP_FILE = "library_auto_backup.zip.b64";
+
+/** A backup file's name: the app's name and the local date and time it was made. */
+export function backupFileName(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const stamp = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}-${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
+  return `豆格坊备份-${stamp}.zip`;
+}
+
+/** The whole library as a backup file. */
+export async function makeLibraryBackup(store: AppStore, onProgress?: WriteProgress): Promise<Blob> {
+  const snapshot = await libraryStorage.read(store);
+  const chunks = await writeContainer(libraryContent(snapshot, __APP_VERSION__, new Date()), onProgress);
+  return new Blob(chunks as Uint8Array<ArrayBuffer>[], { type: BACKUP_MIME_TYPE });
+}
+
+/** A chosen file read with every check; nothing is changed. */
+export function openLibraryBackup(bytes: Uint8Array): LibraryReading {
+  return libraryFromContainer(readContainer(bytes));
+}
+
+export type RestoreMode = "merge" | "replace";
+
+/**
+ * Makes the backup's library this device's: merged with what is here or in its place. The
+ * current library is first kept as the automatic backup; when that cannot be kept, nothing
+ * is changed and the call rejects.
+ */
+export async function restoreLibrary(
+  store: AppStore,
+  library: ReadLibrary,
+  mode: RestoreMode,
+): Promise<void> {
+  const current = await libraryStorage.read(store);
+  const kept = await writeContainer(libraryContent(current, __APP_VERSION__, new Date()));
+  await platform().files.writeTextAtomic(AUTO_BACKUP_FILE, bytesToBase64(await joined(kept)));
+  const next = mode === "merge" ? mergeLibraries(current, library.snapshot) : library.snapshot;
+  await libraryStorage.write(store, next);
+}
+
+/** The automatic backup, checked like any chosen file; null when there is none. */
+export async function openAutoBackup(): Promise<LibraryReading | null> {
+  const text = await platform().files.readText(AUTO_BACKUP_FILE);
+  if (text === null) return null;
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytes(text);
+  } catch {
+    return { ok: false, refusal: "damaged" };
+  }
+  return openLibraryBackup(bytes);
+}
+
+async function joined(chunks: readonly Uint8Array[]): Promise<Uint8Array> {
+  return new Uint8Array(await new Blob(chunks as Uint8Array<ArrayBuffer>[]).arrayBuffer());
+}
