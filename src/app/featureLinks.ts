@@ -1,7 +1,7 @@
 import { openInEditor } from "../editor/openInEditor";
 import { type FeatureLinks, linkFeatures } from "../ui/navigation/featureLinks";
 
-// The export, the import and the materials page come as chunks of their own, fetched when first
+// The export, the import, the materials page and the backup come as chunks of their own, fetched when first
 // started: the first screen does not wait for their code.
 
 /** What each feature offers the others, wired together here so that they need not import each other. */
@@ -13,6 +13,9 @@ const appFeatureLinks: FeatureLinks = {
     (await import("../inventory/openMaterialsPage")).openMaterialsPage(...args),
   importFromGallery: async (...args) =>
     (await import("../import/importFromGallery")).importFromGallery(...args),
+  backUpLibrary: async (...args) => (await import("../backup/backupFlows")).backUpLibrary(...args),
+  restoreFromBackup: async (...args) => (await import("../backup/backupFlows")).restoreFromBackup(...args),
+  restoreAutoBackup: async (...args) => (await import("../backup/backupFlows")).restoreAutoBackup(...args),
 };
 
 export function linkAppFeatures(): void {

@@ -16,7 +16,13 @@ import { STOCK_KEY, saveStock } from "../stock/stockStore";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { MANIFEST_NAME } from "./backupContainer";
-import { makeLibraryBackup, openAutoBackup, openLibraryBackup, restoreLibrary } from "./libraryBackup";
+import {
+  makeLibraryBackup,
+  openAutoBackup,
+  openLibraryBackup,
+  RestoreNotStartedError,
+  restoreLibrary,
+} from "./libraryBackup";
 import type { ReadLibrary } from "./librarySnapshot";
 
 const works = [
@@ -137,7 +143,9 @@ describe("backing up and restoring the library", () => {
     const store = emptyDevice();
     const listBefore = store.get(projectListAtom);
     testPlatform().files.unavailable = true;
-    await expect(restoreLibrary(store, library(bytes), "merge")).rejects.toThrow();
+    await expect(restoreLibrary(store, library(bytes), "merge")).rejects.toBeInstanceOf(
+      RestoreNotStartedError,
+    );
     testPlatform().files.unavailable = false;
     expect(store.get(projectListAtom)).toBe(listBefore);
     expect(await testPlatform().preferences.getRaw(STOCK_KEY)).toBeNull();
@@ -157,22 +165,19 @@ describe("backing up and restoring the library", () => {
 
 describe("a backup that is not what was written", () => {
   /** The backup rewritten with its manifest changed by `change`. */
-  function withManifest(bytes: Uint8Array, change: (manifest: Record<string, unknown>) => void): Uint8Array {
+  type Manifest = { counts: Record<string, number>; parts: unknown[] };
+  function withManifest(bytes: Uint8Array, change: (manifest: Manifest) => object): Uint8Array {
     const files = unzipSync(bytes);
     const manifest = JSON.parse(new TextDecoder().decode(files[MANIFEST_NAME]));
-    change(manifest);
-    return zipSync({ ...files, [MANIFEST_NAME]: strToU8(JSON.stringify(manifest)) });
+    const changed = { ...manifest, ...change(manifest) };
+    return zipSync({ ...files, [MANIFEST_NAME]: strToU8(JSON.stringify(changed)) });
   }
 
-  it.each<[string, (manifest: Record<string, unknown>) => void, string]>([
-    [
-      "counts that differ from its parts",
-      (m) => void ((m.counts as Record<string, number>).works = 5),
-      "damaged",
-    ],
-    ["a part left out of the manifest", (m) => void (m.parts as unknown[]).pop(), "damaged"],
-    ["a single work's kind", (m) => void (m.kind = "work"), "notLibrary"],
-    ["a newer format", (m) => void (m.formatVersion = 2), "newer"],
+  it.each<[string, (manifest: Manifest) => object, string]>([
+    ["counts that differ from its parts", (m) => ({ counts: { ...m.counts, works: 5 } }), "damaged"],
+    ["a part left out of the manifest", (m) => ({ parts: m.parts.slice(1) }), "damaged"],
+    ["a single work's kind", () => ({ kind: "work" }), "notLibrary"],
+    ["a newer format", () => ({ formatVersion: 2 }), "newer"],
   ])("refuses %s", async (_, change, refusal) => {
     const bytes = withManifest(await backupBytes(await deviceWithLibrary()), change);
     expect(openLibraryBackup(bytes)).toEqual({ ok: false, refusal });

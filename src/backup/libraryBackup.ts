@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { readContainer, type WriteProgress, writeContainer } from "./backupContainer";
 import {
   type LibraryReading,
+  type LibrarySnapshot,
   libraryContent,
   libraryFromContainer,
   type ReadLibrary,
@@ -12,6 +13,8 @@ import { libraryStorage } from "./libraryStorage";
 import { mergeLibraries } from "./mergeLibrary";
 
 export const BACKUP_MIME_TYPE = "application/zip";
+/** What the file chooser offers; some phones label a zip as plain bytes. */
+export const BACKUP_ACCEPT = ".zip,application/zip,application/octet-stream";
 /** The automatic backup taken before a restore changes anything, kept in the documents directory. */
 export const AUTO_BACKUP_FILE = "library_auto_backup.zip.b64";
 
@@ -36,6 +39,13 @@ export function openLibraryBackup(bytes: Uint8Array): LibraryReading {
 
 export type RestoreMode = "merge" | "replace";
 
+/** A restore that stopped before changing anything: the current library could not be kept first. */
+export class RestoreNotStartedError extends Error {
+  constructor(cause: unknown) {
+    super("the current library could not be kept before the restore", { cause });
+  }
+}
+
 /**
  * Makes the backup's library this device's: merged with what is here or in its place. The
  * current library is first kept as the automatic backup; when that cannot be kept, nothing
@@ -46,9 +56,14 @@ export async function restoreLibrary(
   library: ReadLibrary,
   mode: RestoreMode,
 ): Promise<void> {
-  const current = await libraryStorage.read(store);
-  const kept = await writeContainer(libraryContent(current, __APP_VERSION__, new Date()));
-  await platform().files.writeTextAtomic(AUTO_BACKUP_FILE, bytesToBase64(await joined(kept)));
+  let current: LibrarySnapshot;
+  try {
+    current = await libraryStorage.read(store);
+    const kept = await writeContainer(libraryContent(current, __APP_VERSION__, new Date()));
+    await platform().files.writeTextAtomic(AUTO_BACKUP_FILE, bytesToBase64(await joined(kept)));
+  } catch (error) {
+    throw new RestoreNotStartedError(error);
+  }
   const next = mode === "merge" ? mergeLibraries(current, library.snapshot) : library.snapshot;
   await libraryStorage.write(store, next);
 }

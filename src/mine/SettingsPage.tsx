@@ -1,11 +1,18 @@
 import {
+  archiveOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
   documentTextOutline,
   lockClosedOutline,
   peopleOutline,
   readerOutline,
   refreshOutline,
 } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { appStore } from "../lib/store";
+import { platform } from "../platform";
 import { openPolicyDocument, POLICY_DOCUMENTS } from "../ui/documents/policyDocuments";
+import { featureLinks } from "../ui/navigation/featureLinks";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { MenuCard, type MenuRow } from "./MenuCard";
@@ -17,6 +24,25 @@ const policyRow = (kind: keyof typeof POLICY_DOCUMENTS, icon: string): MenuRow =
   onTap: () => void openPolicyDocument(kind),
 });
 
+/** The library's rows: a backup to keep or carry to another device, and the way back. */
+const LIBRARY_ROWS: readonly MenuRow[] = [
+  {
+    title: SETTINGS.backUp,
+    icon: cloudUploadOutline,
+    onTap: () => void featureLinks().backUpLibrary(appStore),
+  },
+  {
+    title: SETTINGS.restore,
+    icon: cloudDownloadOutline,
+    onTap: () => void featureLinks().restoreFromBackup(appStore),
+  },
+  {
+    title: SETTINGS.restoreAuto,
+    icon: archiveOutline,
+    onTap: () => void featureLinks().restoreAutoBackup(appStore),
+  },
+];
+
 /** The settings rows, top to bottom; a new setting is one more row here. */
 const SETTINGS_ROWS: readonly MenuRow[] = [
   policyRow("privacyPolicy", lockClosedOutline),
@@ -26,10 +52,43 @@ const SETTINGS_ROWS: readonly MenuRow[] = [
   { title: SETTINGS.checkUpdate, icon: refreshOutline, onTap: () => showToast(SETTINGS.upToDate) },
 ];
 
+/** Whether the browser keeps this site's storage; null on a phone, whose storage is never evicted. */
+function useStorageNote(): string | null {
+  const [note, setNote] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .storagePersistence.state()
+      .then((state) => {
+        if (!live) return;
+        setNote(
+          state === "device"
+            ? null
+            : state === "persisted"
+              ? SETTINGS.storagePersisted
+              : SETTINGS.storageEvictable,
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return note;
+}
+
 export function SettingsPage({ onBack }: { onBack: () => void }) {
+  const storageNote = useStorageNote();
   return (
     <PushedPageLayout className="settings-page" title={SETTINGS.title} onBack={onBack}>
       <div className="page-scroll">
+        <h2 className="section-title">{SETTINGS.library}</h2>
+        <MenuCard label={SETTINGS.library} rows={LIBRARY_ROWS} />
+        {storageNote && (
+          <p className="settings-storage-note muted" role="note">
+            {storageNote}
+          </p>
+        )}
         <MenuCard label={SETTINGS.title} rows={SETTINGS_ROWS} />
       </div>
     </PushedPageLayout>

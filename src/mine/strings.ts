@@ -47,4 +47,10 @@ export const SETTINGS = {
   title: "设置",
   checkUpdate: "检查更新",
   upToDate: "已经是最新版本",
+  library: "作品库",
+  backUp: "备份作品库",
+  restore: "从备份恢复",
+  restoreAuto: "恢复自动备份",
+  storagePersisted: "浏览器已允许持久保存数据",
+  storageEvictable: "浏览器可能清理本站数据，建议备份作品库",
 } as const;

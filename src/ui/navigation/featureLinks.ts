@@ -19,6 +19,12 @@ export interface FeatureLinks {
   openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
   /** Picks a photo, previews its conversion and opens the new work in the editor. */
   importFromGallery(store: AppStore, caller?: FlowCaller): Promise<void>;
+  /** Writes the whole library into a backup file and hands it out (share sheet or download). */
+  backUpLibrary(store: AppStore): Promise<void>;
+  /** Picks a backup file, shows what it holds and merges or replaces the library with it. */
+  restoreFromBackup(store: AppStore): Promise<void>;
+  /** Offers the library as it was before the last restore, the same way. */
+  restoreAutoBackup(store: AppStore): Promise<void>;
 }
 
 let current: FeatureLinks | undefined;

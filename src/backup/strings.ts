@@ -1,0 +1,44 @@
+import type { LibraryRefusal } from "./librarySnapshot";
+
+// The backup's texts, exactly as the user sees them.
+
+export const BACKUP = {
+  shareTitle: "豆格坊作品库备份",
+  backingUp: "正在备份作品库…",
+  backedUp: "作品库已备份",
+  notSaved: "备份未保存",
+  backupFailed: "备份失败，请稍后重试",
+  busy: "正在处理，请稍候",
+  readFailed: "无法读取所选文件",
+  noAutoBackup: "还没有自动备份",
+  previewTitle: "从备份恢复",
+  cancel: "取消",
+  merge: "合并",
+  replace: "替换",
+  replaceTitle: "确定替换当前作品库？",
+  replaceText:
+    "当前的作品、库存和收藏将被备份中的内容取代。恢复前的数据会自动保留，可在“恢复自动备份”中找回。",
+  restoring: "正在恢复…",
+  restored: "恢复完成",
+  unchanged: "恢复失败，当前数据没有改动",
+  partlyRestored: "恢复未完成，可在“恢复自动备份”中找回恢复前的数据",
+} as const;
+
+export const REFUSAL_TEXT: Record<LibraryRefusal, string> = {
+  damaged: "备份文件已损坏，无法恢复",
+  foreign: "这不是豆格坊的备份文件",
+  newer: "这个文件来自更新版本的豆格坊，请先更新应用",
+  tooLarge: "文件过大，无法读取",
+  notLibrary: "这是单个作品文件，请用“导入作品文件”打开",
+};
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The preview of a backup before it is restored. */
+export function previewText(
+  counts: { works: number; stock: number; favoriteWorks: number; favoriteTemplates: number },
+  createdAt: Date,
+): string {
+  const date = `${createdAt.getFullYear()}-${two(createdAt.getMonth() + 1)}-${two(createdAt.getDate())} ${two(createdAt.getHours())}:${two(createdAt.getMinutes())}`;
+  return `备份时间 ${date}，包含 ${counts.works} 个作品、${counts.stock} 条库存、${counts.favoriteWorks} 个收藏作品和 ${counts.favoriteTemplates} 个收藏模板。`;
+}
