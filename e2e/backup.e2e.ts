@@ -1,0 +1,145 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { gridFromRows } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
+import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+import { storedProjects } from "./support/storedProjects";
+
+// The whole library leaves the browser as one file and comes back after the site's data is gone.
+
+const SHOTS = "/tmp/shots-backup";
+mkdirSync(SHOTS, { recursive: true });
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function work(id: string, name: string, cell: number): BeadProject {
+  return {
+    id,
+    name,
+    width: 4,
+    height: 3,
+    pixels: gridFromRows([
+      [cell, null, cell, 0x00000000],
+      [null, cell, null, cell],
+      [cell, cell, null, null],
+    ]),
+    updatedAt: 1_734_567_890_123_456,
+    status: "draft",
+    tags: ["送礼"],
+    sourceCategory: "动物",
+  };
+}
+
+const WORKS = [
+  work("1734567890000001", "小猫挂件", 0xffe53935),
+  work("1734567890000002", "向日葵", 0xfffdd835),
+];
+
+const visibleTab = (page: Page) => page.locator(".tab-page:not([hidden])");
+const settingsRow = (page: Page, title: string) =>
+  page.locator(".pushed-page").last().locator(".menu-row").filter({ hasText: title });
+const toast = (page: Page, text: string) => page.locator(".toast-card").getByText(text, { exact: true });
+
+async function openSettings(page: Page) {
+  await page.locator(".tab-bar").getByText("我的", { exact: true }).tap();
+  await visibleTab(page).locator(".menu-row").filter({ hasText: "设置" }).tap();
+  await settingsRow(page, "备份作品库").waitFor();
+}
+
+/** The stored works file text, straight from the browser's storage. */
+async function worksFileText(page: Page): Promise<string> {
+  return JSON.stringify(await storedProjects(page));
+}
+
+test("back up, clear the site's data, restore: the works, their cells and the favorites come back", async () => {
+  app = await openApp();
+  const { page, context, url } = app;
+  await seedStorage(page, url, { works: WORKS, lastOpenedId: WORKS[0].id });
+  await page.evaluate(([key, ids]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ l: ids })), [
+    FAVORITE_PROJECTS_KEY,
+    [WORKS[1].id],
+  ] as const);
+  await page.goto(url);
+  await openSettings(page);
+  await page.screenshot({ path: `${SHOTS}/settings.png` });
+  const stored = await worksFileText(page);
+
+  const downloading = page.waitForEvent("download");
+  await settingsRow(page, "备份作品库").tap();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^豆格坊备份-\d{8}-\d{6}\.zip$/);
+  const file = `${SHOTS}/library-backup.zip`;
+  await download.saveAs(file);
+  await toast(page, "作品库已备份").waitFor();
+
+  // The browser throws the site's storage away, as it may when space runs short.
+  await page.goto("about:blank");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
+  await seedStorage(page, url, {});
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  await expect.poll(() => visibleTab(page).locator(".work-card").count()).toBeGreaterThan(0);
+  expect(await visibleTab(page).getByText("小猫挂件").count()).toBe(0);
+
+  await openSettings(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles(file);
+  await page.getByText(/包含 2 个作品、0 条库存、1 个收藏作品和 0 个收藏模板/).waitFor();
+  await page.screenshot({ path: `${SHOTS}/restore-preview.png` });
+  await page.getByRole("button", { name: "替换", exact: true }).tap();
+  await page.getByText("确定替换当前作品库？").waitFor();
+  await page.screenshot({ path: `${SHOTS}/restore-confirm.png` });
+  await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+  await toast(page, "恢复完成").waitFor();
+
+  expect(await worksFileText(page)).toBe(stored);
+  await page.goBack();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  await visibleTab(page).getByText("小猫挂件").waitFor();
+  await visibleTab(page).getByText("向日葵").waitFor();
+  await page.screenshot({ path: `${SHOTS}/restored-library.png` });
+
+  // A reload reads the restored library from storage, favorites included.
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的", { exact: true }).tap();
+  await expect
+    .poll(() =>
+      visibleTab(page)
+        .locator(".menu-row")
+        .filter({ hasText: "收藏作品" })
+        .locator(".menu-row-count")
+        .innerText(),
+    )
+    .toBe("1");
+  expect(JSON.parse(await worksFileText(page)).map((w: { name: string }) => w.name)).toEqual([
+    "小猫挂件",
+    "向日葵",
+  ]);
+});
+
+test("a file that is not a backup is refused with a message, and the library stays as it was", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS });
+  await page.goto(url);
+  await openSettings(page);
+  const before = await worksFileText(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles({
+    name: "照片.zip",
+    mimeType: "application/zip",
+    buffer: Buffer.from("not a zip"),
+  });
+  await toast(page, "备份文件已损坏，无法恢复").waitFor();
+  expect(await worksFileText(page)).toBe(before);
+});
