@@ -77,3 +77,39 @@ test("closing the notice keeps it closed for that work after a reload; 转为豆
     .getByText(/^已将 \d+ 种颜色转为豆色$/)
     .waitFor();
 });
+
+test("豆子品牌 switches the palette to another brand, remembered after a reload; its beads are what a template snaps to", async () => {
+  app = await openApp();
+  const p = app.page;
+  await seedStorage(p, app.url, {});
+  await p.goto(app.url);
+  await p.locator(".welcome-card").waitFor();
+  await p.locator(".tab-bar").getByText("我的", { exact: true }).click();
+  await p.locator(".tab-page:not([hidden]) .menu-row").filter({ hasText: "设置" }).click();
+  const brandRow = p.locator(".settings-page .menu-row").filter({ hasText: "豆子品牌" });
+  await expect.poll(() => brandRow.locator(".menu-row-detail").innerText()).toBe("MARD 221 色");
+  await brandRow.click();
+  await p.locator("ion-action-sheet button").filter({ hasText: "Perler" }).click();
+  await p.locator(".toast-card").getByText("已切换为 Perler").waitFor();
+  await expect.poll(() => brandRow.locator(".menu-row-detail").innerText()).toBe("Perler");
+  await p.screenshot({ path: `${SHOTS}/brand-setting.png` });
+
+  await p.reload();
+  await p.locator(".welcome-card").waitFor();
+  await p.locator(".tab-bar").getByText("模板", { exact: true }).click();
+  await center(p).locator("ion-searchbar input").fill("可爱猫咪");
+  await expect.poll(() => center(p).locator(".template-card-name").allInnerTexts()).toEqual(["可爱猫咪"]);
+  await center(p).locator(".template-card").first().click();
+  await notice(p).locator("ion-button").filter({ hasText: "转为豆色" }).click();
+  await notice(p).waitFor({ state: "detached" });
+  await p.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  const lines = p.locator(".materials-page .material-line");
+  await lines
+    .first()
+    .getByText(/^库存 \d+$/)
+    .waitFor();
+  const codes = await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code") ?? ""));
+  // Perler prints its codes as catalogue numbers.
+  expect(codes.filter((code) => !/^80-\d+$/.test(code))).toEqual([]);
+  await p.screenshot({ path: `${SHOTS}/brand-materials.png` });
+});

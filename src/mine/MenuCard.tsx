@@ -6,11 +6,13 @@ export interface MenuRow {
   readonly title: string;
   readonly icon: string;
   readonly count?: number;
+  /** A short text at the end, such as the current choice of a setting. */
+  readonly detail?: string;
   /** What a tap starts; while the promise it returns is pending, further taps on the row do nothing. */
   readonly onTap: () => unknown;
 }
 
-/** A card of tappable rows (icon, title, optional count, chevron). */
+/** A card of tappable rows (icon, title, optional count or detail, chevron). */
 export function MenuCard({ rows, label }: { rows: readonly MenuRow[]; label?: string }) {
   // A double tap on a row whose page takes a moment to open (the inventory waits for the
   // palette) would otherwise open it twice.
@@ -40,6 +42,11 @@ export function MenuCard({ rows, label }: { rows: readonly MenuRow[]; label?: st
           {row.count !== undefined && (
             <IonNote slot="end" className="menu-row-count">
               {row.count}
+            </IonNote>
+          )}
+          {row.detail !== undefined && (
+            <IonNote slot="end" className="menu-row-detail">
+              {row.detail}
             </IonNote>
           )}
         </IonItem>

@@ -15,6 +15,7 @@ import { openPolicyDocument, POLICY_DOCUMENTS } from "../ui/documents/policyDocu
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
+import { useBeadBrandRow } from "./beadBrandRow";
 import { MenuCard, type MenuRow } from "./MenuCard";
 import { SETTINGS } from "./strings";
 
@@ -79,6 +80,7 @@ function useStorageNote(): string | null {
 
 export function SettingsPage({ onBack }: { onBack: () => void }) {
   const storageNote = useStorageNote();
+  const brandRow = useBeadBrandRow();
   return (
     <PushedPageLayout className="settings-page" title={SETTINGS.title} onBack={onBack}>
       <div className="page-scroll">
@@ -89,7 +91,7 @@ export function SettingsPage({ onBack }: { onBack: () => void }) {
             {storageNote}
           </p>
         )}
-        <MenuCard label={SETTINGS.title} rows={SETTINGS_ROWS} />
+        <MenuCard label={SETTINGS.title} rows={[brandRow, ...SETTINGS_ROWS]} />
       </div>
     </PushedPageLayout>
   );

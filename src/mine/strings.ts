@@ -54,3 +54,11 @@ export const SETTINGS = {
   storagePersisted: "浏览器已允许持久保存数据",
   storageEvictable: "浏览器可能清理本站数据，建议备份作品库",
 } as const;
+
+export const BEAD_BRAND = {
+  title: "豆子品牌",
+  cancel: "取消",
+  /** Followed by the brand's name. */
+  switchedPrefix: "已切换为 ",
+  notRemembered: "已切换品牌，但未能保存设置",
+} as const;

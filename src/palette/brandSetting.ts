@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { loadableAtom } from "../lib/loadableAtom";
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
 import { type BeadBrand, beadBrandById, DEFAULT_BEAD_BRAND } from "./beadBrands";
@@ -27,6 +28,9 @@ export const beadBrandAtom = atom(async (get): Promise<BeadBrand> => {
   return beadBrandById(id) ?? DEFAULT_BEAD_BRAND;
 });
 beadBrandAtom.debugLabel = "beadBrand";
+
+/** The brand as loading or data, for the settings row. */
+export const beadBrandLoadableAtom = loadableAtom(beadBrandAtom);
 
 /**
  * Makes the brand the palette's at once and remembers it. Resolves false when it could not be
