@@ -60,6 +60,14 @@ test("a template's colours become beads in one step, and every materials line ha
     );
   expect(disabled).toBe(0);
   await p.screenshot({ path: `${SHOTS}/snap-materials.png` });
+
+  // Beads of a second brand: each line names its nearest Artkal bead.
+  await p.locator(".materials-equivalent").click();
+  await p.locator("ion-action-sheet button").filter({ hasText: "Artkal S (5 mm)" }).click();
+  await expect.poll(() => lines.locator(".material-line-equivalent").count()).toBe(codes.length);
+  const equivalents = await lines.locator(".material-line-equivalent").allInnerTexts();
+  expect(equivalents.filter((text) => !/^≈ Artkal S[A-Z]*\d+$/.test(text))).toEqual([]);
+  await p.screenshot({ path: `${SHOTS}/snap-equivalents.png` });
 });
 
 test("closing the notice keeps it closed for that work after a reload; 转为豆色 stays in the action row", async () => {

@@ -9,6 +9,8 @@ const STOCK_STEPS = [-10, 10, -50, 50, -100, 100] as const;
 
 interface MaterialLineCardProps {
   line: MaterialLine;
+  /** The nearest bead of another brand ("≈ Artkal S12"), when one is chosen. */
+  equivalent?: string;
   totalBeads: number;
   loading: boolean;
   onAdjust(colorValue: number, difference: number): void;
@@ -19,6 +21,7 @@ const stepLabel = (step: number) => (step > 0 ? `+${step}` : String(step));
 
 export const MaterialLineCard = memo(function MaterialLineCard({
   line,
+  equivalent,
   totalBeads,
   loading,
   onAdjust,
@@ -36,6 +39,7 @@ export const MaterialLineCard = memo(function MaterialLineCard({
         <div className="material-line-names">
           <div className="material-line-name">{line.name}</div>
           <div className="material-line-code muted">色号 {line.code}</div>
+          {equivalent && <div className="material-line-equivalent">{equivalent}</div>}
         </div>
       </div>
       <div className="material-line-chips">

@@ -1,4 +1,4 @@
-import { IonButton, IonChip } from "@ionic/react";
+import { IonButton, IonChip, IonSelect, IonSelectOption } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
@@ -10,9 +10,12 @@ import { ComparisonSummary } from "./ComparisonSummary";
 import { MaterialLineCard } from "./MaterialLineCard";
 import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
 import "./materials.css";
+import { BEAD_BRANDS } from "../palette/beadBrands";
 import type { StockPaletteEntry } from "../stock/stockItem";
+import { NO_EQUIVALENT } from "./equivalents";
 import { showShoppingList } from "./showShoppingList";
 import { compareWithStock, shoppingListText } from "./stockComparison";
+import { useEquivalents } from "./useEquivalents";
 import { useStockList } from "./useStockList";
 
 const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
@@ -39,6 +42,8 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
     () => buildMaterialLines(project, entries, stock.items, order),
     [project, entries, stock.items, order],
   );
+  const values = useMemo(() => lines.map((line) => line.colorValue), [lines]);
+  const equivalents = useEquivalents(values);
   const totals = materialTotals(lines);
   const comparison = compareWithStock(lines);
 
@@ -111,6 +116,23 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
             ))}
           </div>
         </div>
+        {lines.length > 0 && (
+          <IonSelect
+            className="card materials-equivalent"
+            label="对照品牌"
+            interface="action-sheet"
+            cancelText="取消"
+            value={equivalents.brandId}
+            onIonChange={(e) => equivalents.choose(String(e.detail.value ?? NO_EQUIVALENT))}
+          >
+            <IonSelectOption value={NO_EQUIVALENT}>不对照</IonSelectOption>
+            {BEAD_BRANDS.filter((brand) => brand.id !== equivalents.currentBrandId).map((brand) => (
+              <IonSelectOption key={brand.id} value={brand.id}>
+                {brand.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        )}
         {lines.length === 0 ? (
           <div className="card materials-empty">
             <div className="materials-empty-title">当前没有材料数据</div>
@@ -121,6 +143,7 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
             <MaterialLineCard
               key={line.colorValue}
               line={line}
+              equivalent={equivalents.texts.get(line.colorValue)}
               totalBeads={totals.beads}
               loading={stock.loading}
               onAdjust={adjust}
