@@ -1,4 +1,6 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
@@ -68,6 +70,28 @@ test("a template's colours become beads in one step, and every materials line ha
   const equivalents = await lines.locator(".material-line-equivalent").allInnerTexts();
   expect(equivalents.filter((text) => !/^≈ Artkal S[A-Z]*\d+$/.test(text))).toEqual([]);
   await p.screenshot({ path: `${SHOTS}/snap-equivalents.png` });
+
+  // The chart says how many of each to buy: the legend makes the image taller than the grid alone.
+  const exported = async (name: string, switches: string[]) => {
+    await p.locator(".materials-page .app-bar ion-button").filter({ hasText: "导出参考图" }).click();
+    const sheet = p.locator("ion-modal.show-modal");
+    await sheet.getByText("每格大小：40 px").waitFor();
+    for (const title of switches) await sheet.locator("ion-toggle").filter({ hasText: title }).click();
+    const [download] = await Promise.all([
+      p.waitForEvent("download"),
+      sheet.locator("ion-button").filter({ hasText: "确认导出" }).click(),
+    ]);
+    const path = `${SHOTS}/snap-export-${name}.png`;
+    await download.saveAs(path);
+    await sheet.waitFor({ state: "detached" });
+    return PNG.sync.read(await readFile(path));
+  };
+  const withLegend = await exported("chart", ["色号统计", "5格粗线", "镜像"]);
+  expect(withLegend.width).toBe(40 + 40 * 40 + 48);
+  expect(withLegend.height).toBeGreaterThan(40 + 40 * 40 + 48 + 2 * 40);
+  // Remembered: the next export starts with them on; switched off again, the image is the grid.
+  const plain = await exported("plain", ["色号统计", "5格粗线", "镜像"]);
+  expect([plain.width, plain.height]).toEqual([40 + 40 * 40 + 48, 40 + 40 * 40 + 48]);
 });
 
 test("closing the notice keeps it closed for that work after a reload; 转为豆色 stays in the action row", async () => {
