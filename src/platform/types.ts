@@ -242,6 +242,14 @@ export interface PlatformToast {
   showLong(text: string): Promise<void>;
 }
 
+/** Keeps the screen on while a page that is read from a distance (building mode) is open. */
+export interface KeepAwake {
+  /** Asks the screen to stay on; resolves false where the platform cannot keep it on. */
+  keepAwake(): Promise<boolean>;
+  /** Lets the screen sleep again as it normally would. */
+  allowSleep(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "capacitor" | "web" | "memory";
   readonly preferences: Preferences;
@@ -265,4 +273,5 @@ export interface Platform {
   readonly syncStorage: SyncStorage;
   readonly fileSharing: FileSharing;
   readonly storagePersistence: StoragePersistence;
+  readonly keepAwake: KeepAwake;
 }

@@ -10,6 +10,7 @@ import { capacitorPermissions, createCapacitorGallery } from "./capacitorGallery
 import { CapacitorHostMessenger } from "./capacitorHost";
 import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
+import { capacitorKeepAwake } from "./capacitorKeepAwake";
 import { createCapacitorLifecycle } from "./capacitorLifecycle";
 import { capacitorLocalImages } from "./capacitorLocalImages";
 import { createCapacitorPreferences } from "./capacitorPreferences";
@@ -46,5 +47,6 @@ export function createCapacitorPlatform(): Platform {
     syncStorage: createLocalSyncStorage(),
     fileSharing: createCapacitorFileSharing(),
     storagePersistence: capacitorStoragePersistence,
+    keepAwake: capacitorKeepAwake,
   };
 }

@@ -14,6 +14,7 @@ import type {
   HttpResponse,
   ImageDecoder,
   ImagePicker,
+  KeepAwake,
   Lifecycle,
   LifecycleEvent,
   LocalImages,
@@ -208,6 +209,17 @@ class MemoryStoragePersistence implements StoragePersistence {
   }
 }
 
+class MemoryKeepAwake implements KeepAwake {
+  awake = false;
+  async keepAwake() {
+    this.awake = true;
+    return true;
+  }
+  async allowSleep() {
+    this.awake = false;
+  }
+}
+
 class MemoryPermissions implements Permissions {
   galleryWrite: PermissionState = "granted";
   async requestGalleryWrite() {
@@ -331,6 +343,7 @@ export interface MemoryPlatform extends Platform {
   readonly syncStorage: MemorySyncStorage;
   readonly fileSharing: MemoryFileSharing;
   readonly storagePersistence: MemoryStoragePersistence;
+  readonly keepAwake: MemoryKeepAwake;
 }
 
 /** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
@@ -370,5 +383,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileSharing: new MemoryFileSharing(),
     storagePersistence: new MemoryStoragePersistence(),
     syncStorage: new MemorySyncStorage(),
+    keepAwake: new MemoryKeepAwake(),
   };
 }

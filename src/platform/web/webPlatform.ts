@@ -9,6 +9,7 @@ import { webDevice } from "./webDevice";
 import { webFileSharing, webStoragePersistence } from "./webFileSharing";
 import { webGallery, webPermissions } from "./webGallery";
 import { webImagePicker } from "./webImagePicker";
+import { createWebKeepAwake } from "./webKeepAwake";
 import { createWebLifecycle } from "./webLifecycle";
 import { webLocalImages } from "./webLocalImages";
 import { createWebPreferences } from "./webPreferences";
@@ -46,5 +47,6 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     syncStorage: createLocalSyncStorage(),
     fileSharing: webFileSharing,
     storagePersistence: webStoragePersistence,
+    keepAwake: createWebKeepAwake(),
   };
 }

@@ -1,0 +1,107 @@
+import fc from "fast-check";
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { testPlatform } from "../testing/testPlatform";
+import { deleteProjects } from "./batchProjectEdits";
+import {
+  emptyProgress,
+  loadBuildProgress,
+  parseProgressText,
+  progressText,
+  saveBuildProgress,
+  withTicks,
+} from "./buildProgress";
+import { sampleProject } from "./projectFixture";
+import { projectListAtom, removeProject } from "./projectStore";
+import { restoreProject } from "./restoreProject";
+import { boardSidesAtom, chooseBoardSide, loadBoardSide } from "./workBoards";
+import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX } from "./workEntries";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("pegboard side per work", () => {
+  it("is kept across a reload and read into the atom", async () => {
+    await chooseBoardSide(createStore(), "w1", 29);
+    const store = createStore();
+    expect(await loadBoardSide(store, "w1")).toBe(29);
+    expect(store.get(boardSidesAtom).get("w1")).toBe(29);
+    await chooseBoardSide(store, "w1", null);
+    expect(await loadBoardSide(createStore(), "w1")).toBeNull();
+  });
+
+  it.each(["abc", "0", "300", "29.5", ""])(
+    "keeps the unreadable text %j aside and reads none",
+    async (text) => {
+      const preferences = testPlatform().preferences;
+      await preferences.setString(`${BOARD_SIDE_PREFIX}.w2`, text);
+      expect(await loadBoardSide(createStore(), "w2")).toBeNull();
+      expect(await preferences.getString(`${BOARD_SIDE_PREFIX}.w2.unreadable`)).toBe(text);
+      expect(await preferences.getRaw(`${BOARD_SIDE_PREFIX}.w2`)).toBeNull();
+    },
+  );
+});
+
+describe("building progress", () => {
+  it("round-trips any ticks through its stored text", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 20 }),
+        fc.integer({ min: 1, max: 20 }),
+        fc.array(fc.nat()),
+        (w, h, picks) => {
+          const progress = withTicks(
+            emptyProgress(w, h),
+            picks.map((p) => p % (w * h)),
+            true,
+          );
+          expect(parseProgressText(progressText(progress))).toEqual(progress);
+        },
+      ),
+    );
+  });
+
+  it("reads no progress from any other text", () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const read = parseProgressText(text);
+        if (read) expect(read.ticked).toHaveLength(read.width * read.height);
+      }),
+    );
+    expect(parseProgressText('{"width":3,"height":3,"ticked":"AA=="}')).toBeNull(); // 9 cells need 2 bytes
+    expect(parseProgressText('{"width":-1,"height":3,"ticked":""}')).toBeNull();
+  });
+
+  it("starts again when the work has been resized", async () => {
+    await saveBuildProgress("w3", withTicks(emptyProgress(4, 4), [0, 5], true));
+    expect([...(await loadBuildProgress("w3", 4, 4)).ticked.slice(0, 6)]).toEqual([1, 0, 0, 0, 0, 1]);
+    expect((await loadBuildProgress("w3", 5, 4)).ticked.every((t) => t === 0)).toBe(true);
+  });
+});
+
+describe("a deleted work's entries", () => {
+  it("go with a one-tap delete and come back with its undo", async () => {
+    const store = createStore();
+    const work = sampleProject({ id: "gone" });
+    store.set(projectListAtom, [work]);
+    await chooseBoardSide(store, "gone", 52);
+    await saveBuildProgress("gone", withTicks(emptyProgress(3, 2), [1], true));
+    removeProject(store, "gone");
+    await settle();
+    const preferences = testPlatform().preferences;
+    expect(await preferences.getRaw(`${BOARD_SIDE_PREFIX}.gone`)).toBeNull();
+    expect(await preferences.getRaw(`${BUILD_PROGRESS_PREFIX}.gone`)).toBeNull();
+    restoreProject(store, work, 0);
+    expect(await loadBoardSide(store, "gone")).toBe(52);
+    expect((await loadBuildProgress("gone", 3, 2)).ticked[1]).toBe(1);
+  });
+
+  it("go with a batch delete, leaving other works' entries", async () => {
+    const store = createStore();
+    store.set(projectListAtom, [sampleProject({ id: "a" }), sampleProject({ id: "b" })]);
+    await chooseBoardSide(store, "a", 29);
+    await chooseBoardSide(store, "b", 29);
+    deleteProjects(store, new Set(["a"]));
+    expect(await loadBoardSide(store, "a")).toBeNull();
+    expect(await loadBoardSide(store, "b")).toBe(29);
+  });
+});
