@@ -11,6 +11,9 @@ const appFeatureLinks: FeatureLinks = {
     (await import("../export/startReferenceExport")).startReferenceExport(...args),
   openMaterialsPage: async (...args) =>
     (await import("../inventory/openMaterialsPage")).openMaterialsPage(...args),
+  openBuildingMode: async (...args) =>
+    (await import("../building/openBuildingMode")).openBuildingMode(...args),
+  startPrintExport: async (...args) => (await import("../print/startPrintExport")).startPrintExport(...args),
   importFromGallery: async (...args) =>
     (await import("../import/importFromGallery")).importFromGallery(...args),
   backUpLibrary: async (...args) => (await import("../backup/backupFlows")).backUpLibrary(...args),

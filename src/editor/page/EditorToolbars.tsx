@@ -35,6 +35,9 @@ export interface EditorActions {
   resizeCanvas(): void;
   toggleGridLines(): void;
   openMaterials(): void;
+  chooseBoards(): void;
+  openBuilding(): void;
+  printPattern(): void;
 }
 
 export const ActionRow = memo(function ActionRow(props: { actions: EditorActions; showGridLines: boolean }) {
@@ -46,6 +49,9 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
     ["调整画布", actions.resizeCanvas],
     [props.showGridLines ? "隐藏网格线" : "显示网格线", actions.toggleGridLines],
     ["材料清单", actions.openMaterials],
+    ["拼板", actions.chooseBoards],
+    ["拼豆模式", actions.openBuilding],
+    ["打印图纸", actions.printPattern],
   ];
   return (
     <div className="editor-action-row">

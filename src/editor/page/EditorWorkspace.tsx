@@ -2,7 +2,10 @@ import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
+import { boardSidesAtom, loadBoardSide } from "../../projects/workBoards";
 import { featureLinks } from "../../ui/navigation/featureLinks";
+import { BoardOverlay } from "../boards/BoardOverlay";
+import { chooseBoardsFlow } from "../boards/chooseBoardsFlow";
 import { PatternCanvas } from "../canvas/PatternCanvas";
 import { runReplaceFlow } from "../replace/replaceFlow";
 import { runResizeFlow } from "../resize/resizeFlow";
@@ -34,6 +37,10 @@ export function EditorWorkspace(props: {
   const tool = useAtomValue(currentToolAtom);
   const selected = useAtomValue(selectedColorAtom);
   const fingerDraws = dragDraws(tool, useAtomValue(continuousDrawingAtom));
+  const boardSide = useAtomValue(boardSidesAtom).get(work.id) ?? null;
+  useEffect(() => {
+    void loadBoardSide(store, work.id);
+  }, [store, work.id]);
   const { view, tools, lastSeenProjectId, rememberColor } = page;
   // Stable, so the palette (hundreds of swatches) is not re-rendered by every edit of the work.
   const onChoose = useCallback(
@@ -72,6 +79,9 @@ export function EditorWorkspace(props: {
       resizeCanvas: () => void runResizeFlow(store, isMounted),
       toggleGridLines,
       openMaterials: () => void featureLinks().openMaterialsPage(store, latestWork.current),
+      chooseBoards: () => void chooseBoardsFlow(store, latestWork.current.id),
+      openBuilding: () => void featureLinks().openBuildingMode(store, latestWork.current),
+      printPattern: () => void featureLinks().startPrintExport(store, latestWork.current, { isMounted }),
     }),
     [store, palette, view, isMounted, toggleGridLines],
   );
@@ -99,6 +109,9 @@ export function EditorWorkspace(props: {
             onLongPress={(x, y) => tools[store.get(currentToolAtom)].onLongPress(x, y)}
             onStartDrag={(x, y) => startToolDrag(store, tools, x, y)}
           />
+          {boardSide !== null && (
+            <BoardOverlay columns={work.width} rows={work.height} side={boardSide} view={view} />
+          )}
         </div>
         {tool === "fill" && <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>}
         <p className="editor-hint">{fingerDraws ? DRAWING_HINT : VIEW_HINT}</p>

@@ -17,6 +17,10 @@ export interface FeatureLinks {
   startReferenceExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
   /** Pushes the materials page of a work; resolves when it is closed. */
   openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
+  /** Shows a work full-screen for building it bead by bead; resolves when it is closed. */
+  openBuildingMode(store: AppStore, project: BeadProject): Promise<void>;
+  /** Prints a work at real size: the PDF's options, then the share sheet or a download. */
+  startPrintExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
   /** Picks a photo, previews its conversion and opens the new work in the editor. */
   importFromGallery(store: AppStore, caller?: FlowCaller): Promise<void>;
   /** Writes the whole library into a backup file and hands it out (share sheet or download). */

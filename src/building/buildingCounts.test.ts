@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { colorAt, gridFromRows } from "../lib/grid";
+import { boardLayout } from "../projects/boards";
+import { emptyProgress } from "../projects/buildProgress";
+import { boardTallies, colorTallies, markColorInRegion, regionPicture, toggleCell } from "./buildingCounts";
+
+const R = 0xffff0000;
+const B = 0xff0000ff;
+// 3 × 3 on boards of 2: board 0 holds (0..1, 0..1), board 1 column 2, board 2 row 2, board 3 the corner.
+const grid = gridFromRows([
+  [R, R, B],
+  [B, null, R],
+  [R, B, B],
+]);
+const layout = boardLayout(3, 3, 2);
+
+describe("building progress counts", () => {
+  it("ticks a filled cell once, unticks it again, and leaves an empty cell alone", () => {
+    const once = toggleCell(grid, emptyProgress(3, 3), 0, 0);
+    expect(colorTallies(grid, once, layout.boards[0].cells)).toEqual([
+      { argb: R, total: 2, done: 1 },
+      { argb: B, total: 1, done: 0 },
+    ]);
+    expect(toggleCell(grid, once, 0, 0).ticked.every((t) => t === 0)).toBe(true);
+    expect(toggleCell(grid, once, 1, 1)).toBe(once);
+  });
+
+  it("marks a colour on one board only, and counts every board", () => {
+    const marked = markColorInRegion(grid, emptyProgress(3, 3), layout.boards[1].cells, R, true);
+    expect(boardTallies(grid, marked, layout)).toEqual([
+      { total: 3, done: 0 },
+      { total: 2, done: 1 },
+      { total: 2, done: 0 },
+      { total: 1, done: 0 },
+    ]);
+    const whole = colorTallies(grid, marked, { x: 0, y: 0, width: 3, height: 3 });
+    expect(whole.find((t) => t.argb === R)).toEqual({ argb: R, total: 4, done: 1 });
+    const cleared = markColorInRegion(grid, marked, layout.boards[1].cells, R, false);
+    expect(cleared.ticked.every((t) => t === 0)).toBe(true);
+  });
+
+  it("shows a board's cells with every colour but the highlighted one dimmed", () => {
+    const picture = regionPicture(grid, layout.boards[1].cells, R);
+    expect([picture.width, picture.height]).toEqual([1, 2]);
+    expect(colorAt(picture, 0, 1)).toBe(R);
+    expect(colorAt(picture, 0, 0)).not.toBe(B);
+    expect(colorAt(regionPicture(grid, layout.boards[0].cells, null), 1, 1)).toBeNull();
+  });
+});

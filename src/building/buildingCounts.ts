@@ -1,0 +1,89 @@
+import { type CellRect, type Grid, GridDraft } from "../lib/grid";
+import type { BoardLayout } from "../projects/boards";
+import { type BuildProgress, withTicks } from "../projects/buildProgress";
+
+// What building mode shows and does: cells of a colour within a region, how many of them are
+// ticked off, and ticking them. A region is a board, or the whole work when there are none.
+
+export interface Tally {
+  readonly total: number;
+  readonly done: number;
+}
+
+export interface ColorTally extends Tally {
+  readonly argb: number;
+}
+
+/** Cells and ticked cells per colour within the region, most cells first. */
+export function colorTallies(grid: Grid, progress: BuildProgress, region: CellRect): ColorTally[] {
+  const totals = new Map<number, { total: number; done: number }>();
+  const { colors, filled, width } = grid;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let i = y * width + region.x, end = i + region.width; i < end; i++) {
+      if (!filled[i]) continue;
+      let tally = totals.get(colors[i]);
+      if (!tally) {
+        tally = { total: 0, done: 0 };
+        totals.set(colors[i], tally);
+      }
+      tally.total++;
+      tally.done += progress.ticked[i];
+    }
+  }
+  return [...totals].map(([argb, t]) => ({ argb, ...t })).sort((a, b) => b.total - a.total);
+}
+
+/** Filled and ticked cells of each board, in the layout's order. */
+export function boardTallies(grid: Grid, progress: BuildProgress, layout: BoardLayout): Tally[] {
+  return layout.boards.map((board) =>
+    colorTallies(grid, progress, board.cells).reduce(
+      (sum, t) => ({ total: sum.total + t.total, done: sum.done + t.done }),
+      { total: 0, done: 0 },
+    ),
+  );
+}
+
+/** The progress with the filled cell at (x, y) ticked when it was not, unticked when it was; unchanged for an empty cell. */
+export function toggleCell(grid: Grid, progress: BuildProgress, x: number, y: number): BuildProgress {
+  const i = y * grid.width + x;
+  if (x < 0 || y < 0 || x >= grid.width || y >= grid.height || !grid.filled[i]) return progress;
+  return withTicks(progress, [i], progress.ticked[i] === 0);
+}
+
+/** The progress with every cell of the colour in the region ticked (or, with `ticked` false, unticked). */
+export function markColorInRegion(
+  grid: Grid,
+  progress: BuildProgress,
+  region: CellRect,
+  argb: number,
+  ticked: boolean,
+): BuildProgress {
+  const indexes: number[] = [];
+  const { colors, filled, width } = grid;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let i = y * width + region.x, end = i + region.width; i < end; i++) {
+      if (filled[i] && colors[i] === argb) indexes.push(i);
+    }
+  }
+  return withTicks(progress, indexes, ticked);
+}
+
+/** The colour mixed three parts toward white, for cells other than the highlighted colour. */
+function dimmed(argb: number): number {
+  const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * 0.25 + 255 * 0.75) << shift;
+  return ((0xff << 24) | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+/** The cells of the region as a grid of their own, every colour but `highlight` dimmed (none when null). */
+export function regionPicture(grid: Grid, region: CellRect, highlight: number | null): Grid {
+  const draft = GridDraft.blank(region.width, region.height);
+  for (let y = 0; y < region.height; y++) {
+    for (let x = 0; x < region.width; x++) {
+      const i = (region.y + y) * grid.width + region.x + x;
+      if (!grid.filled[i]) continue;
+      const argb = grid.colors[i];
+      draft.set(x, y, highlight === null || argb === highlight ? argb : dimmed(argb));
+    }
+  }
+  return draft.finish();
+}

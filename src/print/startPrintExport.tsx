@@ -1,0 +1,104 @@
+import { IonButton, IonSpinner } from "@ionic/react";
+import type { AppStore } from "../lib/store";
+import { colorCodeByValueAtom, paletteAtom } from "../palette/paletteAtoms";
+import { platform } from "../platform";
+import type { BeadProject } from "../projects/beadProject";
+import { loadBoardSide } from "../projects/workBoards";
+import type { FlowCaller } from "../ui/navigation/featureLinks";
+import { openDialog } from "../ui/navigation/navigator";
+import { showToast } from "../ui/toast";
+import { BEAD_PITCH_MM, type BeadSize } from "./printLayout";
+import { printPdf } from "./printPdf";
+
+export const PRINT_FAILED = "打印文件生成失败，请重试";
+const UNSAFE_IN_FILE_NAME = /[\\/:*?"<>| ]/g;
+
+/** "dougefang_print_<name>_<millis>.pdf" */
+export function printFileName(projectName: string, nowMillis: number): string {
+  return `dougefang_print_${projectName.replace(UNSAFE_IN_FILE_NAME, "_")}_${Math.trunc(nowMillis)}.pdf`;
+}
+
+const SIZES: readonly [BeadSize, string][] = [
+  ["standard", `标准豆（${BEAD_PITCH_MM.standard} mm）`],
+  ["mini", `迷你豆（${BEAD_PITCH_MM.mini} mm）`],
+];
+
+function askBeadSize(boardSide: number | null): Promise<BeadSize | undefined> {
+  return openDialog<BeadSize>(({ close }) => (
+    <div className="editor-dialog">
+      <h2 className="editor-dialog-title">按实际尺寸打印</h2>
+      <p className="editor-dialog-text">
+        A4 纸 1:1 打印，
+        {boardSide === null ? "图案分页平铺，页间重叠处有标记" : `每块 ${boardSide} × ${boardSide} 拼板一页`}
+        ，另附颜色图例页。打印时请选择“实际大小”。
+      </p>
+      <div className="editor-dialog-buttons">
+        <IonButton fill="clear" onClick={() => close()}>
+          取消
+        </IonButton>
+        {SIZES.map(([size, label]) => (
+          <IonButton key={size} fill="clear" strong onClick={() => close(size)}>
+            {label}
+          </IonButton>
+        ))}
+      </div>
+    </div>
+  ));
+}
+
+let running = false;
+
+/** Palette codes by colour; a palette that failed to load prints numbered colours instead. */
+async function codesOf(store: AppStore): Promise<ReadonlyMap<number, string>> {
+  try {
+    await store.get(paletteAtom);
+  } catch {
+    return new Map();
+  }
+  return store.get(colorCodeByValueAtom);
+}
+
+/**
+ * Prints a work at real size: the bead size, the PDF (with a dialog while it is made), then the
+ * share sheet on a phone or a download in a browser, and a toast with the outcome.
+ */
+export async function startPrintExport(
+  store: AppStore,
+  project: BeadProject,
+  caller: FlowCaller = {},
+): Promise<void> {
+  if (running) return;
+  running = true;
+  let closeBusy: (() => void) | null = null;
+  try {
+    const boardSide = await loadBoardSide(store, project.id);
+    const bead = await askBeadSize(boardSide);
+    if (!bead) return;
+    void openDialog<void>(
+      ({ close }) => {
+        closeBusy = () => close();
+        return (
+          <div className="editor-dialog">
+            <IonSpinner /> <span>正在生成打印文件…</span>
+          </div>
+        );
+      },
+      { dismissible: false },
+    );
+    const pdf = await printPdf({ grid: project.pixels, boardSide, bead, codes: await codesOf(store) });
+    (closeBusy as (() => void) | null)?.();
+    closeBusy = null;
+    const shared = await platform().fileSharer.shareFile(
+      pdf,
+      printFileName(project.name, Date.now()),
+      "application/pdf",
+      project.name,
+    );
+    if (shared && (caller.isMounted?.() ?? true)) showToast("打印文件已生成");
+  } catch {
+    if (caller.isMounted?.() ?? true) showToast(PRINT_FAILED);
+  } finally {
+    (closeBusy as (() => void) | null)?.();
+    running = false;
+  }
+}
