@@ -1,0 +1,121 @@
+import { mkdir, readFile } from "node:fs/promises";
+import { PDFDocument } from "pdf-lib";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
+import { type AppSession, openApp } from "./support/app";
+import { seedStorage } from "./support/seedStorage";
+
+// A 58 × 58 work split into four 29 × 29 pegboards, built board by board with the progress
+// kept across a reload, and printed at real size.
+
+const SHOTS = "/tmp/shots-pegboard";
+const A1 = 0xfffaf5cd;
+const B5 = 0xff1e88e5;
+
+/** Left half A1, right half B5, so every board holds one colour (boards on the seam both). */
+function work(): BeadProject {
+  const draft = GridDraft.blank(58, 58);
+  for (let y = 0; y < 58; y++) for (let x = 0; x < 58; x++) draft.set(x, y, x < 29 ? A1 : B5);
+  return {
+    id: "pegboard-e2e",
+    name: "拼板测试",
+    width: 58,
+    height: 58,
+    pixels: draft.finish(),
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+}
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openEditor(page: Page, url: string, name: string) {
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText(name, { exact: true }).waitFor();
+}
+
+const action = (page: Page, label: string) => page.locator("ion-button").filter({ hasText: label }).first();
+const building = (page: Page) => page.locator(".building-page");
+
+async function openBuilding(page: Page) {
+  await action(page, "拼豆模式").click();
+  await building(page).locator(".building-legend li").first().waitFor();
+}
+
+describe("pegboards and building mode", () => {
+  test("a 58 × 58 work on four 29 × 29 boards keeps its building progress across a reload, and prints", async () => {
+    await mkdir(SHOTS, { recursive: true });
+    const w = work();
+    app = await openApp();
+    const { page, url } = app;
+    await seedStorage(page, url, { works: [w], lastOpenedId: w.id });
+    await openEditor(page, url, w.name);
+
+    await action(page, "拼板").click();
+    await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "29 × 29" }).click();
+    await page.getByTestId("board-overlay").waitFor();
+    expect(await page.getByTestId("board-overlay").getAttribute("data-board-side")).toBe("29");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/editor-boards.png` });
+
+    await openBuilding(page);
+    const boards = building(page).locator(".building-board");
+    expect(await boards.allInnerTexts()).toEqual([
+      "第 1 行 · 第 1 块 · 0/841",
+      "第 1 行 · 第 2 块 · 0/841",
+      "第 2 行 · 第 1 块 · 0/841",
+      "第 2 行 · 第 2 块 · 0/841",
+    ]);
+    // The second board: all of its colour at once, then one cell taken back by a tap.
+    await boards.nth(1).click();
+    await building(page).locator(".building-color").first().click();
+    await building(page).locator("ion-button").filter({ hasText: "本块此色全部拼完" }).click();
+    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 841/841");
+    const canvas = building(page).getByTestId("building-canvas");
+    const box = (await canvas.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 58, box.y + box.height / 58);
+    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 840/841");
+    // And on the first board, two single cells.
+    await boards.nth(0).click();
+    await page.touchscreen.tap(box.x + 5, box.y + 5);
+    await page.touchscreen.tap(box.x + box.width - 5, box.y + box.height - 5);
+    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 2/841");
+    await page.screenshot({ path: `${SHOTS}/building.png` });
+    await page.waitForTimeout(500); // past the write's delay
+
+    await page.reload();
+    await openEditor(page, url, w.name);
+    await page.getByTestId("board-overlay").waitFor();
+    await openBuilding(page);
+    expect(await boards.allInnerTexts()).toEqual([
+      "第 1 行 · 第 1 块 · 2/841",
+      "第 1 行 · 第 2 块 · 840/841",
+      "第 2 行 · 第 1 块 · 0/841",
+      "第 2 行 · 第 2 块 · 0/841",
+    ]);
+    await boards.nth(1).click();
+    expect(await building(page).locator(".building-color .building-count").allInnerTexts()).toEqual(["840/841"]);
+    await page.screenshot({ path: `${SHOTS}/building-after-reload.png` });
+
+    await building(page).locator(".app-bar-back").click();
+    await action(page, "打印图纸").click();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.locator("ion-modal.show-modal ion-button").filter({ hasText: "标准豆" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^dougefang_print_拼板测试_\d+\.pdf$/);
+    const path = `${SHOTS}/print.pdf`;
+    await download.saveAs(path);
+    const pdf = await PDFDocument.load(await readFile(path));
+    expect(pdf.getPageCount()).toBe(1 + 4);
+  });
+});
