@@ -79,16 +79,22 @@ describe("pegboards and building mode", () => {
     await boards.nth(1).click();
     await building(page).locator(".building-color").first().click();
     await building(page).locator("ion-button").filter({ hasText: "本块此色全部拼完" }).click();
-    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 841/841");
+    await expect
+      .poll(() => building(page).getByTestId("building-summary").innerText())
+      .toBe("本块已拼 841/841");
     const canvas = building(page).getByTestId("building-canvas");
     const box = (await canvas.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 58, box.y + box.height / 58);
-    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 840/841");
+    await expect
+      .poll(() => building(page).getByTestId("building-summary").innerText())
+      .toBe("本块已拼 840/841");
     // And on the first board, two single cells.
     await boards.nth(0).click();
     await page.touchscreen.tap(box.x + 5, box.y + 5);
     await page.touchscreen.tap(box.x + box.width - 5, box.y + box.height - 5);
-    await expect.poll(() => building(page).getByTestId("building-summary").innerText()).toBe("本块已拼 2/841");
+    await expect
+      .poll(() => building(page).getByTestId("building-summary").innerText())
+      .toBe("本块已拼 2/841");
     await page.screenshot({ path: `${SHOTS}/building.png` });
     await page.waitForTimeout(500); // past the write's delay
 
@@ -103,7 +109,9 @@ describe("pegboards and building mode", () => {
       "第 2 行 · 第 2 块 · 0/841",
     ]);
     await boards.nth(1).click();
-    expect(await building(page).locator(".building-color .building-count").allInnerTexts()).toEqual(["840/841"]);
+    expect(await building(page).locator(".building-color .building-count").allInnerTexts()).toEqual([
+      "840/841",
+    ]);
     await page.screenshot({ path: `${SHOTS}/building-after-reload.png` });
 
     await building(page).locator(".app-bar-back").click();
