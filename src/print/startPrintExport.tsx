@@ -88,10 +88,9 @@ export async function startPrintExport(
     const pdf = await printPdf({ grid: project.pixels, boardSide, bead, codes: await codesOf(store) });
     (closeBusy as (() => void) | null)?.();
     closeBusy = null;
-    const shared = await platform().fileSharer.shareFile(
-      pdf,
+    const shared = await platform().fileSharing.share(
+      new Blob([pdf as Uint8Array<ArrayBuffer>], { type: "application/pdf" }),
       printFileName(project.name, Date.now()),
-      "application/pdf",
       project.name,
     );
     if (shared && (caller.isMounted?.() ?? true)) showToast("打印文件已生成");
