@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { adoptGrid } from "../src/lib/grid";
+import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject } from "../src/projects/beadProject";
 import { computeCreationStats, computeCreationStatsInSlices } from "../src/projects/creationStats";
 import { nowMicros } from "../src/projects/localTime";
@@ -11,7 +13,13 @@ import { type BenchResult, medianMs } from "./support/result";
 // The creation statistics walk every cell of every work. Measured on 500 works of 40 × 40 and
 // 20 of 256 × 256 (2.1 million cells), against one plain pass that reads the same cells.
 
-const PALETTE_SIZE = 221;
+// The colours of the app's own palette asset, so the cells hold what drawn works hold.
+const asset = parsePaletteAsset(
+  readFileSync(new URL("../public/assets/colors.json", import.meta.url), "utf8"),
+);
+if (!asset.ok) throw new Error(`palette asset: ${asset.reason}`);
+const PALETTE = asset.colors.map((c) => c.value);
+const PALETTE_SIZE = PALETTE.length;
 
 // Collects the garbage of building the test library before a timing, so a collection of it is
 // not counted against the statistics.
@@ -26,7 +34,7 @@ function random(seed: number) {
   };
 }
 
-const color = (n: number) => (0xff000000 | Math.imul(n + 1, 0x9e3779b1 & 0xffffff)) >>> 0;
+const color = (n: number) => PALETTE[n % PALETTE_SIZE];
 
 /** Rows like drawn ones: runs of one palette colour, a third of the cells empty. */
 function drawnPixels(size: number, seed: number): (number | null)[][] {
