@@ -3,8 +3,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
-import { canvasColorAt } from "./support/canvasPixels";
-import { cellPoint, tapCell } from "./support/editorCanvas";
+import { canvasColorAt, canvasColorsAt } from "./support/canvasPixels";
+import { cellPoint, cellPoints, tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
 import { Fingers } from "./support/touch";
@@ -92,14 +92,14 @@ async function expectDrawn(
   work: { width: number; height: number },
   expected: (x: number, y: number) => string,
 ) {
+  const cells: [number, number][] = [];
+  for (let y = 0; y < work.height; y++) for (let x = 0; x < work.width; x++) cells.push([x, y]);
   await expect
     .poll(async () => {
-      const wrong: string[] = [];
-      for (let y = 0; y < work.height; y++)
-        for (let x = 0; x < work.width; x++) {
-          const got = await drawnColor(page, work.width, work.height, x, y);
-          if (got !== expected(x, y)) wrong.push(`(${x},${y})=${got}`);
-        }
+      const drawn = await canvasColorsAt(page, await cellPoints(page, work.width, work.height, cells));
+      const wrong = cells.flatMap(([x, y], i) =>
+        drawn[i] === expected(x, y) ? [] : [`(${x},${y})=${drawn[i]}`],
+      );
       return wrong.slice(0, 5);
     })
     .toEqual([]);

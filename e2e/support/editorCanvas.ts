@@ -8,11 +8,22 @@ export async function cellPoint(
   x: number,
   y: number,
 ): Promise<[number, number]> {
+  const [point] = await cellPoints(page, columns, rows, [[x, y]]);
+  return point;
+}
+
+/** The centres of these cells of a `columns` × `rows` work on the screen, measured once, with the view unzoomed. */
+export async function cellPoints(
+  page: Page,
+  columns: number,
+  rows: number,
+  cells: readonly (readonly [number, number])[],
+): Promise<[number, number][]> {
   const box = (await page.getByTestId("pattern-canvas").boundingBox())!;
   const cellSize = Math.min(box.width / columns, box.height / rows);
   const longest = Math.max(columns, rows);
   const tile = (cellSize * longest - (longest - 1)) / longest;
-  return [box.x + x * (tile + 1) + tile / 2, box.y + y * (tile + 1) + tile / 2];
+  return cells.map(([x, y]) => [box.x + x * (tile + 1) + tile / 2, box.y + y * (tile + 1) + tile / 2]);
 }
 
 /** One finger tap on cell (x, y) of the work shown in the editor. */
