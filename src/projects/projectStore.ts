@@ -107,8 +107,12 @@ export function setProjectStatus(store: AppStore, id: string, status: ProjectSta
   changeProject(store, id, () => ({ status }));
 }
 
-/** Takes a work out of the list (without writing the list) and deletes it from the works file. */
-export function removeProject(store: AppStore, id: string): void {
+/**
+ * Takes a work out of the list (without writing the list) and deletes it from the works file.
+ * Resolves once the file no longer holds it: true when the last-opened entry named it and was
+ * cleared, false otherwise (also when the file could not be written).
+ */
+export function removeProject(store: AppStore, id: string): Promise<boolean> {
   const list = store.get(projectListAtom);
   if (list.some((p) => p.id === id)) {
     store.set(
@@ -117,7 +121,7 @@ export function removeProject(store: AppStore, id: string): void {
     );
   }
   forgetDeleted(store, new Set([id]));
-  deleteOne(id).catch(() => undefined);
+  return deleteOne(id).catch(() => false);
 }
 
 /**

@@ -133,10 +133,15 @@ export async function saveOne(project: BeadProject): Promise<void> {
   await rewrite((stored) => withUpserted(stored, project));
 }
 
-/** Removes every work with the id from the file, and the last-opened entry when it names it. */
-export async function deleteOne(id: string): Promise<void> {
+/**
+ * Removes every work with the id from the file, and the last-opened entry when it names it;
+ * resolves true when it did remove that entry.
+ */
+export async function deleteOne(id: string): Promise<boolean> {
   await rewrite((stored) => stored.filter((p) => p.id !== id));
-  if ((await readLastOpenedId()) === id) await writeLastOpenedId(null);
+  if ((await readLastOpenedId()) !== id) return false;
+  await writeLastOpenedId(null);
+  return true;
 }
 
 /** Resolves once every works-file operation started so far has settled. */

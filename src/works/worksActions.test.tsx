@@ -9,6 +9,7 @@ import { editorSessionAtom, openProject } from "../editor/session/editorSession"
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
+import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpened";
 import { sampleProject } from "../projects/projectFixture";
 import { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from "../projects/projectStore";
 import { loadAll, worksFileSettled } from "../projects/worksFile";
@@ -95,6 +96,34 @@ describe("undoing a one-tap delete", () => {
       expect(store.get(favoriteProjectCountAtom)).toBe(2);
     },
   );
+
+  test("the open work is open again and named as last opened", async () => {
+    await writeLastOpenedId("2");
+    const { deleted } = await deleteProjectAndFavorite(store, "2");
+    expect(openId()).toBe("1");
+    expect(await readLastOpenedId()).toBeNull();
+    await undoDelete(store, deleted!);
+    expect(openId()).toBe("2");
+    expect(await readLastOpenedId()).toBe("2");
+  });
+
+  test("a work opened since the delete stays open and stays last opened", async () => {
+    await writeLastOpenedId("2");
+    const { deleted } = await deleteProjectAndFavorite(store, "2");
+    openProject(store, store.get(projectListAtom)[1]);
+    await writeLastOpenedId("3");
+    await undoDelete(store, deleted!);
+    expect(openId()).toBe("3");
+    expect(await readLastOpenedId()).toBe("3");
+  });
+
+  test("a work that was neither open nor last opened leaves both alone", async () => {
+    await writeLastOpenedId("2");
+    const { deleted } = await deleteProjectAndFavorite(store, "3");
+    await undoDelete(store, deleted!);
+    expect(openId()).toBe("2");
+    expect(await readLastOpenedId()).toBe("2");
+  });
 
   test("a second undo and an undo after the list shrank change nothing more", async () => {
     const { deleted } = await deleteProjectAndFavorite(store, "3");

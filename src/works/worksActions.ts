@@ -1,7 +1,9 @@
 import type { AppStore } from "../lib/store";
 import type { BeadProject, ProjectStatus } from "../projects/beadProject";
 import { loadFavoriteProjectIds, removeFavoriteProject, restoreFavoriteProject } from "../projects/favorites";
+import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpened";
 import {
+  currentProjectIdAtom,
   deleteProjects,
   editTagsForProjects,
   projectListAtom,
@@ -28,6 +30,13 @@ export interface DeletedProject {
   readonly index: number;
   /** Its place among the favorites, or null when it was none. */
   readonly favoritePlace: number | null;
+  /**
+   * When it was the open work, the work opened in its place (or null for none); undefined
+   * when it was not open.
+   */
+  readonly openedInstead?: string | null;
+  /** Whether the last-opened entry named it. */
+  readonly wasLastOpened: boolean;
 }
 
 /** "已删除「小猫」" */
@@ -44,20 +53,31 @@ export async function deleteProjectAndFavorite(
 ): Promise<{ favorites: Set<string>; deleted: DeletedProject | null }> {
   const list = store.get(projectListAtom);
   const index = list.findIndex((p) => p.id === id);
-  removeProject(store, id);
+  const wasOpen = store.get(currentProjectIdAtom) === id;
+  const removed = removeProject(store, id);
+  const openedInstead = wasOpen ? store.get(currentProjectIdAtom) : undefined;
   const favoritePlace = await removeFavoriteProject(store, id).catch(() => null);
-  const deleted = index < 0 ? null : { project: list[index], index, favoritePlace };
+  const wasLastOpened = await removed;
+  const deleted =
+    index < 0 ? null : { project: list[index], index, favoritePlace, openedInstead, wasLastOpened };
   return { favorites: await favoritesLeft(), deleted };
 }
 
 /**
  * Puts a deleted work back: the same record at its old place in the list and the works file,
- * and its favorite mark at its old place. Resolves with the favorite ids.
+ * and its favorite mark at its old place. When it was the open work it is open again, and the
+ * last-opened entry names it again, unless another work has been opened since. Resolves with
+ * the favorite ids.
  */
 export async function undoDelete(store: AppStore, deleted: DeletedProject): Promise<Set<string>> {
+  const { id } = deleted.project;
   restoreProject(store, deleted.project, deleted.index);
+  if (deleted.openedInstead !== undefined && store.get(currentProjectIdAtom) === deleted.openedInstead)
+    store.set(currentProjectIdAtom, id);
+  if (deleted.wasLastOpened && (await readLastOpenedId().catch(() => id)) === null)
+    await writeLastOpenedId(id).catch(() => undefined);
   if (deleted.favoritePlace === null) return favoritesLeft();
-  return restoreFavoriteProject(store, deleted.project.id, deleted.favoritePlace).catch(favoritesLeft);
+  return restoreFavoriteProject(store, id, deleted.favoritePlace).catch(favoritesLeft);
 }
 
 /** Deletes the works and their favorite marks; resolves with the favorite ids left. */
