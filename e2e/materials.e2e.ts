@@ -190,7 +190,7 @@ describe("materials page", () => {
     const sheet = page.locator("ion-modal.show-modal");
     await sheet.getByText("每格大小：40 px").waitFor();
     // The toast shows for 1.5 s: watch for it from the start.
-    const saved = page.getByText("参考图已保存到相册").waitFor();
+    const saved = page.getByText("参考图已下载").waitFor();
     const [download] = await Promise.all([
       page.waitForEvent("download"),
       sheet.locator("ion-button").filter({ hasText: "确认导出" }).click(),
@@ -226,7 +226,7 @@ describe("materials page", () => {
     });
     await sheet.getByText("每格大小：72 px").waitFor();
     const download = page.waitForEvent("download", { timeout: 60_000 });
-    const saved = page.getByText("参考图已保存到相册").waitFor({ timeout: 60_000 });
+    const saved = page.getByText("参考图已下载").waitFor({ timeout: 60_000 });
     await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
     await page.locator(".export-progress").waitFor();
     await page.screenshot({ path: `${SHOTS}/export-progress.png` });

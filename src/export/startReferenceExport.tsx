@@ -1,5 +1,6 @@
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
+import { platform } from "../platform";
 import { type BeadProject, distinctColorCount } from "../projects/beadProject";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
@@ -11,7 +12,8 @@ import { type CodeLookup, codeLookupOf } from "./referenceOptions";
 import { MAX_BAND_PIXELS } from "./renderReferenceImage";
 import { saveReferenceImage } from "./saveReferenceImage";
 
-const EXPORT_SAVED = "参考图已保存到相册";
+/** What a saved reference image is called where it went: a phone's gallery or a browser's downloads. */
+const EXPORT_SAVED = { gallery: "参考图已保存到相册", downloads: "参考图已下载" } as const;
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
 
 let running = false;
@@ -57,7 +59,8 @@ export async function startReferenceExport(
     } finally {
       if (showProgress) store.set(exportProgressAtom, { done: 1, finished: true });
     }
-    if (caller.isMounted?.() ?? true) showToast(saved ? EXPORT_SAVED : EXPORT_FAILED);
+    if (caller.isMounted?.() ?? true)
+      showToast(saved ? EXPORT_SAVED[platform().gallery.keepsIn] : EXPORT_FAILED);
   } finally {
     running = false;
   }

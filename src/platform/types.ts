@@ -144,6 +144,8 @@ export interface StoragePersistence {
 }
 
 export interface GallerySaver {
+  /** Where a saved picture ends up: the phone's picture gallery, or the browser's downloads. */
+  readonly keepsIn: "gallery" | "downloads";
   /**
    * Saves a PNG into the picture gallery's folder; resolves true when saved. A large picture
    * comes as a Blob, which the browser can keep outside the page's memory.

@@ -42,6 +42,7 @@ async function albumIdentifier(plugins: GalleryPlugins, name: string): Promise<s
 
 export function createCapacitorGallery(plugins: GalleryPlugins = PHONE_PLUGINS): GallerySaver {
   return {
+    keepsIn: "gallery",
     async savePng(png, fileName, folder) {
       const album = await albumIdentifier(plugins, folder.split("/").filter(Boolean).at(-1) ?? folder);
       const staged = `export/${fileName}`;

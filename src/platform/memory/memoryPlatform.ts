@@ -175,6 +175,7 @@ class MemoryImageDecoder implements ImageDecoder {
 }
 
 class MemoryGallery implements GallerySaver {
+  keepsIn: "gallery" | "downloads" = "gallery";
   readonly saved: { bytes: Uint8Array; fileName: string; folder: string }[] = [];
   fail = false;
   async savePng(png: Uint8Array | Blob, fileName: string, folder: string) {

@@ -5,6 +5,7 @@ import { downloadBlob } from "./webFileSharing";
 // no permission is needed for that.
 
 export const webGallery: GallerySaver = {
+  keepsIn: "downloads",
   async savePng(png, fileName) {
     downloadBlob(
       png instanceof Blob ? png : new Blob([png as Uint8Array<ArrayBuffer>], { type: "image/png" }),
