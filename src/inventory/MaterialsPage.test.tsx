@@ -45,7 +45,7 @@ describe("MaterialsPage", () => {
 
   it("shows totals, the loading chip until the stock arrives, then stock, status and shortage", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
-    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
     expect(screen.getByText("尺寸 3 × 2")).toBeTruthy();
     expect(screen.getByText("总颗数 4")).toBeTruthy();
     expect(screen.getByText("颜色数 2")).toBeTruthy();
@@ -67,7 +67,7 @@ describe("MaterialsPage", () => {
 
   it("adds to a colour's stock, keeps every quick tap, and shows what is stored", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
-    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
     await screen.findByText("库存 1");
     const plusTen = within(card("A1")).getByText("+10");
     act(() => {
@@ -82,7 +82,7 @@ describe("MaterialsPage", () => {
 
   it("shows the empty panel and disables the shopping list for a blank work", async () => {
     render(
-      <MaterialsPage project={work([[null]])} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />,
+      <MaterialsPage project={work([[null]])} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />,
     );
     expect(screen.getByText("当前没有材料数据")).toBeTruthy();
     expect(screen.getByText("作品还是空白的，先画一点内容再来看材料清单。")).toBeTruthy();
@@ -93,12 +93,36 @@ describe("MaterialsPage", () => {
 
   it("switches to code order with the chip", async () => {
     storeStock({ [RED]: 99, [BLUE]: 0 });
-    render(<MaterialsPage project={cat} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
     await screen.findByText("库存 99");
     const codes = () =>
       [...document.querySelectorAll(".material-line")].map((e) => e.getAttribute("data-code"));
     expect(codes()).toEqual(["B2", "A1"]);
     fireEvent.click(screen.getByText("按色号"));
     expect(codes()).toEqual(["A1", "B2"]);
+  });
+
+  it("shows each pegboard's beads when 按拼板 is on, the last boards holding what is left", async () => {
+    storeStock({});
+    // 3 × 2 on boards of 2: the left board holds 2 red and 1 blue, the right one 1 red.
+    render(<MaterialsPage project={cat} boardSide={2} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    fireEvent.click(screen.getByText("按拼板"));
+    const board = (label: string) => {
+      const section = screen.getByLabelText(label);
+      return [...section.querySelectorAll("li")].map((li) => [li.dataset.code, li.lastElementChild?.textContent]);
+    };
+    expect(board("第 1 行 · 第 1 块")).toEqual([
+      ["A1", "2 颗"],
+      ["B2", "1 颗"],
+    ]);
+    expect(board("第 1 行 · 第 2 块")).toEqual([["A1", "1 颗"]]);
+    expect(document.querySelector(".material-line")).toBeNull();
+    fireEvent.click(screen.getByText("按拼板"));
+    expect(card("A1")).toBeTruthy();
+  });
+
+  it("offers no board view for a work without boards", () => {
+    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    expect(screen.queryByText("按拼板")).toBeNull();
   });
 });

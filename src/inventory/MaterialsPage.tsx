@@ -6,6 +6,7 @@ import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
 import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
+import { BoardMaterials } from "./BoardMaterials";
 import { ComparisonSummary } from "./ComparisonSummary";
 import { MaterialLineCard } from "./MaterialLineCard";
 import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
@@ -25,6 +26,8 @@ const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
 
 export interface MaterialsPageProps {
   project: BeadProject;
+  /** The work's pegboard side, or null when it has no boards. */
+  boardSide: number | null;
   entries: readonly StockPaletteEntry[];
   /** Runs the reference export; `isMounted` tells whether this page is still shown. */
   onExport(isMounted: () => boolean): void;
@@ -32,9 +35,10 @@ export interface MaterialsPageProps {
 }
 
 /** Which beads a work needs, how many of each are on hand, and what to buy. */
-export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsPageProps) {
+export function MaterialsPage({ project, boardSide, entries, onExport, onBack }: MaterialsPageProps) {
   const stock = useStockList(entries);
   const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
+  const [byBoard, setByBoard] = useState(false);
   const { snack, show: showSnack, dismissed } = useSnackBar();
   const isMounted = useIsMounted();
 
@@ -114,6 +118,16 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
                 {label}
               </IonChip>
             ))}
+            {boardSide !== null && (
+              <IonChip
+                role="switch"
+                aria-checked={byBoard}
+                className={`order-chip${byBoard ? " order-chip-on" : ""}`}
+                onClick={() => setByBoard(!byBoard)}
+              >
+                按拼板
+              </IonChip>
+            )}
           </div>
         </div>
         {lines.length > 0 && (
@@ -138,6 +152,8 @@ export function MaterialsPage({ project, entries, onExport, onBack }: MaterialsP
             <div className="materials-empty-title">当前没有材料数据</div>
             <div className="muted">作品还是空白的，先画一点内容再来看材料清单。</div>
           </div>
+        ) : boardSide !== null && byBoard ? (
+          <BoardMaterials project={project} side={boardSide} lines={lines} />
         ) : (
           lines.map((line) => (
             <MaterialLineCard

@@ -1,5 +1,6 @@
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "../projects/beadProject";
+import { loadBoardSide } from "../projects/workBoards";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { pushPage } from "../ui/navigation/navigator";
 import { MaterialsPage } from "./MaterialsPage";
@@ -8,10 +9,11 @@ import { loadStockPalette } from "./stockPalette";
 /** Pushes the materials page of a work; resolves when it is closed. */
 export async function openMaterialsPage(store: AppStore, project: BeadProject): Promise<void> {
   // A broken palette names every colour 未知颜色; the page still counts and shows stock.
-  const entries = await loadStockPalette(store);
+  const [entries, boardSide] = await Promise.all([loadStockPalette(store), loadBoardSide(store, project.id)]);
   await pushPage(({ close }) => (
     <MaterialsPage
       project={project}
+      boardSide={boardSide}
       entries={entries}
       onExport={(isMounted) => void featureLinks().startReferenceExport(store, project, { isMounted })}
       onBack={() => close()}
