@@ -125,5 +125,35 @@ describe("pegboards and building mode", () => {
     await download.saveAs(path);
     const pdf = await PDFDocument.load(await readFile(path));
     expect(pdf.getPageCount()).toBe(1 + 4);
+
+    // The materials page sorts the beads by board.
+    await action(page, "材料清单").click();
+    await page.locator(".materials-page ion-chip").filter({ hasText: "按拼板" }).click();
+    const boardCards = page.locator(".materials-page .board-materials");
+    await boardCards.first().waitFor();
+    expect(await boardCards.locator(".board-materials-title").allInnerTexts()).toEqual([
+      "第 1 行 · 第 1 块 · 29 × 29 · 841 颗",
+      "第 1 行 · 第 2 块 · 29 × 29 · 841 颗",
+      "第 2 行 · 第 1 块 · 29 × 29 · 841 颗",
+      "第 2 行 · 第 2 块 · 29 × 29 · 841 颗",
+    ]);
+    await page.screenshot({ path: `${SHOTS}/materials-by-board.png` });
+    await page.locator(".materials-page .app-bar-back").click();
+
+    // One reference image per board, into the same place as the whole one.
+    await page.locator(".editor-header ion-button").filter({ hasText: "导出参考图" }).click();
+    await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "每块一张" }).click();
+    const sheet = page.locator("ion-modal.show-modal");
+    await sheet.locator("ion-button").filter({ hasText: "确认导出" }).waitFor();
+    const names: string[] = [];
+    page.on("download", (d) => names.push(d.suggestedFilename()));
+    await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
+    await page.getByText("4 张拼板参考图已保存到相册").waitFor();
+    expect(names.map((n) => n.replace(/_\d+\.png$/, ""))).toEqual([
+      "dougefang_reference_拼板测试_第1行第1块",
+      "dougefang_reference_拼板测试_第1行第2块",
+      "dougefang_reference_拼板测试_第2行第1块",
+      "dougefang_reference_拼板测试_第2行第2块",
+    ]);
   });
 });

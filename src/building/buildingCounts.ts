@@ -1,5 +1,5 @@
-import { type CellRect, type Grid, GridDraft } from "../lib/grid";
-import type { BoardLayout } from "../projects/boards";
+import { type CellRect, forEachFilled, type Grid, GridDraft } from "../lib/grid";
+import { type BoardLayout, boardGrid } from "../projects/boards";
 import { type BuildProgress, withTicks } from "../projects/buildProgress";
 
 // What building mode shows and does: cells of a colour within a region, how many of them are
@@ -76,14 +76,11 @@ function dimmed(argb: number): number {
 
 /** The cells of the region as a grid of their own, every colour but `highlight` dimmed (none when null). */
 export function regionPicture(grid: Grid, region: CellRect, highlight: number | null): Grid {
-  const draft = GridDraft.blank(region.width, region.height);
-  for (let y = 0; y < region.height; y++) {
-    for (let x = 0; x < region.width; x++) {
-      const i = (region.y + y) * grid.width + region.x + x;
-      if (!grid.filled[i]) continue;
-      const argb = grid.colors[i];
-      draft.set(x, y, highlight === null || argb === highlight ? argb : dimmed(argb));
-    }
-  }
+  const board = boardGrid(grid, region);
+  if (highlight === null) return board;
+  const draft = GridDraft.of(board);
+  forEachFilled(board, (x, y, argb) => {
+    if (argb !== highlight) draft.set(x, y, dimmed(argb));
+  });
   return draft.finish();
 }

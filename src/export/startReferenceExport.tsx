@@ -2,9 +2,11 @@ import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
 import { type BeadProject, distinctColorCount } from "../projects/beadProject";
+import { loadBoardSide } from "../projects/workBoards";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
+import { askExportScope, boardProjects } from "./boardExport";
 import { chooseExportOptions } from "./chooseExportOptions";
 import { ExportProgress, exportProgressAtom } from "./ExportProgress";
 import { referenceLayout } from "./referenceLayout";
@@ -39,9 +41,20 @@ export async function startReferenceExport(
   if (running) return;
   running = true;
   try {
+    const side = await loadBoardSide(store, project.id);
+    const scope = side === null ? "whole" : await askExportScope(side);
+    if (!scope) return;
     const options = await chooseExportOptions();
     if (!options) return;
     const lookup = await paletteLookup(store);
+    if (scope === "boards" && side !== null) {
+      const works = boardProjects(project, side);
+      let saved = 0;
+      for (const work of works) if (await saveReferenceImage(options, lookup, work)) saved++;
+      if (caller.isMounted?.() ?? true)
+        showToast(saved === works.length ? `${saved} 张拼板参考图已保存到相册` : EXPORT_FAILED);
+      return;
+    }
     const legendCount = options.legend ? distinctColorCount(project) : 0;
     const layout = referenceLayout(options, project.width, project.height, legendCount);
     const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;

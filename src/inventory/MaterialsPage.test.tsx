@@ -2,6 +2,7 @@
 import { act, cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GridRows } from "../lib/grid";
+import type { BeadProject } from "../projects/beadProject";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
 import { testPalette } from "../testing/testPalette";
@@ -30,6 +31,17 @@ function storeStock(quantities: Record<number, number>) {
   );
 }
 
+const showPage = (project: BeadProject, boardSide: number | null = null) =>
+  render(
+    <MaterialsPage
+      project={project}
+      boardSide={boardSide}
+      entries={ENTRIES}
+      onExport={() => {}}
+      onBack={() => {}}
+    />,
+  );
+
 const card = (code: string) => document.querySelector<HTMLElement>(`.material-line[data-code="${code}"]`)!;
 
 // A machine busy with other test runs may take seconds to draw a page.
@@ -45,7 +57,7 @@ describe("MaterialsPage", () => {
 
   it("shows totals, the loading chip until the stock arrives, then stock, status and shortage", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
-    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    showPage(cat);
     expect(screen.getByText("尺寸 3 × 2")).toBeTruthy();
     expect(screen.getByText("总颗数 4")).toBeTruthy();
     expect(screen.getByText("颜色数 2")).toBeTruthy();
@@ -67,7 +79,7 @@ describe("MaterialsPage", () => {
 
   it("adds to a colour's stock, keeps every quick tap, and shows what is stored", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
-    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    showPage(cat);
     await screen.findByText("库存 1");
     const plusTen = within(card("A1")).getByText("+10");
     act(() => {
@@ -81,9 +93,7 @@ describe("MaterialsPage", () => {
   });
 
   it("shows the empty panel and disables the shopping list for a blank work", async () => {
-    render(
-      <MaterialsPage project={work([[null]])} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />,
-    );
+    showPage(work([[null]]));
     expect(screen.getByText("当前没有材料数据")).toBeTruthy();
     expect(screen.getByText("作品还是空白的，先画一点内容再来看材料清单。")).toBeTruthy();
     const button = screen.getByText("采购清单").closest("ion-button") as HTMLElement & { disabled?: boolean };
@@ -93,7 +103,7 @@ describe("MaterialsPage", () => {
 
   it("switches to code order with the chip", async () => {
     storeStock({ [RED]: 99, [BLUE]: 0 });
-    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    showPage(cat);
     await screen.findByText("库存 99");
     const codes = () =>
       [...document.querySelectorAll(".material-line")].map((e) => e.getAttribute("data-code"));
@@ -105,11 +115,14 @@ describe("MaterialsPage", () => {
   it("shows each pegboard's beads when 按拼板 is on, the last boards holding what is left", async () => {
     storeStock({});
     // 3 × 2 on boards of 2: the left board holds 2 red and 1 blue, the right one 1 red.
-    render(<MaterialsPage project={cat} boardSide={2} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    showPage(cat, 2);
     fireEvent.click(screen.getByText("按拼板"));
     const board = (label: string) => {
       const section = screen.getByLabelText(label);
-      return [...section.querySelectorAll("li")].map((li) => [li.dataset.code, li.lastElementChild?.textContent]);
+      return [...section.querySelectorAll("li")].map((li) => [
+        li.dataset.code,
+        li.lastElementChild?.textContent,
+      ]);
     };
     expect(board("第 1 行 · 第 1 块")).toEqual([
       ["A1", "2 颗"],
@@ -122,7 +135,7 @@ describe("MaterialsPage", () => {
   });
 
   it("offers no board view for a work without boards", () => {
-    render(<MaterialsPage project={cat} boardSide={null} entries={ENTRIES} onExport={() => {}} onBack={() => {}} />);
+    showPage(cat);
     expect(screen.queryByText("按拼板")).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import { IonButton, IonSpinner } from "@ionic/react";
+import { atom, useAtomValue } from "jotai";
+import { useEffect } from "react";
 import type { AppStore } from "../lib/store";
 import { colorCodeByValueAtom, paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
@@ -48,6 +50,21 @@ function askBeadSize(boardSide: number | null): Promise<BeadSize | undefined> {
 
 let running = false;
 
+/** True while a PDF is being made; its dialog closes itself when this turns false, whenever it first shows. */
+const printingAtom = atom(false);
+
+function PrintingDialog({ close }: { close(): void }) {
+  const printing = useAtomValue(printingAtom);
+  useEffect(() => {
+    if (!printing) close();
+  }, [printing, close]);
+  return (
+    <div className="editor-dialog" role="status">
+      <IonSpinner /> <span>正在生成打印文件…</span>
+    </div>
+  );
+}
+
 /** Palette codes by colour; a palette that failed to load prints numbered colours instead. */
 async function codesOf(store: AppStore): Promise<ReadonlyMap<number, string>> {
   try {
@@ -69,25 +86,14 @@ export async function startPrintExport(
 ): Promise<void> {
   if (running) return;
   running = true;
-  let closeBusy: (() => void) | null = null;
   try {
     const boardSide = await loadBoardSide(store, project.id);
     const bead = await askBeadSize(boardSide);
     if (!bead) return;
-    void openDialog<void>(
-      ({ close }) => {
-        closeBusy = () => close();
-        return (
-          <div className="editor-dialog">
-            <IonSpinner /> <span>正在生成打印文件…</span>
-          </div>
-        );
-      },
-      { dismissible: false },
-    );
+    store.set(printingAtom, true);
+    void openDialog<void>(({ close }) => <PrintingDialog close={close} />, { dismissible: false });
     const pdf = await printPdf({ grid: project.pixels, boardSide, bead, codes: await codesOf(store) });
-    (closeBusy as (() => void) | null)?.();
-    closeBusy = null;
+    store.set(printingAtom, false);
     const shared = await platform().fileSharing.share(
       new Blob([pdf as Uint8Array<ArrayBuffer>], { type: "application/pdf" }),
       printFileName(project.name, Date.now()),
@@ -97,7 +103,7 @@ export async function startPrintExport(
   } catch {
     if (caller.isMounted?.() ?? true) showToast(PRINT_FAILED);
   } finally {
-    (closeBusy as (() => void) | null)?.();
+    store.set(printingAtom, false);
     running = false;
   }
 }

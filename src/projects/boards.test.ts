@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { colorUsageOf, GridDraft } from "../lib/grid";
-import { boardColorCounts, boardIndexAt, boardLabel, boardLayout } from "./boards";
+import { colorAt, colorUsageOf, GridDraft } from "../lib/grid";
+import { boardColorCounts, boardGrid, boardIndexAt, boardLabel, boardLayout } from "./boards";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
@@ -80,5 +80,16 @@ describe("colour counts per board", () => {
     const whole = colorUsageOf(grid);
     expect([red, blue]).toEqual([whole.get(RED), whole.get(BLUE)]);
     expect(red + blue).toBe(58 * 61 - 1);
+  });
+});
+
+describe("a board's own grid", () => {
+  it("holds the board's cells from its top-left, the short edge board included", () => {
+    const grid = checkerGrid(5, 3, [[4, 2]]);
+    const corner = boardGrid(grid, boardLayout(5, 3, 2).boards[5].cells);
+    expect([corner.width, corner.height]).toEqual([1, 1]);
+    expect(colorAt(corner, 0, 0)).toBeNull();
+    const middle = boardGrid(grid, boardLayout(5, 3, 2).boards[1].cells);
+    expect([colorAt(middle, 0, 0), colorAt(middle, 1, 0), colorAt(middle, 0, 1)]).toEqual([RED, BLUE, BLUE]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CellRect, Grid } from "../lib/grid";
+import { type CellRect, type Grid, GridDraft } from "../lib/grid";
 
 // Pegboards of a fixed square size laid over a work from its top-left corner: the boards of
 // the last row and column hold what is left when the work is not a multiple of the size.
@@ -67,4 +67,16 @@ export function boardColorCounts(grid: Grid, cells: CellRect): ReadonlyMap<numbe
     }
   }
   return counts;
+}
+
+/** The cells of one board as a grid of their own, its top-left cell at (0, 0). */
+export function boardGrid(grid: Grid, cells: CellRect): Grid {
+  const draft = GridDraft.blank(cells.width, cells.height);
+  for (let y = 0; y < cells.height; y++) {
+    for (let x = 0; x < cells.width; x++) {
+      const i = (cells.y + y) * grid.width + cells.x + x;
+      if (grid.filled[i]) draft.set(x, y, grid.colors[i]);
+    }
+  }
+  return draft.finish();
 }

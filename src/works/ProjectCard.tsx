@@ -16,6 +16,7 @@ export interface ProjectCardActions {
   duplicate(id: string): void;
   rename(project: BeadProject): void;
   exportReference(project: BeadProject): void;
+  openBuilding(project: BeadProject): void;
 }
 
 const STATUS_LABEL = { draft: "草稿", completed: "已完成" } as const;
@@ -124,6 +125,7 @@ function ProjectCardBody({ project, batchMode, selected, favorite, actions }: Pr
         <CardAction label="复制" onTap={() => actions.duplicate(project.id)} />
         <CardAction label="重命名" onTap={() => actions.rename(project)} />
         <CardAction label="导出参考图" onTap={() => actions.exportReference(project)} />
+        <CardAction label="拼豆模式" onTap={() => actions.openBuilding(project)} />
       </div>
     </>
   );

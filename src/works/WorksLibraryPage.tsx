@@ -126,6 +126,7 @@ export function WorksLibraryPage() {
         if (isMounted()) showToast("作品名称已更新");
       },
       exportReference: (project) => void featureLinks().startReferenceExport(store, project, { isMounted }),
+      openBuilding: (project) => void featureLinks().openBuildingMode(store, project),
     }),
     [store, showFavorites, isMounted, showSnack],
   );

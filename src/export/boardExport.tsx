@@ -1,0 +1,41 @@
+import { IonButton } from "@ionic/react";
+import { type BeadProject, copyProject } from "../projects/beadProject";
+import { boardGrid, boardLabel, boardLayout } from "../projects/boards";
+import { openDialog } from "../ui/navigation/navigator";
+
+export type ExportScope = "whole" | "boards";
+
+/** For a work on pegboards: one image of the whole work, or one image per board. */
+export function askExportScope(side: number): Promise<ExportScope | undefined> {
+  return openDialog<ExportScope>(({ close }) => (
+    <div className="editor-dialog">
+      <h2 className="editor-dialog-title">导出方式</h2>
+      <p className="editor-dialog-text">
+        作品按 {side} × {side} 拼板，可以导出整幅参考图，或每块拼板一张（带色号和本块的行列编号）。
+      </p>
+      <div className="editor-dialog-buttons">
+        <IonButton fill="clear" onClick={() => close()}>
+          取消
+        </IonButton>
+        <IonButton fill="clear" onClick={() => close("whole")}>
+          整幅一张
+        </IonButton>
+        <IonButton fill="clear" strong onClick={() => close("boards")}>
+          每块一张
+        </IonButton>
+      </div>
+    </div>
+  ));
+}
+
+/** The work cut into one work per board, each named after its board, its cells counted from the board's corner. */
+export function boardProjects(project: BeadProject, side: number): BeadProject[] {
+  return boardLayout(project.width, project.height, side).boards.map((board) =>
+    copyProject(project, {
+      name: `${project.name}_${boardLabel(board).replace(/[\s·]+/g, "")}`,
+      width: board.cells.width,
+      height: board.cells.height,
+      pixels: boardGrid(project.pixels, board.cells),
+    }),
+  );
+}
