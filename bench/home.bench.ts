@@ -18,27 +18,36 @@ async function homeInteractiveMs(
     for (let i = 0; i < runs; i++) {
       const context = await returningUserContext(browser);
       const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on("request", (request) => {
-        const name = new URL(request.url()).pathname.split("/").at(-1) ?? "";
-        if (name.endsWith(".js")) scripts.add(name);
-      });
       await page.goto(url, { waitUntil: "commit" });
       // The home page is interactive once its cards (template thumbnails from the full
       // catalogue included) are on screen and a frame has been drawn after them; the clock
       // starts when the main screen (the tab bar) first shows.
-      const times = await page.evaluate(
+      // The scripts counted are those fetched before the home page first shows: requested before
+      // the frame that first draws the main screen ends.
+      const { times, scripts } = await page.evaluate(
         () =>
-          new Promise<number>((resolve) => {
+          new Promise<{ times: number; scripts: string[] }>((resolve) => {
             let shown: number | undefined;
+            let firstFrameEnd: number | undefined;
             const check = () => {
-              if (shown === undefined && document.querySelector(".tab-bar")) shown = performance.now();
+              if (shown === undefined && document.querySelector(".tab-bar")) {
+                shown = performance.now();
+                requestAnimationFrame(() => setTimeout(() => (firstFrameEnd = performance.now()), 0));
+              }
               if (
                 shown !== undefined &&
+                firstFrameEnd !== undefined &&
                 document.querySelectorAll(".home-page .pattern-card canvas").length >= 5
               ) {
                 const start = shown;
-                requestAnimationFrame(() => resolve(performance.now() - start));
+                const end = firstFrameEnd;
+                requestAnimationFrame(() => {
+                  const scripts = performance
+                    .getEntriesByType("resource")
+                    .filter((e) => e.name.endsWith(".js") && e.startTime <= end)
+                    .map((e) => new URL(e.name).pathname.split("/").at(-1) ?? "");
+                  resolve({ times: performance.now() - start, scripts });
+                });
               } else requestAnimationFrame(check);
             };
             check();

@@ -3,36 +3,18 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { HomePage } from "../home/HomePage";
 import type { AppStore } from "../lib/store";
-import { MinePage, type MinePageActions } from "../mine/MinePage";
-import {
-  openFavoriteTemplates,
-  openFavoriteWorks,
-  selectTab,
-  tabIndexAtom,
-} from "../ui/navigation/shellAtoms";
+import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
-import { LazyPage, openLazily, preloadPages } from "./lazyPages";
+import { LazyPage, preloadPages } from "./lazyPages";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TABS } from "./tabs";
-
-/** What the mine page opens elsewhere: the favorites on their tabs, the stock and the statistics. */
-function mineActions(store: AppStore): MinePageActions {
-  return {
-    openFavoriteTemplates: () => openFavoriteTemplates(store),
-    openFavoriteWorks: () => openFavoriteWorks(store),
-    openCreationStats: () =>
-      openLazily(async () => (await import("../stats/openCreationStatsPage")).openCreationStatsPage(store)),
-    openInventory: () =>
-      openLazily(async () => (await import("../inventory/openInventoryPage")).openInventoryPage(store)),
-  };
-}
 
 const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
   () => <HomePage />,
   () => <LazyPage name="editor" />,
   () => <LazyPage name="templates" />,
   () => <LazyPage name="works" />,
-  (store) => <MinePage actions={mineActions(store)} />,
+  () => <LazyPage name="mine" />,
 ];
 
 /** The longest wait for an idle moment before start-up work runs anyway. */

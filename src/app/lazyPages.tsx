@@ -4,7 +4,7 @@ import { showToast } from "../ui/toast";
 
 const LOAD_FAILED = "页面加载失败，请稍后重试。";
 
-// The pages behind the other tabs come as chunks of their own, so the first screen needs only the
+// The pages behind the other tabs (and the pages they open) come as chunks of their own, so the first screen needs only the
 // shell and the home page. Each chunk is fetched after the first frame, while the app is idle,
 // so a tab opens at once when tapped; a tab tapped before that shows a spinner for a moment.
 
@@ -20,6 +20,7 @@ const LOADERS = {
     return page.TemplateCenterPage;
   },
   works: () => import("../works/WorksLibraryPage").then((m) => m.WorksLibraryPage),
+  mine: () => import("./MineTab").then((m) => m.MineTab),
 } as const;
 
 type PageName = keyof typeof LOADERS;
@@ -42,6 +43,7 @@ const LAZY: Record<PageName, ComponentType> = {
   editor: lazyPage("editor"),
   templates: lazyPage("templates"),
   works: lazyPage("works"),
+  mine: lazyPage("mine"),
 };
 
 /**

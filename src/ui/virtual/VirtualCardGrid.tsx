@@ -56,11 +56,8 @@ export function VirtualCardGrid<T>(props: {
     scrollMargin: top,
   });
   // The row height changes with the width; the rows laid out before must move with it.
-  const measuredHeight = useRef(rowHeight);
-  if (measuredHeight.current !== rowHeight) {
-    measuredHeight.current = rowHeight;
-    virtualizer.measure();
-  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row height is the reason to lay out again
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <div
       ref={grid}
