@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { type PrimitiveAtom, useAtom, useAtomValue } from "jotai";
 import { memo } from "react";
 import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
@@ -64,18 +64,19 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
   );
 });
 
-/** An on/off choice of the drawing row: a chip that shows whether it is on. */
+/** An on/off choice of the drawing row: a pill that is filled while it is on. */
 function OptionSwitch(props: { label: string; on: boolean; disabled?: boolean; onToggle(): void }) {
   return (
-    <IonChip
-      className={`editor-option-chip${props.on ? " selected" : ""}`}
+    <IonButton
+      className={`editor-option-button${props.on ? " selected" : ""}`}
+      fill="clear"
       role="switch"
       aria-checked={props.on}
       disabled={props.disabled}
       onClick={props.onToggle}
     >
       {props.label}
-    </IonChip>
+    </IonButton>
   );
 }
 

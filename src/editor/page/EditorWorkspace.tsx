@@ -95,9 +95,11 @@ export function EditorWorkspace(props: {
         onUndo={() => undo(store)}
         onRedo={() => redo(store)}
       />
-      <ToolRow />
-      <DrawingOptionsRow />
-      <ActionRow actions={actions} showGridLines={page.showGridLines} />
+      <div className="editor-toolbars">
+        <ToolRow />
+        <DrawingOptionsRow />
+        <ActionRow actions={actions} showGridLines={page.showGridLines} />
+      </div>
       <SnapNotice work={work} palette={palette} />
       <section className="editor-card">
         <div className="editor-canvas-slot">
