@@ -4,6 +4,7 @@ import { Fingers, type Point } from "../e2e/support/touch";
 import { gridLayout } from "../src/editor/canvas/gridLayout";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import {
   frameBusyTimes,
@@ -14,8 +15,9 @@ import {
 } from "./support/frameTrace";
 import type { BenchResult } from "./support/result";
 
-// The canvas of the editor on a 256 × 256 work at phone size: how soon a tap shows, and how much
-// main-thread time each frame of a pan and a pinch costs (script, style, layout and paint).
+// The canvas of the editor on a 256 × 256 work at phone size: how soon a tap shows, how much
+// main-thread time each frame of a pan, a pinch and a drawn stroke costs (script, style,
+// layout and paint), and what a stroke repaints and writes.
 
 const SIDE = 256;
 const FRAME_60HZ_MS = 16;
@@ -88,6 +90,20 @@ function countRepaints() {
     (clip as (...a: unknown[]) => void).apply(this, args);
   } as typeof clip;
 }
+
+/** Counts the writes of one file into the browser's IndexedDB (where the works file is kept). */
+function countFileWrites(name: string) {
+  const counter = { writes: 0 };
+  (window as unknown as { __storeWrites: typeof counter }).__storeWrites = counter;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+    if (args[1] === name) counter.writes++;
+    return put.apply(this, args);
+  };
+}
+
+const storeWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __storeWrites: { writes: number } }).__storeWrites.writes);
 
 async function takeRepaint(page: Page): Promise<Repaint> {
   return page.evaluate(() => {
@@ -224,6 +240,74 @@ export async function measureCanvas(
   return rows_;
 }
 
+/**
+ * One continuous pencil stroke across the whole unzoomed work, corner to corner and back along
+ * a bend, a sample every 16 ms: main-thread time per frame while the finger moves, the largest
+ * rectangle of cells one frame rewrote, and the writes of the works file it causes.
+ */
+export async function measureStroke(
+  page: Page,
+  area: { x: number; y: number; width: number; height: number },
+): Promise<BenchResult[]> {
+  await page.locator(".editor-page").getByText("重置视图", { exact: true }).click();
+  await page.locator(".editor-page").getByText("连续绘制", { exact: true }).click();
+  await page.waitForTimeout(600);
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = await Fingers.on(page);
+  const side = Math.min(area.width, area.height);
+  const at = (fx: number, fy: number): Point => [area.x + fx * side, area.y + fy * side];
+  await takeRepaint(page);
+  const writesBefore = await storeWrites(page);
+  const frames = frameBusyTimes(
+    await traceWhile(cdp, async () => {
+      await fingers.down(at(0.02, 0.02));
+      await fingers.slide([at(0.02, 0.02)], [at(0.97, 0.9)], 60);
+      await fingers.slide([at(0.97, 0.9)], [at(0.1, 0.97)], 60);
+      await page.waitForTimeout(100);
+      await fingers.up();
+      await page.waitForTimeout(100);
+    }),
+  );
+  const repaint = await takeRepaint(page);
+  // The autosave waits 500 ms after the edit; give it time to finish.
+  await page.waitForTimeout(1500);
+  const writes = (await storeWrites(page)) - writesBefore;
+  await cdp.detach();
+  const p50 = median(frames);
+  const p95 = percentile(frames, 95);
+  return [
+    { name: "stroke: frames", value: frames.length, unit: "frames" },
+    {
+      name: "stroke: main thread per frame, median",
+      value: p50,
+      unit: "ms",
+      goal: `< ${GESTURE_FRAME_GOAL_MS} ms`,
+      ok: p50 < GESTURE_FRAME_GOAL_MS,
+    },
+    {
+      name: "stroke: main thread per frame, 95th pct",
+      value: p95,
+      unit: "ms",
+      goal: `< ${FRAME_60HZ_MS} ms`,
+      ok: p95 < FRAME_60HZ_MS,
+    },
+    {
+      name: "stroke: cells rewritten by one repaint, worst (the rectangle drawn since the last frame)",
+      value: repaint.cells,
+      unit: "cells",
+      goal: `< ${(SIDE * SIDE) / 4} (not the whole ${SIDE} × ${SIDE})`,
+      ok: repaint.cells < (SIDE * SIDE) / 4,
+    },
+    {
+      name: "stroke: writes of the works file",
+      value: writes,
+      unit: "writes",
+      goal: "1 (after the finger lifts)",
+      ok: writes === 1,
+    },
+  ];
+}
+
 export async function run(): Promise<BenchResult[]> {
   const server = await serveBuiltApp();
   const browser = await launchChromium();
@@ -238,6 +322,7 @@ export async function run(): Promise<BenchResult[]> {
     const page = await context.newPage();
     await page.addInitScript(markCanvasDraws, DRAW_MARK);
     await page.addInitScript(countRepaints);
+    await page.addInitScript(countFileWrites, WORKS_FILE_NAME);
     const work = benchProject();
     await seedStorage(page, server.url, { works: [work], lastOpenedId: work.id });
     await page.goto(server.url);
@@ -247,7 +332,7 @@ export async function run(): Promise<BenchResult[]> {
     await page.waitForTimeout(500);
     const box = await canvas.boundingBox();
     if (!box) throw new Error("the editor shows no canvas");
-    return await measureCanvas(page, box);
+    return [...(await measureCanvas(page, box)), ...(await measureStroke(page, box))];
   } finally {
     await browser.close();
     await server.close();
