@@ -65,12 +65,16 @@ test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay 
       return best;
     };
     const all = document.querySelectorAll(".editor-header ion-button, .editor-toolbars ion-button");
-    return [...all].map((el) => ({
-      label: el.textContent || el.getAttribute("aria-label"),
-      disabled: (el as HTMLIonButtonElement).disabled === true,
-      wide: hitRun(el, "x"),
-      high: hitRun(el, "y"),
-    }));
+    return [...all].map((el) => {
+      // The action row scrolls sideways: measure each control where it is shown.
+      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      return {
+        label: el.textContent || el.getAttribute("aria-label"),
+        disabled: (el as HTMLIonButtonElement).disabled === true,
+        wide: hitRun(el, "x"),
+        high: hitRun(el, "y"),
+      };
+    });
   });
   await page.screenshot({ path: "/tmp/shots-drawing/touch-targets.png" });
   expect(controls.length).toBeGreaterThanOrEqual(19);
