@@ -28,6 +28,7 @@ const PRINTABLE = /^[\x20-\x7e]{1,6}$/;
 const GRAY = rgb(0.6, 0.6, 0.6);
 const INK = rgb(0.15, 0.15, 0.15);
 const MARK = rgb(0.85, 0.2, 0.1);
+const WHITE = rgb(1, 1, 1);
 
 const colorOf = (argb: number) =>
   rgb(((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255);
@@ -132,6 +133,8 @@ function drawPatternPage(
   });
 
   const codeSize = Math.min(pitch * 0.42, 6);
+  // Every cell of a colour prints the same label: its size and width are worked out once.
+  const fits = new Map<string, { size: number; width: number }>();
   const axisSize = Math.min(pitch * 0.5, 6);
   // Column numbers above and row numbers beside the cells, counted within the board.
   for (let x = 0; x < cells.width; x++) {
@@ -183,15 +186,20 @@ function drawPatternPage(
         borderWidth: 0.25,
       });
       const label = labels.get(argb) ?? "";
-      const size = Math.min(
-        codeSize,
-        (pitch * 0.9 * codeSize) / Math.max(1, font.widthOfTextAtSize(label, codeSize)),
-      );
+      let fit = fits.get(label);
+      if (!fit) {
+        const size = Math.min(
+          codeSize,
+          (pitch * 0.9 * codeSize) / Math.max(1, font.widthOfTextAtSize(label, codeSize)),
+        );
+        fit = { size, width: font.widthOfTextAtSize(label, size) };
+        fits.set(label, fit);
+      }
       page.drawText(label, {
-        x: cx + (pitch - font.widthOfTextAtSize(label, size)) / 2,
-        y: cy + (pitch - size * 0.7) / 2,
-        size,
-        color: isDark(argb) ? rgb(1, 1, 1) : INK,
+        x: cx + (pitch - fit.width) / 2,
+        y: cy + (pitch - fit.size * 0.7) / 2,
+        size: fit.size,
+        color: isDark(argb) ? WHITE : INK,
       });
     }
   }
@@ -221,6 +229,10 @@ export async function printPdf(request: PrintRequest): Promise<Uint8Array> {
   const font = await doc.embedFont(StandardFonts.Helvetica);
   const labels = colorLabels(grid, request.codes);
   drawLegend(doc, font, request, labels, layout.pages.length);
-  for (const sheet of layout.pages) drawPatternPage(doc, font, request, labels, sheet, layout.pitchPt);
-  return doc.save();
+  for (const sheet of layout.pages) {
+    drawPatternPage(doc, font, request, labels, sheet, layout.pitchPt);
+    // A large work takes seconds: let the page answer taps and animate between sheets.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return doc.save({ objectsPerTick: 2000 });
 }

@@ -1,0 +1,48 @@
+import { boardTallies, colorTallies } from "../src/building/buildingCounts";
+import { GridDraft } from "../src/lib/grid";
+import { printPdf } from "../src/print/printPdf";
+import { boardLayout } from "../src/projects/boards";
+import { emptyProgress, parseProgressText, progressText } from "../src/projects/buildProgress";
+import { type BenchResult, medianMs } from "./support/result";
+
+// What pegboards cost on the largest work (256 × 256, 65 536 cells, 64 colours): the counts
+// building mode redraws on every tick, the progress's stored text, and the printed PDF, which
+// grows with the cells (each one a square and a code).
+
+function largeGrid(side: number) {
+  const draft = GridDraft.blank(side, side);
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) draft.set(x, y, (0xff000000 | (((x * 7 + y * 13) % 64) * 0x030201)) >>> 0);
+  return draft.finish();
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const grid = largeGrid(256);
+  const layout = boardLayout(256, 256, 29);
+  const progress = emptyProgress(256, 256);
+  const codes = new Map<number, string>();
+  for (let i = 0; i < 64; i++) codes.set((0xff000000 | (i * 0x030201)) >>> 0, `A${i + 1}`);
+  const tallies = await medianMs(() => {
+    boardTallies(grid, progress, layout);
+    colorTallies(grid, progress, layout.boards[0].cells);
+  });
+  const text = progressText(progress);
+  const stored = await medianMs(() => parseProgressText(progressText(progress)));
+  let bytes = 0;
+  const pdf = await medianMs(async () => {
+    bytes = (await printPdf({ grid, boardSide: 29, bead: "standard", codes })).length;
+  }, 3);
+  return [
+    {
+      name: "building mode counts of 81 boards, 256 × 256, per tick",
+      value: tallies,
+      unit: "ms",
+      goal: "≤ 16 ms (a frame)",
+      ok: tallies <= 16,
+    },
+    { name: "building progress stored text, 256 × 256", value: text.length, unit: "chars" },
+    { name: "building progress write + read, 256 × 256", value: stored, unit: "ms" },
+    { name: "PDF of 256 × 256 on 29 × 29 boards (82 pages)", value: pdf, unit: "ms" },
+    { name: "PDF size, 256 × 256", value: Math.round(bytes / 1024), unit: "KiB" },
+  ];
+}
