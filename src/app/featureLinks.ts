@@ -19,6 +19,8 @@ const appFeatureLinks: FeatureLinks = {
   backUpLibrary: async (...args) => (await import("../backup/backupFlows")).backUpLibrary(...args),
   restoreFromBackup: async (...args) => (await import("../backup/backupFlows")).restoreFromBackup(...args),
   restoreAutoBackup: async (...args) => (await import("../backup/backupFlows")).restoreAutoBackup(...args),
+  shareWork: async (...args) => (await import("../backup/shareWork")).shareWork(...args),
+  importWorkFile: async (...args) => (await import("../backup/shareWork")).importWorkFile(...args),
 };
 
 export function linkAppFeatures(): void {

@@ -13,6 +13,8 @@ import { crc32 } from "../lib/crc32";
 export const CONTAINER_FORMAT = "dougefang-backup";
 export const CONTAINER_FORMAT_VERSION = 1;
 export const MANIFEST_NAME = "manifest.json";
+/** What a file chooser offers for a container; some phones label a zip as plain bytes. */
+export const CONTAINER_ACCEPT = ".zip,application/zip,application/octet-stream";
 
 export type ContainerKind = "library" | "work";
 

@@ -6,8 +6,8 @@ import { askToConfirm } from "../ui/dialogs/confirmDialog";
 import { openProgressDialog } from "../ui/dialogs/progressDialog";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
+import { CONTAINER_ACCEPT } from "./backupContainer";
 import {
-  BACKUP_ACCEPT,
   backupFileName,
   makeLibraryBackup,
   openAutoBackup,
@@ -62,7 +62,7 @@ export function restoreFromBackup(store: AppStore): Promise<void> {
   return exclusive(async () => {
     let picked: PickedFile | null;
     try {
-      picked = await platform().fileSharing.pickFile(BACKUP_ACCEPT);
+      picked = await platform().fileSharing.pickFile(CONTAINER_ACCEPT);
     } catch {
       showToast(BACKUP.readFailed);
       return;

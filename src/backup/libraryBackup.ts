@@ -13,8 +13,6 @@ import { libraryStorage } from "./libraryStorage";
 import { mergeLibraries } from "./mergeLibrary";
 
 export const BACKUP_MIME_TYPE = "application/zip";
-/** What the file chooser offers; some phones label a zip as plain bytes. */
-export const BACKUP_ACCEPT = ".zip,application/zip,application/octet-stream";
 /** The automatic backup taken before a restore changes anything, kept in the documents directory. */
 export const AUTO_BACKUP_FILE = "library_auto_backup.zip.b64";
 

@@ -1,4 +1,5 @@
 import type { LibraryRefusal } from "./librarySnapshot";
+import type { WorkFileRefusal } from "./workFile";
 
 // The backup's texts, exactly as the user sees them.
 
@@ -24,11 +25,14 @@ export const BACKUP = {
   partlyRestored: "恢复未完成，可在“恢复自动备份”中找回恢复前的数据",
 } as const;
 
+const REFUSAL_TEXT_NEWER = "这个文件来自更新版本的豆格坊，请先更新应用";
+const REFUSAL_TEXT_TOO_LARGE = "文件过大，无法读取";
+
 export const REFUSAL_TEXT: Record<LibraryRefusal, string> = {
   damaged: "备份文件已损坏，无法恢复",
   foreign: "这不是豆格坊的备份文件",
-  newer: "这个文件来自更新版本的豆格坊，请先更新应用",
-  tooLarge: "文件过大，无法读取",
+  newer: REFUSAL_TEXT_NEWER,
+  tooLarge: REFUSAL_TEXT_TOO_LARGE,
   notLibrary: "这是单个作品文件，请用“导入作品文件”打开",
 };
 
@@ -42,3 +46,24 @@ export function previewText(
   const date = `${createdAt.getFullYear()}-${two(createdAt.getMonth() + 1)}-${two(createdAt.getDate())} ${two(createdAt.getHours())}:${two(createdAt.getMinutes())}`;
   return `备份时间 ${date}，包含 ${counts.works} 个作品、${counts.stock} 条库存、${counts.favoriteWorks} 个收藏作品和 ${counts.favoriteTemplates} 个收藏模板。`;
 }
+
+export const SHARE_WORK = {
+  title: "分享作品",
+  asFile: "分享作品文件",
+  asFileHint: "好友用豆格坊的“导入作品文件”打开，颜色与图案完全一致",
+  asPicture: "分享参考图（PNG）",
+  cancel: "取消",
+  shared: "作品文件已分享",
+  notShared: "作品文件未分享",
+  failed: "分享失败，请稍后重试",
+  readFailed: "无法读取所选文件",
+  imported: "已导入作品",
+} as const;
+
+export const WORK_REFUSAL_TEXT: Record<WorkFileRefusal, string> = {
+  damaged: "作品文件已损坏，无法导入",
+  foreign: "这不是豆格坊的作品文件",
+  newer: REFUSAL_TEXT_NEWER,
+  tooLarge: REFUSAL_TEXT_TOO_LARGE,
+  notWork: "这是作品库备份，请用“从备份恢复”打开",
+};

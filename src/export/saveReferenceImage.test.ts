@@ -52,6 +52,19 @@ describe("saveReferenceImage", () => {
     };
     expect(await saveReferenceImage(DEFAULT_EXPORT_OPTIONS, [], project, { painter: broken })).toBe(false);
   });
+
+  it("shared, the same PNG goes to the share sheet, with no gallery permission asked", async () => {
+    const p = testPlatform();
+    p.permissions.galleryWrite = "denied";
+    expect(await saveReferenceImage(DEFAULT_EXPORT_OPTIONS, [], project, render, "share")).toBe(true);
+    const [shared] = p.fileSharing.shared;
+    expect(shared.fileName).toMatch(/^dougefang_reference_小猫__第_1_版_\d+\.png$/);
+    const image = PNG.sync.read(Buffer.from(shared.bytes));
+    expect([image.width, image.height]).toEqual([40 + 80 + 48, 40 + 40 + 48]);
+    expect(p.gallery.saved).toEqual([]);
+    p.fileSharing.declined = true;
+    expect(await saveReferenceImage(DEFAULT_EXPORT_OPTIONS, [], project, render, "share")).toBe(false);
+  });
 });
 
 describe("startReferenceExport", () => {

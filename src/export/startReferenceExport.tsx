@@ -12,13 +12,20 @@ import { ExportProgress, exportProgressAtom } from "./ExportProgress";
 import { referenceLayout } from "./referenceLayout";
 import { type CodeLookup, codeLookupOf } from "./referenceOptions";
 import { MAX_BAND_PIXELS } from "./renderReferenceImage";
-import { saveReferenceImage } from "./saveReferenceImage";
+import { type ReferenceDestination, saveReferenceImage } from "./saveReferenceImage";
 
 /** What a saved reference image is called where it went: a phone's gallery or a browser's downloads. */
 const EXPORT_SAVED = { gallery: "参考图已保存到相册", downloads: "参考图已下载" } as const;
+const EXPORT_SHARED = "参考图已分享";
+const EXPORT_NOT_SHARED = "参考图未分享";
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
 
 let running = false;
+
+function outcomeText(destination: ReferenceDestination, done: boolean): string {
+  if (destination === "share") return done ? EXPORT_SHARED : EXPORT_NOT_SHARED;
+  return done ? EXPORT_SAVED[platform().gallery.keepsIn] : EXPORT_FAILED;
+}
 
 /** Codes of the palette; a palette that failed to load gives an image without codes. */
 async function paletteLookup(store: AppStore): Promise<CodeLookup> {
@@ -31,12 +38,13 @@ async function paletteLookup(store: AppStore): Promise<CodeLookup> {
 
 /**
  * The reference export of one work: options sheet, drawing (with progress for large images),
- * saving into the gallery, and a toast with the outcome. A second start while one runs is ignored.
+ * saving into the gallery or handing it to the share sheet, and a toast with the outcome. A second start while one runs is ignored.
  */
 export async function startReferenceExport(
   store: AppStore,
   project: BeadProject,
   caller: FlowCaller = {},
+  destination: ReferenceDestination = "gallery",
 ): Promise<void> {
   if (running) return;
   running = true;
@@ -64,16 +72,21 @@ export async function startReferenceExport(
     }
     let saved = false;
     try {
-      saved = await saveReferenceImage(options, lookup, project, {
-        onProgress: showProgress
-          ? (done) => store.set(exportProgressAtom, { done, finished: false })
-          : undefined,
-      });
+      saved = await saveReferenceImage(
+        options,
+        lookup,
+        project,
+        {
+          onProgress: showProgress
+            ? (done) => store.set(exportProgressAtom, { done, finished: false })
+            : undefined,
+        },
+        destination,
+      );
     } finally {
       if (showProgress) store.set(exportProgressAtom, { done: 1, finished: true });
     }
-    if (caller.isMounted?.() ?? true)
-      showToast(saved ? EXPORT_SAVED[platform().gallery.keepsIn] : EXPORT_FAILED);
+    if (caller.isMounted?.() ?? true) showToast(outcomeText(destination, saved));
   } finally {
     running = false;
   }

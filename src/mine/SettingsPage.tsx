@@ -2,6 +2,7 @@ import {
   archiveOutline,
   cloudDownloadOutline,
   cloudUploadOutline,
+  documentAttachOutline,
   documentTextOutline,
   lockClosedOutline,
   peopleOutline,
@@ -41,6 +42,11 @@ const LIBRARY_ROWS: readonly MenuRow[] = [
     title: SETTINGS.restoreAuto,
     icon: archiveOutline,
     onTap: () => void featureLinks().restoreAutoBackup(appStore),
+  },
+  {
+    title: SETTINGS.importWork,
+    icon: documentAttachOutline,
+    onTap: () => void featureLinks().importWorkFile(appStore),
   },
 ];
 

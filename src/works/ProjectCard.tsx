@@ -17,6 +17,7 @@ export interface ProjectCardActions {
   rename(project: BeadProject): void;
   exportReference(project: BeadProject): void;
   openBuilding(project: BeadProject): void;
+  share(project: BeadProject): void;
 }
 
 const STATUS_LABEL = { draft: "草稿", completed: "已完成" } as const;
@@ -126,6 +127,7 @@ function ProjectCardBody({ project, batchMode, selected, favorite, actions }: Pr
         <CardAction label="重命名" onTap={() => actions.rename(project)} />
         <CardAction label="导出参考图" onTap={() => actions.exportReference(project)} />
         <CardAction label="拼豆模式" onTap={() => actions.openBuilding(project)} />
+        <CardAction label="分享" onTap={() => actions.share(project)} />
       </div>
     </>
   );

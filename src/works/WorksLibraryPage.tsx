@@ -127,6 +127,7 @@ export function WorksLibraryPage() {
       },
       exportReference: (project) => void featureLinks().startReferenceExport(store, project, { isMounted }),
       openBuilding: (project) => void featureLinks().openBuildingMode(store, project),
+      share: (project) => void featureLinks().shareWork(store, project, { isMounted }),
     }),
     [store, showFavorites, isMounted, showSnack],
   );

@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { arrowRedo, arrowUndo } from "ionicons/icons";
+import { arrowRedo, arrowUndo, shareSocialOutline } from "ionicons/icons";
 import { useAtomValue } from "jotai";
 import { type BeadProject, distinctColorCount } from "../../projects/beadProject";
 import { canRedoAtom, canUndoAtom } from "../session/editorSession";
 
-/** Undo or redo: an icon button named by its tooltip. */
-function HistoryButton(props: { label: string; icon: string; enabled: boolean; onClick(): void }) {
+/** Undo, redo or share: an icon button named by its tooltip. */
+function IconButton(props: { label: string; icon: string; enabled: boolean; onClick(): void }) {
   return (
     <IonButton
       className="editor-icon-button"
@@ -24,6 +24,7 @@ export function EditorHeader(props: {
   work: BeadProject;
   onSave(): void;
   onExport(): void;
+  onShare(): void;
   onUndo(): void;
   onRedo(): void;
 }) {
@@ -44,8 +45,9 @@ export function EditorHeader(props: {
       <IonButton className="editor-header-button" size="small" fill="outline" onClick={props.onExport}>
         导出参考图
       </IonButton>
-      <HistoryButton label="撤销" icon={arrowUndo} enabled={canUndo} onClick={props.onUndo} />
-      <HistoryButton label="下一步" icon={arrowRedo} enabled={canRedo} onClick={props.onRedo} />
+      <IconButton label="分享作品" icon={shareSocialOutline} enabled onClick={props.onShare} />
+      <IconButton label="撤销" icon={arrowUndo} enabled={canUndo} onClick={props.onUndo} />
+      <IconButton label="下一步" icon={arrowRedo} enabled={canRedo} onClick={props.onRedo} />
     </header>
   );
 }

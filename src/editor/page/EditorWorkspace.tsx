@@ -92,6 +92,7 @@ export function EditorWorkspace(props: {
         work={work}
         onSave={() => void runSaveFlow(store, isMounted)}
         onExport={() => void featureLinks().startReferenceExport(store, work, { isMounted })}
+        onShare={() => void featureLinks().shareWork(store, work, { isMounted })}
         onUndo={() => undo(store)}
         onRedo={() => redo(store)}
       />

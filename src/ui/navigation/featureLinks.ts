@@ -13,8 +13,16 @@ export interface FlowCaller {
 export interface FeatureLinks {
   /** Puts a new work into the store when `isNew`, makes it current and shows it in the editor. */
   openInEditor(store: AppStore, project: BeadProject, options: { readonly isNew: boolean }): void;
-  /** The reference-image export of one work, from its options sheet to the outcome's toast. */
-  startReferenceExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
+  /**
+   * The reference-image export of one work, from its options sheet to the outcome's toast; the
+   * picture goes into the gallery, or to the share sheet when `destination` is "share".
+   */
+  startReferenceExport(
+    store: AppStore,
+    project: BeadProject,
+    caller?: FlowCaller,
+    destination?: "gallery" | "share",
+  ): Promise<void>;
   /** Pushes the materials page of a work; resolves when it is closed. */
   openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
   /** Shows a work full-screen for building it bead by bead; resolves when it is closed. */
@@ -29,6 +37,10 @@ export interface FeatureLinks {
   restoreFromBackup(store: AppStore): Promise<void>;
   /** Offers the library as it was before the last restore, the same way. */
   restoreAutoBackup(store: AppStore): Promise<void>;
+  /** Offers one work to share: as a work file the app opens, or as its reference picture. */
+  shareWork(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
+  /** Picks a work file and opens its work in the editor as a new work. */
+  importWorkFile(store: AppStore): Promise<void>;
 }
 
 let current: FeatureLinks | undefined;
