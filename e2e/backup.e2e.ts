@@ -143,3 +143,46 @@ test("a file that is not a backup is refused with a message, and the library sta
   await toast(page, "备份文件已损坏，无法恢复").waitFor();
   expect(await worksFileText(page)).toBe(before);
 });
+
+test("a work shared as a file opens on a friend's phone as a new work with the same cells", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  const card = visibleTab(page)
+    .locator(".work-card")
+    .filter({ has: page.locator(".work-card-name", { hasText: "向日葵" }) });
+  await card.getByText("分享", { exact: true }).tap();
+  await page.getByRole("button", { name: "分享作品文件" }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
+  const downloading = page.waitForEvent("download");
+  await page.getByRole("button", { name: "分享作品文件" }).tap();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe("向日葵.豆格坊作品.zip");
+  const file = `${SHOTS}/shared-work.zip`;
+  await download.saveAs(file);
+  await toast(page, "作品文件已分享").waitFor();
+  await app.close();
+
+  app = await openApp();
+  const friend = app.page;
+  await seedStorage(friend, url, {});
+  await friend.goto(url);
+  await friend.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  const choosing = friend.waitForEvent("filechooser");
+  await visibleTab(friend).getByRole("button", { name: "导入作品文件" }).tap();
+  await (await choosing).setFiles(file);
+  await toast(friend, "已导入作品").waitFor();
+  await expect.poll(() => visibleTab(friend).locator(".editor-title").innerText()).toBe("向日葵");
+  await friend.screenshot({ path: `${SHOTS}/imported-work.png` });
+  await expect
+    .poll(async () => (await storedProjects(friend)).find((w) => w.name === "向日葵")?.pixels)
+    .toEqual([
+      [0xfffdd835, null, 0xfffdd835, 0],
+      [null, 0xfffdd835, null, 0xfffdd835],
+      [0xfffdd835, 0xfffdd835, null, null],
+    ]);
+  const imported = (await storedProjects(friend)).find((w) => w.name === "向日葵");
+  expect(imported?.id).not.toBe(WORKS[1].id);
+});

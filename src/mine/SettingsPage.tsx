@@ -2,7 +2,6 @@ import {
   archiveOutline,
   cloudDownloadOutline,
   cloudUploadOutline,
-  documentAttachOutline,
   documentTextOutline,
   lockClosedOutline,
   peopleOutline,
@@ -42,11 +41,6 @@ const LIBRARY_ROWS: readonly MenuRow[] = [
     title: SETTINGS.restoreAuto,
     icon: archiveOutline,
     onTap: () => void featureLinks().restoreAutoBackup(appStore),
-  },
-  {
-    title: SETTINGS.importWork,
-    icon: documentAttachOutline,
-    onTap: () => void featureLinks().importWorkFile(appStore),
   },
 ];
 

@@ -168,15 +168,25 @@ export function WorksLibraryPage() {
           }}
         />
       ) : (
-        <IonButton
-          className="works-batch-button"
-          fill="outline"
-          size="small"
-          disabled={visible.length === 0}
-          onClick={() => setBatchMode(true)}
-        >
-          批量操作
-        </IonButton>
+        <div className="works-tools">
+          <IonButton
+            className="works-batch-button"
+            fill="outline"
+            size="small"
+            disabled={visible.length === 0}
+            onClick={() => setBatchMode(true)}
+          >
+            批量操作
+          </IonButton>
+          <IonButton
+            className="works-batch-button"
+            fill="outline"
+            size="small"
+            onClick={() => void featureLinks().importWorkFile(store)}
+          >
+            导入作品文件
+          </IonButton>
+        </div>
       )}
       <FilterChips filter={filter} tag={tag} tagList={tagList} setFilter={setFilter} />
       {visible.length === 0 ? (
