@@ -10,6 +10,7 @@ import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
 import { LAST_OPENED_KEY } from "../projects/lastOpenedPreference";
 import { sampleProject } from "../projects/projectFixture";
 import { favoriteProjectCountAtom, loadProjects, projectListAtom } from "../projects/projectStore";
+import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX, workEntryKey } from "../projects/workEntries";
 import { worksFileSettled } from "../projects/worksFile";
 import { WORKS_FILE_NAME } from "../projects/worksFileText";
 import { STOCK_KEY, saveStock } from "../stock/stockStore";
@@ -36,6 +37,8 @@ const works = [
     { id: "b", name: "狗", updatedAt: 1_700_000_000_000_123 },
   ),
 ];
+
+const PROGRESS = '{"width":2,"height":2,"ticked":"Dw=="}';
 
 const stock = [
   {
@@ -66,6 +69,8 @@ async function storedForms() {
     favoriteWorks: await p.preferences.getRaw(FAVORITE_PROJECTS_KEY),
     favoriteTemplates: await p.preferences.getRaw(FAVORITE_TEMPLATES_KEY),
     lastOpened: await p.preferences.getRaw(LAST_OPENED_KEY),
+    boardSide: await p.preferences.getRaw(workEntryKey(BOARD_SIDE_PREFIX, "a")),
+    progress: await p.preferences.getRaw(workEntryKey(BUILD_PROGRESS_PREFIX, "b")),
   };
 }
 
@@ -79,6 +84,8 @@ async function deviceWithLibrary(): Promise<AppStore> {
   await prefs.setStringList(FAVORITE_PROJECTS_KEY, ["b"]);
   await prefs.setStringList(FAVORITE_TEMPLATES_KEY, ["animal-1", "food-3"]);
   await prefs.setString(LAST_OPENED_KEY, "a");
+  await prefs.setString(workEntryKey(BOARD_SIDE_PREFIX, "a"), "29");
+  await prefs.setString(workEntryKey(BUILD_PROGRESS_PREFIX, "b"), PROGRESS);
   return store;
 }
 
@@ -105,6 +112,7 @@ describe("backing up and restoring the library", () => {
     const store = emptyDevice();
     await restoreLibrary(store, library(bytes), "replace");
     expect(await storedForms()).toEqual(before);
+    expect(before.boardSide).toBe("29");
     expect(store.get(projectListAtom)).toEqual(works);
     expect(store.get(favoriteProjectCountAtom)).toBe(1);
     expect(store.get(favoriteTemplateCountAtom)).toBe(2);

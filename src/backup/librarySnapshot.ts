@@ -1,4 +1,5 @@
 import type { BeadProject } from "../projects/beadProject";
+import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
 import { parseWorksFileText, worksFileText } from "../projects/worksFileText";
 import { decodeStock, encodeStock } from "../stock/stockCodec";
 import type { StockItem } from "../stock/stockItem";
@@ -11,6 +12,8 @@ export interface LibrarySnapshot {
   readonly favoriteWorks: readonly string[];
   readonly favoriteTemplates: readonly string[];
   readonly lastOpenedId: string | null;
+  /** The works' entries kept beside the works file (board side, building progress), by preference key. */
+  readonly workEntries: ReadonlyMap<string, string>;
 }
 
 /** What the restore preview shows of a backup. */
@@ -27,6 +30,7 @@ export const LIBRARY_PARTS = {
   favoriteWorks: "favorite-works.json",
   favoriteTemplates: "favorite-templates.json",
   lastOpened: "last-opened.json",
+  workEntries: "work-entries.json",
 } as const;
 
 export function libraryCounts(snapshot: LibrarySnapshot): LibraryCounts {
@@ -56,6 +60,7 @@ export function libraryContent(
       { name: LIBRARY_PARTS.favoriteWorks, text: JSON.stringify(snapshot.favoriteWorks) },
       { name: LIBRARY_PARTS.favoriteTemplates, text: JSON.stringify(snapshot.favoriteTemplates) },
       { name: LIBRARY_PARTS.lastOpened, text: JSON.stringify(snapshot.lastOpenedId) },
+      { name: LIBRARY_PARTS.workEntries, text: JSON.stringify(Object.fromEntries(snapshot.workEntries)) },
     ],
   };
 }
@@ -99,6 +104,26 @@ function optionalId(text: string | undefined): string | null | undefined {
 }
 
 /**
+ * The works' entries: an object of texts under keys `<prefix>.<id>` of a known prefix and a work
+ * the backup holds; an absent part holds none. Null when the part is anything else.
+ */
+function workEntries(text: string | undefined, works: readonly BeadProject[]): Map<string, string> | null {
+  if (text === undefined) return new Map();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const keys = new Set(works.flatMap((w) => WORK_ENTRY_PREFIXES.map((prefix) => workEntryKey(prefix, w.id))));
+  const entries = Object.entries(json);
+  return entries.every(([key, value]) => keys.has(key) && typeof value === "string")
+    ? new Map(entries as [string, string][])
+    : null;
+}
+
+/**
  * The library a checked container holds; every part is read by its own store's reader, and the
  * manifest's counts must be what the parts hold.
  */
@@ -113,7 +138,15 @@ export function libraryFromContainer(reading: ContainerReading): LibraryReading 
   const favoriteWorks = idList(parts.get(LIBRARY_PARTS.favoriteWorks));
   const favoriteTemplates = idList(parts.get(LIBRARY_PARTS.favoriteTemplates));
   const lastOpenedId = optionalId(parts.get(LIBRARY_PARTS.lastOpened));
-  if (!works || !stock?.readable || !favoriteWorks || !favoriteTemplates || lastOpenedId === undefined)
+  const entries = works && workEntries(parts.get(LIBRARY_PARTS.workEntries), works);
+  if (
+    !works ||
+    !entries ||
+    !stock?.readable ||
+    !favoriteWorks ||
+    !favoriteTemplates ||
+    lastOpenedId === undefined
+  )
     return damaged;
   const snapshot: LibrarySnapshot = {
     works,
@@ -121,6 +154,7 @@ export function libraryFromContainer(reading: ContainerReading): LibraryReading 
     favoriteWorks,
     favoriteTemplates,
     lastOpenedId,
+    workEntries: entries,
   };
   const counts = libraryCounts(snapshot);
   for (const [key, count] of Object.entries(counts)) if (manifest.counts[key] !== count) return damaged;

@@ -3,6 +3,7 @@ import type { AppStore } from "../lib/store";
 import { loadFavoriteProjectIds, replaceFavoriteProjectIds } from "../projects/favorites";
 import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpenedPreference";
 import { projectListAtom, replaceAllProjects } from "../projects/projectStore";
+import { readWorkEntriesOf, replaceWorkEntriesOf } from "../projects/workEntries";
 import { loadStoredStock, saveStock } from "../stock/stockStore";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
@@ -14,18 +15,24 @@ async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
     loadFavoriteTemplateIds(),
     readLastOpenedId(),
   ]);
+  const works = store.get(projectListAtom);
   return {
-    works: store.get(projectListAtom),
+    works,
     stock,
     favoriteWorks: [...favoriteWorks],
     favoriteTemplates: [...favoriteTemplates],
     lastOpenedId,
+    workEntries: await readWorkEntriesOf(works.map((w) => w.id)),
   };
 }
 
 /** Makes the snapshot this device's library; resolves once every part is stored. */
 async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise<void> {
   await replaceAllProjects(store, snapshot.works);
+  await replaceWorkEntriesOf(
+    snapshot.works.map((w) => w.id),
+    snapshot.workEntries,
+  );
   await saveStock(snapshot.stock);
   await replaceFavoriteProjectIds(store, snapshot.favoriteWorks);
   await replaceFavoriteTemplateIds(store, snapshot.favoriteTemplates);

@@ -20,6 +20,7 @@ const library = (changes: Partial<LibrarySnapshot>): LibrarySnapshot => ({
   favoriteWorks: [],
   favoriteTemplates: [],
   lastOpenedId: null,
+  workEntries: new Map(),
   ...changes,
 });
 
@@ -58,6 +59,28 @@ describe("merging a backup into this device's library", () => {
   ])("stock: %s", (_, mine, theirs, lines) => {
     const merged = mergeLibraries(library({ stock: mine }), library({ stock: theirs })).stock;
     expect(merged.map((s) => [s.colorValue, s.quantity])).toEqual(lines);
+  });
+
+  it("a work's board side and building progress go with its winning version", () => {
+    const side = (id: string) => `bead_board_side_v1.${id}`;
+    const merged = mergeLibraries(
+      library({
+        works: [work("a", 1), work("b", 9)],
+        workEntries: new Map([
+          [side("a"), "29"],
+          [side("b"), "16"],
+        ]),
+      }),
+      library({
+        works: [work("a", 5), work("b", 2), work("c", 1)],
+        workEntries: new Map([[side("c"), "50"]]),
+      }),
+    );
+    // a: the backup's newer version has no board; b: this device's newer one keeps its board.
+    expect([...merged.workEntries]).toEqual([
+      [side("b"), "16"],
+      [side("c"), "50"],
+    ]);
   });
 
   it("favorites are the union, this device's first and none twice", () => {

@@ -1,10 +1,12 @@
 import type { BeadProject } from "../projects/beadProject";
+import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
 import type { StockItem } from "../stock/stockItem";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
 // "合并": works by id, the newer `updatedAt` wins (a tie keeps the work on this device); works the
 // device lacks follow its own, in the backup's order. Stock lines by colour, the newer change
 // wins (a line never changed counts as oldest); favorites are the union, this device's first.
+// A work's entries beside the works file (board side, building progress) go with its winning version.
 
 function newer<T>(mine: T, theirs: T, time: (value: T) => number | undefined): T {
   return (time(theirs) ?? Number.NEGATIVE_INFINITY) > (time(mine) ?? Number.NEGATIVE_INFINITY)
@@ -33,14 +35,34 @@ const union = (mine: readonly string[], theirs: readonly string[]): string[] => 
   ...new Set([...mine, ...theirs]),
 ];
 
+/** The entries of each work from the library its merged version came from. */
+function entriesOfWinners(
+  works: readonly BeadProject[],
+  mine: LibrarySnapshot,
+  theirs: LibrarySnapshot,
+): Map<string, string> {
+  const fromTheirs = new Set(theirs.works);
+  const entries = new Map<string, string>();
+  for (const work of works) {
+    const source = fromTheirs.has(work) ? theirs.workEntries : mine.workEntries;
+    for (const prefix of WORK_ENTRY_PREFIXES) {
+      const key = workEntryKey(prefix, work.id);
+      const text = source.get(key);
+      if (text !== undefined) entries.set(key, text);
+    }
+  }
+  return entries;
+}
+
 export function mergeLibraries(mine: LibrarySnapshot, theirs: LibrarySnapshot): LibrarySnapshot {
+  const works = mergeByKey<BeadProject, string>(
+    mine.works,
+    theirs.works,
+    (w) => w.id,
+    (w) => w.updatedAt,
+  );
   return {
-    works: mergeByKey<BeadProject, string>(
-      mine.works,
-      theirs.works,
-      (w) => w.id,
-      (w) => w.updatedAt,
-    ),
+    works,
     stock: mergeByKey<StockItem, number>(
       mine.stock,
       theirs.stock,
@@ -50,5 +72,6 @@ export function mergeLibraries(mine: LibrarySnapshot, theirs: LibrarySnapshot): 
     favoriteWorks: union(mine.favoriteWorks, theirs.favoriteWorks),
     favoriteTemplates: union(mine.favoriteTemplates, theirs.favoriteTemplates),
     lastOpenedId: mine.lastOpenedId ?? theirs.lastOpenedId,
+    workEntries: entriesOfWinners(works, mine, theirs),
   };
 }

@@ -11,7 +11,8 @@ const queue = createSerialQueue();
 export const BOARD_SIDE_PREFIX = "bead_board_side_v1";
 /** A work's building progress (format in `buildProgress.ts`). */
 export const BUILD_PROGRESS_PREFIX = "bead_build_progress_v1";
-const PREFIXES = [BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX];
+/** Every kind of per-work entry. */
+export const WORK_ENTRY_PREFIXES: readonly string[] = [BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX];
 
 // What the last removals took, by work id, so a deletion the user takes back gets them again.
 const removed = new Map<string, ReadonlyMap<string, string>>();
@@ -57,7 +58,7 @@ export function removeWorkEntries(ids: ReadonlySet<string>): Promise<void> {
     const preferences = platform().preferences;
     for (const id of ids) {
       const texts = new Map<string, string>();
-      for (const prefix of PREFIXES) {
+      for (const prefix of WORK_ENTRY_PREFIXES) {
         const key = workEntryKey(prefix, id);
         const text = await preferences.getString(key);
         if (text === null) continue;
@@ -76,5 +77,36 @@ export function restoreWorkEntries(id: string): Promise<void> {
     if (!texts) return;
     removed.delete(id);
     for (const [key, text] of texts) await platform().preferences.setString(key, text);
+  });
+}
+
+/** The texts of every entry the works have, by preference key (for a backup). */
+export function readWorkEntriesOf(ids: Iterable<string>): Promise<Map<string, string>> {
+  return queue.run(async () => {
+    const texts = new Map<string, string>();
+    for (const id of ids)
+      for (const prefix of WORK_ENTRY_PREFIXES) {
+        const key = workEntryKey(prefix, id);
+        const text = await platform().preferences.getString(key);
+        if (text !== null) texts.set(key, text);
+      }
+    return texts;
+  });
+}
+
+/** Makes the works' entries exactly `texts` (a restored library's): each written, every other one of theirs removed. */
+export function replaceWorkEntriesOf(
+  ids: Iterable<string>,
+  texts: ReadonlyMap<string, string>,
+): Promise<void> {
+  return queue.run(async () => {
+    const preferences = platform().preferences;
+    for (const id of ids)
+      for (const prefix of WORK_ENTRY_PREFIXES) {
+        const key = workEntryKey(prefix, id);
+        const text = texts.get(key);
+        if (text === undefined) await preferences.remove(key);
+        else await preferences.setString(key, text);
+      }
   });
 }
