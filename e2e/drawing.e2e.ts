@@ -137,6 +137,38 @@ describe("drawing by dragging", () => {
     await undoOnce(editor, stroke);
   });
 
+  test("while drawing by dragging, a pinch begun with one finger draws nothing and zooms", async () => {
+    const editor = await openEditor();
+    const { page, fingers } = editor;
+    await chooseControl(page, "连续绘制");
+    const red = await canvasColorAt(page, ...editor.centre(5, 5));
+    // The first finger slides past the touch slop before the second lands, 60 ms later; then
+    // both move apart about cell (5, 5).
+    const [cx, cy] = editor.centre(5, 5);
+    await fingers.down([cx - 20, cy - 30]);
+    await fingers.slide([[cx - 20, cy - 30]], [[cx - 20, cy]], 3, 16);
+    await fingers.down([cx - 20, cy], [cx + 20, cy]);
+    await fingers.slide(
+      [
+        [cx - 20, cy],
+        [cx + 20, cy],
+      ],
+      [
+        [cx - 60, cy],
+        [cx + 60, cy],
+      ],
+      8,
+    );
+    await page.waitForTimeout(120);
+    await fingers.up();
+    await page.waitForTimeout(300);
+    expect(await undoDisabled(page)).toBe(true);
+    // Zoomed three times about the red cell: it now also covers the point a cell to its right.
+    expect(await canvasColorAt(page, ...editor.centre(6, 5))).toBe(red);
+    await page.waitForTimeout(800);
+    expect(await storedCells(page)).toEqual(["5,5"]);
+  });
+
   test("a line follows the finger, and is drawn when it lifts as one step", async () => {
     const editor = await openEditor();
     const { page, fingers } = editor;
