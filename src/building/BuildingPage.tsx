@@ -14,6 +14,9 @@ import { boardTallies, colorTallies, markColorInRegion, type Tally, toggleCell }
 import { useProgressWriter } from "./useProgressWriter";
 import "./building.css";
 
+/** Beyond this side the whole work's cells are too small to tap on a phone. */
+const LARGEST_UNSPLIT = 52;
+
 const fraction = (t: Tally) => `${t.done}/${t.total}`;
 
 /** Full-screen view of a work for building it: one board at a time, one colour at a time. */
@@ -112,6 +115,11 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
       <p className="building-summary" data-testid="building-summary">
         {layout ? "本块" : "全部"}已拼 {fraction(regionTotal)}
       </p>
+      {!layout && Math.max(work.width, work.height) > LARGEST_UNSPLIT && (
+        <p className="building-hint building-split-hint">
+          作品较大，格子很小：可在编辑器的“拼板”里分块，逐块来拼
+        </p>
+      )}
       <BuildingCanvas
         grid={grid}
         region={region}
