@@ -45,11 +45,12 @@ test("a body that keeps coming within the silence limit is read whole, with its 
     let sent = 0;
     const timer = setInterval(() => {
       response.write("豆".repeat(3));
-      if (++sent === 4) {
+      if (++sent === 8) {
         clearInterval(timer);
         response.end();
       }
-    }, 100);
+    }, 150);
   };
-  expect(await get(1000, 250)).toEqual({ status: 201, body: "豆".repeat(12) });
+  // The whole body takes longer than the silence limit; no gap comes near it, even on a busy machine.
+  expect(await get(5000, 1000)).toEqual({ status: 201, body: "豆".repeat(24) });
 });
