@@ -7,7 +7,14 @@ import { EDIT_JOURNAL_KEY, journalUnsavedEdits } from "./editJournal";
 import { editJournalText } from "./editJournalText";
 import { autosaverFor } from "./projectAutosaver";
 import { sampleProject } from "./projectFixture";
-import { editedProjectAtom, loadProjects, projectListAtom, removeProject } from "./projectStore";
+import {
+  editedProjectAtom,
+  loadProjects,
+  projectListAtom,
+  removeProject,
+  renameProject,
+  upsertProject,
+} from "./projectStore";
 import { loadAll, saveAll, worksFileSettled } from "./worksFile";
 
 // The journal's round trip: an edit whose write cannot finish before the page goes away is
@@ -59,7 +66,7 @@ describe("leaving with an edit not yet written", () => {
   test("the journal holds it the moment the page goes away, and is cleared once the write succeeded", async () => {
     const edited = edit({ name: "改过" });
     leave();
-    expect(journal()).toBe(editJournalText([{ project: edited, replaces: null }]));
+    expect(journal()).toBe(editJournalText([{ project: edited, replaces: null, created: false }]));
     expect((await storedWork())?.name).toBe("改过");
     expect(journal()).toBeNull();
   });
@@ -108,6 +115,72 @@ describe("leaving with an edit not yet written", () => {
   });
 });
 
+describe("works changed by a write of the whole list that never finishes", () => {
+  const NEW = sampleProject({ id: "new", name: "新作品", updatedAt: 3_000_000 });
+
+  test.each<[string, () => void, [string, string][]]>([
+    [
+      "a new work, edited",
+      () => {
+        upsertProject(store, NEW);
+        edit({ name: "新作品改过" }, "new");
+      },
+      [
+        ["new", "新作品改过"],
+        ["w", "存着的"],
+        ["other", "小猫"],
+      ],
+    ],
+    [
+      "a new work, not edited",
+      () => upsertProject(store, NEW),
+      [
+        ["new", "新作品"],
+        ["w", "存着的"],
+        ["other", "小猫"],
+      ],
+    ],
+    [
+      "a work renamed in the library",
+      () => renameProject(store, "w", "改名了"),
+      [
+        ["w", "改名了"],
+        ["other", "小猫"],
+      ],
+    ],
+  ])("%s is journalled and back at the next start", async (_, change, expected) => {
+    testPlatform().files.unavailable = true;
+    change();
+    leave();
+    await worksFileSettled();
+    await restart();
+    expect(store.get(projectListAtom).map((p) => [p.id, p.name])).toEqual(expected);
+    expect(await loadAll()).toEqual(store.get(projectListAtom));
+    expect(journal()).toBeNull();
+  });
+
+  test("a new work journalled and then deleted stays deleted", async () => {
+    testPlatform().files.unavailable = true;
+    upsertProject(store, NEW);
+    edit({ name: "改过" });
+    leave();
+    removeProject(store, "new");
+    await worksFileSettled();
+    await restart();
+    expect(store.get(projectListAtom).map((p) => [p.id, p.name])).toEqual([
+      ["w", "改过"],
+      ["other", "小猫"],
+    ]);
+  });
+
+  test("once the list's write succeeded nothing is left unsaved", async () => {
+    upsertProject(store, NEW);
+    await worksFileSettled();
+    leave();
+    expect(journal()).toBeNull();
+  });
+});
+
 describe("what a journal may not do at the next start", () => {
   test("a work deleted after it was journalled stays deleted", async () => {
     testPlatform().files.unavailable = true;
@@ -132,7 +205,7 @@ describe("what a journal may not do at the next start", () => {
     const journalled = { ...STORED, name: "日志里的", updatedAt: 2_000_000 };
     testPlatform().syncStorage.write(
       EDIT_JOURNAL_KEY,
-      editJournalText([{ project: journalled, replaces: null }]),
+      editJournalText([{ project: journalled, replaces: null, created: false }]),
     );
     await saveAll([{ ...STORED, ...fileChange }]);
     await restart();

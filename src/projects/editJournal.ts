@@ -27,7 +27,12 @@ export function journalUnsavedEdits(store: AppStore): void {
   const entries: JournalEntry[] = [];
   for (const id of saver.unsavedIds()) {
     const project = list.find((p) => p.id === id);
-    if (project) entries.push({ project, replaces: saver.lastWrittenUpdatedAt(id) ?? null });
+    if (project)
+      entries.push({
+        project,
+        replaces: saver.lastWrittenUpdatedAt(id) ?? null,
+        created: saver.isCreated(id),
+      });
   }
   if (entries.length === 0) {
     storage.remove(EDIT_JOURNAL_KEY);
@@ -40,6 +45,11 @@ export function journalUnsavedEdits(store: AppStore): void {
     return;
   }
   saver.onAllSaved(() => storage.remove(EDIT_JOURNAL_KEY));
+}
+
+/** When a journal is stored, writes it again from the works unsaved now (dropping deleted ones). */
+export function rewriteStoredEditJournal(store: AppStore): void {
+  if (platform().syncStorage.read(EDIT_JOURNAL_KEY) !== null) journalUnsavedEdits(store);
 }
 
 /** A journal that cannot be read is kept under a name of its own instead of being thrown away. */
@@ -59,10 +69,11 @@ function keepAside(text: string): boolean {
 /**
  * Whether the journalled version is newer than the file's record: the file holds what this
  * journal's session last wrote of the work, or a version no newer than the journalled one. A
- * work the file no longer holds was deleted and stays deleted.
+ * work the file does not hold comes back only when it was new and never reached the file; one
+ * the file no longer holds was deleted and stays deleted.
  */
 function replays(entry: JournalEntry, stored: BeadProject | undefined): boolean {
-  if (!stored) return false;
+  if (!stored) return entry.created;
   return stored.updatedAt === entry.replaces || stored.updatedAt <= entry.project.updatedAt;
 }
 

@@ -21,6 +21,7 @@ const entry: fc.Arbitrary<JournalEntry> = fc
     tags: fc.array(fc.string({ maxLength: 6 }), { maxLength: 3 }),
     sourceCategory: fc.option(fc.string({ maxLength: 6 })),
     replaces: fc.option(micros),
+    created: fc.boolean(),
   })
   .chain((fields) =>
     fc
@@ -29,14 +30,14 @@ const entry: fc.Arbitrary<JournalEntry> = fc
         maxLength: fields.height,
       })
       .map((rows) => {
-        const { replaces, ...project } = fields;
-        return { project: { ...project, pixels: gridFromRows(rows) }, replaces };
+        const { replaces, created, ...project } = fields;
+        return { project: { ...project, pixels: gridFromRows(rows) }, replaces, created };
       }),
   );
 
 const VALID = editJournalText([
-  { project: sampleProject(), replaces: 1_734_000_000_000_000 },
-  { project: sampleProject({ id: "b" }), replaces: null },
+  { project: sampleProject(), replaces: 1_734_000_000_000_000, created: false },
+  { project: sampleProject({ id: "b" }), replaces: null, created: true },
 ]);
 
 /** A valid journal cut short or with one character changed, or text of any kind. */

@@ -14,15 +14,17 @@ export interface JournalEntry {
    * an undo back to an older time stamp.
    */
   readonly replaces: number | null;
+  /** The work was new to the list and not yet in the works file: its absence there is no delete. */
+  readonly created: boolean;
 }
 
-// {"works":[{"replaces":"2026-01-02T03:04:05.000000"|null,"project":{…one works-file record…}}]}
+// {"works":[{"replaces":"2026-01-02T03:04:05.000000"|null,"created":true?,"project":{…one works-file record…}}]}
 // Each work is the works file's own record, read and written by the works file's record code.
 
 export function editJournalText(entries: readonly JournalEntry[]): string {
   const works = entries.map(
     (entry) =>
-      `{"replaces":${entry.replaces === null ? "null" : JSON.stringify(formatLocalTime(entry.replaces))},"project":${encodedRecord(entry.project)}}`,
+      `{"replaces":${entry.replaces === null ? "null" : JSON.stringify(formatLocalTime(entry.replaces))}${entry.created ? ',"created":true' : ""},"project":${encodedRecord(entry.project)}}`,
   );
   return `{"works":[${works.join(",")}]}`;
 }
@@ -35,9 +37,11 @@ function readEntry(value: JsonValue): JournalEntry | null {
     replaces = parseIsoDateTime(replacesText);
     if (replaces === null) return null;
   } else if (replacesText !== null) return null;
+  const created = value.get("created") ?? false;
+  if (typeof created !== "boolean") return null;
   const record = value.get("project");
   const project = record !== undefined && isJsonObject(record) ? fromJson(record) : null;
-  return project ? { project, replaces } : null;
+  return project ? { project, replaces, created } : null;
 }
 
 /** The journal's entries, or null when the text is not a journal this app wrote (any entry broken). */

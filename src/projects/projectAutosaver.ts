@@ -32,6 +32,8 @@ export class ProjectAutosaver {
   private edits = 0;
   /** The `updatedAt` of each work as its last successful write put it into the works file. */
   private readonly written = new Map<string, number>();
+  /** Works put into the list whose first write into the works file has not succeeded yet. */
+  private readonly created = new Set<string>();
   private allSavedListeners: (() => void)[] = [];
 
   constructor(
@@ -48,6 +50,11 @@ export class ProjectAutosaver {
   /** Ids of works whose latest edit has not been written successfully yet. */
   unsavedIds(): string[] {
     return [...this.unsaved.keys()];
+  }
+
+  /** Whether the work was added to the list and has never been written into the works file. */
+  isCreated(id: string): boolean {
+    return this.created.has(id);
   }
 
   /** The `updatedAt` of the work as this autosaver last wrote it into the works file, if it did. */
@@ -72,6 +79,28 @@ export class ProjectAutosaver {
     }, this.delayMs);
   }
 
+  /**
+   * Counts the works of a write of the whole list as unsaved until that write succeeds: the
+   * changed ones (`projects`), among them the ones new to the list (`createdIds`).
+   */
+  awaitListWrite(
+    projects: readonly BeadProject[],
+    createdIds: ReadonlySet<string>,
+    write: Promise<void>,
+  ): void {
+    const edits = projects.map((project) => {
+      const edit = ++this.edits;
+      this.unsaved.set(project.id, edit);
+      if (createdIds.has(project.id)) this.created.add(project.id);
+      return { project, edit };
+    });
+    write
+      .then(() => {
+        for (const { project, edit } of edits) this.confirmWritten(project, edit);
+      })
+      .catch(() => undefined);
+  }
+
   /** Writes every pending work, then the given one when it was not among them, at once. */
   writeNow(id?: string): void {
     this.stopTimer();
@@ -84,6 +113,7 @@ export class ProjectAutosaver {
     for (const id of ids) {
       this.pending.delete(id);
       this.unsaved.delete(id);
+      this.created.delete(id);
     }
     if (this.pending.size === 0) this.stopTimer();
     this.announceIfAllSaved();
@@ -102,6 +132,7 @@ export class ProjectAutosaver {
 
   private confirmWritten(project: BeadProject, edit: number | undefined): void {
     this.written.set(project.id, project.updatedAt);
+    this.created.delete(project.id);
     if (edit === undefined || this.unsaved.get(project.id) !== edit) return;
     this.unsaved.delete(project.id);
     this.announceIfAllSaved();

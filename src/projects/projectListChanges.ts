@@ -2,17 +2,27 @@ import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
+import { autosaverFor } from "./projectAutosaver";
 import { saveAll } from "./worksFile";
 
-/** Starts a rewrite of the works file without waiting; a failed write leaves memory as it is. */
-function persist(list: readonly BeadProject[]): void {
-  saveAll(list).catch(() => undefined);
-}
-
-/** Makes the list current (watchers see it at once) and starts writing it. */
+/**
+ * Makes the list current (watchers see it at once) and starts writing it, without waiting; a
+ * failed write leaves memory as it is. Until the write succeeds the works it adds or changes
+ * count as unsaved, so the edit journal keeps them when the page goes away first.
+ */
 export function replaceList(store: AppStore, list: readonly BeadProject[]): void {
+  const before = store.get(projectListAtom);
   store.set(projectListAtom, list);
-  persist(list);
+  const write = saveAll(list);
+  const kept = new Set(before);
+  const changed = list.filter((p) => !kept.has(p));
+  if (changed.length === 0) {
+    write.catch(() => undefined);
+    return;
+  }
+  const known = new Set(before.map((p) => p.id));
+  const created = new Set(changed.filter((p) => !known.has(p.id)).map((p) => p.id));
+  autosaverFor(store).awaitListWrite(changed, created, write);
 }
 
 /**
