@@ -19,22 +19,40 @@ afterEach(async () => {
 const center = (p: Page) => p.locator(".tab-page:not([hidden]) .template-center");
 const notice = (p: Page) => p.locator(".editor-snap-notice");
 
-async function applyTemplate(name: string): Promise<Page> {
+/** The app on a clean storage, at its home page. */
+async function startApp(): Promise<Page> {
   app = await openApp();
   const p = app.page;
   await seedStorage(p, app.url, {});
   await p.goto(app.url);
   await p.locator(".welcome-card").waitFor();
+  return p;
+}
+
+/** Starts a work from the named template; it opens in the editor. */
+async function applyTemplate(p: Page, name: string): Promise<void> {
   await p.locator(".tab-bar").getByText("模板", { exact: true }).click();
   await center(p).locator("ion-searchbar input").fill(name);
   await expect.poll(() => center(p).locator(".template-card-name").allInnerTexts()).toEqual([name]);
   await center(p).locator(".template-card").first().click();
   await expect.poll(() => p.locator(".editor-title").innerText()).toContain(name);
-  return p;
+}
+
+/** Opens the open work's materials page; its lines and their codes once the stock is read. */
+async function openMaterialLines(p: Page) {
+  await p.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+  const lines = p.locator(".materials-page .material-line");
+  await lines
+    .first()
+    .getByText(/^库存 \d+$/)
+    .waitFor();
+  const codes = await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code") ?? ""));
+  return { lines, codes };
 }
 
 test("a template's colours become beads in one step, and every materials line has its own code and stock", async () => {
-  const p = await applyTemplate("可爱猫咪");
+  const p = await startApp();
+  await applyTemplate(p, "可爱猫咪");
   await notice(p).waitFor();
   const outside = Number((await notice(p).innerText()).match(/有 (\d+) 种颜色不是豆色/)?.[1]);
   expect(outside).toBeGreaterThan(0);
@@ -45,13 +63,7 @@ test("a template's colours become beads in one step, and every materials line ha
   await notice(p).waitFor({ state: "detached" });
   await p.screenshot({ path: `${SHOTS}/snap-done.png` });
 
-  await p.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
-  const lines = p.locator(".materials-page .material-line");
-  await lines
-    .first()
-    .getByText(/^库存 \d+$/)
-    .waitFor();
-  const codes = await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code") ?? ""));
+  const { lines, codes } = await openMaterialLines(p);
   expect(codes.length).toBeGreaterThan(0);
   expect(codes.filter((code) => !/^[A-Z]+\d+$/.test(code))).toEqual([]);
   expect(new Set(codes).size).toBe(codes.length);
@@ -95,7 +107,8 @@ test("a template's colours become beads in one step, and every materials line ha
 });
 
 test("closing the notice keeps it closed for that work after a reload; 转为豆色 stays in the action row", async () => {
-  const p = await applyTemplate("可爱猫咪");
+  const p = await startApp();
+  await applyTemplate(p, "可爱猫咪");
   await notice(p).locator(".editor-snap-close").click();
   await notice(p).waitFor({ state: "detached" });
   await p.reload();
@@ -111,11 +124,7 @@ test("closing the notice keeps it closed for that work after a reload; 转为豆
 });
 
 test("豆子品牌 switches the palette to another brand, remembered after a reload; its beads are what a template snaps to", async () => {
-  app = await openApp();
-  const p = app.page;
-  await seedStorage(p, app.url, {});
-  await p.goto(app.url);
-  await p.locator(".welcome-card").waitFor();
+  const p = await startApp();
   await p.locator(".tab-bar").getByText("我的", { exact: true }).click();
   await p.locator(".tab-page:not([hidden]) .menu-row").filter({ hasText: "设置" }).click();
   const brandRow = p.locator(".settings-page .menu-row").filter({ hasText: "豆子品牌" });
@@ -128,19 +137,10 @@ test("豆子品牌 switches the palette to another brand, remembered after a rel
 
   await p.reload();
   await p.locator(".welcome-card").waitFor();
-  await p.locator(".tab-bar").getByText("模板", { exact: true }).click();
-  await center(p).locator("ion-searchbar input").fill("可爱猫咪");
-  await expect.poll(() => center(p).locator(".template-card-name").allInnerTexts()).toEqual(["可爱猫咪"]);
-  await center(p).locator(".template-card").first().click();
+  await applyTemplate(p, "可爱猫咪");
   await notice(p).locator("ion-button").filter({ hasText: "转为豆色" }).click();
   await notice(p).waitFor({ state: "detached" });
-  await p.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
-  const lines = p.locator(".materials-page .material-line");
-  await lines
-    .first()
-    .getByText(/^库存 \d+$/)
-    .waitFor();
-  const codes = await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-code") ?? ""));
+  const { codes } = await openMaterialLines(p);
   // Perler prints its codes as catalogue numbers.
   expect(codes.filter((code) => !/^80-\d+$/.test(code))).toEqual([]);
   await p.screenshot({ path: `${SHOTS}/brand-materials.png` });
