@@ -39,26 +39,49 @@ function indexFinder(colors: readonly PaletteColor[], metric: ColorMetric): Inde
 const LIGHTNESS_BOUND = 1 / (1 + (0.015 * 2500) / Math.sqrt(2520));
 
 /**
- * Nearest by CIEDE2000, skipping colours whose lightness alone puts them no nearer than the best
- * so far: the bound never exceeds the true difference, so the answer is the same.
+ * Nearest by CIEDE2000. The palette is searched outwards from the pixel's lightness, and the
+ * search stops on a side once the lightness difference alone rules out beating the best so far:
+ * the bound never exceeds the true difference, so the answer is that of a full search (the
+ * earliest palette colour among equally near ones).
  */
 function labFinder(colors: readonly PaletteColor[]): IndexFinder {
   const lab = labOfColors(colors.map((c) => c.value));
+  // Palette indexes in ascending lightness, and their lightness in the same order.
+  const order = Int32Array.from(colors.keys()).sort((i, j) => lab[i * 3] - lab[j * 3] || i - j);
+  const lightness = Float64Array.from(order, (k) => lab[k * 3]);
   const pixel = new Float64Array(3);
   return (r, g, b) => {
     rgbToLabInto(r, g, b, pixel, 0);
     const l = pixel[0];
     const a = pixel[1];
     const bb = pixel[2];
-    let best = 0;
+    let best = -1;
     let bestDistance = Number.POSITIVE_INFINITY;
-    for (let k = 0, c = 0; c < lab.length; k++, c += 3) {
-      if (Math.abs(lab[c] - l) * LIGHTNESS_BOUND >= bestDistance) continue;
+    const consider = (k: number) => {
+      const c = k * 3;
       const distance = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
-      if (distance < bestDistance) {
+      if (distance < bestDistance || (distance === bestDistance && k < best)) {
         bestDistance = distance;
         best = k;
       }
+    };
+    // First colour at or above the pixel's lightness.
+    let high = 0;
+    let top = lightness.length;
+    while (high < top) {
+      const mid = (high + top) >> 1;
+      if (lightness[mid] < l) high = mid + 1;
+      else top = mid;
+    }
+    let low = high - 1;
+    while (low >= 0 || high < lightness.length) {
+      const below = low >= 0 ? (l - lightness[low]) * LIGHTNESS_BOUND : Number.POSITIVE_INFINITY;
+      const above =
+        high < lightness.length ? (lightness[high] - l) * LIGHTNESS_BOUND : Number.POSITIVE_INFINITY;
+      // A tie in distance goes to the earlier index, so a bound equal to the best still counts.
+      if (Math.min(below, above) > bestDistance) break;
+      if (below <= above) consider(order[low--]);
+      else consider(order[high++]);
     }
     return best;
   };
