@@ -57,14 +57,6 @@ function labFinder(colors: readonly PaletteColor[]): IndexFinder {
     const bb = pixel[2];
     let best = -1;
     let bestDistance = Number.POSITIVE_INFINITY;
-    const consider = (k: number) => {
-      const c = k * 3;
-      const distance = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
-      if (distance < bestDistance || (distance === bestDistance && k < best)) {
-        bestDistance = distance;
-        best = k;
-      }
-    };
     // First colour at or above the pixel's lightness.
     let high = 0;
     let top = lightness.length;
@@ -80,8 +72,13 @@ function labFinder(colors: readonly PaletteColor[]): IndexFinder {
         high < lightness.length ? (lightness[high] - l) * LIGHTNESS_BOUND : Number.POSITIVE_INFINITY;
       // A tie in distance goes to the earlier index, so a bound equal to the best still counts.
       if (Math.min(below, above) > bestDistance) break;
-      if (below <= above) consider(order[low--]);
-      else consider(order[high++]);
+      const k = below <= above ? order[low--] : order[high++];
+      const c = k * 3;
+      const distance = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
+      if (distance < bestDistance || (distance === bestDistance && k < best)) {
+        bestDistance = distance;
+        best = k;
+      }
     }
     return best;
   };
