@@ -86,7 +86,8 @@ test("a template's colours become beads in one step, and every materials line ha
   // The chart says how many of each to buy: the legend makes the image taller than the grid alone.
   const exported = async (name: string, switches: string[]) => {
     await p.locator(".materials-page .app-bar ion-button").filter({ hasText: "导出参考图" }).click();
-    const sheet = p.locator("ion-modal.show-modal");
+    // The options sheet; a large image brings a progress dialog of its own.
+    const sheet = p.locator("ion-modal.show-modal").filter({ hasText: "每格大小" });
     await sheet.getByText("每格大小：40 px").waitFor();
     for (const title of switches) await sheet.locator("ion-toggle").filter({ hasText: title }).click();
     const [download] = await Promise.all([
@@ -95,7 +96,7 @@ test("a template's colours become beads in one step, and every materials line ha
     ]);
     const path = `${SHOTS}/snap-export-${name}.png`;
     await download.saveAs(path);
-    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => p.locator("ion-modal.show-modal").count()).toBe(0);
     return PNG.sync.read(await readFile(path));
   };
   const withLegend = await exported("chart", ["色号统计", "5格粗线", "镜像"]);

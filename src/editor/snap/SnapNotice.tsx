@@ -2,14 +2,11 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo } from "react";
-import { loadableAtom } from "../../lib/loadableAtom";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { colorsOutsidePalette } from "../model/snapToPalette";
 import { runSnapFlow } from "./snapFlow";
 import { dismissedSnapNoticesAtom, dismissSnapNotice } from "./snapNotice";
-
-const dismissedLoadableAtom = loadableAtom(dismissedSnapNoticesAtom);
 
 /**
  * One line over the canvas while the work has colours that are no bead of the palette, offering
@@ -18,10 +15,9 @@ const dismissedLoadableAtom = loadableAtom(dismissedSnapNoticesAtom);
 export function SnapNotice(props: { work: BeadProject; palette: readonly PaletteColor[] }) {
   const { work, palette } = props;
   const store = useStore();
-  const dismissed = useAtomValue(dismissedLoadableAtom);
+  const dismissed = useAtomValue(dismissedSnapNoticesAtom);
   const outside = useMemo(() => colorsOutsidePalette(work.pixels, palette).length, [work.pixels, palette]);
-  if (outside === 0 || dismissed.state === "loading") return null;
-  if (dismissed.state === "hasData" && dismissed.data.has(work.id)) return null;
+  if (outside === 0 || dismissed.has(work.id)) return null;
   return (
     <div className="editor-snap-notice" role="status">
       <span className="editor-snap-text">有 {outside} 种颜色不是豆色</span>
@@ -33,7 +29,7 @@ export function SnapNotice(props: { work: BeadProject; palette: readonly Palette
         fill="clear"
         className="editor-snap-close"
         aria-label="不再提示"
-        onClick={() => void dismissSnapNotice(store, work.id)}
+        onClick={() => dismissSnapNotice(store, work.id)}
       >
         <IonIcon slot="icon-only" icon={closeIcon} />
       </IonButton>

@@ -1,21 +1,36 @@
 import { atom } from "jotai";
-import { createSerialQueue } from "../../lib/serialQueue";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
 
-// The works whose "not bead colours" notice the user closed, so it stays closed for them.
+// The works whose "not bead colours" notice the user closed, so it stays closed for them. Read
+// synchronously, so the notice is there (or not) in the editor's first frame and the canvas
+// below it never jumps.
 
 export const SNAP_NOTICE_DISMISSED_KEY = "snap_notice_dismissed_v1";
+const UNREADABLE_KEY = `${SNAP_NOTICE_DISMISSED_KEY}.unreadable`;
 /** The newest ids kept; an old work's notice may come back after this many others were closed. */
 const KEPT_IDS = 500;
 
-const storedAtom = atom(async (): Promise<readonly string[]> => {
+interface Stored {
+  readonly ids: readonly string[];
+  /** Stored text that is not a list of ids, kept aside before the first write replaces it. */
+  readonly unreadable: string | null;
+}
+
+function readStored(): Stored {
+  const text = platform().syncStorage.read(SNAP_NOTICE_DISMISSED_KEY);
+  if (text === null) return { ids: [], unreadable: null };
   try {
-    return (await platform().preferences.getStringList(SNAP_NOTICE_DISMISSED_KEY)) ?? [];
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every((id) => typeof id === "string"))
+      return { ids: value, unreadable: null };
   } catch {
-    return [];
+    // not JSON: kept aside below
   }
-});
+  return { ids: [], unreadable: text };
+}
+
+const storedAtom = atom(readStored);
 storedAtom.debugPrivate = true;
 
 const closedInRunAtom = atom<readonly string[]>([]);
@@ -23,17 +38,23 @@ closedInRunAtom.debugPrivate = true;
 
 /** Ids of the works whose notice is closed. */
 export const dismissedSnapNoticesAtom = atom(
-  async (get): Promise<ReadonlySet<string>> => new Set([...(await get(storedAtom)), ...get(closedInRunAtom)]),
+  (get): ReadonlySet<string> => new Set([...get(storedAtom).ids, ...get(closedInRunAtom)]),
 );
 dismissedSnapNoticesAtom.debugLabel = "dismissedSnapNotices";
 
-const writes = createSerialQueue();
-
 /** Closes the work's notice at once and remembers it; a failed write only loses the memory. */
-export async function dismissSnapNotice(store: AppStore, projectId: string): Promise<void> {
+export function dismissSnapNotice(store: AppStore, projectId: string): void {
   store.set(closedInRunAtom, [...store.get(closedInRunAtom), projectId]);
-  const ids = [...(await store.get(dismissedSnapNoticesAtom))].slice(-KEPT_IDS);
-  await writes
-    .run(() => platform().preferences.setStringList(SNAP_NOTICE_DISMISSED_KEY, ids))
-    .catch(() => undefined);
+  const { unreadable } = store.get(storedAtom);
+  const storage = platform().syncStorage;
+  try {
+    if (unreadable !== null && storage.read(UNREADABLE_KEY) === null)
+      storage.write(UNREADABLE_KEY, unreadable);
+    storage.write(
+      SNAP_NOTICE_DISMISSED_KEY,
+      JSON.stringify([...store.get(dismissedSnapNoticesAtom)].slice(-KEPT_IDS)),
+    );
+  } catch {
+    // Storage full or gone: the notice stays closed until the app closes.
+  }
 }
