@@ -2,13 +2,19 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { gridFromRows } from "../lib/grid";
 import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
+import { formatLocalTime, parseIsoDateTime } from "./localTime";
 import { sampleProject } from "./projectFixture";
 
 const cell: fc.Arbitrary<number | null> = fc.oneof(
   fc.constant(null),
   fc.integer({ min: 0, max: 0xffffffff }),
 );
-const micros = fc.integer({ min: 0, max: 4_000_000_000_000_000 });
+// Time stamps are written as local time without a zone, so an instant inside the hour a clock
+// repeats when summer time ends (China kept summer time in 1986–1991) cannot come back as itself;
+// the journal only has to keep what the works file's form can hold.
+const micros = fc
+  .integer({ min: 0, max: 4_000_000_000_000_000 })
+  .filter((t) => parseIsoDateTime(formatLocalTime(t)) === t);
 
 const entry: fc.Arbitrary<JournalEntry> = fc
   .record({
