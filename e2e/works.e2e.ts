@@ -181,6 +181,29 @@ test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exa
   await expect.poll(storedIds).toEqual(["100", "200", "300"]);
 });
 
+test("undoing the delete of the open work opens it again, also after a reload; screenshot", async () => {
+  const page = await openLibrary();
+  const editorTitle = async () => {
+    await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+    return page.locator(".editor-title").innerText();
+  };
+  const toLibrary = () => page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await expect.poll(editorTitle).toBe("小猫挂件");
+  await toLibrary();
+
+  await card(page, "小猫挂件").locator("button[aria-label='删除作品']").click();
+  const snack = page.locator("ion-toast.snack-bar");
+  await snack.getByText("已删除「小猫挂件」").waitFor();
+  await snack.getByRole("button", { name: "撤销" }).click();
+  await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
+  await expect.poll(editorTitle).toBe("小猫挂件");
+  await page.screenshot({ path: `${SHOTS}/wl-undo-open-work.png` });
+
+  await page.reload();
+  await page.locator(".welcome-card").waitFor();
+  await expect.poll(editorTitle).toBe("小猫挂件");
+});
+
 test("the Enter that ends a pinyin composition adds no tag or category; a plain Enter does", async () => {
   const page = await openLibrary();
   await cardAction(card(page, "练习方块"), "分类/标签").click();
