@@ -1,5 +1,6 @@
 import { mkdir, readFile } from "node:fs/promises";
-import { PDFDocument } from "pdf-lib";
+import { unzlibSync } from "fflate";
+import { PDFArray, PDFDocument, PDFRawStream } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { GridDraft } from "../src/lib/grid";
@@ -11,13 +12,13 @@ import { seedStorage } from "./support/seedStorage";
 // kept across a reload, and printed at real size.
 
 const SHOTS = "/tmp/shots-pegboard";
-const A1 = 0xfffaf5cd;
-const B5 = 0xff1e88e5;
+const A1 = 0xfff9f0cd;
+const C7 = 0xff0188d3;
 
-/** Left half A1, right half B5, so every board holds one colour (boards on the seam both). */
+/** Left half A1, right half C7, so every board holds one colour (boards on the seam both). */
 function work(): BeadProject {
   const draft = GridDraft.blank(58, 58);
-  for (let y = 0; y < 58; y++) for (let x = 0; x < 58; x++) draft.set(x, y, x < 29 ? A1 : B5);
+  for (let y = 0; y < 58; y++) for (let x = 0; x < 58; x++) draft.set(x, y, x < 29 ? A1 : C7);
   return {
     id: "pegboard-e2e",
     name: "拼板测试",
@@ -109,6 +110,7 @@ describe("pegboards and building mode", () => {
       "第 2 行 · 第 2 块 · 0/841",
     ]);
     await boards.nth(1).click();
+    expect(await building(page).locator(".building-color .building-code").allInnerTexts()).toEqual(["C7"]);
     expect(await building(page).locator(".building-color .building-count").allInnerTexts()).toEqual([
       "840/841",
     ]);
@@ -125,6 +127,12 @@ describe("pegboards and building mode", () => {
     await download.saveAs(path);
     const pdf = await PDFDocument.load(await readFile(path));
     expect(pdf.getPageCount()).toBe(1 + 4);
+    // The second board's sheet writes the palette's code in its cells.
+    const contents = pdf.getPage(2).node.Contents();
+    const stream = contents instanceof PDFArray ? pdf.context.lookup(contents.get(0)) : contents;
+    const text =
+      stream instanceof PDFRawStream ? new TextDecoder("latin1").decode(unzlibSync(stream.contents)) : "";
+    expect(text).toContain(`<${Buffer.from("C7").toString("hex").toUpperCase()}> Tj`);
 
     // The materials page sorts the beads by board.
     await action(page, "材料清单").click();

@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from "@ionic/react";
 import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
 import type { AppStore } from "../lib/store";
-import { colorCodeByValueAtom, paletteAtom } from "../palette/paletteAtoms";
+import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { loadBoardSide } from "../projects/workBoards";
@@ -68,11 +68,10 @@ function PrintingDialog({ close }: { close(): void }) {
 /** Palette codes by colour; a palette that failed to load prints numbered colours instead. */
 async function codesOf(store: AppStore): Promise<ReadonlyMap<number, string>> {
   try {
-    await store.get(paletteAtom);
+    return new Map((await store.get(paletteAtom)).map((color) => [color.value, color.name]));
   } catch {
     return new Map();
   }
-  return store.get(colorCodeByValueAtom);
 }
 
 /**
