@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, test } from "vitest";
+import { appStore } from "../lib/store";
+import { sampleProject } from "../projects/projectFixture";
+import { projectListAtom } from "../projects/projectStore";
+import { testPlatform } from "../testing/testPlatform";
+import { overlayStackAtom, removeOverlay } from "../ui/navigation/overlayStack";
+import { backUpLibrary, restoreFromBackup } from "./backupFlows";
+import { AUTO_BACKUP_FILE, makeLibraryBackup } from "./libraryBackup";
+
+afterEach(() => {
+  cleanup();
+  for (const entry of appStore.get(overlayStackAtom)) removeOverlay(entry.id);
+  appStore.set(overlayStackAtom, []);
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const openEntries = () => appStore.get(overlayStackAtom).filter((e) => !e.closing);
+
+/** Taps the button of the topmost dialog once it shows; `shows` is a text it must hold. */
+async function answer(label: string, shows?: string) {
+  for (let i = 0; i < 50 && !openEntries().length; i++) await settle();
+  const top = openEntries().at(-1);
+  if (!top) throw new Error(`no dialog to answer ${label}`);
+  cleanup();
+  render(top.render(top.controls) as ReactElement);
+  if (shows) screen.getByText(shows);
+  await act(async () => fireEvent.click(screen.getAllByText(label, { exact: true }).at(-1) as HTMLElement));
+  await settle();
+}
+
+const backupWork = sampleProject({ id: "from-backup", name: "备份里的作品" });
+const localWork = sampleProject({ id: "here", name: "本机作品" });
+
+/** A backup file holding one work, to be picked next; the library then holds another. */
+async function pickableBackup() {
+  appStore.set(projectListAtom, [backupWork]);
+  const bytes = new Uint8Array(await (await makeLibraryBackup(appStore)).arrayBuffer());
+  appStore.set(projectListAtom, [localWork]);
+  testPlatform().fileSharing.nextPick = { bytes, name: "备份.zip" };
+}
+
+const names = () => appStore.get(projectListAtom).map((w) => w.name);
+
+describe("restoring from a picked file", () => {
+  test("替换 asks again; 取消 there changes nothing and keeps no copy", async () => {
+    await pickableBackup();
+    const done = restoreFromBackup(appStore);
+    await answer("替换");
+    await answer("取消", "确定替换当前作品库？");
+    await done;
+    expect(names()).toEqual(["本机作品"]);
+    expect(await testPlatform().files.readText(AUTO_BACKUP_FILE)).toBeNull();
+  });
+
+  test("替换 twice replaces the library, after keeping the current one", async () => {
+    await pickableBackup();
+    const done = restoreFromBackup(appStore);
+    await answer("替换");
+    await answer("替换");
+    await done;
+    expect(names()).toEqual(["备份里的作品"]);
+    expect(await testPlatform().files.readText(AUTO_BACKUP_FILE)).not.toBeNull();
+    expect(testPlatform().toast.shown.at(-1)).toBe("恢复完成");
+  });
+
+  test("合并 keeps this device's works and adds the backup's", async () => {
+    await pickableBackup();
+    const done = restoreFromBackup(appStore);
+    await answer("合并");
+    await done;
+    expect(names()).toEqual(["本机作品", "备份里的作品"]);
+  });
+
+  test("a damaged file is refused with a message, and no dialog opens", async () => {
+    appStore.set(projectListAtom, [localWork]);
+    testPlatform().fileSharing.nextPick = { bytes: new Uint8Array([0x50, 0x4b, 3, 4, 9]) };
+    await restoreFromBackup(appStore);
+    expect(testPlatform().toast.shown).toEqual(["备份文件已损坏，无法恢复"]);
+    expect(openEntries()).toEqual([]);
+    expect(names()).toEqual(["本机作品"]);
+  });
+});
+
+describe("backing up", () => {
+  test.each([
+    [false, "作品库已备份", 1],
+    [true, "备份未保存", 0],
+  ])("with the share sheet closed: %s, it says %s", async (declined, message, files) => {
+    appStore.set(projectListAtom, [localWork]);
+    testPlatform().fileSharing.declined = declined;
+    await backUpLibrary(appStore);
+    expect(testPlatform().toast.shown).toEqual([message]);
+    expect(testPlatform().fileSharing.shared).toHaveLength(files);
+  });
+
+  test("a second tap while one runs is told to wait and starts nothing", async () => {
+    appStore.set(projectListAtom, [localWork]);
+    await Promise.all([backUpLibrary(appStore), backUpLibrary(appStore)]);
+    expect(testPlatform().toast.shown).toEqual(["正在处理，请稍候", "作品库已备份"]);
+    expect(testPlatform().fileSharing.shared).toHaveLength(1);
+  });
+});
