@@ -12,6 +12,7 @@ import { MaterialLineCard } from "./MaterialLineCard";
 import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
 import "./materials.css";
 import { BEAD_BRANDS } from "../palette/beadBrands";
+import { paletteCodeOrder } from "../palette/colorCodes";
 import type { StockPaletteEntry } from "../stock/stockItem";
 import { NO_EQUIVALENT } from "./equivalents";
 import { showShoppingList } from "./showShoppingList";
@@ -52,7 +53,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
   const comparison = compareWithStock(lines);
 
   const openShoppingList = async () => {
-    const text = shoppingListText(lines, project);
+    const text = shoppingListText(lines, project, paletteCodeOrder(entries.map((entry) => entry.code)));
     if (text === null) {
       showSnack("当前库存充足，无需采购");
       return;

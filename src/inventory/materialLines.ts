@@ -1,4 +1,4 @@
-import { compareColorCodes } from "../palette/colorCodes";
+import { type CodeComparison, compareColorCodes, paletteCodeOrder } from "../palette/colorCodes";
 import { type BeadProject, colorUsage } from "../projects/beadProject";
 import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
 
@@ -68,18 +68,23 @@ export function buildMaterialLines(
     });
   }
   lines.sort((a, b) => b.need - a.need);
-  return sortMaterialLines(lines, order);
+  return sortMaterialLines(lines, order, paletteCodeOrder(entries.map((entry) => entry.code)));
 }
 
-const ORDERS: Record<MaterialOrder, (a: MaterialLine, b: MaterialLine) => number> = {
-  shortageDesc: (a, b) =>
-    shortageOf(b) - shortageOf(a) || b.need - a.need || compareColorCodes(a.code, b.code),
-  colorCode: (a, b) => compareColorCodes(a.code, b.code) || b.need - a.need,
-};
+const ORDERS: Record<MaterialOrder, (codes: CodeComparison) => (a: MaterialLine, b: MaterialLine) => number> =
+  {
+    shortageDesc: (codes) => (a, b) =>
+      shortageOf(b) - shortageOf(a) || b.need - a.need || codes(a.code, b.code),
+    colorCode: (codes) => (a, b) => codes(a.code, b.code) || b.need - a.need,
+  };
 
 /** A sorted copy; lines equal under every key keep their order. */
-export function sortMaterialLines(lines: readonly MaterialLine[], order: MaterialOrder): MaterialLine[] {
-  return lines.slice().sort(ORDERS[order]);
+export function sortMaterialLines(
+  lines: readonly MaterialLine[],
+  order: MaterialOrder,
+  codes: CodeComparison = compareColorCodes,
+): MaterialLine[] {
+  return lines.slice().sort(ORDERS[order](codes));
 }
 
 export interface MaterialTotals {

@@ -1,4 +1,4 @@
-import { compareColorCodes } from "../palette/colorCodes";
+import { type CodeComparison, compareColorCodes } from "../palette/colorCodes";
 import { type MaterialLine, shortageOf } from "./materialLines";
 
 // What a work still lacks against the stock on hand. Only the gap counts: a colour with more
@@ -21,10 +21,14 @@ export interface ShoppingListWork {
 }
 
 /** The shopping list as plain text, or null when nothing is short. */
-export function shoppingListText(lines: readonly MaterialLine[], work: ShoppingListWork): string | null {
+export function shoppingListText(
+  lines: readonly MaterialLine[],
+  work: ShoppingListWork,
+  codes: CodeComparison = compareColorCodes,
+): string | null {
   const short = lines
     .filter((line) => shortageOf(line) > 0)
-    .sort((a, b) => compareColorCodes(a.code, b.code) || shortageOf(b) - shortageOf(a));
+    .sort((a, b) => codes(a.code, b.code) || shortageOf(b) - shortageOf(a));
   if (short.length === 0) return null;
   const text = [
     `作品：${work.name}`,

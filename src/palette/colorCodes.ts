@@ -48,3 +48,24 @@ export function compareCodesOfValues(a: number, b: number, colors: readonly Pale
   if (!ma || !mb) return compareText(codeA, codeB);
   return compareMatched(ma, mb, false);
 }
+
+/** A comparison of two codes. */
+export type CodeComparison = (a: string, b: string) => number;
+
+/**
+ * The code order of one palette (`codes` in palette order): `compareColorCodes`, except that two
+ * codes of the palette that are not letters followed by digits (Perler's 80-15179) keep the
+ * palette's own order, the order the brand prints them in.
+ */
+export function paletteCodeOrder(codes: readonly string[]): CodeComparison {
+  const place = new Map<string, number>();
+  codes.forEach((code, i) => {
+    if (!CODE.test(code.trim()) && !place.has(code)) place.set(code, i);
+  });
+  if (place.size === 0) return compareColorCodes;
+  return (a, b) => {
+    const pa = place.get(a);
+    const pb = place.get(b);
+    return pa !== undefined && pb !== undefined ? pa - pb : compareColorCodes(a, b);
+  };
+}

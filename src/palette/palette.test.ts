@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { testPlatform } from "../testing/testPlatform";
 import { BEAD_BRANDS, DEFAULT_BEAD_BRAND } from "./beadBrands";
 import { BEAD_BRAND_KEY, beadBrandAtom, chooseBeadBrand } from "./brandSetting";
-import { compareCodesOfValues, compareColorCodes } from "./colorCodes";
+import { compareCodesOfValues, compareColorCodes, paletteCodeOrder } from "./colorCodes";
 import { parsePaletteAsset } from "./paletteAsset";
 import {
   colorCodeByValueAtom,
@@ -227,5 +227,21 @@ describe("bead brands", () => {
     expect(await chooseBeadBrand(store, "lego")).toBe(false);
     expect((await store.get(beadBrandAtom)).id).toBe(DEFAULT_BEAD_BRAND.id);
     expect(await testPlatform().preferences.getString(BEAD_BRAND_KEY)).toBeNull();
+  });
+});
+
+describe("a palette's code order", () => {
+  const order = paletteCodeOrder(["80-15179", "80-15089", "A10", "A2", "80-19001"]);
+  it.each([
+    ["codes that are not letters and digits keep the palette's order", "80-15179", "80-15089", -1],
+    ["…whatever their text order", "80-19001", "80-15089", 1],
+    ["letter-digit codes keep the usual order", "A2", "A10", -1],
+    ["a code outside the palette falls back to the usual order", "80-15089", "80-0001", 1],
+  ])("%s", (_, a, b, sign) => {
+    expect(Math.sign(order(a, b))).toBe(sign);
+  });
+
+  it("is the usual order for a palette of letter-digit codes", () => {
+    expect(paletteCodeOrder(["A1", "B2"])).toBe(compareColorCodes);
   });
 });

@@ -61,6 +61,14 @@ describe("loadStock", () => {
     ]);
   });
 
+  it("lists a brand's codes that are not letters and digits in the brand's own order", async () => {
+    const entries = [
+      { name: "80-19001", code: "80-19001", value: 0xff010101 },
+      { name: "80-15089", code: "80-15089", value: 0xff020202 },
+    ];
+    expect((await loadStock(entries)).map((i) => i.colorCode)).toEqual(["80-19001", "80-15089"]);
+  });
+
   it("moves stock counted under a code's earlier value to its value now, and stores it", async () => {
     const a1Earlier = EARLIER_PALETTE_VALUES.get("A1") as number;
     const a1Now = 0xfff9f0cd;

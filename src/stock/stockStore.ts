@@ -1,5 +1,5 @@
 import { createSerialQueue } from "../lib/serialQueue";
-import { compareColorCodes } from "../palette/colorCodes";
+import { paletteCodeOrder } from "../palette/colorCodes";
 import { EARLIER_PALETTE_VALUES } from "../palette/earlierPaletteValues";
 import { platform } from "../platform";
 import { nowMicros } from "../projects/localTime";
@@ -81,7 +81,8 @@ function withPaletteColors(stored: readonly StockItem[], entries: readonly Stock
     }
     seeded = true;
   }
-  const items = [...byValue.values()].sort((a, b) => compareColorCodes(a.colorCode, b.colorCode));
+  const order = paletteCodeOrder(entries.map((entry) => entry.code));
+  const items = [...byValue.values()].sort((a, b) => order(a.colorCode, b.colorCode));
   return { items, seeded };
 }
 
