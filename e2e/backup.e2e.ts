@@ -162,7 +162,7 @@ test("a work shared as a file opens on a friend's phone as a new work with the s
   expect(download.suggestedFilename()).toBe("向日葵.豆格坊作品.zip");
   const file = `${SHOTS}/shared-work.zip`;
   await download.saveAs(file);
-  await toast(page, "作品文件已分享").waitFor();
+  await toast(page, "作品文件已下载").waitFor();
   await app.close();
 
   app = await openApp();

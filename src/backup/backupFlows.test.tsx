@@ -9,6 +9,8 @@ import { testPlatform } from "../testing/testPlatform";
 import { overlayStackAtom, removeOverlay } from "../ui/navigation/overlayStack";
 import { backUpLibrary, restoreFromBackup } from "./backupFlows";
 import { AUTO_BACKUP_FILE, makeLibraryBackup } from "./libraryBackup";
+import { shareWork } from "./shareWork";
+import { readWorkFile } from "./workFile";
 
 afterEach(() => {
   cleanup();
@@ -102,4 +104,25 @@ describe("backing up", () => {
     expect(testPlatform().toast.shown).toEqual(["正在处理，请稍候", "作品库已备份"]);
     expect(testPlatform().fileSharing.shared).toHaveLength(1);
   });
+});
+
+describe("sharing one work as a file", () => {
+  test.each([
+    ["shareSheet", "作品文件已分享"],
+    ["download", "作品文件已下载"],
+  ] as const)(
+    "handed out by %s, it says %s, and the file opens as the same work",
+    async (handsOut, message) => {
+      const p = testPlatform();
+      p.fileSharing.handsOut = handsOut;
+      const done = shareWork(appStore, localWork);
+      await answer("分享作品文件", "分享参考图（PNG）");
+      await done;
+      expect(p.toast.shown).toEqual([message]);
+      const [file] = p.fileSharing.shared;
+      expect(file.fileName).toBe("本机作品.豆格坊作品.zip");
+      const reading = readWorkFile(file.bytes);
+      expect(reading.ok && reading.project.pixels).toEqual(localWork.pixels);
+    },
+  );
 });

@@ -47,7 +47,7 @@ export async function shareWork(
       workFileName(project.name),
       project.name,
     );
-    message = shared ? SHARE_WORK.shared : SHARE_WORK.notShared;
+    message = shared ? SHARE_WORK.shared[platform().fileSharing.handsOut] : SHARE_WORK.notShared;
   } catch (error) {
     platform().log.write(`work file share failed: ${String(error)}`);
     message = SHARE_WORK.failed;

@@ -53,7 +53,7 @@ export const SHARE_WORK = {
   asFileHint: "好友用豆格坊的“导入作品文件”打开，颜色与图案完全一致",
   asPicture: "分享参考图（PNG）",
   cancel: "取消",
-  shared: "作品文件已分享",
+  shared: { shareSheet: "作品文件已分享", download: "作品文件已下载" },
   notShared: "作品文件未分享",
   failed: "分享失败，请稍后重试",
   readFailed: "无法读取所选文件",

@@ -16,14 +16,15 @@ import { type ReferenceDestination, saveReferenceImage } from "./saveReferenceIm
 
 /** What a saved reference image is called where it went: a phone's gallery or a browser's downloads. */
 const EXPORT_SAVED = { gallery: "参考图已保存到相册", downloads: "参考图已下载" } as const;
-const EXPORT_SHARED = "参考图已分享";
+const EXPORT_SHARED = { shareSheet: "参考图已分享", download: "参考图已下载" } as const;
 const EXPORT_NOT_SHARED = "参考图未分享";
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
 
 let running = false;
 
 function outcomeText(destination: ReferenceDestination, done: boolean): string {
-  if (destination === "share") return done ? EXPORT_SHARED : EXPORT_NOT_SHARED;
+  if (destination === "share")
+    return done ? EXPORT_SHARED[platform().fileSharing.handsOut] : EXPORT_NOT_SHARED;
   return done ? EXPORT_SAVED[platform().gallery.keepsIn] : EXPORT_FAILED;
 }
 

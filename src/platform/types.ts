@@ -124,6 +124,8 @@ export interface PickedFile {
 
 /** Files the user hands out of the app or into it. */
 export interface FileSharing {
+  /** How a file leaves the app here, so a message can say what happened to it. */
+  readonly handsOut: "shareSheet" | "download";
   /**
    * Hands a file out: the share sheet on a phone (to save it among the phone's files or send it
    * to someone), a download in a browser. Resolves false when nothing was handed over (the

@@ -22,6 +22,7 @@ function isCancel(error: unknown): boolean {
 
 export function createCapacitorFileSharing(plugins: FileSharingPlugins = PHONE_PLUGINS): FileSharing {
   return {
+    handsOut: "shareSheet",
     async share(file, fileName, title) {
       // The sheet may still be reading the file after it answers, so the staged copy stays in the
       // cache (the next share of the same name replaces it; the system clears the cache).

@@ -188,6 +188,7 @@ class MemoryGallery implements GallerySaver {
 
 /** Keeps every file handed out; `nextPick` is what the next pick answers; `declined` plays a closed share sheet. */
 class MemoryFileSharing implements FileSharing {
+  handsOut: "shareSheet" | "download" = "shareSheet";
   readonly shared: { bytes: Uint8Array; fileName: string; title: string }[] = [];
   readonly accepts: string[] = [];
   nextPick: PickedFile | null = null;

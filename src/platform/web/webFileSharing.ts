@@ -24,6 +24,7 @@ export function downloadBlob(blob: Blob, fileName: string): void {
 }
 
 export const webFileSharing: FileSharing = {
+  handsOut: "download",
   async share(file, fileName) {
     downloadBlob(file, fileName);
     return true;
