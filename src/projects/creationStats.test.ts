@@ -109,10 +109,17 @@ describe("creation statistics", () => {
     expect(computeCreationStats(works, NOW)).toMatchObject({ topCategory: " 动物", topCategoryWorks: 2 });
   });
 
-  it("agree with counting every cell one by one", () => {
-    const cell = fc.oneof(fc.constant(null), fc.constantFrom(RED, BLUE, HALF_RED, 0));
+  it.each([
+    ["a few colours in runs", fc.constantFrom(RED, BLUE, HALF_RED, 0), 6],
+    [
+      "hundreds of colours, so the counting table grows inside a work",
+      fc.integer({ min: 0, max: 699 }).map((i) => ((i << 20) | 0x0000ff) >>> 0),
+      40,
+    ],
+  ])("agree with counting every cell one by one: %s", (_, colour, side) => {
+    const cell = fc.oneof(fc.constant(null), colour);
     const work = fc
-      .array(fc.array(cell, { minLength: 1, maxLength: 6 }), { minLength: 1, maxLength: 6 })
+      .array(fc.array(cell, { minLength: 1, maxLength: side }), { minLength: 1, maxLength: side })
       .map((rows) => testProject(rows));
     fc.assert(
       fc.property(fc.array(work, { maxLength: 5 }), (works) => {

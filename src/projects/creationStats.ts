@@ -62,9 +62,8 @@ interface ColorCounts {
 }
 
 /**
- * Cells per colour value in order of first appearance. The same as a `Tally<number>`, in typed
- * arrays with open addressing: it is touched for every run of cells, and a `Map` of boxed
- * numbers costs several times a plain pass over the cells.
+ * Cells per colour value in order of first appearance over all works: the per-grid counts merged
+ * one work after another. The same as a `Tally<number>`, in typed arrays with open addressing.
  */
 class ColorTally {
   /** Index + 1 into `colors` and `counts`; 0 for a free slot. */
@@ -73,8 +72,6 @@ class ColorTally {
   private shift = 26;
   private colors = new Uint32Array(32);
   private counts = new Float64Array(32);
-  /** The slot of each colour, so `clear` frees only what was taken. */
-  private slotOf = new Int32Array(32);
   private size = 0;
 
   add(color: number, n: number): void {
@@ -100,7 +97,6 @@ class ColorTally {
     }
     this.colors[this.size] = color;
     this.counts[this.size] = n;
-    this.slotOf[this.size] = at;
     this.slots[at] = ++this.size;
   }
 
@@ -112,7 +108,6 @@ class ColorTally {
     counts.set(this.counts);
     this.colors = colors;
     this.counts = counts;
-    this.slotOf = new Int32Array(this.slotOf.length * 2);
     const slots = new Int32Array(this.slots.length * 2);
     this.shift--;
     const mask = slots.length - 1;
@@ -120,23 +115,12 @@ class ColorTally {
       let i = Math.imul(colors[index], 0x9e3779b1) >>> this.shift;
       while (slots[i] !== 0) i = (i + 1) & mask;
       slots[i] = index + 1;
-      this.slotOf[index] = i;
     }
     this.slots = slots;
   }
 
   addAll(other: ColorCounts): void {
     for (let i = 0; i < other.colors.length; i++) this.add(other.colors[i], other.counts[i]);
-  }
-
-  /** Empty again, keeping the room it has grown to. */
-  clear(): void {
-    for (let i = 0; i < this.size; i++) this.slots[this.slotOf[i]] = 0;
-    this.size = 0;
-  }
-
-  entries(): ColorCounts {
-    return { colors: this.colors.slice(0, this.size), counts: this.counts.slice(0, this.size) };
   }
 
   most(): { readonly key: number | null; readonly count: number } {
@@ -146,35 +130,104 @@ class ColorTally {
   }
 }
 
-/**
- * Adds a work's cells to the colour tally, rows top to bottom, each left to right; returns how
- * many were not empty. A run of equal cells is added at once: drawn patterns are mostly runs,
- * so the tally is touched far less often than once a cell.
- */
-function tallyCells(pixels: Grid, colors: ColorTally): number {
-  let beads = 0;
-  // No colour is negative: -1 is "no run yet", and keeps the comparison below number to number.
-  let run = -1;
-  let runLength = 0;
-  const { colors: cells, filled } = pixels;
-  for (let i = 0; i < filled.length; i++) {
-    if (!filled[i]) continue;
-    const cell = cells[i];
-    beads++;
-    if (cell === run) {
-      runLength++;
-      continue;
-    }
-    if (runLength > 0) colors.add(run, runLength);
-    run = cell;
-    runLength = 1;
-  }
-  if (runLength > 0) colors.add(run, runLength);
-  return beads;
-}
-
 interface GridColorCounts extends ColorCounts {
   readonly beads: number;
+}
+
+/**
+ * Counts the cells of one grid per colour, in order of first appearance, rows top to bottom, each
+ * left to right. Touched for every filled cell, so it keeps to 32-bit integers throughout: the
+ * cells are read as signed 32-bit words (the ARGB bits, never turned into a double), the table
+ * keys and counts are `Int32Array`s, and a slot is free while its count is 0. A cell of the same
+ * colour as the one before skips the hash: drawn patterns are mostly runs.
+ */
+class GridColorCounter {
+  /** The colour of each slot, as a signed 32-bit word. */
+  private keys = new Int32Array(512);
+  /** Cells of the slot's colour; 0 for a free slot. */
+  private counts = new Int32Array(512);
+  /** 32 − log2(slots): the slot of a colour is the top bits of its Fibonacci hash. */
+  private shift = 23;
+  /** The slots taken, in order of first appearance; at most half the slots. */
+  private order = new Int32Array(256);
+  private size = 0;
+
+  count(grid: Grid): GridColorCounts {
+    const { filled } = grid;
+    const cells = new Int32Array(grid.colors.buffer, grid.colors.byteOffset, grid.colors.length);
+    let { keys, counts } = this;
+    let mask = keys.length - 1;
+    let last = 0;
+    let lastSlot = -1;
+    for (let i = 0; i < filled.length; i++) {
+      if (filled[i] === 0) continue;
+      const cell = cells[i];
+      if (cell === last && lastSlot >= 0) {
+        counts[lastSlot]++;
+        continue;
+      }
+      let slot = Math.imul(cell, 0x9e3779b1) >>> this.shift;
+      for (;;) {
+        const n = counts[slot];
+        if (n === 0) {
+          if (this.size * 2 >= keys.length) {
+            this.grow();
+            ({ keys, counts } = this);
+            mask = keys.length - 1;
+            slot = Math.imul(cell, 0x9e3779b1) >>> this.shift;
+            continue;
+          }
+          keys[slot] = cell;
+          counts[slot] = 1;
+          this.order[this.size++] = slot;
+          break;
+        }
+        if (keys[slot] === cell) {
+          counts[slot] = n + 1;
+          break;
+        }
+        slot = (slot + 1) & mask;
+      }
+      last = cell;
+      lastSlot = slot;
+    }
+    return this.take();
+  }
+
+  /** The counts in order of first appearance; the table is empty again, keeping its room. */
+  private take(): GridColorCounts {
+    const colors = new Uint32Array(this.size);
+    const counts = new Float64Array(this.size);
+    let beads = 0;
+    for (let i = 0; i < this.size; i++) {
+      const slot = this.order[i];
+      colors[i] = this.keys[slot];
+      counts[i] = this.counts[slot];
+      beads += this.counts[slot];
+      this.counts[slot] = 0;
+    }
+    this.size = 0;
+    return { colors, counts, beads };
+  }
+
+  /** Twice the slots, each colour moved to its slot in the larger table, in the same order. */
+  private grow(): void {
+    const { keys: oldKeys, counts: oldCounts } = this;
+    this.keys = new Int32Array(oldKeys.length * 2);
+    this.counts = new Int32Array(oldKeys.length * 2);
+    const order = new Int32Array(oldKeys.length);
+    this.shift--;
+    const mask = this.keys.length - 1;
+    for (let index = 0; index < this.size; index++) {
+      const old = this.order[index];
+      let slot = Math.imul(oldKeys[old], 0x9e3779b1) >>> this.shift;
+      while (this.counts[slot] !== 0) slot = (slot + 1) & mask;
+      this.keys[slot] = oldKeys[old];
+      this.counts[slot] = oldCounts[old];
+      order[index] = slot;
+    }
+    this.order = order;
+  }
 }
 
 // A grid is an immutable value, so its counts are made once and kept while the grid lives:
@@ -182,14 +235,12 @@ interface GridColorCounts extends ColorCounts {
 const countsByGrid = new WeakMap<Grid, GridColorCounts>();
 
 /** Where each new grid is counted; grown once to the colours a work holds and reused. */
-const scratch = new ColorTally();
+const counter = new GridColorCounter();
 
 function colorCountsOf(grid: Grid): GridColorCounts {
   let counts = countsByGrid.get(grid);
   if (!counts) {
-    scratch.clear();
-    const beads = tallyCells(grid, scratch);
-    counts = { ...scratch.entries(), beads };
+    counts = counter.count(grid);
     countsByGrid.set(grid, counts);
   }
   return counts;
