@@ -83,12 +83,17 @@ test("a photo becomes a work: preview, sliders, sort modes, confirmation; screen
   const byCount = await statCounts(page);
   expect(byCount).toEqual([...byCount].sort((a, b) => b - a));
   await sheet(page).locator("ion-segment-button").filter({ hasText: "按色号" }).click();
-  await page.waitForFunction(() => {
-    const codes = [...document.querySelectorAll(".import-stat-code")].map((e) => e.textContent ?? "");
-    return codes.length === 4 && codes.join() !== "";
-  });
-  const codes = await statCodes(page);
-  expect(codes).toEqual([...codes].sort(compareColorCodes));
+  // The list reorders after the tap: wait for the code order rather than reading it at once.
+  const byCode = (codes: string[]) => [...codes].sort(compareColorCodes);
+  await expect
+    .poll(
+      async () => {
+        const codes = await statCodes(page);
+        return codes.length === 4 && codes.join() === byCode(codes).join();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await sheet(page)
     .locator(".import-sheet-list")
     .evaluate((e) => e.scrollTo(0, e.scrollHeight));
