@@ -228,10 +228,10 @@ describe("materials page", () => {
     const download = page.waitForEvent("download", { timeout: 60_000 });
     const saved = page.getByText("参考图已下载").waitFor({ timeout: 60_000 });
     await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
-    await page.locator(".export-progress").waitFor();
+    await page.locator(".progress-dialog").waitFor();
     await page.screenshot({ path: `${SHOTS}/export-progress.png` });
     await saved;
-    await page.locator(".export-progress").waitFor({ state: "detached" });
+    await page.locator(".progress-dialog").waitFor({ state: "detached" });
     const path = `${SHOTS}/materials-export-large.png`;
     await (await download).saveAs(path);
     const image = PNG.sync.read(await readFile(path));

@@ -3,12 +3,11 @@ import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
 import { type BeadProject, distinctColorCount } from "../projects/beadProject";
 import { loadBoardSide } from "../projects/workBoards";
+import { openProgressDialog } from "../ui/dialogs/progressDialog";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
-import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
 import { askExportScope, boardProjects } from "./boardExport";
 import { chooseExportOptions } from "./chooseExportOptions";
-import { ExportProgress, exportProgressAtom } from "./ExportProgress";
 import { referenceLayout } from "./referenceLayout";
 import { type CodeLookup, codeLookupOf } from "./referenceOptions";
 import { MAX_BAND_PIXELS } from "./renderReferenceImage";
@@ -19,6 +18,7 @@ const EXPORT_SAVED = { gallery: "参考图已保存到相册", downloads: "参�
 const EXPORT_SHARED = { shareSheet: "参考图已分享", download: "参考图已下载" } as const;
 const EXPORT_NOT_SHARED = "参考图未分享";
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
+const EXPORT_PROGRESS_TITLE = "正在生成参考图…";
 
 let running = false;
 
@@ -67,10 +67,8 @@ export async function startReferenceExport(
     const legendCount = options.legend ? distinctColorCount(project) : 0;
     const layout = referenceLayout(options, project.width, project.height, legendCount);
     const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
-    if (showProgress) {
-      store.set(exportProgressAtom, { done: 0, finished: false });
-      void openDialog<void>(({ close }) => <ExportProgress close={close} />, { dismissible: false });
-    }
+    const progress = showProgress ? openProgressDialog(EXPORT_PROGRESS_TITLE) : undefined;
+    progress?.update(0);
     let saved = false;
     try {
       saved = await saveReferenceImage(
@@ -78,14 +76,12 @@ export async function startReferenceExport(
         lookup,
         project,
         {
-          onProgress: showProgress
-            ? (done) => store.set(exportProgressAtom, { done, finished: false })
-            : undefined,
+          onProgress: progress && ((done) => progress.update(done)),
         },
         destination,
       );
     } finally {
-      if (showProgress) store.set(exportProgressAtom, { done: 1, finished: true });
+      progress?.finish();
     }
     if (caller.isMounted?.() ?? true) showToast(outcomeText(destination, saved));
   } finally {
