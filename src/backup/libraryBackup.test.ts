@@ -3,9 +3,12 @@ import { strToU8, unzipSync, zipSync } from "fflate";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
+import { flushEditor, openProject, setCellInSession, undo } from "../editor/session/editorSession";
+import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import { EDIT_JOURNAL_KEY, journalUnsavedEdits } from "../projects/editJournal";
 import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
 import { LAST_OPENED_KEY } from "../projects/lastOpenedPreference";
 import { sampleProject } from "../projects/projectFixture";
@@ -21,6 +24,7 @@ import {
   makeLibraryBackup,
   openAutoBackup,
   openLibraryBackup,
+  type RestoreMode,
   RestoreNotStartedError,
   restoreLibrary,
 } from "./libraryBackup";
@@ -168,6 +172,89 @@ describe("backing up and restoring the library", () => {
     await restoreLibrary(store, library(bytes), "merge");
     expect(store.get(projectListAtom).map((w) => w.id)).toEqual([seed.id, "a", "b"]);
     expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual([seed.id, "b"]);
+  });
+});
+
+describe("an edit still in the journal when the library is restored", () => {
+  // The page went away while the works file refused writes, so the journal still holds the edit
+  // when the storage recovers and the user restores a backup. The next start must show what the
+  // restore put in place, not the journalled edit over it.
+  const EDITED = 0xff123456;
+  const journal = () => testPlatform().syncStorage.read(EDIT_JOURNAL_KEY);
+
+  /** The page going away as the editor handles it: the open work written at once, and journalled. */
+  function leave(store: AppStore): void {
+    flushEditor(store);
+    journalUnsavedEdits(store);
+  }
+
+  async function workAtNextStart() {
+    await worksFileSettled();
+    const next = createStore();
+    await loadProjects(next);
+    return next.get(projectListAtom).find((w) => w.id === "a");
+  }
+
+  async function editLeftInJournal(store: AppStore): Promise<void> {
+    openProject(store, works[0]);
+    testPlatform().files.unavailable = true;
+    setCellInSession(store, 1, 0, EDITED);
+    leave(store);
+    await worksFileSettled();
+    testPlatform().files.unavailable = false;
+    expect(journal()).not.toBeNull();
+  }
+
+  it.each<[string, (store: AppStore, older: Uint8Array) => Promise<ReadLibrary>, RestoreMode]>([
+    [
+      "替换 with a backup older than the edit",
+      async (store, older) => {
+        await editLeftInJournal(store);
+        return library(older);
+      },
+      "replace",
+    ],
+    [
+      "合并 with a backup whose copy of the work is newer than the edit",
+      async (store, older) => {
+        await editLeftInJournal(store);
+        const snapshot = library(older).snapshot;
+        const newer = { ...snapshot.works[0], name: "备份里更新的", updatedAt: Number.MAX_SAFE_INTEGER - 1 };
+        return { ...library(older), snapshot: { ...snapshot, works: [newer, ...snapshot.works.slice(1)] } };
+      },
+      "merge",
+    ],
+    [
+      "恢复自动备份 kept before an earlier restore",
+      async (store, older) => {
+        await restoreLibrary(store, library(older), "replace");
+        await editLeftInJournal(store);
+        const kept = await openAutoBackup();
+        if (!kept?.ok) throw new Error("no automatic backup");
+        return kept.library;
+      },
+      "replace",
+    ],
+  ])("%s: the restored work stays at the next start", async (_, chosen, mode) => {
+    const store = await deviceWithLibrary();
+    const restored = await chosen(store, await backupBytes(store));
+    await restoreLibrary(store, restored, mode);
+    const expected = restored.snapshot.works.find((w) => w.id === "a");
+    expect(store.get(projectListAtom).find((w) => w.id === "a")).toEqual(expected);
+    expect(colorAt(expected!.pixels, 1, 0)).not.toBe(EDITED);
+    expect(await workAtNextStart()).toEqual(expected);
+  });
+
+  it("the open editor gives nothing of the old edit back after a 替换", async () => {
+    const store = await deviceWithLibrary();
+    const older = await backupBytes(store);
+    await editLeftInJournal(store);
+    await restoreLibrary(store, library(older), "replace");
+    await worksFileSettled();
+    expect(journal()).toBeNull();
+    undo(store);
+    leave(store);
+    expect(await workAtNextStart()).toEqual(works[0]);
   });
 });
 

@@ -8,6 +8,7 @@ import { editJournalText } from "./editJournalText";
 import { autosaverFor } from "./projectAutosaver";
 import { sampleProject } from "./projectFixture";
 import {
+  deleteProjects,
   editedProjectAtom,
   loadProjects,
   projectListAtom,
@@ -182,13 +183,16 @@ describe("works changed by a write of the whole list that never finishes", () =>
 });
 
 describe("what a journal may not do at the next start", () => {
-  test("a work deleted after it was journalled stays deleted", async () => {
+  test.each<[string, () => void]>([
+    ["one by one", () => void removeProject(store, "w")],
+    ["among selected works", () => deleteProjects(store, new Set(["w"]))],
+  ])("a work deleted %s after it was journalled stays deleted", async (_, remove) => {
     testPlatform().files.unavailable = true;
     edit({ name: "改过" });
     leave();
     await worksFileSettled();
     testPlatform().files.unavailable = false;
-    removeProject(store, "w");
+    remove();
     await worksFileSettled();
     await restart();
     expect(store.get(projectListAtom).map((p) => p.id)).toEqual(["other"]);

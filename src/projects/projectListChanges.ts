@@ -6,23 +6,23 @@ import { autosaverFor } from "./projectAutosaver";
 import { saveAll } from "./worksFile";
 
 /**
- * Makes the list current (watchers see it at once) and starts writing it, without waiting; a
- * failed write leaves memory as it is. Until the write succeeds the works it adds or changes
- * count as unsaved, so the edit journal keeps them when the page goes away first.
+ * Makes the list current (watchers see it at once) and starts writing it; a failed write leaves
+ * memory as it is. Until the write succeeds the works it adds or changes count as unsaved, so the
+ * edit journal keeps them when the page goes away first; once it succeeded, it is what was last
+ * written of them. The returned write may be left unawaited: its failure is handled here.
  */
-export function replaceList(store: AppStore, list: readonly BeadProject[]): void {
+export function replaceList(store: AppStore, list: readonly BeadProject[]): Promise<void> {
   const before = store.get(projectListAtom);
   store.set(projectListAtom, list);
   const write = saveAll(list);
+  write.catch(() => undefined);
   const kept = new Set(before);
   const changed = list.filter((p) => !kept.has(p));
-  if (changed.length === 0) {
-    write.catch(() => undefined);
-    return;
-  }
+  if (changed.length === 0) return write;
   const known = new Set(before.map((p) => p.id));
   const created = new Set(changed.filter((p) => !known.has(p.id)).map((p) => p.id));
   autosaverFor(store).awaitListWrite(changed, created, write);
+  return write;
 }
 
 /**

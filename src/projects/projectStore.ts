@@ -125,8 +125,10 @@ export function removeProject(store: AppStore, id: string): Promise<boolean> {
 }
 
 /**
- * Makes the list the whole library (a restored one) and resolves once the works file holds it;
- * works no longer in it lose their scheduled writes, as a deletion does. Failures reach the caller.
+ * Makes the list the whole library (a restored one) and resolves once the works file holds it.
+ * The restored versions take the place of any unsaved edit of the same works, in the journal too,
+ * and are what was last written of them once the write succeeded; works no longer in the list are
+ * forgotten as deleted ones are. Failures reach the caller.
  */
 export async function replaceAllProjects(store: AppStore, list: readonly BeadProject[]): Promise<void> {
   const kept = new Set(list.map((p) => p.id));
@@ -136,7 +138,7 @@ export async function replaceAllProjects(store: AppStore, list: readonly BeadPro
       .filter((p) => !kept.has(p.id))
       .map((p) => p.id),
   );
-  store.set(projectListAtom, list);
+  const write = replaceList(store, list);
   forgetDeleted(store, gone);
-  await saveAll(list);
+  await write;
 }
