@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { gridLayout } from "../src/editor/canvas/gridLayout";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
-import { seedStorage } from "./support/seedStorage";
+import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";
 import { storedProjects } from "./support/storedProjects";
-import { Fingers, type Point } from "./support/touch";
+import type { Point } from "./support/touch";
 
 // The canvas under the fingers: zoom and pan move the view and never paint; taps paint the
 // tile under the finger, however the view is moved.
@@ -41,38 +40,15 @@ function work(): BeadProject {
   };
 }
 
-interface Canvas {
-  page: Page;
-  fingers: Fingers;
-  /** Screen centre of cell (x, y) while the view is unzoomed. */
-  centre(x: number, y: number): Point;
-  pitch: number;
+interface Canvas extends EditorCanvas {
   /** "r,g,b" drawn at a screen point. */
   colourAt(point: Point): Promise<string>;
 }
 
 async function openCanvas(): Promise<Canvas> {
   app = await openApp();
-  const seeded = work();
-  await seedStorage(app.page, app.url, { works: [seeded], lastOpenedId: seeded.id });
-  await app.page.goto(app.url);
-  const page = app.page;
-  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
-  const canvas = page.getByTestId("pattern-canvas");
-  await canvas.waitFor();
-  await page.waitForTimeout(300);
-  const box = (await canvas.boundingBox())!;
-  const layout = gridLayout(box.width, box.height, SIDE, SIDE);
-  return {
-    page,
-    fingers: await Fingers.on(page),
-    pitch: layout.pitch,
-    centre: (x, y) => [
-      box.x + x * layout.pitch + layout.tileSize / 2,
-      box.y + y * layout.pitch + layout.tileSize / 2,
-    ],
-    colourAt: ([x, y]) => canvasColorAt(page, x, y),
-  };
+  const canvas = await openEditorCanvas(app, work());
+  return { ...canvas, colourAt: ([x, y]) => canvasColorAt(canvas.page, x, y) };
 }
 
 const red = "229,57,53";

@@ -1,12 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterEach, describe, expect, inject, test } from "vitest";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { PRIVACY_AGREED_KEY } from "../src/services/identity/privacyAgreed";
-import { type AppSession, openApp } from "./support/app";
-import type { ServedBuild } from "./support/buildVariant";
-import type { OperatorServer } from "./support/operatorServer";
 import { seedStorage } from "./support/seedStorage";
-import { startServiceBuild } from "./support/serviceBuild";
+import { serviceBuildForTests } from "./support/serviceBuild";
 import { storedProjects } from "./support/storedProjects";
 
 // The first start as a new user meets it: nothing reaches the operator's services, the
@@ -15,25 +12,11 @@ import { storedProjects } from "./support/storedProjects";
 
 const SHOTS = "/tmp/team/shots";
 
-let operator: OperatorServer;
-let build: ServedBuild;
-let app: AppSession | undefined;
+// A build that talks to a service, so that a request sent too early would be seen.
+const service = serviceBuildForTests();
 
-beforeAll(async () => {
-  // A build that talks to a service, so that a request sent too early would be seen.
-  ({ operator, build } = await startServiceBuild());
-}, 180_000);
-
-afterAll(async () => {
-  await build?.close();
-  await operator?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  operator.received.length = 0;
-  operator.reply(() => ({ status: 404, body: { code: 404 } }));
+afterEach(() => {
+  service.operator.reply(() => ({ status: 404, body: { code: 404 } }));
 });
 
 /** What the page does, recorded from its very first request. */
@@ -45,8 +28,7 @@ interface Trace {
 }
 
 async function openTraced(appUrl: string): Promise<{ page: Page; trace: Trace }> {
-  app = await openApp({ appUrl, path: "__blank__" });
-  const { page, context } = app;
+  const { page, context } = await service.open({ appUrl, path: "__blank__" });
   await context.addInitScript(() => {
     const proto = Object.getPrototypeOf(navigator);
     const described = Object.getOwnPropertyDescriptor(proto, "userAgentData");
@@ -89,7 +71,7 @@ const GATED_CHANNEL = /^simulated host: .*(umeng_plugin|oaid|ad_plugin)/;
 
 describe("the first start", () => {
   test("nothing is sent before 同意; then the main screen replaces the splash", async () => {
-    const { page, trace } = await openTraced(build.url);
+    const { page, trace } = await openTraced(service.build.url);
     await dialog(page).waitFor();
     expect(await dialog(page).innerText()).toContain("欢迎使用豆格坊！");
     expect(await page.locator(".splash-name").innerText()).toBe("豆格坊");
@@ -97,8 +79,8 @@ describe("the first start", () => {
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/consent-dialog.png` });
 
-    expect(operator.received).toEqual([]);
-    const origin = new URL(build.url).origin;
+    expect(service.operator.received).toEqual([]);
+    const origin = new URL(service.build.url).origin;
     expect(trace.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     expect(trace.console.filter((line) => GATED_CHANNEL.test(line))).toEqual([]);
     expect(await trace.deviceReads()).toBe(0);
@@ -113,24 +95,24 @@ describe("the first start", () => {
     // Now the gate is open: the device was read and the operator's settings asked for.
     expect(await trace.deviceReads()).toBeGreaterThan(0);
     expect(trace.console.filter((line) => GATED_CHANNEL.test(line)).length).toBeGreaterThan(0);
-    expect(operator.received.map((r) => r.path.split("?")[0])).toContain("/Api/Appcomm/GetAppSet_v2");
+    expect(service.operator.received.map((r) => r.path.split("?")[0])).toContain("/Api/Appcomm/GetAppSet_v2");
 
     // A later start asks nothing.
-    operator.received.length = 0;
+    service.operator.received.length = 0;
     await page.reload();
     await mainScreen(page).waitFor();
     expect(await dialog(page).count()).toBe(0);
   });
 
   test("不同意 ends the app; the next start asks again", async () => {
-    const { page } = await openTraced(build.url);
+    const { page } = await openTraced(service.build.url);
     await page.getByRole("button", { name: "不同意", exact: true }).tap();
     await page.getByText("应用已关闭").waitFor();
     await page.screenshot({ path: `${SHOTS}/consent-declined.png` });
     expect(
       await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY),
     ).toBeNull();
-    expect(operator.received).toEqual([]);
+    expect(service.operator.received).toEqual([]);
     await page.reload();
     await dialog(page).waitFor();
   });
@@ -154,7 +136,7 @@ describe("the first start", () => {
 });
 
 test("withdrawing the consent brings the dialog back at the next start and keeps works and favorites", async () => {
-  app = await openApp();
+  const app = await service.open();
   const { page } = app;
   await seedStorage(page, app.url, {});
   await page.evaluate(
@@ -184,15 +166,14 @@ test("withdrawing the consent brings the dialog back at the next start and keeps
 });
 
 test("an operator service that never answers holds the splash only until its time limit", async () => {
-  operator.reply(() => new Promise(() => {}));
-  app = await openApp({ appUrl: build.url });
-  const { page } = app;
+  service.operator.reply(() => new Promise(() => {}));
+  const { page } = await service.open({ appUrl: service.build.url });
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
-  await seedStorage(page, build.url, {});
-  await page.goto(build.url);
+  await seedStorage(page, service.build.url, {});
+  await page.goto(service.build.url);
   await mainScreen(page).waitFor();
   expect(lines.some((line) => line.startsWith("SplashPage: fetchAppSettings failed"))).toBe(true);
   // The ad list lives on the same service: after one time-out it is not asked for as well.
-  expect(operator.received.map((r) => r.path.split("?")[0])).toEqual(["/Api/Appcomm/GetAppSet_v2"]);
+  expect(service.operator.received.map((r) => r.path.split("?")[0])).toEqual(["/Api/Appcomm/GetAppSet_v2"]);
 });

@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { gridLayout } from "../src/editor/canvas/gridLayout";
 import { lineCells } from "../src/editor/model/shapeCells";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
-import { seedStorage } from "./support/seedStorage";
+import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";
 import { storedProjects } from "./support/storedProjects";
-import { Fingers, type Point } from "./support/touch";
 
 // Drawing by dragging: a stroke, a line and a mirrored rectangle, each shown on the canvas,
 // written into the works file and taken back whole by one undo.
@@ -40,39 +38,21 @@ function work(): BeadProject {
   };
 }
 
-interface Editor {
-  page: Page;
-  fingers: Fingers;
-  centre(x: number, y: number): Point;
+interface Editor extends EditorCanvas {
   /** Whether the canvas shows each cell coloured, as "x,y" of the coloured ones among `cells`. */
   shownColoured(cells: readonly (readonly [number, number])[]): Promise<string[]>;
 }
 
 async function openEditor(): Promise<Editor> {
   app = await openApp();
-  const seeded = work();
-  await seedStorage(app.page, app.url, { works: [seeded], lastOpenedId: seeded.id });
-  await app.page.goto(app.url);
-  const page = app.page;
-  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
-  const canvas = page.getByTestId("pattern-canvas");
-  await canvas.waitFor();
-  await page.waitForTimeout(300);
-  const box = (await canvas.boundingBox())!;
-  const layout = gridLayout(box.width, box.height, SIDE, SIDE);
-  const centre = (x: number, y: number): Point => [
-    box.x + x * layout.pitch + layout.tileSize / 2,
-    box.y + y * layout.pitch + layout.tileSize / 2,
-  ];
+  const editor = await openEditorCanvas(app, work());
   return {
-    page,
-    fingers: await Fingers.on(page),
-    centre,
+    ...editor,
     async shownColoured(cells) {
       const out: string[] = [];
       for (const [x, y] of cells) {
-        const [px, py] = centre(x, y);
-        if ((await canvasColorAt(page, px, py)) !== WHITE) out.push(`${x},${y}`);
+        const [px, py] = editor.centre(x, y);
+        if ((await canvasColorAt(editor.page, px, py)) !== WHITE) out.push(`${x},${y}`);
       }
       return out;
     },

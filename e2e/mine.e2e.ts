@@ -1,36 +1,17 @@
 import type { Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { templateCatalogue } from "../src/catalogue/catalogue";
 import { FAVORITE_TEMPLATES_KEY } from "../src/catalogue/templateFavorites";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
-import { type AppSession, openApp } from "./support/app";
-import type { ServedBuild } from "./support/buildVariant";
-import type { OperatorServer, ReceivedRequest } from "./support/operatorServer";
+import type { ReceivedRequest } from "./support/operatorServer";
 import { seedStorage } from "./support/seedStorage";
-import { DOCUMENT_PATHS, startServiceBuild } from "./support/serviceBuild";
+import { DOCUMENT_PATHS, serviceBuildForTests } from "./support/serviceBuild";
 
 // The mine tab and the pages it opens, as a user on a phone meets them.
 
 const SHOTS = "/tmp/team/shots";
 
-let operator: OperatorServer;
-let build: ServedBuild;
-let app: AppSession | undefined;
-
-beforeAll(async () => {
-  ({ operator, build } = await startServiceBuild());
-}, 180_000);
-
-afterAll(async () => {
-  await build?.close();
-  await operator?.close();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  operator.received.length = 0;
-});
+const service = serviceBuildForTests();
 
 const SETTINGS_REPLY = {
   code: 200,
@@ -42,7 +23,7 @@ function serve(
   feedback: (request: ReceivedRequest) => unknown = () => ({ code: 200, msg: "ok" }),
   beianUrl = "",
 ) {
-  operator.reply(async (request) => {
+  service.operator.reply(async (request) => {
     const path = request.path.split("?")[0];
     if (path === "/Api/Appcomm/GetAppSet_v2")
       return { body: { ...SETTINGS_REPLY, data: { ...SETTINGS_REPLY.data, F_BeianUrl: beianUrl } } };
@@ -62,8 +43,7 @@ function serve(
 
 /** A returning user (consent given) on the mine tab of `appUrl`'s build. */
 async function openMineTab(appUrl: string, preferences: Record<string, string[]> = {}): Promise<Page> {
-  app = await openApp({ appUrl });
-  const { page } = app;
+  const { page } = await service.open({ appUrl });
   await seedStorage(page, appUrl, {});
   await page.evaluate((lists) => {
     for (const [key, value] of Object.entries(lists))
@@ -135,13 +115,13 @@ describe("the mine page", () => {
 });
 
 describe("feedback", () => {
-  const page = () => app!.page;
+  const page = () => service.app!.page;
   const field = () => page().locator(".feedback-field textarea");
   const submit = () => page().locator(".feedback-submit");
 
   async function openFeedback(answer: (request: ReceivedRequest) => unknown) {
     serve(answer);
-    await openMineTab(build.url);
+    await openMineTab(service.build.url);
     await row(page(), "用户反馈").tap();
     await field().waitFor();
   }
@@ -158,7 +138,7 @@ describe("feedback", () => {
     });
     await submit().tap();
     await page().getByText("请输入反馈内容").waitFor();
-    expect(operator.received.filter((r) => r.path === "/api/suggestion")).toEqual([]);
+    expect(service.operator.received.filter((r) => r.path === "/api/suggestion")).toEqual([]);
 
     await field().fill("  希望多一些节日模板  ");
     await submit().tap();
@@ -166,7 +146,7 @@ describe("feedback", () => {
     await submit().tap({ force: true });
     release();
     await toast(page(), "提交成功").waitFor();
-    const sent = operator.received.filter((r) => r.path === "/api/suggestion");
+    const sent = service.operator.received.filter((r) => r.path === "/api/suggestion");
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe("POST");
     expect(sent[0].body).toMatchObject({
@@ -202,7 +182,7 @@ describe("feedback", () => {
 describe("documents", () => {
   test("a document shows under its title; a tel: link in it is never loaded in the page", async () => {
     serve();
-    const page = await openMineTab(build.url);
+    const page = await openMineTab(service.build.url);
     await row(page, "设置").tap();
     await pushedPage(page).locator(".menu-row").filter({ hasText: "隐私政策" }).tap();
     await expect.poll(() => pushedTitle(page).innerText()).toBe("隐私政策");
@@ -215,7 +195,7 @@ describe("documents", () => {
     await page.waitForTimeout(800);
     expect(new URL(frame.url()).pathname).toBe(DOCUMENT_PATHS.privacyPolicy);
     expect(await frame.getByText("拨打客服电话").isVisible()).toBe(true);
-    expect(page.url().startsWith(build.url)).toBe(true);
+    expect(page.url().startsWith(service.build.url)).toBe(true);
 
     // A web link goes on inside the page.
     await frame.locator("#next").tap();
@@ -231,8 +211,8 @@ describe("documents", () => {
   });
 
   test("the about page: name, version, the filing number opening its address outside, the two documents", async () => {
-    serve(undefined, `${operator.url}/beian`);
-    const page = await openMineTab(build.url);
+    serve(undefined, `${service.operator.url}/beian`);
+    const page = await openMineTab(service.build.url);
     await row(page, "关于我们").tap();
     await page.locator(".about-name").getByText("豆格坊").waitFor();
     expect(await page.locator(".about-version").innerText()).toBe("v1.0.0");
@@ -241,8 +221,8 @@ describe("documents", () => {
     expect(await filing.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe("underline");
     await settleAnimation(page);
     await page.screenshot({ path: `${SHOTS}/about-page.png` });
-    const [outside] = await Promise.all([app!.context.waitForEvent("page"), filing.tap()]);
-    expect(outside.url()).toBe(`${operator.url}/beian`);
+    const [outside] = await Promise.all([service.app!.context.waitForEvent("page"), filing.tap()]);
+    expect(outside.url()).toBe(`${service.operator.url}/beian`);
     await outside.close();
     await page.locator(".about-policies").getByText("《隐私政策》").tap();
     await expect.poll(() => pushedTitle(page).innerText()).toBe("隐私政策");

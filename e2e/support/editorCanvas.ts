@@ -1,4 +1,9 @@
 import type { Page } from "playwright-core";
+import { gridLayout } from "../../src/editor/canvas/gridLayout";
+import type { BeadProject } from "../../src/projects/beadProject";
+import type { AppSession } from "./app";
+import { seedStorage } from "./seedStorage";
+import { Fingers, type Point } from "./touch";
 
 /** The centre of cell (x, y) of a `columns` × `rows` work on the screen, with the view unzoomed. */
 export async function cellPoint(
@@ -30,4 +35,36 @@ export async function cellPoints(
 export async function tapCell(page: Page, work: { width: number; height: number }, x: number, y: number) {
   const [cx, cy] = await cellPoint(page, work.width, work.height, x, y);
   await page.touchscreen.tap(cx, cy);
+}
+
+/** The editor showing a work, with its canvas measured while the view is unzoomed. */
+export interface EditorCanvas {
+  readonly page: Page;
+  readonly fingers: Fingers;
+  /** From one cell's centre to the next one's, in CSS pixels. */
+  readonly pitch: number;
+  /** Screen centre of cell (x, y) while the view is unzoomed. */
+  centre(x: number, y: number): Point;
+}
+
+/** Starts the app with `work` as the only, last opened work and shows it in the editor. */
+export async function openEditorCanvas(app: AppSession, work: BeadProject): Promise<EditorCanvas> {
+  const { page, url } = app;
+  await seedStorage(page, url, { works: [work], lastOpenedId: work.id });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  const canvas = page.getByTestId("pattern-canvas");
+  await canvas.waitFor();
+  await page.waitForTimeout(300);
+  const box = (await canvas.boundingBox())!;
+  const layout = gridLayout(box.width, box.height, work.width, work.height);
+  return {
+    page,
+    fingers: await Fingers.on(page),
+    pitch: layout.pitch,
+    centre: (x, y) => [
+      box.x + x * layout.pitch + layout.tileSize / 2,
+      box.y + y * layout.pitch + layout.tileSize / 2,
+    ],
+  };
 }

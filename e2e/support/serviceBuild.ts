@@ -1,3 +1,5 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { type AppSession, openApp } from "./app";
 import { type ServedBuild, serveBuildWith } from "./buildVariant";
 import { type OperatorServer, startOperatorServer } from "./operatorServer";
 
@@ -27,4 +29,58 @@ export async function startServiceBuild(): Promise<{ operator: OperatorServer; b
     DGF_DATA_SHARING_LIST_URL: operator.url + DOCUMENT_PATHS.dataSharingList,
   });
   return { operator, build };
+}
+
+/** The service build of a file of browser tests, and the app session its current test opened. */
+export interface ServiceBuildTests {
+  readonly operator: OperatorServer;
+  readonly build: ServedBuild;
+  /** The session `open` gave the current test, closed after it. */
+  readonly app: AppSession | undefined;
+  /** Opens the app as `openApp` does, to be closed after the test. */
+  open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>;
+}
+
+/**
+ * Starts the service build once before a file's tests and closes it after them; after each test
+ * the app it opened is closed and what the stand-in service received is forgotten.
+ */
+export function serviceBuildForTests(): ServiceBuildTests {
+  let started: { operator: OperatorServer; build: ServedBuild } | undefined;
+  let app: AppSession | undefined;
+  const running = () => {
+    if (!started) throw new Error("the service build has not started");
+    return started;
+  };
+
+  beforeAll(async () => {
+    started = await startServiceBuild();
+  }, 180_000);
+
+  afterAll(async () => {
+    await started?.build.close();
+    await started?.operator.close();
+  });
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    if (started) started.operator.received.length = 0;
+  });
+
+  return {
+    get operator() {
+      return running().operator;
+    },
+    get build() {
+      return running().build;
+    },
+    get app() {
+      return app;
+    },
+    async open(options) {
+      app = await openApp(options);
+      return app;
+    },
+  };
 }
