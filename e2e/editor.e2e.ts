@@ -73,6 +73,7 @@ async function swatchColor(page: Page, code: string): Promise<string> {
   const css = await page
     .getByTestId("palette-grid")
     .getByRole("button", { name: code, exact: true })
+    .locator(".editor-swatch")
     .evaluate((e) => getComputedStyle(e).backgroundColor);
   return css.match(/\d+/g)!.slice(0, 3).join(",");
 }

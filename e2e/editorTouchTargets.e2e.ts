@@ -1,10 +1,12 @@
 import { afterEach, expect, test } from "vitest";
 import { GridDraft } from "../src/lib/grid";
+import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
-import { seedStorage } from "./support/seedStorage";
+import { openEditorCanvas } from "./support/editorCanvas";
 
 // Every control of the editor's bars takes a fingertip: a touch lands on it over at least
-// 44 CSS pixels across and down through its centre, none of which a neighbour takes.
+// 44 CSS pixels across and down through its centre, none of which a neighbour takes. The header
+// keeps to one row at phone size, and the palette's swatches are hit over their whole cells.
 
 const FINGER = 44;
 // Hit testing snaps a control's edges, laid out at fractions of a pixel here, to the pixel grid:
@@ -12,30 +14,29 @@ const FINGER = 44;
 const SNAP = 1.5;
 
 let app: AppSession | undefined;
+
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
 
-test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay within a 44-pixel pitch", async () => {
-  app = await openApp();
-  const work = {
+function blankWork(side: number, name: string): BeadProject {
+  return {
     id: "1766000000000003",
-    name: "按钮测试",
-    width: 8,
-    height: 8,
-    pixels: GridDraft.blank(8, 8).finish(),
+    name,
+    width: side,
+    height: side,
+    pixels: GridDraft.blank(side, side).finish(),
     updatedAt: Date.UTC(2026, 0, 2) * 1000,
-    status: "draft" as const,
+    status: "draft",
     tags: [],
     sourceCategory: null,
   };
-  await seedStorage(app.page, app.url, { works: [work], lastOpenedId: work.id });
-  await app.page.goto(app.url);
-  const page = app.page;
-  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
-  await page.getByTestId("pattern-canvas").waitFor();
-  await page.waitForTimeout(300);
+}
+
+test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay within a 44-pixel pitch", async () => {
+  app = await openApp();
+  const { page } = await openEditorCanvas(app, blankWork(8, "按钮测试"));
 
   // Every control enabled: the rectangle tool allows its filling switch; two cells painted and
   // one undone allow both undo and redo.
@@ -87,4 +88,79 @@ test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay 
   // The three bars take three fingertips' height, no more.
   const bars = await page.locator(".editor-toolbars").boundingBox();
   expect(bars!.height).toBeLessThanOrEqual(3 * FINGER + 0.5);
+});
+
+/** A square work of `side` cells coloured with `colors` different colours. */
+function colouredWork(side: number, colors: number, name: string): BeadProject {
+  const draft = GridDraft.blank(side, side);
+  for (let i = 0; i < side * side; i++)
+    draft.set(i % side, Math.floor(i / side), (0xff000000 + (i % colors) * 0x010305) >>> 0);
+  return { ...blankWork(side, name), pixels: draft.finish() };
+}
+
+test.each([
+  [40, 8],
+  [256, 221],
+])(
+  "at phone size the header of a %i × %i work is one row: a long name gives way, size and colour count stay whole",
+  async (side, colors) => {
+    app = await openApp();
+    const { page } = await openEditorCanvas(
+      app,
+      colouredWork(side, colors, "春节挂件龙年大吉福字灯笼组合图案超长标题"),
+    );
+    const header = await page.evaluate(() => {
+      const range = (el: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r;
+      };
+      const box = (selector: string) => {
+        const el = document.querySelector(selector) as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return {
+          text: el.textContent,
+          right: r.right,
+          lines: new Set([...range(el).getClientRects()].map((line) => Math.round(line.top))).size,
+          clipped: el.scrollWidth > el.clientWidth,
+        };
+      };
+      const controls = [...document.querySelectorAll(".editor-header ion-button")].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return {
+        title: box(".editor-title"),
+        subtitle: box(".editor-subtitle"),
+        right: Math.min(document.querySelector(".editor-header")!.getBoundingClientRect().right, window.innerWidth),
+        controlsRight: Math.max(...controls.map((r) => r.right)),
+        controlRows: new Set(controls.map((r) => Math.round(r.top))).size,
+      };
+    });
+    await page.screenshot({ path: `/tmp/shots-polish/header-${side}.png` });
+    expect(header.subtitle.text).toBe(`${side} × ${side} · ${colors} 色`);
+    expect(header.subtitle.clipped).toBe(false);
+    expect(header.subtitle.lines).toBe(1);
+    expect(header.title.lines).toBe(1);
+    expect(header.title.clipped).toBe(true);
+    expect(header.controlRows).toBe(1);
+    expect(header.controlsRight).toBeLessThanOrEqual(header.right + 0.5);
+  },
+);
+
+test("a tap between two palette swatches picks the nearer one", async () => {
+  app = await openApp();
+  const { page } = await openEditorCanvas(app, blankWork(8, "色板测试"));
+  const swatch = (code: string) =>
+    page.getByTestId("palette-grid").getByRole("button", { name: code, exact: true });
+  const drawn = async (code: string) => (await swatch(code).locator(".editor-swatch").boundingBox())!;
+  const [a2, a3] = [await drawn("A2"), await drawn("A3")];
+  const gapMiddle = (a2.x + a2.width + a3.x) / 2;
+  const y = a2.y + a2.height / 2;
+  for (const [x, code] of [
+    [gapMiddle - 1.5, "A2"],
+    [gapMiddle + 1.5, "A3"],
+  ] as const) {
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => swatch(code).getAttribute("aria-pressed")).toBe("true");
+  }
 });

@@ -62,13 +62,17 @@ export const PaletteBar = memo(function PaletteBar(props: {
               <button
                 key={`${color.name}-${color.value}`}
                 type="button"
-                className={`editor-swatch${color.value === effective ? " selected" : ""}`}
-                style={{ background: argbToCss(color.value), color: textColorOn(color.value) }}
+                className="editor-swatch-target"
                 aria-label={color.name}
                 aria-pressed={color.value === effective}
                 onClick={() => props.onChoose(color.value)}
               >
-                {color.name}
+                <span
+                  className={`editor-swatch${color.value === effective ? " selected" : ""}`}
+                  style={{ background: argbToCss(color.value), color: textColorOn(color.value) }}
+                >
+                  {color.name}
+                </span>
               </button>
             ))}
           </div>
