@@ -131,7 +131,10 @@ test.each([
       return {
         title: box(".editor-title"),
         subtitle: box(".editor-subtitle"),
-        right: Math.min(document.querySelector(".editor-header")!.getBoundingClientRect().right, window.innerWidth),
+        right: Math.min(
+          document.querySelector(".editor-header")!.getBoundingClientRect().right,
+          window.innerWidth,
+        ),
         controlsRight: Math.max(...controls.map((r) => r.right)),
         controlRows: new Set(controls.map((r) => Math.round(r.top))).size,
       };
