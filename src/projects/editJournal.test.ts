@@ -228,6 +228,22 @@ describe("what a journal may not do at the next start", () => {
     expect(kept.map(([, text]) => text)).toEqual(['{"works":[{"project":']);
   });
 
+  test("a journal replayed while the file can be read but not written is journalled again when that page goes away too", async () => {
+    const files = testPlatform().files;
+    const refused = vi.spyOn(files, "writeTextAtomic").mockRejectedValue(new Error("disk full"));
+    edit({ name: "改过" });
+    leave();
+    await worksFileSettled();
+    store = createStore();
+    await loadProjects(store);
+    expect(store.get(projectListAtom)[0].name).toBe("改过");
+    leave();
+    await worksFileSettled();
+    refused.mockRestore();
+    await restart();
+    expect((await storedWork())?.name).toBe("改过");
+  });
+
   test("a journal replayed but not written (the file cannot be written) stays for the next start", async () => {
     testPlatform().files.unavailable = true;
     edit({ name: "改过" });

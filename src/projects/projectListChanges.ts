@@ -15,14 +15,27 @@ export function replaceList(store: AppStore, list: readonly BeadProject[]): Prom
   const before = store.get(projectListAtom);
   store.set(projectListAtom, list);
   const write = saveAll(list);
+  awaitListWrite(store, before, list, write);
+  return write;
+}
+
+/**
+ * Counts the works `list` adds or changes against `before` as unsaved until `write` (of the whole
+ * list) succeeds; the works new to the list are marked as created. `write`'s failure is handled.
+ */
+export function awaitListWrite(
+  store: AppStore,
+  before: readonly BeadProject[],
+  list: readonly BeadProject[],
+  write: Promise<void>,
+): void {
   write.catch(() => undefined);
   const kept = new Set(before);
   const changed = list.filter((p) => !kept.has(p));
-  if (changed.length === 0) return write;
+  if (changed.length === 0) return;
   const known = new Set(before.map((p) => p.id));
   const created = new Set(changed.filter((p) => !known.has(p.id)).map((p) => p.id));
   autosaverFor(store).awaitListWrite(changed, created, write);
-  return write;
 }
 
 /**

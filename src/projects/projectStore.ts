@@ -7,7 +7,7 @@ import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
-import { changeProject, replaceList } from "./projectListChanges";
+import { awaitListWrite, changeProject, replaceList } from "./projectListChanges";
 import { withUpserted } from "./withUpserted";
 import { deleteOne, loadAll, saveAll } from "./worksFile";
 
@@ -32,7 +32,8 @@ export {
  */
 export async function loadProjects(store: AppStore): Promise<void> {
   const before = store.get(projectListAtom);
-  const replay = replayEditJournal(await loadAll());
+  const stored = await loadAll();
+  const replay = replayEditJournal(stored);
   const loaded = replay.projects;
   const now = store.get(projectListAtom);
   let written: readonly BeadProject[] | null = null;
@@ -50,8 +51,12 @@ export async function loadProjects(store: AppStore): Promise<void> {
     written = merged;
   }
   if (written) {
+    // What the file does not hold yet counts as unsaved until this write succeeds, so a page that
+    // goes away before it journals it again instead of dropping the journal it came from.
+    const write = saveAll(written);
+    awaitListWrite(store, stored, written, write);
     try {
-      await saveAll(written);
+      await write;
     } catch {
       return; // the journal stays for the next start
     }
