@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { emptyGrid, GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
@@ -114,22 +114,16 @@ test("the quick-size slider at 32 creates an empty 32 × 32 work named 32×32 �
 });
 
 describe("start-up with stored works", () => {
-  test("the last opened work is reopened in the editor", async () => {
+  test.each([
+    ["the last opened work is reopened", "200", "晚的作品"],
+    ["the last opened work was deleted: the first work is opened", "999", "早的作品"],
+  ])("%s in the editor", async (_, lastOpenedId, shown) => {
     const page = await start({
       works: [work("100", "早的作品", 1_000), work("200", "晚的作品", 2_000)],
-      lastOpenedId: "200",
+      lastOpenedId,
     });
     await tab(page, "编辑").click();
-    await editorTitle(page).getByText("晚的作品", { exact: true }).waitFor();
-  });
-
-  test("when the last opened work was deleted, the editor gets the first work", async () => {
-    const page = await start({
-      works: [work("100", "第一幅", 1_000), work("200", "第二幅", 2_000)],
-      lastOpenedId: "999",
-    });
-    await tab(page, "编辑").click();
-    await editorTitle(page).getByText("第一幅", { exact: true }).waitFor();
+    await editorTitle(page).getByText(shown, { exact: true }).waitFor();
   });
 
   test("recent works are newest first and 继续上次编辑 opens the newest", async () => {
@@ -144,13 +138,8 @@ describe("start-up with stored works", () => {
   });
 });
 
-test.each([
-  { via: "the browser's back", back: (page: Page) => page.goBack() },
-  {
-    via: "the phone's back button",
-    back: (page: Page) => page.evaluate(() => void document.dispatchEvent(new Event("backbutton"))),
-  },
-])("$via closes a sheet over a pushed page first, then the page", async ({ back }) => {
+/** The app started on the editor, with the materials page pushed and its export sheet open over it. */
+async function sheetOverPushedPage(): Promise<{ page: Page; pushed: Locator; sheet: Locator }> {
   const page = await start();
   await tab(page, "编辑").click();
   await editorTitle(page).waitFor();
@@ -159,6 +148,17 @@ test.each([
   await pushed.locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
   const sheet = page.locator("ion-modal.show-modal");
   await sheet.waitFor();
+  return { page, pushed, sheet };
+}
+
+test.each([
+  { via: "the browser's back", back: (page: Page) => page.goBack() },
+  {
+    via: "the phone's back button",
+    back: (page: Page) => page.evaluate(() => void document.dispatchEvent(new Event("backbutton"))),
+  },
+])("$via closes a sheet over a pushed page first, then the page", async ({ back }) => {
+  const { page, pushed, sheet } = await sheetOverPushedPage();
   await back(page);
   await expect.poll(() => sheet.count()).toBe(0);
   expect(await pushed.count()).toBe(1);
@@ -168,13 +168,7 @@ test.each([
 });
 
 test("after a reload with a page and a sheet open, back steps over their old entries", async () => {
-  const page = await start();
-  await tab(page, "编辑").click();
-  await editorTitle(page).waitFor();
-  await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
-  const pushed = page.locator(".pushed-page");
-  await pushed.locator(".app-bar ion-button").filter({ hasText: "导出参考图" }).click();
-  await page.locator("ion-modal.show-modal").waitFor();
+  const { page } = await sheetOverPushedPage();
   await page.reload();
   await page.locator(".welcome-card").waitFor();
   // History now: the page before the app, the app, the page's entry, the sheet's entry (current).
