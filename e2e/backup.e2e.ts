@@ -3,8 +3,10 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { type AppSession, openApp } from "./support/app";
+import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
 
@@ -124,6 +126,74 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
     "小猫挂件",
     "向日葵",
   ]);
+});
+
+/** The page is hidden and shown again, as when the user switches to another app and back. */
+async function hideAndShow(page: Page) {
+  for (const state of ["hidden", "visible"])
+    await page.evaluate((visibilityState) => {
+      Object.defineProperty(document, "visibilityState", { value: visibilityState, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+}
+
+/** Makes the browser storage refuse (or take again) every write of the works file. */
+async function refuseFileWrites(page: Page, refused: boolean) {
+  await page.evaluate((refused) => {
+    const proto = IDBObjectStore.prototype as IDBObjectStore & { acceptingPut?: IDBObjectStore["put"] };
+    proto.acceptingPut ??= proto.put;
+    proto.put = refused
+      ? () => {
+          throw new DOMException("the disk is full", "QuotaExceededError");
+        }
+      : proto.acceptingPut;
+  }, refused);
+}
+
+const journalText = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), EDIT_JOURNAL_KEY);
+
+test("an edit the journal still holds is not put back over a library restored with 替换", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS, lastOpenedId: WORKS[0].id });
+  await page.goto(url);
+  await openSettings(page);
+  const downloading = page.waitForEvent("download");
+  await settingsRow(page, "备份作品库").tap();
+  const file = `${SHOTS}/before-edit.zip`;
+  await (await downloading).saveAs(file);
+  const backedUp = await worksFileText(page);
+  await page.goBack();
+
+  // An edit whose write the storage refuses when the user leaves the app: the journal keeps it.
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await page.getByTestId("palette-grid").getByRole("button", { name: "A1", exact: true }).tap();
+  await tapCell(page, WORKS[0], 1, 0);
+  await refuseFileWrites(page, true);
+  await hideAndShow(page);
+  expect(await journalText(page)).not.toBeNull();
+  expect((await storedProjects(page))[0].pixels[0][1]).toBeNull();
+  await refuseFileWrites(page, false);
+
+  await openSettings(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles(file);
+  await page.getByRole("button", { name: "替换", exact: true }).tap();
+  await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+  await toast(page, "恢复完成").waitFor();
+  await expect.poll(() => journalText(page)).toBeNull();
+
+  // The editor still has the work open; leaving again writes what was restored.
+  await page.goBack();
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await hideAndShow(page);
+  await page.reload();
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await page.locator(".editor-title").getByText("小猫挂件", { exact: true }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/restored-over-journal.png` });
+  expect(await worksFileText(page)).toBe(backedUp);
 });
 
 test("a file that is not a backup is refused with a message, and the library stays as it was", async () => {
