@@ -239,4 +239,43 @@ describe("counts kept with a grid", () => {
     ]);
     expect(colorUsageOf(before)).toBe(colorUsageOf(before));
   });
+
+  // Few colours, 0 among them, so edits often move a colour's first cell, empty a colour or
+  // bring a new one in before the others.
+  const cellArb = fc.constantFrom(null, RED, 0xff00ff00, CLEAR_BLACK);
+  const editsArb = fc
+    .record({ width: fc.integer({ min: 4, max: 9 }), height: fc.integer({ min: 4, max: 9 }) })
+    .chain(({ width, height }) =>
+      fc.record({
+        rows: fc.array(fc.array(cellArb, { minLength: width, maxLength: width }), {
+          minLength: height,
+          maxLength: height,
+        }),
+        // Each edit writes up to four cells of one 2 × 2 block, so it is counted from the grid before.
+        edits: fc.array(
+          fc.record({
+            x: fc.integer({ min: 0, max: width - 2 }),
+            y: fc.integer({ min: 0, max: height - 2 }),
+            cells: fc.array(cellArb, { minLength: 4, maxLength: 4 }),
+          }),
+          { maxLength: 12 },
+        ),
+      }),
+    );
+
+  test("a chain of small edits counts like the same cells counted whole, in the same order", () => {
+    fc.assert(
+      fc.property(editsArb, ({ rows, edits }) => {
+        let grid = gridFromRows(rows);
+        colorUsageOf(grid);
+        for (const { x, y, cells } of edits) {
+          const draft = GridDraft.of(grid);
+          for (const [k, cell] of cells.entries()) draft.set(x + (k % 2), y + (k >> 1), cell);
+          grid = draft.finish();
+          const whole = gridFromRows(gridToRows(grid));
+          expect([...colorUsageOf(grid)]).toEqual([...colorUsageOf(whole)]);
+        }
+      }),
+    );
+  });
 });

@@ -125,23 +125,89 @@ export function filledCount(grid: Grid): number {
   return count;
 }
 
+/** Cells per colour in order of first occurrence, and the index of each colour's first cell. */
+interface Tally {
+  readonly usage: ReadonlyMap<number, number>;
+  readonly firsts: ReadonlyMap<number, number>;
+}
+
 // A grid never changes, so what is counted from it is kept with it: pages that show the counts
-// redraw far more often than the cells change.
-const usageOfGrid = new WeakMap<Grid, ReadonlyMap<number, number>>();
+// redraw far more often than the cells change. A grid edited from a counted one is counted from
+// that one's tally and the changed rectangle (see `GridDraft.finish`), so a tap on a large work
+// does not count every cell again.
+const tallyOfGrid = new WeakMap<Grid, Tally>();
+
+function countCells(grid: Grid): Tally {
+  const usage = new Map<number, number>();
+  const firsts = new Map<number, number>();
+  const { colors, filled } = grid;
+  for (let i = 0; i < filled.length; i++) {
+    if (!filled[i]) continue;
+    const color = colors[i];
+    const count = usage.get(color);
+    if (count === undefined) {
+      usage.set(color, 1);
+      firsts.set(color, i);
+    } else usage.set(color, count + 1);
+  }
+  return { usage, firsts };
+}
+
+/**
+ * The tally of `grid`, edited from `base` within `changed`, made from the base's tally: the
+ * counts move by the cells that differ, and a colour whose first cell was overwritten finds its
+ * new first cell by looking onwards from there. The order follows the first cells again.
+ */
+function carriedTally(before: Tally, base: Grid, grid: Grid, changed: CellRect): Tally {
+  const counts = new Map(before.usage);
+  const firsts = new Map(before.firsts);
+  const lostFirst: number[] = [];
+  const { width } = grid;
+  for (let y = changed.y; y < changed.y + changed.height; y++) {
+    for (let i = y * width + changed.x, end = i + changed.width; i < end; i++) {
+      const was = base.filled[i] ? base.colors[i] : null;
+      const is = grid.filled[i] ? grid.colors[i] : null;
+      if (was === is) continue;
+      if (was !== null) {
+        counts.set(was, (counts.get(was) ?? 0) - 1);
+        if (firsts.get(was) === i) lostFirst.push(was);
+      }
+      if (is !== null) {
+        counts.set(is, (counts.get(is) ?? 0) + 1);
+        const first = firsts.get(is);
+        if (first === undefined || i < first) firsts.set(is, i);
+      }
+    }
+  }
+  for (const color of lostFirst) {
+    if ((counts.get(color) ?? 0) === 0) continue;
+    // A cell of this colour before the old first one can only be one the edit wrote, and that
+    // one already moved the first index below the old one.
+    const from = before.firsts.get(color) ?? 0;
+    if ((firsts.get(color) ?? from) < from) continue;
+    let i = from;
+    while (!(grid.filled[i] && grid.colors[i] === color)) i++;
+    firsts.set(color, i);
+  }
+  for (const [color, count] of counts) {
+    if (count > 0) continue;
+    counts.delete(color);
+    firsts.delete(color);
+  }
+  const order = [...firsts].sort((a, b) => a[1] - b[1]);
+  const usage = new Map<number, number>();
+  for (const [color] of order) usage.set(color, counts.get(color) ?? 0);
+  return { usage, firsts };
+}
 
 /** Cells per colour value, in order of first occurrence (rows top to bottom); empty cells are not counted. */
 export function colorUsageOf(grid: Grid): ReadonlyMap<number, number> {
-  let usage = usageOfGrid.get(grid);
-  if (!usage) {
-    const counts = new Map<number, number>();
-    const { colors, filled } = grid;
-    for (let i = 0; i < filled.length; i++) {
-      if (filled[i]) counts.set(colors[i], (counts.get(colors[i]) ?? 0) + 1);
-    }
-    usage = counts;
-    usageOfGrid.set(grid, usage);
+  let tally = tallyOfGrid.get(grid);
+  if (!tally) {
+    tally = countCells(grid);
+    tallyOfGrid.set(grid, tally);
   }
-  return usage;
+  return tally.usage;
 }
 
 /** The number of cells holding exactly this colour. */
@@ -268,6 +334,12 @@ export class GridDraft {
     this.done = true;
     const changed = this.changed;
     const edit = this.base && changed ? { from: this.base.version, changed } : null;
-    return makeGrid(this.width, this.height, this.colors, this.filled, edit);
+    const grid = makeGrid(this.width, this.height, this.colors, this.filled, edit);
+    // Carried over only for an edit smaller than the grid: a larger one is counted afresh if asked.
+    const base = this.base;
+    const before = base ? tallyOfGrid.get(base) : undefined;
+    if (base && before && changed && changed.width * changed.height * 4 <= this.colors.length)
+      tallyOfGrid.set(grid, carriedTally(before, base, grid, changed));
+    return grid;
   }
 }
