@@ -1,8 +1,17 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { arrowRedo, arrowUndo, shareSocialOutline } from "ionicons/icons";
 import { useAtomValue } from "jotai";
-import { type BeadProject, distinctColorCount } from "../../projects/beadProject";
+import { memo } from "react";
 import { canRedoAtom, canUndoAtom } from "../session/editorSession";
+
+/** What the header's buttons do; stable while the page exists, so an edit does not rebuild them. */
+export interface EditorHeaderActions {
+  save(): void;
+  exportReference(): void;
+  share(): void;
+  undo(): void;
+  redo(): void;
+}
 
 /** Undo, redo or share: an icon button named by its tooltip. */
 function IconButton(props: { label: string; icon: string; enabled: boolean; onClick(): void }) {
@@ -20,34 +29,42 @@ function IconButton(props: { label: string; icon: string; enabled: boolean; onCl
   );
 }
 
-export function EditorHeader(props: {
-  work: BeadProject;
-  onSave(): void;
-  onExport(): void;
-  onShare(): void;
-  onUndo(): void;
-  onRedo(): void;
+/**
+ * The work's name, size and number of colours, with the page's main actions. It takes only what
+ * it shows, so a tap on the canvas re-renders it only when the number of colours changes.
+ */
+export const EditorHeader = memo(function EditorHeader(props: {
+  name: string;
+  width: number;
+  height: number;
+  colorCount: number;
+  actions: EditorHeaderActions;
 }) {
-  const { work } = props;
+  const { actions } = props;
   const canUndo = useAtomValue(canUndoAtom);
   const canRedo = useAtomValue(canRedoAtom);
   return (
     <header className="editor-header">
       <div className="editor-title-block">
-        <h1 className="editor-title">{work.name}</h1>
+        <h1 className="editor-title">{props.name}</h1>
         <p className="editor-subtitle">
-          {work.width} × {work.height} · {distinctColorCount(work)} 色
+          {props.width} × {props.height} · {props.colorCount} 色
         </p>
       </div>
-      <IonButton className="editor-header-button" size="small" onClick={props.onSave}>
+      <IonButton className="editor-header-button" size="small" onClick={actions.save}>
         保存
       </IonButton>
-      <IonButton className="editor-header-button" size="small" fill="outline" onClick={props.onExport}>
+      <IonButton
+        className="editor-header-button"
+        size="small"
+        fill="outline"
+        onClick={actions.exportReference}
+      >
         导出参考图
       </IonButton>
-      <IconButton label="分享作品" icon={shareSocialOutline} enabled onClick={props.onShare} />
-      <IconButton label="撤销" icon={arrowUndo} enabled={canUndo} onClick={props.onUndo} />
-      <IconButton label="下一步" icon={arrowRedo} enabled={canRedo} onClick={props.onRedo} />
+      <IconButton label="分享作品" icon={shareSocialOutline} enabled onClick={actions.share} />
+      <IconButton label="撤销" icon={arrowUndo} enabled={canUndo} onClick={actions.undo} />
+      <IconButton label="下一步" icon={arrowRedo} enabled={canRedo} onClick={actions.redo} />
     </header>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { PaletteColor } from "../../palette/paletteColor";
-import type { BeadProject } from "../../projects/beadProject";
+import { type BeadProject, distinctColorCount } from "../../projects/beadProject";
 import { boardSidesAtom, loadBoardSide } from "../../projects/workBoards";
 import { featureLinks } from "../../ui/navigation/featureLinks";
 import { BoardOverlay } from "../boards/BoardOverlay";
@@ -17,7 +17,7 @@ import { SnapNotice } from "../snap/SnapNotice";
 import { runSnapFlow } from "../snap/snapFlow";
 import { chooseColor } from "../tools/chooseColor";
 import { dragDraws, startToolDrag } from "../tools/paintingTools";
-import { EditorHeader } from "./EditorHeader";
+import { EditorHeader, type EditorHeaderActions } from "./EditorHeader";
 import { ActionRow, DrawingOptionsRow, type EditorActions, ToolRow } from "./EditorToolbars";
 import { PaletteBar } from "./PaletteBar";
 import type { EditorPageState } from "./useEditorPageState";
@@ -85,16 +85,26 @@ export function EditorWorkspace(props: {
     }),
     [store, palette, view, isMounted, toggleGridLines],
   );
+  const headerActions = useMemo<EditorHeaderActions>(
+    () => ({
+      save: () => void runSaveFlow(store, isMounted),
+      exportReference: () =>
+        void featureLinks().startReferenceExport(store, latestWork.current, { isMounted }),
+      share: () => void featureLinks().shareWork(store, latestWork.current, { isMounted }),
+      undo: () => undo(store),
+      redo: () => redo(store),
+    }),
+    [store, isMounted],
+  );
 
   return (
     <div className="editor-page">
       <EditorHeader
-        work={work}
-        onSave={() => void runSaveFlow(store, isMounted)}
-        onExport={() => void featureLinks().startReferenceExport(store, work, { isMounted })}
-        onShare={() => void featureLinks().shareWork(store, work, { isMounted })}
-        onUndo={() => undo(store)}
-        onRedo={() => redo(store)}
+        name={work.name}
+        width={work.width}
+        height={work.height}
+        colorCount={distinctColorCount(work)}
+        actions={headerActions}
       />
       <div className="editor-toolbars">
         <ToolRow />

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { colorsOutsidePalette } from "../model/snapToPalette";
@@ -14,10 +14,21 @@ import { dismissedSnapNoticesAtom, dismissSnapNotice } from "./snapNotice";
  */
 export function SnapNotice(props: { work: BeadProject; palette: readonly PaletteColor[] }) {
   const { work, palette } = props;
+  const outside = useMemo(() => colorsOutsidePalette(work.pixels, palette).length, [work.pixels, palette]);
+  return <SnapNoticeLine workId={work.id} outside={outside} palette={palette} />;
+}
+
+// Apart from the count, so an edit that leaves the number of foreign colours as it was does not
+// rebuild the line's buttons.
+const SnapNoticeLine = memo(function SnapNoticeLine(props: {
+  workId: string;
+  outside: number;
+  palette: readonly PaletteColor[];
+}) {
+  const { workId, outside, palette } = props;
   const store = useStore();
   const dismissed = useAtomValue(dismissedSnapNoticesAtom);
-  const outside = useMemo(() => colorsOutsidePalette(work.pixels, palette).length, [work.pixels, palette]);
-  if (outside === 0 || dismissed.has(work.id)) return null;
+  if (outside === 0 || dismissed.has(workId)) return null;
   return (
     <div className="editor-snap-notice" role="status">
       <span className="editor-snap-text">有 {outside} 种颜色不是豆色</span>
@@ -29,10 +40,10 @@ export function SnapNotice(props: { work: BeadProject; palette: readonly Palette
         fill="clear"
         className="editor-snap-close"
         aria-label="不再提示"
-        onClick={() => dismissSnapNotice(store, work.id)}
+        onClick={() => dismissSnapNotice(store, workId)}
       >
         <IonIcon slot="icon-only" icon={closeIcon} />
       </IonButton>
     </div>
   );
-}
+});
