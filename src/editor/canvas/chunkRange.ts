@@ -16,7 +16,7 @@ export interface ChunkRange {
   readonly j1: number;
 }
 
-const EMPTY: ChunkRange = { i0: 0, i1: 0, j0: 0, j1: 0 };
+export const NO_CHUNKS: ChunkRange = { i0: 0, i1: 0, j0: 0, j1: 0 };
 
 function span(from: number, to: number, limit: number): [number, number] {
   const a = Math.max(0, Math.floor(Math.max(0, from) / CHUNK_SIZE));
@@ -48,7 +48,7 @@ export function visibleChunks(
     (pixelRatio * height - pixelRatio * view.y) * toPlane,
     layout.boxHeight * planeScale,
   );
-  return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : EMPTY;
+  return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : NO_CHUNKS;
 }
 
 /** The chunks whose pixels a change of the given cells can alter (borders and gaps included). */
@@ -66,9 +66,18 @@ export function chunksOfCells(layout: GridLayout, planeScale: number, cells: Cel
     ((cells.y + cells.height) * pitch + pad) * planeScale,
     layout.boxHeight * planeScale,
   );
-  return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : EMPTY;
+  return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : NO_CHUNKS;
 }
 
 export function inRange(range: ChunkRange, i: number, j: number): boolean {
   return i >= range.i0 && i < range.i1 && j >= range.j0 && j < range.j1;
+}
+
+/** The chunks in both ranges. */
+export function intersectRanges(a: ChunkRange, b: ChunkRange): ChunkRange {
+  const i0 = Math.max(a.i0, b.i0);
+  const i1 = Math.min(a.i1, b.i1);
+  const j0 = Math.max(a.j0, b.j0);
+  const j1 = Math.min(a.j1, b.j1);
+  return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : NO_CHUNKS;
 }

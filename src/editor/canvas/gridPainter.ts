@@ -2,7 +2,15 @@ import { type CellRect, changedRect, type Grid } from "../../lib/grid";
 import { type CellCanvases, cellCanvases, updateCellCanvases } from "../../ui/grid/cellImages";
 import { type CellImages, drawGridRegion } from "../../ui/grid/drawGridRegion";
 import { CANVAS_CELLS, CANVAS_FILM, canvasLook } from "./canvasLook";
-import { CHUNK_SIZE, type ChunkRange, chunksOfCells, inRange, visibleChunks } from "./chunkRange";
+import {
+  CHUNK_SIZE,
+  type ChunkRange,
+  chunksOfCells,
+  inRange,
+  intersectRanges,
+  NO_CHUNKS,
+  visibleChunks,
+} from "./chunkRange";
 import { type GridLayout, gridLayout } from "./gridLayout";
 import type { ViewTransform } from "./viewBounds";
 
@@ -30,16 +38,19 @@ const POOL_LIMIT = 32;
 
 const chunkKey = (i: number, j: number) => j * 65_536 + i;
 
-function sameInput(a: PaintInput | null, b: PaintInput): boolean {
+/** Whether both frames put the grid at the same place on a canvas of the same size. */
+function samePlacement(a: PaintInput, b: PaintInput): boolean {
   return (
-    a !== null &&
-    a.grid === b.grid &&
-    a.showGridLines === b.showGridLines &&
+    a.view === b.view &&
     a.width === b.width &&
     a.height === b.height &&
     a.pixelRatio === b.pixelRatio &&
-    a.view === b.view
+    a.showGridLines === b.showGridLines
   );
+}
+
+function sameInput(a: PaintInput | null, b: PaintInput): boolean {
+  return a !== null && a.grid === b.grid && samePlacement(a, b);
 }
 
 function newCanvas(width: number, height: number): HTMLCanvasElement {
@@ -59,6 +70,11 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
 export class GridPainter {
   private input: PaintInput | null = null;
   private painted: PaintInput | null = null;
+  /**
+   * The last input whose frame shows every visible chunk of the current generation unstretched;
+   * while the view and size stay as they were, an edit redraws only the chunks it changed.
+   */
+  private whole: PaintInput | null = null;
   private frame = 0;
   private current: Generation | null = null;
   private previous: Generation | null = null;
@@ -127,11 +143,12 @@ export class GridPainter {
       this.previous = null;
       this.pool.length = 0;
       this.painted = input;
+      this.whole = null;
       return;
     }
 
     const layout = gridLayout(input.width, input.height, grid.width, grid.height);
-    this.refreshChunks(input, layout);
+    const stale = this.refreshChunks(input, layout);
     const cells = this.cellImages(grid);
     const k = dpr * view.scale;
 
@@ -170,14 +187,21 @@ export class GridPainter {
     }
     this.evict(current, wanted);
 
-    this.clearAroundBox(ctx, layout, input, backingWidth, backingHeight);
-    this.drawChunks(ctx, current, layout, input, cells);
+    const exact = current.scale === k;
+    if (exact && stale && this.whole && samePlacement(this.whole, input)) {
+      // Only cells changed: the rest of the canvas already shows what this frame would draw.
+      this.drawChunks(ctx, current, layout, input, cells, stale);
+    } else {
+      this.clearAroundBox(ctx, layout, input, backingWidth, backingHeight);
+      this.drawChunks(ctx, current, layout, input, cells);
+    }
     if (!missing && this.previous) {
       this.retire(this.previous);
       this.previous = null;
     }
 
     this.painted = input;
+    this.whole = exact && !missing ? input : null;
     if (missing || current.scale !== k) this.requestFrame();
   }
 
@@ -223,10 +247,12 @@ export class GridPainter {
     layout: GridLayout,
     input: PaintInput,
     cells: CellImages,
+    only?: ChunkRange,
   ): void {
     const { pixelRatio: dpr, view } = input;
     const stretch = (dpr * view.scale) / gen.scale;
-    const range = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
+    const visible = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
+    const range = only ? intersectRanges(visible, only) : visible;
     const exact = stretch === 1;
     // Whole device pixels keep copies sharp; the shift is below half a device pixel.
     const ox = exact ? Math.round(dpr * view.x) : dpr * view.x;
@@ -357,9 +383,10 @@ export class GridPainter {
 
   /**
    * Drops chunks that no longer show the work: all of them when the layout, the grid lines or
-   * the pixel ratio changed, else those around the cells an edit changed.
+   * the pixel ratio changed, else those around the cells an edit changed. Returns the chunks
+   * dropped for an edit (empty when the grid is the one drawn), or null when every chunk went.
    */
-  private refreshChunks(input: PaintInput, layout: GridLayout): void {
+  private refreshChunks(input: PaintInput, layout: GridLayout): ChunkRange | null {
     const { grid } = input;
     const basis = {
       width: input.width,
@@ -384,15 +411,17 @@ export class GridPainter {
       this.retire(this.previous);
       this.current = null;
       this.previous = null;
-      return;
+      return null;
     }
     const before = this.cellsOf;
-    if (!before || before === grid) return;
+    if (!before) return null;
+    if (before === grid) return NO_CHUNKS;
     const changed = changedSince(before, grid);
     this.changed = changed;
     this.retire(this.previous);
     this.previous = null;
-    if (!changed || !this.current) return;
+    if (!this.current) return null;
+    if (!changed) return NO_CHUNKS;
     const stale = chunksOfCells(layout, this.current.scale, changed);
     for (const [key, chunk] of this.current.chunks) {
       if (inRange(stale, key % 65_536, Math.floor(key / 65_536))) {
@@ -400,6 +429,7 @@ export class GridPainter {
         this.release(chunk);
       }
     }
+    return stale;
   }
 
   /** Keeps the chunks on screen and a ring of one around them. */
