@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
 import { HomePage } from "../home/HomePage";
 import type { AppStore } from "../lib/store";
 import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
@@ -9,13 +9,27 @@ import { LazyPage, preloadPages } from "./lazyPages";
 import { readLastOpenedAtStart, runShellFirstFrame } from "./shellFirstFrame";
 import { TABS } from "./tabs";
 
-const PAGES: readonly ((store: AppStore) => ReactNode)[] = [
-  () => <HomePage />,
-  () => <LazyPage name="editor" />,
-  () => <LazyPage name="templates" />,
-  () => <LazyPage name="works" />,
-  () => <LazyPage name="mine" />,
+/**
+ * The tab pages. A page that `pauses` is kept behind an `Activity` while its tab is hidden: its
+ * DOM and state stay, but its effects (and with them its subscriptions to the store) are
+ * disconnected, so an edit of the open work re-renders nothing behind the editor; when the tab
+ * is shown again the page renders once with what the store holds then. The editor does not
+ * pause: its page going away writes and journals the open work, which a tab change must not
+ * count as, and nothing changes its work at speed while another tab is shown.
+ */
+const PAGES: readonly { readonly render: (store: AppStore) => ReactNode; readonly pauses: boolean }[] = [
+  { render: () => <HomePage />, pauses: true },
+  { render: () => <LazyPage name="editor" />, pauses: false },
+  { render: () => <LazyPage name="templates" />, pauses: true },
+  { render: () => <LazyPage name="works" />, pauses: true },
+  { render: () => <LazyPage name="mine" />, pauses: true },
 ];
+
+function TabPage(props: { page: (typeof PAGES)[number]; shown: boolean; store: AppStore }) {
+  const { page, shown, store } = props;
+  if (!page.pauses) return page.render(store);
+  return <Activity mode={shown ? "visible" : "hidden"}>{page.render(store)}</Activity>;
+}
 
 /** The longest wait for an idle moment before start-up work runs anyway. */
 const IDLE_WAIT_MS = 1500;
@@ -80,7 +94,7 @@ export function TabShell() {
             aria-hidden={index !== tabIndex}
             data-tab={index}
           >
-            {built.has(index) ? page(store) : null}
+            {built.has(index) ? <TabPage page={page} shown={index === tabIndex} store={store} /> : null}
           </div>
         ))}
       </div>

@@ -1,21 +1,31 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { templateIds, templatesById } from "../catalogue/recommendedTemplates";
 import { pickRecommended } from "./homeFormat";
 
 export type Recommended = readonly BeadTemplate[] | "loading" | "failed";
 
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
 /**
  * A fresh draw of recommended templates whenever `drawKey` changes. Only the drawn templates'
  * data is loaded; until the first draw arrives it is "loading", later draws replace the cards
- * shown when they arrive.
+ * shown when they arrive. A page shown again after the shell kept it paused runs its effects
+ * anew; with the same key it keeps the draw it shows.
  */
 export function useRecommendedTemplates(drawKey: readonly unknown[]): Recommended {
   const [shown, setShown] = useState<Recommended>("loading");
+  const drawnFor = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
+    if (drawnFor.current && sameKey(drawnFor.current, drawKey)) return;
     let current = true;
     templatesById(pickRecommended(templateIds())).then(
-      (templates) => current && setShown(templates),
+      (templates) => {
+        if (!current) return;
+        drawnFor.current = drawKey;
+        setShown(templates);
+      },
       () => current && setShown((before) => (before === "loading" ? "failed" : before)),
     );
     return () => {

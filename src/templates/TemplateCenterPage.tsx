@@ -81,11 +81,15 @@ export function TemplateCenterPage() {
 
   const reshuffle = useCallback(() => setShuffled(shuffleTemplates(catalogue)), [catalogue]);
 
-  // Favorites load at creation, and again whenever another page asks for favorites only.
-  const firstRequest = useRef(true);
+  // Favorites load at creation, and again whenever another page asks for favorites only or the
+  // page is shown again; the request itself is applied only when it changes, so the chip keeps
+  // what the user chose since.
+  const appliedRequest = useRef(requestedFavoritesOnly);
   useEffect(() => {
-    if (firstRequest.current) firstRequest.current = false;
-    else setFavoritesOnly(requestedFavoritesOnly);
+    if (appliedRequest.current !== requestedFavoritesOnly) {
+      appliedRequest.current = requestedFavoritesOnly;
+      setFavoritesOnly(requestedFavoritesOnly);
+    }
     loadFavoriteTemplateIds().then(
       (ids) => {
         // The count is right from the start, not only after the first change.
@@ -96,13 +100,11 @@ export function TemplateCenterPage() {
     );
   }, [requestedFavoritesOnly, store]);
 
-  // Coming to this tab shows a new order, drawn right after the first frame of the visit.
-  const wasVisible = useRef(false);
+  // Coming to this tab shows a new order, drawn right after the first frame of the visit. A
+  // visit starts when the tab index becomes this tab's, or when the shell shows the page again
+  // after keeping it paused behind another tab (its effects run anew then).
   useEffect(() => {
-    const visible = tabIndex === TEMPLATES_TAB;
-    const arrived = visible && !wasVisible.current;
-    wasVisible.current = visible;
-    if (!arrived) return;
+    if (tabIndex !== TEMPLATES_TAB) return;
     const frame = requestAnimationFrame(reshuffle);
     return () => cancelAnimationFrame(frame);
   }, [tabIndex, reshuffle]);

@@ -70,9 +70,14 @@ export function WorksLibraryPage() {
     [store, isMounted],
   );
 
-  // The shell's favorites-only request, on creation and whenever it changes.
+  // The shell's favorites-only request, on creation and whenever it changes; not again when the
+  // page is only shown again, so the chip keeps what the user chose since.
+  const appliedRequest = useRef<boolean | null>(null);
   useEffect(() => {
-    setFilter((f) => ({ ...f, favoritesOnly: favoritesRequest }));
+    if (appliedRequest.current !== favoritesRequest) {
+      appliedRequest.current = favoritesRequest;
+      setFilter((f) => ({ ...f, favoritesOnly: favoritesRequest }));
+    }
     void loadFavoriteProjectIds()
       .then(showFavorites)
       .catch(() => undefined);
