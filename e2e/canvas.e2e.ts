@@ -53,7 +53,7 @@ async function openCanvas(): Promise<Canvas> {
 
 const red = "229,57,53";
 const undoDisabled = (page: Page) =>
-  page.locator('ion-button[aria-label="撤销"]').evaluate((e) => (e as HTMLIonButtonElement).disabled);
+  page.locator('ion-button[title="撤销"]').evaluate((e) => (e as HTMLIonButtonElement).disabled);
 
 /** The cells of the stored work that are not empty, as "x,y". */
 async function paintedCells(page: Page): Promise<string[]> {

@@ -78,7 +78,7 @@ const byRows = (cells: readonly string[]) =>
     return ay - by || ax - bx;
   });
 
-const undoButton = (page: Page) => page.locator('ion-button[aria-label="撤销"]');
+const undoButton = (page: Page) => page.locator('ion-button[title="撤销"]');
 const undoDisabled = (page: Page) => undoButton(page).evaluate((e) => (e as HTMLIonButtonElement).disabled);
 const chooseControl = (page: Page, label: string) =>
   page.locator(".editor-page").getByText(label, { exact: true }).click();

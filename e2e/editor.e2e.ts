@@ -57,7 +57,7 @@ async function openEditorWith(works: BeadProject[]): Promise<Page> {
 
 const subtitle = (page: Page) => page.locator(".editor-subtitle").innerText();
 const button = (page: Page, label: string) => page.locator("ion-button").filter({ hasText: label }).first();
-const iconButton = (page: Page, label: string) => page.locator(`ion-button[aria-label="${label}"]`);
+const iconButton = (page: Page, label: string) => page.locator(`ion-button[title="${label}"]`);
 const isDisabled = (locator: Locator) => locator.evaluate((e) => (e as HTMLIonButtonElement).disabled);
 /** The top-most open sheet or dialog. */
 const modal = (page: Page) => page.locator("ion-modal.show-modal").last();

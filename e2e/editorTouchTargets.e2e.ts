@@ -44,7 +44,7 @@ test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay 
   const canvas = (await page.getByTestId("pattern-canvas").boundingBox())!;
   await page.touchscreen.tap(canvas.x + 10, canvas.y + 10);
   await page.touchscreen.tap(canvas.x + 60, canvas.y + 10);
-  await page.locator('ion-button[aria-label="撤销"]').click();
+  await page.locator('ion-button[title="撤销"]').click();
   await page.waitForTimeout(300);
 
   const controls = await page.evaluate(() => {
