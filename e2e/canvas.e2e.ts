@@ -135,6 +135,51 @@ describe("canvas gestures", () => {
 });
 
 describe("canvas drawing", () => {
+  test("after taps and an undo on a zoomed view the canvas is what drawing the same cells afresh gives", async () => {
+    const c = await openCanvas();
+    const { page, fingers } = c;
+    /** A digest of every pixel of the canvas, and its size. */
+    const canvasDigest = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pattern-canvas"] canvas')!;
+        const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let hash = 0x811c9dc5;
+        for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 0x01000193);
+        return `${canvas.width}×${canvas.height}:${hash >>> 0}`;
+      });
+    // Zoomed off the centre, so the chunks sit at an offset of the canvas, several on screen.
+    await fingers.pinch(c.centre(6, 6), 50, 1.7, 10);
+    await page.waitForTimeout(400);
+    const zoomed = (x: number, y: number): Point => {
+      const [fx, fy] = c.centre(6, 6);
+      const [px, py] = c.centre(x, y);
+      return [fx + 1.7 * (px - fx), fy + 1.7 * (py - fy)];
+    };
+    for (const [x, y] of [
+      [2, 2],
+      [6, 6],
+      [7, 6],
+      [9, 3],
+      [3, 9],
+      [10, 10],
+    ] as const) {
+      await page.touchscreen.tap(...zoomed(x, y));
+      await page.waitForTimeout(60);
+    }
+    await page.locator('ion-button[title="撤销"]').click();
+    await page.waitForTimeout(300);
+    const edited = await canvasDigest();
+    expect(await c.colourAt(zoomed(6, 6))).not.toBe("255,255,255");
+
+    // Turning the grid lines off and on again drops every chunk and draws the whole canvas anew.
+    await page.locator("ion-button").filter({ hasText: "隐藏网格线" }).first().click();
+    await page.waitForTimeout(300);
+    expect(await canvasDigest()).not.toBe(edited);
+    await page.locator("ion-button").filter({ hasText: "显示网格线" }).first().click();
+    await page.waitForTimeout(300);
+    expect(await canvasDigest()).toBe(edited);
+  });
+
   test("grid lines are a thin film inside each tile, the gaps stay white without them, and white looks empty", async () => {
     const c = await openCanvas();
     const { page, fingers } = c;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { emptyGrid, GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
+import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { storedProjects } from "./support/storedProjects";
 
@@ -136,6 +137,48 @@ describe("start-up with stored works", () => {
     await homeButton(page, "继续上次编辑").click();
     await editorTitle(page).getByText("新近作品", { exact: true }).waitFor();
   });
+});
+
+/** "r,g,b,a" drawn at the centre of cell (x, y) of the first thumbnail in `card` (a side × side work). */
+function thumbnailCell(page: Page, card: string, side: number, x: number, y: number): Promise<string> {
+  return page
+    .locator(`${card} .pattern-thumbnail canvas`)
+    .first()
+    .evaluate(
+      (canvas: HTMLCanvasElement, [side, x, y]) => {
+        const px = Math.floor(((x + 0.5) / side) * canvas.width);
+        const py = Math.floor(((y + 0.5) / side) * canvas.height);
+        return canvas.getContext("2d")!.getImageData(px, py, 1, 1).data.join(",");
+      },
+      [side, x, y],
+    );
+}
+
+test("a cell erased in the editor is gone from the work's cards on home and in the library when they are shown again", async () => {
+  const red = "229,57,53,255";
+  const name = "红色方块";
+  const page = await start({ works: [work("300", name, 3_000, 0xffe53935)], lastOpenedId: "300" });
+  const cards = [
+    { label: "首页", card: `.home-page .pattern-card:has(.pattern-card-title:text-is("${name}"))` },
+    { label: "我的作品", card: `.works-page .work-card[aria-label="${name}"]` },
+  ];
+  // Both pages are built and have drawn the work before it is edited behind them.
+  for (const { label, card } of cards) {
+    await tab(page, label).click();
+    await page.locator(card).first().scrollIntoViewIfNeeded();
+    await expect.poll(() => thumbnailCell(page, card, 8, 0, 0)).toBe(red);
+  }
+  await tab(page, "编辑").click();
+  await editorTitle(page).getByText(name, { exact: true }).waitFor();
+  await page.locator("ion-button").filter({ hasText: "橡皮" }).first().click();
+  await tapCell(page, { width: 8, height: 8 }, 0, 0);
+  await page.locator(".editor-subtitle").getByText("8 × 8 · 1 色").waitFor();
+  for (const { label, card } of cards) {
+    await tab(page, label).click();
+    await page.locator(card).first().scrollIntoViewIfNeeded();
+    await expect.poll(() => thumbnailCell(page, card, 8, 0, 0)).not.toBe(red);
+    expect(await thumbnailCell(page, card, 8, 1, 0)).toBe(red);
+  }
 });
 
 /** The app started on the editor, with the materials page pushed and its export sheet open over it. */
