@@ -70,6 +70,19 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
     [],
   );
 
+  // Taps are read from pointer events. The mouse events and the click a browser sends after a
+  // touch would only hit-test and run listeners through the page in the tap's frame; a touch
+  // that ends on the canvas cancels them.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const endTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    element.addEventListener("touchend", endTouch);
+    return () => element.removeEventListener("touchend", endTouch);
+  }, [host]);
+
   const local = (e: PointerLike): [number, number] => {
     const rect = host.current?.getBoundingClientRect();
     return rect ? [e.clientX - rect.left, e.clientY - rect.top] : [e.clientX, e.clientY];
