@@ -5,8 +5,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { appStore } from "../lib/store";
 import { sampleProject } from "../projects/projectFixture";
 import { projectListAtom } from "../projects/projectStore";
+import { clearOverlays, openOverlays, settle } from "../testing/overlays";
 import { testPlatform } from "../testing/testPlatform";
-import { overlayStackAtom, removeOverlay } from "../ui/navigation/overlayStack";
 import { backUpLibrary, restoreFromBackup } from "./backupFlows";
 import { AUTO_BACKUP_FILE, makeLibraryBackup } from "./libraryBackup";
 import { shareWork } from "./shareWork";
@@ -14,17 +14,13 @@ import { readWorkFile } from "./workFile";
 
 afterEach(() => {
   cleanup();
-  for (const entry of appStore.get(overlayStackAtom)) removeOverlay(entry.id);
-  appStore.set(overlayStackAtom, []);
+  clearOverlays();
 });
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const openEntries = () => appStore.get(overlayStackAtom).filter((e) => !e.closing);
 
 /** Taps the button of the topmost dialog once it shows; `shows` is a text it must hold. */
 async function answer(label: string, shows?: string) {
-  for (let i = 0; i < 50 && !openEntries().length; i++) await settle();
-  const top = openEntries().at(-1);
+  for (let i = 0; i < 50 && !openOverlays().length; i++) await settle();
+  const top = openOverlays().at(-1);
   if (!top) throw new Error(`no dialog to answer ${label}`);
   cleanup();
   render(top.render(top.controls) as ReactElement);
@@ -81,7 +77,7 @@ describe("restoring from a picked file", () => {
     testPlatform().fileSharing.nextPick = { bytes: new Uint8Array([0x50, 0x4b, 3, 4, 9]) };
     await restoreFromBackup(appStore);
     expect(testPlatform().toast.shown).toEqual(["备份文件已损坏，无法恢复"]);
-    expect(openEntries()).toEqual([]);
+    expect(openOverlays()).toEqual([]);
     expect(names()).toEqual(["本机作品"]);
   });
 });

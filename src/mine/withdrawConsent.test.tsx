@@ -2,13 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
-import { appStore } from "../lib/store";
 import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
 import { REVOKE_PRIVACY_CHANNEL } from "../services/host/hostServices";
 import { MessageCodec } from "../services/host/messageCodec";
 import { PRIVACY_AGREED_KEY } from "../services/identity/privacyAgreed";
+import { clearOverlays, openOverlays, settle } from "../testing/overlays";
 import { testPlatform } from "../testing/testPlatform";
-import { overlayStackAtom, removeOverlay } from "../ui/navigation/overlayStack";
 import { askToWithdrawConsent } from "./withdrawConsent";
 
 const plain = new MessageCodec();
@@ -20,12 +19,8 @@ const REPLIES = {
 
 afterEach(() => {
   cleanup();
-  for (const entry of appStore.get(overlayStackAtom)) removeOverlay(entry.id);
-  appStore.set(overlayStackAtom, []);
+  clearOverlays();
 });
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const openEntries = () => appStore.get(overlayStackAtom).filter((e) => !e.closing);
 
 /** Opens the dialog as the mine page does, with the consent given and a favorite work stored. */
 async function openDialog(reply: keyof typeof REPLIES) {
@@ -35,7 +30,7 @@ async function openDialog(reply: keyof typeof REPLIES) {
   const answer = REPLIES[reply];
   if (answer) p.host.answer(REVOKE_PRIVACY_CHANNEL, answer);
   const closed = askToWithdrawConsent();
-  const [dialog] = openEntries();
+  const [dialog] = openOverlays();
   render(dialog.render(dialog.controls) as ReactElement);
   screen.getByText("确定要撤回隐私协议同意吗？撤回后下次启动将再次显示隐私协议弹窗。");
   return { p, closed };
@@ -53,7 +48,7 @@ describe("withdrawing the privacy consent", () => {
     expect(p.host.sent.map((m) => m.channel)).toEqual([REVOKE_PRIVACY_CHANNEL]);
     expect(p.toast.shown).toEqual(["已撤回隐私协议同意"]);
     expect(p.preferences.values.get(FAVORITE_PROJECTS_KEY)).toEqual(["w1"]);
-    expect(openEntries()).toEqual([]);
+    expect(openOverlays()).toEqual([]);
   });
 
   test.each(["host error", "no host"] as const)(
@@ -64,7 +59,7 @@ describe("withdrawing the privacy consent", () => {
       await settle();
       expect(p.preferences.values.has(PRIVACY_AGREED_KEY)).toBe(false);
       expect(p.toast.shown).toEqual(["撤回失败，请稍后重试"]);
-      expect(openEntries()).toHaveLength(1);
+      expect(openOverlays()).toHaveLength(1);
       expect((screen.getByText("确定").closest("ion-button") as HTMLIonButtonElement).disabled).toBe(false);
     },
   );

@@ -4,13 +4,14 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { appStore } from "../lib/store";
 import { forgetBuildProfile } from "../services/identity/buildProfileRecord";
+import { clearOverlays } from "../testing/overlays";
 import { loadTestBuildProfile } from "../testing/testBuildProfile";
-import { overlayStackAtom, removeOverlay } from "../ui/navigation/overlayStack";
+import { overlayStackAtom } from "../ui/navigation/overlayStack";
 import { askPrivacyConsent } from "./privacyDialog";
 
 afterEach(() => {
   cleanup();
-  for (const entry of appStore.get(overlayStackAtom)) removeOverlay(entry.id);
+  clearOverlays();
   forgetBuildProfile();
 });
 

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { appStore } from "../../lib/store";
+import { clearOverlays } from "../../testing/overlays";
 import { testPlatform } from "../../testing/testPlatform";
-import { overlayStackAtom, removeOverlay } from "../navigation/overlayStack";
+import { overlayStackAtom } from "../navigation/overlayStack";
 import { openDocument } from "./openDocument";
 
-afterEach(() => {
-  for (const entry of appStore.get(overlayStackAtom)) removeOverlay(entry.id);
-  appStore.set(overlayStackAtom, []);
-});
+afterEach(clearOverlays);
 
 describe("openDocument", () => {
   test.each([[""], ["   "], [null], ["not an address"]])(
