@@ -50,15 +50,25 @@ export function benchProject(): BeadProject {
   };
 }
 
-/** Marks every draw of the big canvas in the trace, so a repaint can be found after an input. */
-function markCanvasDraws(mark: string) {
+/**
+ * Marks the draws of the big canvas in the trace, so a repaint can be found after an input: the
+ * first draw of each task, since a mark written into the trace costs as much as a small draw
+ * and a frame of a pinch makes dozens of draws, all of them counted in its time.
+ */
+export function markCanvasDraws(mark: string) {
   const draw = CanvasRenderingContext2D.prototype.drawImage;
+  let marked = false;
   CanvasRenderingContext2D.prototype.drawImage = function (
     this: CanvasRenderingContext2D,
     ...args: unknown[]
   ) {
     (draw as (...a: unknown[]) => void).apply(this, args);
-    if (this.canvas.isConnected && this.canvas.width > 64) performance.mark(mark);
+    if (marked || !this.canvas.isConnected || this.canvas.width <= 64) return;
+    marked = true;
+    performance.mark(mark);
+    queueMicrotask(() => {
+      marked = false;
+    });
   } as typeof draw;
 }
 
