@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { gridLayout } from "../../src/editor/canvas/gridLayout";
+import { type GridLayout, gridLayout } from "../../src/editor/canvas/gridLayout";
 import type { BeadProject } from "../../src/projects/beadProject";
 import type { AppSession } from "./app";
 import { seedStorage } from "./seedStorage";
@@ -25,10 +25,17 @@ export async function cellPoints(
   cells: readonly (readonly [number, number])[],
 ): Promise<[number, number][]> {
   const box = (await page.getByTestId("pattern-canvas").boundingBox())!;
-  const cellSize = Math.min(box.width / columns, box.height / rows);
-  const longest = Math.max(columns, rows);
-  const tile = (cellSize * longest - (longest - 1)) / longest;
-  return cells.map(([x, y]) => [box.x + x * (tile + 1) + tile / 2, box.y + y * (tile + 1) + tile / 2]);
+  const layout = gridLayout(box.width, box.height, columns, rows);
+  return cells.map(([x, y]) => tileCentre(box, layout, x, y));
+}
+
+function tileCentre(
+  box: { x: number; y: number },
+  layout: GridLayout,
+  x: number,
+  y: number,
+): [number, number] {
+  return [box.x + x * layout.pitch + layout.tileSize / 2, box.y + y * layout.pitch + layout.tileSize / 2];
 }
 
 /** One finger tap on cell (x, y) of the work shown in the editor. */
@@ -62,9 +69,6 @@ export async function openEditorCanvas(app: AppSession, work: BeadProject): Prom
     page,
     fingers: await Fingers.on(page),
     pitch: layout.pitch,
-    centre: (x, y) => [
-      box.x + x * layout.pitch + layout.tileSize / 2,
-      box.y + y * layout.pitch + layout.tileSize / 2,
-    ],
+    centre: (x, y) => tileCentre(box, layout, x, y),
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { boardLabel, boardLayout } from "../../projects/boards";
 import type { CanvasView } from "../canvas/canvasView";
-import { gridLayout, TILE_GAP } from "../canvas/gridLayout";
+import { gridLayout } from "../canvas/gridLayout";
 import { useCanvasSize } from "../canvas/useCanvasSize";
 
 const LINE = "rgba(230, 74, 25, 0.9)";
@@ -35,7 +35,7 @@ export function BoardOverlay(props: { columns: number; rows: number; side: numbe
       ctx.clearRect(0, 0, size.width, size.height);
       // A boundary sits in the middle of the gap between the last tile of one board and the next.
       const at = (cells: number, offset: number, limit: number) =>
-        offset + scale * Math.min(cells * layout.pitch - TILE_GAP / 2, limit);
+        offset + scale * Math.min(cells * layout.pitch - layout.gap / 2, limit);
       ctx.strokeStyle = LINE;
       ctx.lineWidth = 2;
       ctx.beginPath();

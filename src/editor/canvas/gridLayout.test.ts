@@ -32,6 +32,18 @@ describe("gridLayout", () => {
     expect(Math.max(extentX - layout.boxWidth, extentY - layout.boxHeight)).toBeCloseTo(0, 9);
   });
 
+  test.each([
+    { name: "40 × 40 in a phone's area keeps the 1-pixel gap", side: 40, gap: 1 },
+    { name: "70 × 70, cells just over four pixels, keeps it", side: 70, gap: 1 },
+    { name: "256 × 256 narrows it to a quarter of a cell", side: 256, gap: 284 / 256 / 4 },
+  ])("$name", ({ side, gap }) => {
+    const layout = gridLayout(358, 284, side, side);
+    expect(layout.gap).toBeCloseTo(gap, 9);
+    expect(layout.pitch - layout.tileSize).toBeCloseTo(gap, 9);
+    // The tiles keep at least three quarters of each cell, so a large work is not drawn nearly white.
+    expect(layout.tileSize).toBeGreaterThanOrEqual(0.75 * layout.cellSize - 1e-9);
+  });
+
   test("an area not laid out yet gives an empty layout instead of negative tiles", () => {
     expect(gridLayout(0, 0, 16, 16)).toMatchObject({ cellSize: 0, tileSize: 0 });
   });
