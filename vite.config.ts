@@ -1,13 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { ioniconModules, isIconModule } from "./scripts/ionicon-modules.mjs";
 
 // Build settings come from the environment at build time and are empty by default,
 // so a plain build talks to no service at all.
 const env = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ioniconModules()],
   base: "./",
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -29,6 +30,29 @@ export default defineConfig({
         // Ionic's component modules only define their element when asked; without this the
         // bundle carries every Ionic component, used or not.
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+      output: {
+        codeSplitting: {
+          // What the first screen loads comes as four chunks: React, Ionic, the other libraries
+          // and the app's own code, so none grows past what a browser parses comfortably in one
+          // go. Only modules that start-up loads are grouped ("$initial", worked out from the
+          // imports the bundle keeps). A group does not pull in its modules' dependencies as
+          // written: `@ionic/react` imports every Ionic component, and following those imports
+          // would bring each page's components into the first screen. Each group's modules depend
+          // only on those of the groups listed before it, so the chunks load without a cycle.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ["$initial"] },
+            {
+              name: "ionic",
+              test: (id) =>
+                /node_modules[\\/](@ionic|ionicons|@stencil|@lit)[\\/]/.test(id) || isIconModule(id),
+              tags: ["$initial"],
+            },
+            { name: "vendor", test: /node_modules[\\/]/, tags: ["$initial"] },
+            { name: "app", test: /[\\/]src[\\/]/, tags: ["$initial"] },
+          ],
+        },
       },
     },
   },

@@ -21,7 +21,7 @@ export interface StartupSteps {
 export async function runStartup(steps: StartupSteps): Promise<void> {
   if (!hasPlatform())
     setPlatform(
-      createPlatform({
+      await createPlatform({
         simulatedHost: createSimulatedHost,
         designPixel: () => designPixel(innerWidth, innerHeight),
       }),

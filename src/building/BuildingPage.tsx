@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../lib/argbToCss";
@@ -8,6 +8,7 @@ import type { BeadProject } from "../projects/beadProject";
 import { boardLabel, boardLayout } from "../projects/boards";
 import { type BuildProgress, loadBuildProgress } from "../projects/buildProgress";
 import { wholeGrid } from "../ui/grid/cellPixels";
+import { IonChip } from "../ui/ionic/IonChip";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { BuildingCanvas } from "./BuildingCanvas";
 import { boardTallies, colorTallies, markColorInRegion, type Tally, toggleCell } from "./buildingCounts";

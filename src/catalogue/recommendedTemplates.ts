@@ -1,14 +1,19 @@
 import type { BeadTemplate } from "./beadTemplate";
 import { catalogueEntry } from "./catalogueEntry";
 import { categoryIds, TEMPLATE_CATEGORIES, type TemplateCategory } from "./categories";
+import { animalTemplates } from "./data/animal";
 import type { TemplateSource } from "./data/templateSource";
 
 // A few templates without the whole catalogue: every template's id is known from the category
 // table, so a draw among all of them needs only the data of the categories drawn.
 
-/** Each category's data as a chunk of its own, keyed by category name (as the catalogue's table). */
+/**
+ * Each category's data as a chunk of its own, keyed by category name (as the catalogue's table).
+ * The first category's data comes with the first screen, whose seed work is made from its first
+ * template (`firstTemplate.ts`), so it is at hand without a chunk.
+ */
 export const CATEGORY_DATA: Readonly<Record<string, () => Promise<readonly TemplateSource[]>>> = {
-  动物: () => import("./data/animal").then((m) => m.animalTemplates),
+  动物: () => Promise.resolve(animalTemplates),
   建筑: () => import("./data/building").then((m) => m.buildingTemplates),
   职业: () => import("./data/career").then((m) => m.careerTemplates),
   日常: () => import("./data/daily").then((m) => m.dailyTemplates),

@@ -1,5 +1,6 @@
-import { IonButton, IonRange, IonToggle } from "@ionic/react";
+import { IonButton, IonRange } from "@ionic/react";
 import { useState } from "react";
+import { IonToggle } from "../ui/ionic/IonToggle";
 import "./export.css";
 import {
   CELL_SIZE_STEP,

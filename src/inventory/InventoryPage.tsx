@@ -1,5 +1,7 @@
-import { IonButton, IonChip, IonSearchbar, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
+import { IonChip } from "../ui/ionic/IonChip";
+import { IonSearchbar } from "../ui/ionic/IonSearchbar";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { askNumber } from "./askNumber";

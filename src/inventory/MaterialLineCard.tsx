@@ -1,5 +1,7 @@
-import { IonButton, IonChip, IonProgressBar } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { memo } from "react";
+import { IonChip } from "../ui/ionic/IonChip";
+import { IonProgressBar } from "../ui/ionic/IonProgressBar";
 import { ColorSwatch } from "./ColorSwatch";
 import { LINE_STATUS_LABELS, lineStatus, stockLevel } from "./lineStatus";
 import { type MaterialLine, shareText, shortageOf } from "./materialLines";

@@ -1,7 +1,9 @@
-import { IonButton, IonChip, IonSelect, IonSelectOption } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { IonChip } from "../ui/ionic/IonChip";
+import { IonSelect, IonSelectOption } from "../ui/ionic/IonSelect";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
 import { useIsMounted } from "../ui/useIsMounted";

@@ -1,7 +1,7 @@
-import { IonChip } from "@ionic/react";
 import { memo } from "react";
 import type { StockItem } from "../stock/stockItem";
 import { PressableCard } from "../ui/cards/PressableCard";
+import { IonChip } from "../ui/ionic/IonChip";
 import { ColorSwatch } from "./ColorSwatch";
 import { STOCK_STATUS_TEXT, stockStatus } from "./stockStatus";
 import { useCountUp } from "./useCountUp";

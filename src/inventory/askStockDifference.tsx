@@ -1,5 +1,6 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
+import { IonInput } from "../ui/ionic/IonInput";
 import { openDialog } from "../ui/navigation/navigator";
 import { parseStockDifference } from "./stockDifference";
 

@@ -1,5 +1,6 @@
-import { IonButton, IonTextarea } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { IonTextarea } from "../ui/ionic/IonTextarea";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { useIsMounted } from "../ui/useIsMounted";

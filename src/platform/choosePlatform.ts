@@ -1,7 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { createCapacitorPlatform } from "./capacitor/capacitorPlatform";
 import type { HostMessenger, Platform } from "./types";
-import { createWebPlatform } from "./web/webPlatform";
 
 /** What only the browser needs from the layers above: a host to talk to, and the UI's scale. */
 export interface BrowserNeeds {
@@ -11,9 +9,13 @@ export interface BrowserNeeds {
   readonly designPixel: () => number;
 }
 
-/** The phone's native platform inside the app shell, the browser's otherwise. Called once at start-up. */
-export function createPlatform(browser: BrowserNeeds): Platform {
-  return Capacitor.isNativePlatform()
-    ? createCapacitorPlatform()
-    : createWebPlatform(browser.simulatedHost(), browser.designPixel);
+/**
+ * The phone's native platform inside the app shell, the browser's otherwise. Called once at
+ * start-up; each comes as a chunk of its own, so neither carries the other's plug-ins.
+ */
+export async function createPlatform(browser: BrowserNeeds): Promise<Platform> {
+  if (Capacitor.isNativePlatform())
+    return (await import("./capacitor/capacitorPlatform")).createCapacitorPlatform();
+  const { createWebPlatform } = await import("./web/webPlatform");
+  return createWebPlatform(browser.simulatedHost(), browser.designPixel);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonSearchbar } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
@@ -10,6 +10,8 @@ import {
   toggleFavoriteTemplate,
 } from "../catalogue/templateFavorites";
 import { toggledId, withoutIds } from "../lib/idSets";
+import { IonChip } from "../ui/ionic/IonChip";
+import { IonSearchbar } from "../ui/ionic/IonSearchbar";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { showToast } from "../ui/toast";

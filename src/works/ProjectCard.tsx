@@ -1,4 +1,3 @@
-import { IonCheckbox } from "@ionic/react";
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
 import { memo } from "react";
 import { type BeadProject, beadCount } from "../projects/beadProject";
@@ -6,6 +5,7 @@ import { normalizeTags } from "../projects/normalizeTags";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
 import { PressableCard } from "../ui/cards/PressableCard";
 import { MaskIcon } from "../ui/icons/MaskIcon";
+import { IonCheckbox } from "../ui/ionic/IonCheckbox";
 
 export interface ProjectCardActions {
   toggleSelected(id: string): void;

@@ -1,4 +1,4 @@
-import { IonButton, IonSearchbar } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BeadProject } from "../projects/beadProject";
@@ -13,6 +13,7 @@ import { applyCategoryTags } from "../ui/categoryTags/applyCategoryTags";
 import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
 import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
+import { IonSearchbar } from "../ui/ionic/IonSearchbar";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { worksFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { SnackBar, TAB_BAR_ID, useSnackBar } from "../ui/snackBar/SnackBar";

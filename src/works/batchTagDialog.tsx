@@ -1,7 +1,8 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import type { TagEditMode } from "../projects/projectStore";
 import { ToggleChip } from "../ui/chips/ToggleChip";
+import { IonInput } from "../ui/ionic/IonInput";
 import { openDialog } from "../ui/navigation/navigator";
 import { isSubmitEnter } from "../ui/submitKey";
 import type { BatchTagRequest } from "./worksActions";

@@ -1,6 +1,7 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { isBoardSide, MAX_BOARD_SIDE, PRESET_BOARD_SIDES } from "../../projects/boards";
+import { IonInput } from "../../ui/ionic/IonInput";
 import { openDialog } from "../../ui/navigation/navigator";
 import { isSubmitEnter } from "../../ui/submitKey";
 

@@ -1,10 +1,10 @@
-import { IonInput } from "@ionic/react";
 import { useAtom, useAtomValue } from "jotai";
 import { memo } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import { textColorOn } from "../../lib/luminance";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
+import { IonInput } from "../../ui/ionic/IonInput";
 import { filterPalette } from "../paletteFilter";
 import { effectiveColorAtom, paletteSearchQueryAtom } from "../session/editorState";
 import { colorLabel } from "../tools/colorLabel";

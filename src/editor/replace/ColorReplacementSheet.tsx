@@ -1,8 +1,9 @@
-import { IonButton, IonChip } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
+import { IonChip } from "../../ui/ionic/IonChip";
 import { openSheet } from "../../ui/navigation/navigator";
 import { showToast } from "../../ui/toast";
 import { type ColorReplacement, sheetLabel, startReplacement, withSource } from "./replacementChoices";

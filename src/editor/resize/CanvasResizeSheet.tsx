@@ -1,5 +1,7 @@
-import { IonButton, IonChip, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
+import { IonChip } from "../../ui/ionic/IonChip";
+import { IonInput } from "../../ui/ionic/IonInput";
 import { openSheet } from "../../ui/navigation/navigator";
 import type { CanvasResizeMode, CanvasResizeRequest, ResizeAnchor } from "../model/resizeGrid";
 import {

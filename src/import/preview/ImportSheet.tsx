@@ -1,17 +1,11 @@
-import {
-  IonButton,
-  IonChip,
-  IonIcon,
-  IonRange,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToggle,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonRange, IonSpinner } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
+import { IonChip } from "../../ui/ionic/IonChip";
+import { IonSegment, IonSegmentButton } from "../../ui/ionic/IonSegment";
+import { IonToggle } from "../../ui/ionic/IonToggle";
 import { openSheet } from "../../ui/navigation/navigator";
 import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
 import type { MatchingOptions } from "../convert/matchingOptions";

@@ -71,7 +71,7 @@ export class AppConfigClient {
       },
       seconds,
     );
-    const sig = encryptSignature(raw, key);
+    const sig = await encryptSignature(raw, key);
     const params = {
       sig,
       F_Package: request.packageName,

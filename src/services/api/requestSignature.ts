@@ -1,4 +1,3 @@
-import { ecb } from "@noble/ciphers/aes.js";
 import { bytesToBase64 } from "../../platform/base64";
 
 // Requests to the app-configuration service carry `sig`: six identity fields and the time,
@@ -35,6 +34,8 @@ export function signatureText(fields: SignatureFields, epochSeconds: number): st
   ].join(",");
 }
 
-export function encryptSignature(text: string, key: Uint8Array): string {
+/** The signature text encrypted and in Base64; the cipher's code is fetched with the first request. */
+export async function encryptSignature(text: string, key: Uint8Array): Promise<string> {
+  const { ecb } = await import("@noble/ciphers/aes.js");
   return bytesToBase64(ecb(key).encrypt(utf8.encode(text)));
 }

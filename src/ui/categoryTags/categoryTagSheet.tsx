@@ -1,6 +1,7 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import type { ProjectStatus } from "../../projects/beadProject";
+import { IonInput } from "../ionic/IonInput";
 import { openSheet } from "../navigation/navigator";
 import "./categoryTagSheet.css";
 import { ToggleChip } from "../chips/ToggleChip";

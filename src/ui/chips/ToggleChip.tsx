@@ -1,5 +1,6 @@
-import { IonChip, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { checkmark, closeCircle } from "ionicons/icons";
+import { IonChip } from "../ionic/IonChip";
 
 /** A chip that is on or off, tapped or chosen with Enter or Space. */
 export function ToggleChip(props: {

@@ -1,5 +1,5 @@
-import { IonProgressBar } from "@ionic/react";
 import { useEffect, useSyncExternalStore } from "react";
+import { IonProgressBar } from "../ionic/IonProgressBar";
 import { openDialog } from "../navigation/navigator";
 import "./progressDialog.css";
 

@@ -1,5 +1,6 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { IonInput } from "../ionic/IonInput";
 import { openDialog } from "../navigation/navigator";
 import { isSubmitEnter } from "../submitKey";
 
