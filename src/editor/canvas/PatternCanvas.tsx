@@ -1,7 +1,7 @@
+import { type Atom, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { dp } from "../../lib/designScale";
 import type { Grid } from "../../lib/grid";
-import type { BeadProject } from "../../projects/beadProject";
 import type { ToolDrag } from "../tools/paintingTools";
 import type { CanvasView } from "./canvasView";
 import { gridLayout } from "./gridLayout";
@@ -10,7 +10,14 @@ import { useCanvasGestures } from "./useCanvasGestures";
 import { useCanvasSize } from "./useCanvasSize";
 
 export interface PatternCanvasProps {
-  readonly project: BeadProject;
+  /** The work's size in cells. */
+  readonly columns: number;
+  readonly rows: number;
+  /**
+   * The cells to show, read from the store: an edit is painted from the store's change, in the
+   * next animation frame, without rendering this component or the page around it.
+   */
+  readonly cells: Atom<Grid | null>;
   readonly showGridLines: boolean;
   /** The page's view transformation; kept by the page across edits and rebuilds. */
   readonly view: CanvasView;
@@ -27,24 +34,26 @@ export interface PatternCanvasProps {
  * with rounded corners, tiles separated by 1-pixel gaps, optional thin borders in each tile.
  */
 export function PatternCanvas({
-  project,
+  columns,
+  rows,
+  cells,
   showGridLines,
   view,
   onTap,
   onLongPress,
   onStartDrag,
 }: PatternCanvasProps) {
+  const store = useStore();
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef<GridPainter | null>(null);
   const size = useCanvasSize(hostRef);
   const layout = useMemo(
-    () => gridLayout(size.width, size.height, project.width, project.height),
-    [size.width, size.height, project.width, project.height],
+    () => gridLayout(size.width, size.height, columns, rows),
+    [size.width, size.height, columns, rows],
   );
 
   const scene = {
-    grid: project.pixels,
     showGridLines,
     width: size.width,
     height: size.height,
@@ -54,12 +63,10 @@ export function PatternCanvas({
   sceneRef.current = scene;
   // What a drawing drag shows until it ends and the work holds it.
   const dragGrid = useRef<Grid | null>(null);
-  const paint = () =>
-    painterRef.current?.update({
-      ...sceneRef.current,
-      grid: dragGrid.current ?? sceneRef.current.grid,
-      view: view.transform,
-    });
+  const paint = () => {
+    const grid = dragGrid.current ?? store.get(cells);
+    if (grid) painterRef.current?.update({ ...sceneRef.current, grid, view: view.transform });
+  };
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
@@ -88,6 +95,7 @@ export function PatternCanvas({
   }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight]);
 
   useEffect(() => paint());
+  useEffect(() => store.sub(cells, () => paintRef.current()), [store, cells]);
 
   const startDrag = (x: number, y: number): ToolDrag | null => {
     const drag = onStartDrag(x, y);
@@ -102,8 +110,8 @@ export function PatternCanvas({
         paintRef.current();
       },
       end() {
-        // When the work took the drag's grid the page's next render paints it (the same grid,
-        // so nothing is drawn twice); otherwise the work's own cells are shown again.
+        // When the work took the drag's grid, the store's change painted it (the same grid, so
+        // nothing is drawn twice); otherwise the work's own cells are shown again.
         const changed = drag.end();
         dragGrid.current = null;
         if (!changed) paintRef.current();

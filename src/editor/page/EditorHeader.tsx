@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { arrowRedo, arrowUndo, shareSocialOutline } from "ionicons/icons";
 import { useAtomValue } from "jotai";
 import { memo } from "react";
-import { canRedoAtom, canUndoAtom } from "../session/editorSession";
+import { canRedoAtom, canUndoAtom, openWorkColorCountAtom } from "../session/editorSession";
 
 /** What the header's buttons do; stable while the page exists, so an edit does not rebuild them. */
 export interface EditorHeaderActions {
@@ -37,10 +37,10 @@ export const EditorHeader = memo(function EditorHeader(props: {
   name: string;
   width: number;
   height: number;
-  colorCount: number;
   actions: EditorHeaderActions;
 }) {
   const { actions } = props;
+  const colorCount = useAtomValue(openWorkColorCountAtom);
   const canUndo = useAtomValue(canUndoAtom);
   const canRedo = useAtomValue(canRedoAtom);
   return (
@@ -48,7 +48,7 @@ export const EditorHeader = memo(function EditorHeader(props: {
       <div className="editor-title-block">
         <h1 className="editor-title">{props.name}</h1>
         <p className="editor-subtitle">
-          {props.width} × {props.height} · {props.colorCount} 色
+          {props.width} × {props.height} · {colorCount} 色
         </p>
       </div>
       <IonButton className="editor-header-button" size="small" onClick={actions.save}>

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo } from "react";
+import type { AppStore } from "../../lib/store";
 import type { PaletteColor } from "../../palette/paletteColor";
-import { type BeadProject, distinctColorCount } from "../../projects/beadProject";
+import type { BeadProject } from "../../projects/beadProject";
 import { boardSidesAtom, loadBoardSide } from "../../projects/workBoards";
 import { featureLinks } from "../../ui/navigation/featureLinks";
 import { BoardOverlay } from "../boards/BoardOverlay";
@@ -11,7 +12,13 @@ import { runReplaceFlow } from "../replace/replaceFlow";
 import { runResizeFlow } from "../resize/resizeFlow";
 import { runSaveFlow } from "../saveFlow";
 import { continuousDrawingAtom } from "../session/drawingOptions";
-import { redo, undo } from "../session/editorSession";
+import {
+  editorSessionAtom,
+  type OpenWorkOutline,
+  openWorkCellsAtom,
+  redo,
+  undo,
+} from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 import { SnapNotice } from "../snap/SnapNotice";
 import { runSnapFlow } from "../snap/snapFlow";
@@ -25,9 +32,17 @@ import type { EditorPageState } from "./useEditorPageState";
 const VIEW_HINT = "双指缩放、单指拖动，点“重置视图”可回到初始位置";
 const DRAWING_HINT = "单指绘制，双指移动和缩放，点“重置视图”可回到初始位置";
 
+/** An action on the open work as the store holds it when the action is taken. */
+function onOpenWork(store: AppStore, act: (work: BeadProject) => void): () => void {
+  return () => {
+    const work = store.get(editorSessionAtom)?.project;
+    if (work) act(work);
+  };
+}
+
 /** The editor for an open work with a loaded palette. */
 export function EditorWorkspace(props: {
-  work: BeadProject;
+  work: OpenWorkOutline;
   palette: readonly PaletteColor[];
   page: EditorPageState;
   isMounted(): boolean;
@@ -67,9 +82,7 @@ export function EditorWorkspace(props: {
   }, [work.id, view, isMounted, lastSeenProjectId]);
 
   // The rows of actions stay as they are while the work is edited: a tap re-renders only what
-  // shows the work.
-  const latestWork = useRef(work);
-  latestWork.current = work;
+  // shows the work's cells.
   const { toggleGridLines } = page;
   const actions = useMemo<EditorActions>(
     () => ({
@@ -78,19 +91,24 @@ export function EditorWorkspace(props: {
       resetView: () => view.reset(),
       resizeCanvas: () => void runResizeFlow(store, isMounted),
       toggleGridLines,
-      openMaterials: () => void featureLinks().openMaterialsPage(store, latestWork.current),
-      chooseBoards: () => void chooseBoardsFlow(store, latestWork.current.id),
-      openBuilding: () => void featureLinks().openBuildingMode(store, latestWork.current),
-      printPattern: () => void featureLinks().startPrintExport(store, latestWork.current, { isMounted }),
+      openMaterials: onOpenWork(store, (work) => void featureLinks().openMaterialsPage(store, work)),
+      chooseBoards: onOpenWork(store, (work) => void chooseBoardsFlow(store, work.id)),
+      openBuilding: onOpenWork(store, (work) => void featureLinks().openBuildingMode(store, work)),
+      printPattern: onOpenWork(
+        store,
+        (work) => void featureLinks().startPrintExport(store, work, { isMounted }),
+      ),
     }),
     [store, palette, view, isMounted, toggleGridLines],
   );
   const headerActions = useMemo<EditorHeaderActions>(
     () => ({
       save: () => void runSaveFlow(store, isMounted),
-      exportReference: () =>
-        void featureLinks().startReferenceExport(store, latestWork.current, { isMounted }),
-      share: () => void featureLinks().shareWork(store, latestWork.current, { isMounted }),
+      exportReference: onOpenWork(
+        store,
+        (work) => void featureLinks().startReferenceExport(store, work, { isMounted }),
+      ),
+      share: onOpenWork(store, (work) => void featureLinks().shareWork(store, work, { isMounted })),
       undo: () => undo(store),
       redo: () => redo(store),
     }),
@@ -99,23 +117,19 @@ export function EditorWorkspace(props: {
 
   return (
     <div className="editor-page">
-      <EditorHeader
-        name={work.name}
-        width={work.width}
-        height={work.height}
-        colorCount={distinctColorCount(work)}
-        actions={headerActions}
-      />
+      <EditorHeader name={work.name} width={work.width} height={work.height} actions={headerActions} />
       <div className="editor-toolbars">
         <ToolRow />
         <DrawingOptionsRow />
         <ActionRow actions={actions} showGridLines={page.showGridLines} />
       </div>
-      <SnapNotice work={work} palette={palette} />
+      <SnapNotice workId={work.id} cells={openWorkCellsAtom} palette={palette} />
       <section className="editor-card">
         <div className="editor-canvas-slot">
           <PatternCanvas
-            project={work}
+            columns={work.width}
+            rows={work.height}
+            cells={openWorkCellsAtom}
             showGridLines={page.showGridLines}
             view={view}
             onTap={(x, y) => tools[store.get(currentToolAtom)].onTap(x, y)}

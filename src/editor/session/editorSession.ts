@@ -19,8 +19,15 @@ export {
   snapWorkToPalette,
 } from "./editOperations";
 export { redo, undo } from "./history";
-export type { EditorSession } from "./sessionAtoms";
-export { canRedoAtom, canUndoAtom, editorSessionAtom } from "./sessionAtoms";
+export type { EditorSession, OpenWorkOutline } from "./sessionAtoms";
+export {
+  canRedoAtom,
+  canUndoAtom,
+  editorSessionAtom,
+  openWorkCellsAtom,
+  openWorkColorCountAtom,
+  openWorkOutlineAtom,
+} from "./sessionAtoms";
 
 /**
  * Opens the store's work with the project's id, with an empty history, and remembers it as last

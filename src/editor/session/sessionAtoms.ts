@@ -1,4 +1,6 @@
 import { atom } from "jotai";
+import { selectAtom } from "jotai/utils";
+import { colorUsageOf, type Grid } from "../../lib/grid";
 import type { BeadProject } from "../../projects/beadProject";
 import { currentProjectIdAtom, editedProjectAtom, projectListAtom } from "../../projects/projectStore";
 import type { HistoryStep } from "./historyStep";
@@ -75,3 +77,46 @@ canUndoAtom.debugLabel = "canUndo";
 
 export const canRedoAtom = atom((get) => (get(editorSessionAtom)?.redoStack.length ?? 0) > 0);
 canRedoAtom.debugLabel = "canRedo";
+
+/** What the editor page shows of the open work apart from its cells. */
+export interface OpenWorkOutline {
+  readonly id: string;
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The open work's id, name and size: the same value while only its cells change, so what shows
+ * these re-renders only when one of them does, not on every tap.
+ */
+export const openWorkOutlineAtom = selectAtom(
+  editorSessionAtom,
+  (session): OpenWorkOutline | null =>
+    session && {
+      id: session.project.id,
+      name: session.project.name,
+      width: session.project.width,
+      height: session.project.height,
+    },
+  (a, b) =>
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.id === b.id &&
+      a.name === b.name &&
+      a.width === b.width &&
+      a.height === b.height),
+);
+openWorkOutlineAtom.debugLabel = "openWorkOutline";
+
+/** The open work's cells; the canvas reads them from the store without a render. */
+export const openWorkCellsAtom = atom((get): Grid | null => get(editorSessionAtom)?.project.pixels ?? null);
+openWorkCellsAtom.debugLabel = "openWorkCells";
+
+/** How many colours the open work holds; a number, so its watchers hear only of a change of it. */
+export const openWorkColorCountAtom = atom((get) => {
+  const cells = get(openWorkCellsAtom);
+  return cells ? colorUsageOf(cells).size : 0;
+});
+openWorkColorCountAtom.debugLabel = "openWorkColorCount";

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
-import { useAtomValue, useStore } from "jotai";
+import { type Atom, useAtomValue, useStore } from "jotai";
 import { memo, useMemo } from "react";
+import type { Grid } from "../../lib/grid";
 import type { PaletteColor } from "../../palette/paletteColor";
-import type { BeadProject } from "../../projects/beadProject";
 import { colorsOutsidePalette } from "../model/snapToPalette";
 import { runSnapFlow } from "./snapFlow";
 import { dismissedSnapNoticesAtom, dismissSnapNotice } from "./snapNotice";
@@ -12,10 +12,15 @@ import { dismissedSnapNoticesAtom, dismissSnapNotice } from "./snapNotice";
  * One line over the canvas while the work has colours that are no bead of the palette, offering
  * "转为豆色"; gone once used, or for good once closed for this work.
  */
-export function SnapNotice(props: { work: BeadProject; palette: readonly PaletteColor[] }) {
-  const { work, palette } = props;
-  const outside = useMemo(() => colorsOutsidePalette(work.pixels, palette).length, [work.pixels, palette]);
-  return <SnapNoticeLine workId={work.id} outside={outside} palette={palette} />;
+export function SnapNotice(props: {
+  workId: string;
+  cells: Atom<Grid | null>;
+  palette: readonly PaletteColor[];
+}) {
+  const { workId, palette } = props;
+  const cells = useAtomValue(props.cells);
+  const outside = useMemo(() => (cells ? colorsOutsidePalette(cells, palette).length : 0), [cells, palette]);
+  return <SnapNoticeLine workId={workId} outside={outside} palette={palette} />;
 }
 
 // Apart from the count, so an edit that leaves the number of foreign colours as it was does not
