@@ -2,7 +2,8 @@ import { IDBFactory } from "fake-indexeddb";
 import { GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import type { DocumentFiles } from "../src/platform/types";
+import { utf8OfParts } from "../src/platform/fileText";
+import type { DocumentFiles, FileText } from "../src/platform/types";
 import { IndexedDbFiles } from "../src/platform/web/indexedDbFiles";
 import { type BeadProject, copyProject } from "../src/projects/beadProject";
 import { createBlankProject } from "../src/projects/createProjects";
@@ -23,8 +24,8 @@ class ByteFiles implements DocumentFiles {
     const bytes = this.files.get(name);
     return bytes ? new TextDecoder().decode(bytes) : null;
   }
-  async writeTextAtomic(name: string, text: string) {
-    this.files.set(name, new TextEncoder().encode(text));
+  async writeTextAtomic(name: string, text: FileText) {
+    this.files.set(name, typeof text === "string" ? new TextEncoder().encode(text) : utf8OfParts(text));
     this.stamps.set(name, ++this.writes);
   }
   async delete(name: string) {

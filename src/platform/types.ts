@@ -32,6 +32,13 @@ export interface SyncStorage {
 }
 
 /**
+ * A file's text, whole or as parts that follow one another with nothing between them. A large
+ * file handed over in parts can be stored or encoded part by part, without first being copied
+ * into one long string.
+ */
+export type FileText = string | readonly string[];
+
+/**
  * Files in the application's documents directory, addressed by plain file names.
  * Every method fails (rejects) when the directory cannot be obtained.
  */
@@ -40,8 +47,11 @@ export interface DocumentFiles {
   directory(): Promise<string>;
   /** The file's UTF-8 text, or null when it does not exist. */
   readText(name: string): Promise<string | null>;
-  /** Replaces the file as one step: a crash mid-write leaves the old or the new content, never half. */
-  writeTextAtomic(name: string, text: string): Promise<void>;
+  /**
+   * Replaces the file with the text (its parts joined) as one step: a crash or failure mid-write
+   * leaves the old or the new content, never half.
+   */
+  writeTextAtomic(name: string, text: FileText): Promise<void>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
   /**

@@ -5,7 +5,7 @@ import type { BeadProject } from "./beadProject";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { formatLocalTime, nowMicros } from "./localTime";
 import { withUpserted } from "./withUpserted";
-import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
+import { parseWorksFileText, WORKS_FILE_NAME, worksFileParts } from "./worksFileText";
 
 // Every read and write of the works file goes through one queue per documents directory, so
 // overlapping saves run one after another and none loses another's update. Alongside, the
@@ -78,9 +78,9 @@ async function storedForWrite(
 }
 
 async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: readonly BeadProject[]) {
-  const text = worksFileText(projects);
+  const parts = worksFileParts(projects);
   s.stored = null;
-  await files.writeTextAtomic(WORKS_FILE_NAME, text);
+  await files.writeTextAtomic(WORKS_FILE_NAME, parts);
   // The write is done; a stamp that cannot be taken only means the next write reads the file.
   s.stamp = await files.changeStamp(WORKS_FILE_NAME).catch(() => null);
   s.stored = projects;

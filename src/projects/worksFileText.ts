@@ -58,16 +58,24 @@ export function encodedRecord(project: BeadProject): string {
   return text;
 }
 
+/**
+ * The works file's text for a list as parts that follow one another: the brackets, each
+ * record's text and the commas between them. The records' texts are the kept ones, so a write
+ * can hand them to the file as they are, with no copy of the whole text in between.
+ */
+export function worksFileParts(projects: readonly BeadProject[]): string[] {
+  const parts = ["["];
+  for (const [i, project] of projects.entries()) {
+    if (i > 0) parts.push(",");
+    parts.push(encodedRecord(project));
+  }
+  parts.push("]");
+  return parts;
+}
+
 /** The works file's text for a list: one JSON array, no indentation or line breaks. */
 export function worksFileText(projects: readonly BeadProject[]): string {
-  if (projects.length === 0) return "[]";
-  // The brackets go into the first and last parts so that one join makes the whole text as
-  // a single flat string; adding them around the joined text would cost another full copy
-  // when the text is written.
-  const parts = projects.map(encodedRecord);
-  parts[0] = `[${parts[0]}`;
-  parts[parts.length - 1] += "]";
-  return parts.join(",");
+  return worksFileParts(projects).join("");
 }
 
 const BYTE_ORDER_MARK = "\ufeff";

@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
-import type { DocumentFiles } from "../types";
+import { joinedText } from "../fileText";
+import type { DocumentFiles, FileText } from "../types";
 
 const TEMP_SUFFIX = ".tmp";
 
@@ -98,12 +99,13 @@ export class CapacitorFiles implements DocumentFiles {
     });
   }
 
-  writeTextAtomic(name: string, text: string): Promise<void> {
+  writeTextAtomic(name: string, text: FileText): Promise<void> {
     return this.serial(name, async () => {
       const temp = name + TEMP_SUFFIX;
+      // The plug-in takes one string on a phone (a Blob only in a browser), so parts are joined here.
       await this.fs.writeFile({
         path: temp,
-        data: text,
+        data: joinedText(text),
         directory: this.directoryKind,
         encoding: Encoding.UTF8,
       });

@@ -1,3 +1,4 @@
+import { joinedText } from "../fileText";
 import { LocalHostMessenger } from "../localHost";
 import type {
   AppLog,
@@ -7,6 +8,7 @@ import type {
   DeviceDetails,
   DocumentFiles,
   FileSharing,
+  FileText,
   GallerySaver,
   HomeWidget,
   HttpClient,
@@ -111,10 +113,10 @@ export class MemoryFiles implements DocumentFiles {
     this.check();
     return this.files.get(name) ?? null;
   }
-  async writeTextAtomic(name: string, text: string) {
+  async writeTextAtomic(name: string, text: FileText) {
     this.check();
     this.writes++;
-    this.files.set(name, text);
+    this.files.set(name, joinedText(text));
   }
   async delete(name: string) {
     this.check();

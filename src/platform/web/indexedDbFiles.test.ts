@@ -1,10 +1,38 @@
-import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, test, vi } from "vitest";
+import fc from "fast-check";
+import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import type { FileText } from "../types";
 import { IndexedDbFiles } from "./indexedDbFiles";
 
 function files(factory = new IDBFactory(), persist = vi.fn(async () => true)) {
   return { files: new IndexedDbFiles(factory, persist), factory, persist };
 }
+
+/** The documents database as the app opened it, for reading and putting records as they are. */
+async function rawDocuments(f: IndexedDbFiles, factory: IDBFactory) {
+  await f.directory();
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = factory.open("dougefang", 1);
+    request.onsuccess = () => resolve(request.result);
+  });
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve) => {
+      request.onsuccess = () => resolve(request.result);
+    });
+  return {
+    get: (name: string) => done(db.transaction("documents").objectStore("documents").get(name)),
+    put: (name: string, value: unknown) =>
+      done(db.transaction("documents", "readwrite").objectStore("documents").put(value, name)),
+  };
+}
+
+/** What a file's UTF-8 text holds of a text: every lone surrogate becomes U+FFFD. */
+const asUtf8 = (text: string) =>
+  new TextDecoder("utf-8", { ignoreBOM: true }).decode(new TextEncoder().encode(text));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("browser documents in IndexedDB", () => {
   test("write, read, exists and delete by file name", async () => {
@@ -86,5 +114,63 @@ describe("browser documents in IndexedDB", () => {
     await expect(f.readText("a")).rejects.toThrow("IndexedDB disabled");
     await f.writeTextAtomic("a", "later");
     expect(await f.readText("a")).toBe("later");
+  });
+
+  test("text written in parts is stored as its UTF-8 bytes and read back joined", async () => {
+    const { files: f, factory } = files();
+    const parts = ["\ufeff[", '{"name":"小猫 \ud83d', '\ude00"}', "]"];
+    await f.writeTextAtomic("works.json", parts);
+    const stored = await (await rawDocuments(f, factory)).get("works.json");
+    expect(stored).toEqual(new TextEncoder().encode(parts.join("")));
+    expect(await f.readText("works.json")).toBe(parts.join(""));
+  });
+
+  test("any text reads back as written: a whole one as it is, parts as their UTF-8 text", async () => {
+    const text = fc.oneof(
+      fc.string({ unit: "binary", maxLength: 40 }),
+      fc.string({ unit: fc.constantFrom("a", "豆", "\ud83d\ude00", "\ud800", "\ufeff"), maxLength: 40 }),
+    );
+    const fileText: fc.Arbitrary<FileText> = fc.oneof(text, fc.array(text, { maxLength: 5 }));
+    const { files: f } = files();
+    await fc.assert(
+      fc.asyncProperty(fileText, async (written) => {
+        await f.writeTextAtomic("a", written);
+        const expected = typeof written === "string" ? written : asUtf8(written.join(""));
+        expect(await f.readText("a")).toBe(expected);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test("a file stored as a string, as every write once was, is read as it is", async () => {
+    const { files: f, factory } = files();
+    const raw = await rawDocuments(f, factory);
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: "binary", maxLength: 60 }), async (text) => {
+        await raw.put("works.json", text);
+        expect(await f.readText("works.json")).toBe(text);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test.each<[string, FileText]>([
+    ["whole", "新的"],
+    ["in parts", ["新", "的"]],
+  ])("a write %s that does not commit leaves the previous file and its stamp", async (_, text) => {
+    const { files: f } = files();
+    await f.writeTextAtomic("works.json", ["旧的", "文件"]);
+    const stamp = await f.changeStamp("works.json");
+    // The transaction fails once both records are put, as when the disk is full at the commit.
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      if (String(args[1]).includes("stamp")) this.transaction.abort();
+      return request;
+    });
+    await expect(f.writeTextAtomic("works.json", text)).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await f.readText("works.json")).toBe("旧的文件");
+    expect(await f.changeStamp("works.json")).toBe(stamp);
   });
 });

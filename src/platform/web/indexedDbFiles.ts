@@ -1,4 +1,5 @@
-import type { DocumentFiles } from "../types";
+import { utf8OfParts } from "../fileText";
+import type { DocumentFiles, FileText } from "../types";
 
 const DATABASE = "dougefang";
 const STORE = "documents";
@@ -24,6 +25,22 @@ const stampKey = (name: string) => `\u0000stamp:${name}`;
 /** Unique enough that two writes, in this tab or another, never leave the same stamp. */
 function freshStamp(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * What a file's record holds: a whole text is stored as the string it is, as every write was
+ * before; text handed over in parts is stored as its UTF-8 bytes, encoded part by part. That
+ * spares joining the parts into one long string, and for text that is mostly ASCII with some
+ * Chinese (the works file) the database copies and keeps about half of what the string takes.
+ */
+const storedForm = (text: FileText): string | Uint8Array => (typeof text === "string" ? text : utf8OfParts(text));
+
+/** The text of a stored record; null for a record of any other form. */
+function storedText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  // The bytes are this app's own UTF-8; a byte-order mark at their start is text, kept as such.
+  if (ArrayBuffer.isView(value)) return new TextDecoder("utf-8", { ignoreBOM: true }).decode(value);
+  return null;
 }
 
 /** The stamp of a file written before files had stamps: it stays until the next write. */
@@ -75,14 +92,15 @@ export class IndexedDbFiles implements DocumentFiles {
   async readText(name: string): Promise<string | null> {
     const db = await this.open();
     const value: unknown = await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(name));
-    return typeof value === "string" ? value : null;
+    return storedText(value);
   }
 
-  async writeTextAtomic(name: string, text: string): Promise<void> {
+  async writeTextAtomic(name: string, text: FileText): Promise<void> {
     const db = await this.open();
+    const value = storedForm(text);
     const transaction = db.transaction(STORE, "readwrite", { durability: "strict" });
     const store = transaction.objectStore(STORE);
-    store.put(text, name);
+    store.put(value, name);
     store.put(freshStamp(), stampKey(name));
     await completed(transaction);
   }
