@@ -1,8 +1,8 @@
 import { IDBFactory } from "fake-indexeddb";
 import { GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
-import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import { utf8OfParts } from "../src/platform/fileText";
+import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import type { DocumentFiles, FileText } from "../src/platform/types";
 import { IndexedDbFiles } from "../src/platform/web/indexedDbFiles";
 import { type BeadProject, copyProject } from "../src/projects/beadProject";

@@ -5,39 +5,18 @@ import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { storedDocuments } from "./support/storedDocuments";
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
 });
 
-/** Every document the app keeps in the browser, by name. */
-function documents(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("dougefang", 1);
-      request.onupgradeneeded = () => request.result.createObjectStore("documents");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction("documents", "readonly").objectStore("documents");
-    const [keys, values] = await Promise.all(
-      [store.getAllKeys(), store.getAll()].map(
-        (request) =>
-          new Promise<unknown[]>((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          }),
-      ),
-    );
-    db.close();
-    return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
-  });
-}
-
 async function worksFileOnceWritten(page: Page) {
-  await expect.poll(async () => (await documents(page))[WORKS_FILE_NAME], { timeout: 15_000 }).toBeDefined();
-  return parseWorksFileText((await documents(page))[WORKS_FILE_NAME]);
+  await expect
+    .poll(async () => (await storedDocuments(page))[WORKS_FILE_NAME], { timeout: 15_000 })
+    .toBeDefined();
+  return parseWorksFileText((await storedDocuments(page))[WORKS_FILE_NAME]);
 }
 
 async function openWithStorage(prepare?: (page: Page) => Promise<void>) {
@@ -84,11 +63,11 @@ test.each([
     ),
   );
   await expect
-    .poll(async () => parseWorksFileText((await documents(page))[WORKS_FILE_NAME] ?? "x")?.length, {
+    .poll(async () => parseWorksFileText((await storedDocuments(page))[WORKS_FILE_NAME] ?? "x")?.length, {
       timeout: 15_000,
     })
     .toBe(1);
-  const kept = Object.entries(await documents(page)).filter(([name]) =>
+  const kept = Object.entries(await storedDocuments(page)).filter(([name]) =>
     name.startsWith(`${WORKS_FILE_NAME}.unreadable-`),
   );
   expect(kept.map(([, text]) => text)).toEqual([broken]);

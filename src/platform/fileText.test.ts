@@ -23,7 +23,10 @@ describe("UTF-8 of a text in parts", () => {
     ["a byte-order mark first", ["\ufeff[", "]"]],
     // Past the room kept for mostly-ASCII text, in one part and over many.
     ["Chinese only", ["豆".repeat(5000)]],
-    ["ASCII, then Chinese and pairs past the first room", ["x".repeat(300), "格".repeat(200), "\ud83c\udf38".repeat(99)]],
+    [
+      "ASCII, then Chinese and pairs past the first room",
+      ["x".repeat(300), "格".repeat(200), "\ud83c\udf38".repeat(99)],
+    ],
     ["many short Chinese parts", Array.from({ length: 400 }, (_, i) => `坊${i}`)],
   ])("%s: the bytes of the joined text", (_, parts) => {
     expect(utf8OfParts(parts)).toEqual(utf8OfJoined(parts));
@@ -33,7 +36,10 @@ describe("UTF-8 of a text in parts", () => {
     const text = fc.oneof(
       fc.string({ unit: "binary", maxLength: 60 }),
       fc.string({ unit: "grapheme", maxLength: 60 }),
-      fc.string({ unit: fc.constantFrom("a", "{", "豆", "\ud83d\ude00", "\ud800", "\udc00", "é"), maxLength: 200 }),
+      fc.string({
+        unit: fc.constantFrom("a", "{", "豆", "\ud83d\ude00", "\ud800", "\udc00", "é"),
+        maxLength: 200,
+      }),
     );
     fc.assert(
       fc.property(text, fc.array(fc.nat(), { maxLength: 8 }), (whole, cuts) => {

@@ -1,6 +1,10 @@
+import { IDBFactory } from "fake-indexeddb";
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { type GridRows, gridFromRows } from "../lib/grid";
+import { setPlatform } from "../platform";
+import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import { IndexedDbFiles } from "../platform/web/indexedDbFiles";
 import { testPlatform } from "../testing/testPlatform";
 import type { BeadProject } from "./beadProject";
 import { LAST_OPENED_KEY } from "./lastOpenedPreference";
@@ -282,10 +286,16 @@ describe("writing the works file", () => {
 describe("the works file's text", () => {
   const side = fc.integer({ min: 1, max: 5 });
   const cell = fc.option(fc.integer({ min: 0, max: 0xffffffff }), { nil: null });
+  // Names as people type them: Chinese, pairs beyond the basic plane, and broken halves of pairs.
+  const name = fc.oneof(
+    fc.string(),
+    fc.string({ unit: "binary" }),
+    fc.constantFrom("小猫", "作品 \ud83c\udf38"),
+  );
   const recordArb = fc
     .record({
       id: fc.string(),
-      name: fc.string(),
+      name,
       width: side,
       height: side,
       micros: fc.integer({ min: 0, max: 4_000_000_000_000_000 }),
@@ -311,6 +321,26 @@ describe("the works file's text", () => {
           sourceCategory: r.sourceCategory,
         })),
     );
+
+  it("is written back byte for byte by a save through the browser's store, whichever form it was stored in", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(recordArb, { minLength: 1, maxLength: 3 }),
+        fc.boolean(),
+        async (records, whole) => {
+          const files = new IndexedDbFiles(new IDBFactory(), async () => true);
+          setPlatform({ ...createMemoryPlatform(), files });
+          const text = JSON.stringify(records);
+          // A whole text is kept as a string, as every earlier version kept the works file.
+          await files.writeTextAtomic(WORKS_FILE_NAME, whole ? text : [text]);
+          const [first] = await loadAll();
+          await saveOne(first);
+          expect(await files.readText(WORKS_FILE_NAME)).toBe(text);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
 
   it("is written back byte for byte after it is read", () => {
     fc.assert(

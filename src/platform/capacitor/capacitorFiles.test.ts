@@ -1,5 +1,6 @@
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import { describe, expect, test } from "vitest";
+import type { FileText } from "../types";
 import { CapacitorFiles } from "./capacitorFiles";
 
 type Step = "writeFile" | "rename" | "deleteFile";
@@ -62,12 +63,15 @@ function fakeFilesystem(options: { renameReplaces?: boolean } = {}) {
 }
 
 describe("phone documents in the private data directory", () => {
-  test("a write goes to the temp file and is renamed over the old one", async () => {
+  test.each<[string, FileText]>([
+    ["whole", "新的 \ud83d\ude00"],
+    ["in parts", ["新", "的 \ud83d", "\ude00"]],
+  ])("a write %s goes to the temp file in one call and is renamed over the old one", async (_, text) => {
     const fs = fakeFilesystem();
     const files = new CapacitorFiles(fs.plugin);
     await files.writeTextAtomic("works.json", "old");
-    await files.writeTextAtomic("works.json", "new");
-    expect(await files.readText("works.json")).toBe("new");
+    await files.writeTextAtomic("works.json", text);
+    expect(await files.readText("works.json")).toBe("新的 \ud83d\ude00");
     expect([...fs.files.keys()]).toEqual(["works.json"]);
     expect(fs.state.calls.slice(-3)).toEqual([
       "write works.json.tmp",
@@ -105,17 +109,23 @@ describe("phone documents in the private data directory", () => {
     expect(await files.changeStamp("works.json")).not.toBe(first);
   });
 
-  test("a crash while writing the temp file keeps the old content, and the remains are cleared", async () => {
-    const fs = fakeFilesystem();
-    await new CapacitorFiles(fs.plugin).writeTextAtomic("works.json", "old");
-    fs.state.crashAt = "writeFile";
-    await expect(new CapacitorFiles(fs.plugin).writeTextAtomic("works.json", "new")).rejects.toThrow();
-    fs.files.set("works.json.tmp", "half a fi"); // what the cut-off write left behind
+  test.each<[string, FileText]>([
+    ["whole", "new"],
+    ["in parts", ["n", "ew"]],
+  ])(
+    "a crash while writing the temp file %s keeps the old content, and the remains are cleared",
+    async (_, text) => {
+      const fs = fakeFilesystem();
+      await new CapacitorFiles(fs.plugin).writeTextAtomic("works.json", "old");
+      fs.state.crashAt = "writeFile";
+      await expect(new CapacitorFiles(fs.plugin).writeTextAtomic("works.json", text)).rejects.toThrow();
+      fs.files.set("works.json.tmp", "half a fi"); // what the cut-off write left behind
 
-    const restarted = new CapacitorFiles(fs.plugin);
-    expect(await restarted.readText("works.json")).toBe("old");
-    expect(fs.files.has("works.json.tmp")).toBe(false);
-  });
+      const restarted = new CapacitorFiles(fs.plugin);
+      expect(await restarted.readText("works.json")).toBe("old");
+      expect(fs.files.has("works.json.tmp")).toBe(false);
+    },
+  );
 
   test("after a crash between removing the old file and the rename, the temp file is put into place", async () => {
     const fs = fakeFilesystem({ renameReplaces: false });

@@ -1,5 +1,5 @@
-import fc from "fast-check";
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
+import fc from "fast-check";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FileText } from "../types";
 import { IndexedDbFiles } from "./indexedDbFiles";

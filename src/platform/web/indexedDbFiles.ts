@@ -33,7 +33,8 @@ function freshStamp(): string {
  * spares joining the parts into one long string, and for text that is mostly ASCII with some
  * Chinese (the works file) the database copies and keeps about half of what the string takes.
  */
-const storedForm = (text: FileText): string | Uint8Array => (typeof text === "string" ? text : utf8OfParts(text));
+const storedForm = (text: FileText): string | Uint8Array =>
+  typeof text === "string" ? text : utf8OfParts(text);
 
 /** The text of a stored record; null for a record of any other form. */
 function storedText(value: unknown): string | null {
