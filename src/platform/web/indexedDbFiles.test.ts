@@ -125,6 +125,21 @@ describe("browser documents in IndexedDB", () => {
     expect(await f.readText("works.json")).toBe(parts.join(""));
   });
 
+  test("a large text in parts, encoded over several tasks, reads back whole", async () => {
+    const { files: f, factory } = files();
+    // Each part ends in the first half of a pair the next one completes, and together they
+    // hold several tasks' share of units.
+    const parts = Array.from(
+      { length: 12 },
+      (_, i) => `\ude00${"豆".repeat(60_000)}${i}${"x".repeat(60_000)}\ud83c`,
+    );
+    await f.writeTextAtomic("works.json", parts);
+    const stored = await (await rawDocuments(f, factory)).get("works.json");
+    // Compared as bytes in one step: element by element, arrays this long take seconds.
+    expect(Buffer.from(stored as Uint8Array).equals(new TextEncoder().encode(parts.join("")))).toBe(true);
+    expect(await f.readText("works.json")).toBe(asUtf8(parts.join("")));
+  });
+
   test("any text reads back as written: a whole one as it is, parts as their UTF-8 text", async () => {
     const text = fc.oneof(
       fc.string({ unit: "binary", maxLength: 40 }),

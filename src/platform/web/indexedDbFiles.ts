@@ -1,4 +1,4 @@
-import { utf8OfParts } from "../fileText";
+import { Utf8Builder, unitCount } from "../fileText";
 import type { DocumentFiles, FileText } from "../types";
 
 const DATABASE = "dougefang";
@@ -27,14 +27,42 @@ function freshStamp(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** About 5 ms of encoding on a phone: the longest the encoding of a large file holds the page. */
+const UNITS_PER_TASK = 1 << 19;
+
+/** Resolves in a task of its own, after what the page has waiting (input, drawing). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * What a file's record holds: a whole text is stored as the string it is, as every write was
- * before; text handed over in parts is stored as its UTF-8 bytes, encoded part by part. That
- * spares joining the parts into one long string, and for text that is mostly ASCII with some
- * Chinese (the works file) the database copies and keeps about half of what the string takes.
+ * before; text handed over in parts is stored as its UTF-8 bytes, encoded part by part, a slice
+ * at a time between the page's other tasks. That spares joining the parts into one long string,
+ * no one task encodes all of a large file, and for text that is mostly ASCII with some Chinese
+ * (the works file) the database copies and keeps about half of what the string takes.
  */
-const storedForm = (text: FileText): string | Uint8Array =>
-  typeof text === "string" ? text : utf8OfParts(text);
+async function storedForm(text: FileText): Promise<string | Uint8Array> {
+  if (typeof text === "string") return text;
+  const builder = new Utf8Builder(unitCount(text));
+  let unitsThisTask = 0;
+  for (const part of text) {
+    if (unitsThisTask >= UNITS_PER_TASK) {
+      await nextTask();
+      unitsThisTask = 0;
+    }
+    builder.add(part);
+    unitsThisTask += part.length;
+  }
+  return builder.bytes();
+}
 
 /** The text of a stored record; null for a record of any other form. */
 function storedText(value: unknown): string | null {
@@ -98,7 +126,7 @@ export class IndexedDbFiles implements DocumentFiles {
 
   async writeTextAtomic(name: string, text: FileText): Promise<void> {
     const db = await this.open();
-    const value = storedForm(text);
+    const value = await storedForm(text);
     const transaction = db.transaction(STORE, "readwrite", { durability: "strict" });
     const store = transaction.objectStore(STORE);
     store.put(value, name);
