@@ -49,6 +49,25 @@ describe("rows and grids", () => {
     expect(filledCount(grid)).toBe(1);
   });
 
+  test("the filled cells are counted whatever the mask's length and place in its buffer", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.boolean(), { maxLength: 40 }),
+        fc.integer({ min: 0, max: 7 }),
+        (cells, offset) => {
+          // The mask as a view part way into a larger buffer whose other bytes are all 1.
+          const buffer = new Uint8Array(offset + cells.length + 5).fill(1);
+          const filled = buffer.subarray(offset, offset + cells.length);
+          cells.forEach((f, i) => {
+            filled[i] = f ? 1 : 0;
+          });
+          const grid = { ...emptyGrid(cells.length, 1), filled };
+          expect(filledCount(grid)).toBe(cells.filter(Boolean).length);
+        },
+      ),
+    );
+  });
+
   test("signed colours are read as the same unsigned colours", () => {
     expect(colorAt(gridFromRows([[RED | 0]]), 0, 0)).toBe(RED);
   });

@@ -120,8 +120,17 @@ export function forEachFilled(grid: Grid, visit: (x: number, y: number, argb: nu
 
 /** The number of cells that hold a colour. */
 export function filledCount(grid: Grid): number {
+  const { filled } = grid;
+  // Four cells a word where the mask is aligned: each byte is 0 or 1, so multiplying by
+  // 0x01010101 sums the four in the top byte.
+  const start = (4 - (filled.byteOffset & 3)) & 3;
+  if (filled.length < start + 4) return filled.reduce((sum, f) => sum + f, 0);
+  const words = (filled.length - start) >> 2;
   let count = 0;
-  for (const f of grid.filled) count += f;
+  for (let i = 0; i < start; i++) count += filled[i];
+  const quads = new Uint32Array(filled.buffer, filled.byteOffset + start, words);
+  for (let i = 0; i < words; i++) count += Math.imul(quads[i], 0x01010101) >>> 24;
+  for (let i = start + words * 4; i < filled.length; i++) count += filled[i];
   return count;
 }
 

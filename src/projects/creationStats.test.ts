@@ -34,6 +34,16 @@ const NONE: CreationStats = {
   editedLast7Days: 0,
 };
 
+/** The top colour, its cells and all filled cells, by a plain count of every cell in order. */
+function countedOneByOne(works: readonly BeadProject[]): [number | null, number, number] {
+  const counts = new Map<number, number>();
+  for (const w of works) forEachFilled(w.pixels, (_x, _y, c) => counts.set(c, (counts.get(c) ?? 0) + 1));
+  let top: number | null = null;
+  let uses = 0;
+  for (const [c, n] of counts) if (n > uses) [top, uses] = [c, n];
+  return [top, uses, [...counts.values()].reduce((a, b) => a + b, 0)];
+}
+
 describe("creation statistics", () => {
   it("are all zero with no works", () => {
     expect(computeCreationStats([], NOW)).toEqual(NONE);
@@ -116,6 +126,11 @@ describe("creation statistics", () => {
       fc.integer({ min: 0, max: 699 }).map((i) => ((i << 20) | 0x0000ff) >>> 0),
       40,
     ],
+    [
+      "thousands of colours and the colour 0, so later works are numbered afresh",
+      fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 0xffffffff })),
+      40,
+    ],
   ])("agree with counting every cell one by one: %s", (_, colour, side) => {
     const cell = fc.oneof(fc.constant(null), colour);
     const work = fc
@@ -123,17 +138,22 @@ describe("creation statistics", () => {
       .map((rows) => testProject(rows));
     fc.assert(
       fc.property(fc.array(work, { maxLength: 5 }), (works) => {
-        const counts = new Map<number, number>();
-        for (const w of works)
-          forEachFilled(w.pixels, (_x, _y, c) => counts.set(c, (counts.get(c) ?? 0) + 1));
-        let top: number | null = null;
-        let uses = 0;
-        for (const [c, n] of counts) if (n > uses) [top, uses] = [c, n];
         const stats = computeCreationStats(works, NOW);
-        expect([stats.topColor, stats.topColorUses]).toEqual([top, uses]);
-        expect(stats.totalBeads).toBe([...counts.values()].reduce((a, b) => a + b, 0));
+        expect([stats.topColor, stats.topColorUses, stats.totalBeads]).toEqual(countedOneByOne(works));
       }),
     );
+  });
+
+  it("agree with counting one by one when works counted under an earlier numbering of colours come back", () => {
+    // 1100 colours in one work: the next new grid starts a new numbering of colours.
+    const many = Array.from({ length: 1100 }, (_, i) => (0xff000000 | (i * 7919)) >>> 0);
+    const first = testProject([many, [many[500], many[3]]]);
+    const second = testProject([[many[3], RED, RED, RED, null, many[3]]]);
+    computeCreationStats([first], NOW);
+    const works = [second, first, testProject([[BLUE, many[500], many[500]]])];
+    const stats = computeCreationStats(works, NOW);
+    expect([stats.topColor, stats.topColorUses, stats.totalBeads]).toEqual(countedOneByOne(works));
+    expect([stats.topColor, stats.topColorUses]).toEqual([many[3], 4]);
   });
 
   it("count hundreds of colours, alpha variants included, and keep the first of the most used", () => {
