@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { forEachFilled, gridToRows } from "../lib/grid";
 import { testProject } from "../testing/testProject";
 import type { BeadProject } from "./beadProject";
@@ -155,6 +155,23 @@ describe("creation statistics", () => {
     expect([stats.topColor, stats.topColorUses, stats.totalBeads]).toEqual(countedOneByOne(works));
     expect([stats.topColor, stats.topColorUses]).toEqual([many[3], 4]);
   });
+
+  // A table of colours grows when a new colour would fill it past a share; with power-of-two
+  // sizes that happens as the colour numbered at or near a power of two comes in.
+  it.each([64, 128, 256, 512, 1024, 2048, 4096].flatMap((power) => [power - 1, power, power + 1]))(
+    "count every cell of the colour that comes in as colour no. %i of a fresh counter",
+    async (place) => {
+      vi.resetModules();
+      const fresh = await import("./creationStats");
+      const colours = Array.from({ length: 4200 }, (_, i) => (0xff000000 | (i * 2654435)) >>> 0);
+      const work = testProject([colours, [colours[place - 1]]]);
+      expect(fresh.computeCreationStats([work], NOW)).toMatchObject({
+        topColor: colours[place - 1],
+        topColorUses: 2,
+        totalBeads: 4201,
+      });
+    },
+  );
 
   it("count hundreds of colours, alpha variants included, and keep the first of the most used", () => {
     // 600 colours that differ only in their top bytes, each used twice; the 400th a third time.

@@ -1,9 +1,8 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
-import type { Grid } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "./beadProject";
-import { colorCountsOf, giveBackTally, takeTally } from "./colorTally";
+import { giveBackTally, takeTally } from "./colorTally";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
 
@@ -52,8 +51,6 @@ class Tally<K> {
 /** Builds the statistics one work at a time, so a long list can be summed in slices. */
 class CreationStatsBuilder {
   private readonly colors = takeTally();
-  /** The grids summed so far, in list order. */
-  private readonly grids: Grid[] = [];
   private readonly categories = new Tally<string>();
   private readonly cutoff: number;
   private totalWorks = 0;
@@ -68,10 +65,7 @@ class CreationStatsBuilder {
   add(project: BeadProject): void {
     this.totalWorks++;
     if (this.cutoff < project.updatedAt) this.editedLast7Days++;
-    const counts = colorCountsOf(project.pixels);
-    this.totalBeads += counts.beads;
-    this.colors.add(counts, this.grids.length);
-    this.grids.push(project.pixels);
+    this.totalBeads += this.colors.add(project.pixels).beads;
     if (project.status === "completed") this.completedWorks++;
     // Counted as stored: "动物" and " 动物" are two categories; blank text is none.
     const category = project.sourceCategory;
@@ -79,7 +73,7 @@ class CreationStatsBuilder {
   }
 
   finish(): CreationStats {
-    const color = this.colors.most((place) => this.grids[place]);
+    const color = this.colors.most();
     giveBackTally(this.colors);
     const category = this.categories.most();
     return {
