@@ -1,5 +1,6 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonNote } from "@ionic/react";
+import { IonIcon, IonLabel, IonList } from "@ionic/react";
 import { useRef } from "react";
+import { IonItem, IonNote } from "../ui/ionic/IonItem";
 
 /** One row of a menu card: what it is called, its picture, an optional count, what a tap does. */
 export interface MenuRow {

@@ -1,9 +1,9 @@
-import { useIonActionSheet } from "@ionic/react";
 import { colorPaletteOutline } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
 import type { AppStore } from "../lib/store";
 import { BEAD_BRANDS, type BeadBrand } from "../palette/beadBrands";
 import { beadBrandLoadableAtom, chooseBeadBrand } from "../palette/brandSetting";
+import { presentActionSheet } from "../ui/ionic/presentActionSheet";
 import { showToast } from "../ui/toast";
 import type { MenuRow } from "./MenuCard";
 import { BEAD_BRAND } from "./strings";
@@ -18,14 +18,14 @@ export async function switchBeadBrand(store: AppStore, brand: BeadBrand): Promis
 export function useBeadBrandRow(): MenuRow {
   const store = useStore();
   const brand = useAtomValue(beadBrandLoadableAtom);
-  const [present] = useIonActionSheet();
   const current = brand.state === "hasData" ? brand.data : null;
   return {
     title: BEAD_BRAND.title,
     icon: colorPaletteOutline,
     detail: current?.label,
+    // The row takes no tap while its sheet is open.
     onTap: () =>
-      void present({
+      presentActionSheet({
         header: BEAD_BRAND.title,
         cssClass: "bead-brand-sheet",
         buttons: [
