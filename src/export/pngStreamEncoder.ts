@@ -34,14 +34,23 @@ function sameColors(pixels: Uint32Array, base: number, above: Uint32Array, width
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-function chunk(type: Uint8Array, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(type, 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(data, crc32(type)));
-  return out;
+/**
+ * A chunk as file pieces: its length and type, the data pieces as they are (not copied), and the
+ * CRC of the type and data.
+ */
+function chunk(type: Uint8Array, data: readonly Uint8Array[]): Uint8Array[] {
+  const head = new Uint8Array(8);
+  let length = 0;
+  let crc = crc32(type);
+  for (const piece of data) {
+    length += piece.length;
+    crc = crc32(piece, crc);
+  }
+  new DataView(head.buffer).setUint32(0, length);
+  head.set(type, 4);
+  const tail = new Uint8Array(4);
+  new DataView(tail.buffer).setUint32(0, crc);
+  return [head, ...data, tail];
 }
 
 export interface PngStreamOptions {
@@ -80,8 +89,7 @@ export class PngStreamEncoder {
     view.setUint32(0, width);
     view.setUint32(4, height);
     header.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, deflate, adaptive filters, no interlace
-    this.emit(SIGNATURE);
-    this.emit(chunk(TYPE_IHDR, header));
+    this.parts.push(SIGNATURE, ...chunk(TYPE_IHDR, [header]));
   }
 
   /** Adds the next `rows` rows, given as RGBA bytes `width` pixels wide. The bytes may be reused afterwards. */
@@ -153,7 +161,7 @@ export class PngStreamEncoder {
     this.finished = true;
     await this.deflater.end();
     this.flushIdat();
-    this.emit(chunk(TYPE_IEND, new Uint8Array(0)));
+    this.parts.push(...chunk(TYPE_IEND, []));
     return this.parts.splice(0);
   }
 
@@ -165,18 +173,9 @@ export class PngStreamEncoder {
 
   private flushIdat() {
     if (this.pendingBytes === 0) return;
-    const data = new Uint8Array(this.pendingBytes);
-    let at = 0;
-    for (const piece of this.pending) {
-      data.set(piece, at);
-      at += piece.length;
-    }
+    // The compressed pieces go into the file as they came; only the chunk's frame is new.
+    this.parts.push(...chunk(TYPE_IDAT, this.pending));
     this.pending = [];
     this.pendingBytes = 0;
-    this.emit(chunk(TYPE_IDAT, data));
-  }
-
-  private emit(part: Uint8Array) {
-    this.parts.push(part);
   }
 }
