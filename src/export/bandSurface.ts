@@ -32,10 +32,14 @@ export interface BandSurface {
 /** Draws bands of one image and hands back their pixels. */
 export interface BandPainter {
   /**
-   * Draws the rows top…top+height−1 with `draw` and returns them as RGBA bytes, row after row,
-   * `width` pixels each. The bytes may be reused by the next call.
+   * Draws the rows top…top+height−1 with `draw` and resolves with them as RGBA bytes, row after
+   * row, `width` pixels each. The bytes may be reused by the next call.
    */
-  paint(top: number, height: number, draw: (surface: BandSurface) => void): Uint8Array | Uint8ClampedArray;
+  paint(
+    top: number,
+    height: number,
+    draw: (surface: BandSurface) => void,
+  ): Promise<Uint8Array | Uint8ClampedArray>;
   /** Releases what the painter holds. */
   dispose(): void;
 }

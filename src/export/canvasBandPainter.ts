@@ -1,3 +1,4 @@
+import { type BandPixelReader, openBandPixelReader } from "./bandPixelReader";
 import type { BandPainter, BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 
 // Bands drawn on one reused 2D canvas (an OffscreenCanvas where there is one). The canvas is
@@ -110,12 +111,16 @@ class CanvasSurface implements BandSurface {
 export const canvasBandPainter: BandPainterFactory = (width, maxHeight): BandPainter => {
   const ctx = createContext(width, maxHeight);
   const surface = new CanvasSurface(ctx);
+  // Opened before the first band is drawn: it learns how to read by drawing two pixels.
+  let reader: Promise<BandPixelReader> | null = null;
   return {
-    paint(top, height, draw) {
+    async paint(top, height, draw) {
+      reader ??= openBandPixelReader(ctx, width, maxHeight);
+      const read = await reader;
       ctx.setTransform(1, 0, 0, 1, 0, -top);
       draw(surface);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      return ctx.getImageData(0, 0, width, height).data;
+      return read(height);
     },
     dispose() {
       ctx.canvas.width = 0;

@@ -126,7 +126,7 @@ describe("renderReferenceImage", () => {
   it("rejects, and releases the painter, when drawing a band fails", async () => {
     let disposed = false;
     const failing: BandPainterFactory = () => ({
-      paint() {
+      async paint() {
         throw new Error("canvas lost");
       },
       dispose() {
