@@ -73,7 +73,7 @@ async function timedEncodeAlone(n: number, cellSize: number, deflate: DeflateKin
     const height = Math.min(band, layout.height - top);
     const rgba = await painter.paint(top, height, (s) => drawReferenceBand(s, drawing, top, top + height));
     t = performance.now();
-    encoder.writeRows(rgba, height);
+    await encoder.writeRows(rgba, height);
     await encoder.settled();
     ms += performance.now() - t;
   }

@@ -2,7 +2,7 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { nativeDeflater } from "./nativeDeflate";
 import { PngStreamEncoder } from "./pngStreamEncoder";
-import { fflateDeflater, type ZlibDeflaterFactory } from "./zlibDeflater";
+import { fflateDeflater, type ZlibDeflater, type ZlibDeflaterFactory } from "./zlibDeflater";
 
 /** Decodes the joined pieces with an independent decoder that checks every chunk's CRC. */
 function decode(parts: Uint8Array[]) {
@@ -50,6 +50,68 @@ const DEFLATERS: [string, ZlibDeflaterFactory][] = [
   ["fflate's deflate", fflateDeflater()],
 ];
 
+/**
+ * fflate's deflate behind a queue the test empties: what is pushed waits there, and `ready`
+ * waits while more than `limit` bytes do.
+ */
+function queuedDeflater(limit: number) {
+  const queue: Uint8Array[] = [];
+  let queued = 0;
+  let mostQueued = 0;
+  let wake: (() => void) | null = null;
+  let inner: ZlibDeflater | null = null;
+  const drain = () => {
+    for (const bytes of queue.splice(0)) inner?.push(bytes);
+    queued = 0;
+    wake?.();
+    wake = null;
+  };
+  const factory: ZlibDeflaterFactory = (onData) => {
+    const compressor = fflateDeflater()(onData);
+    inner = compressor;
+    return {
+      push(bytes) {
+        queue.push(bytes.slice());
+        queued += bytes.length;
+        mostQueued = Math.max(mostQueued, queued);
+      },
+      ready: () => (queued <= limit ? Promise.resolve() : new Promise<void>((resolve) => (wake = resolve))),
+      async settled() {
+        drain();
+      },
+      async end() {
+        drain();
+        await compressor.end();
+      },
+    };
+  };
+  return { factory, drain, mostQueued: () => mostQueued };
+}
+
+describe("PngStreamEncoder in front of a slow deflater", () => {
+  it("filters rows no further ahead than the deflater has room for", async () => {
+    const width = 1200;
+    const height = 600; // 2.2 MB of filtered rows
+    const limit = 300 * 1024;
+    const deflater = queuedDeflater(limit);
+    const encoder = new PngStreamEncoder(width, height, { deflater: deflater.factory });
+    const source = noise(width, height);
+    let written = false;
+    const writing = encoder.writeRows(source, height).then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toBe(false);
+    await expect(encoder.writeRows(source, 1)).rejects.toThrow(/still being written/);
+    while (!written) {
+      deflater.drain();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await writing;
+    // Over the limit by one piece at most: the piece that went over it.
+    expect(deflater.mostQueued()).toBeLessThanOrEqual(limit + 256 * 1024);
+    expect(Buffer.compare(decode(await encoder.finish()).data, Buffer.from(opaque(source)))).toBe(0);
+  });
+});
+
 describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
   it("writes rows given in uneven groups from one reused buffer as an image any decoder reads back", async () => {
     const width = 907;
@@ -61,7 +123,7 @@ describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
       const rows = Math.min(step, height - top);
       reused.fill(0x5a);
       reused.set(source.subarray(top * width * 4, (top + rows) * width * 4));
-      encoder.writeRows(reused, rows);
+      await encoder.writeRows(reused, rows);
     }
     const png = await encoder.finish();
     const types = chunkTypes(Buffer.concat(png));
@@ -75,7 +137,7 @@ describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
 
   it("drops the alpha byte: the image is opaque RGB", async () => {
     const encoder = new PngStreamEncoder(2, 1, { deflater });
-    encoder.writeRows(Uint8Array.of(10, 20, 30, 0, 40, 50, 60, 128), 1);
+    await encoder.writeRows(Uint8Array.of(10, 20, 30, 0, 40, 50, 60, 128), 1);
     const decoded = decode(await encoder.finish());
     expect([...decoded.data]).toEqual([10, 20, 30, 255, 40, 50, 60, 255]);
   });
@@ -87,7 +149,7 @@ describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
     const encoder = new PngStreamEncoder(width, height, { deflater });
     const parts: Uint8Array[] = [];
     for (let top = 0; top < height; top += 100) {
-      encoder.writeRows(source.subarray(top * width * 4, (top + 100) * width * 4), 100);
+      await encoder.writeRows(source.subarray(top * width * 4, (top + 100) * width * 4), 100);
       await encoder.settled();
       parts.push(...encoder.takeFinishedParts());
     }
@@ -101,9 +163,9 @@ describe.each(DEFLATERS)("PngStreamEncoder with %s", (_, deflater) => {
 
   it("refuses more rows than the image has, and an image finished short of rows", async () => {
     const full = new PngStreamEncoder(1, 2, { deflater });
-    expect(() => full.writeRows(new Uint8Array(12), 3)).toThrow(RangeError);
+    await expect(full.writeRows(new Uint8Array(12), 3)).rejects.toThrow(RangeError);
     const short = new PngStreamEncoder(1, 2, { deflater });
-    short.writeRows(new Uint8Array(4), 1);
+    await short.writeRows(new Uint8Array(4), 1);
     await expect(short.finish()).rejects.toThrow(/1 of 2 rows/);
     expect(() => new PngStreamEncoder(0, 5, { deflater })).toThrow(RangeError);
   });

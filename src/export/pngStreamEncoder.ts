@@ -69,6 +69,7 @@ export class PngStreamEncoder {
   private pending: Uint8Array[] = [];
   private pendingBytes = 0;
   private rowsWritten = 0;
+  private writing = false;
   private finished = false;
 
   constructor(
@@ -92,11 +93,24 @@ export class PngStreamEncoder {
     this.parts.push(SIGNATURE, ...chunk(TYPE_IHDR, [header]));
   }
 
-  /** Adds the next `rows` rows, given as RGBA bytes `width` pixels wide. The bytes may be reused afterwards. */
-  writeRows(rgba: Uint8Array | Uint8ClampedArray, rows: number): void {
+  /**
+   * Adds the next `rows` rows, given as RGBA bytes `width` pixels wide; resolves once the deflater
+   * has room for more. The bytes may be reused then.
+   */
+  async writeRows(rgba: Uint8Array | Uint8ClampedArray, rows: number): Promise<void> {
     if (this.finished) throw new Error("image already finished");
+    if (this.writing) throw new Error("rows are still being written");
     if (this.rowsWritten + rows > this.height) throw new RangeError("more rows than the image has");
     if (rgba.length < rows * this.width * 4) throw new RangeError("too few bytes for the rows");
+    this.writing = true;
+    try {
+      await this.filterRows(rgba, rows);
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private async filterRows(rgba: Uint8Array | Uint8ClampedArray, rows: number) {
     const stride = this.rowBytes + 1;
     const out = this.filtered;
     const rowBytes = this.rowBytes;
@@ -138,6 +152,8 @@ export class PngStreamEncoder {
       if (++filled * stride + stride > out.length || r === rows - 1) {
         this.deflater.push(out.subarray(0, filled * stride));
         filled = 0;
+        // Filter no further than the deflater can take: rows must not pile up in front of it.
+        await this.deflater.ready();
       }
     }
     this.rowsWritten += rows;
@@ -156,6 +172,7 @@ export class PngStreamEncoder {
   /** Ends the image; returns the rest of the PNG file as consecutive pieces (join them, or make a Blob of them). */
   async finish(): Promise<Uint8Array[]> {
     if (this.finished) throw new Error("image already finished");
+    if (this.writing) throw new Error("rows are still being written");
     if (this.rowsWritten !== this.height)
       throw new Error(`image has ${this.rowsWritten} of ${this.height} rows`);
     this.finished = true;

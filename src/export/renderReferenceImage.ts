@@ -66,8 +66,9 @@ export async function renderReferenceImage(
     const keep = (parts: Uint8Array[]) => {
       if (parts.length > 0) file.push(new Blob(parts as Uint8Array<ArrayBuffer>[]));
     };
-    // While one band is compressed (in a worker where there is one) the next is drawn; a band
-    // counts as done once it is compressed, and at most one waits, which bounds the memory.
+    // While the end of one band is compressed (in a worker where there is one) the next is drawn;
+    // a band counts as done once it is compressed. Writing the rows waits whenever the deflater
+    // has a few megabytes not yet read, so rows never pile up in front of it.
     let lastBand: { settled: Promise<void>; bottom: number } | null = null;
     const finishLastBand = async () => {
       if (!lastBand) return;
@@ -81,7 +82,7 @@ export async function renderReferenceImage(
       const rgba = await painter.paint(top, height, (surface) =>
         drawReferenceBand(surface, drawing, top, top + height),
       );
-      encoder.writeRows(rgba, height);
+      await encoder.writeRows(rgba, height);
       const settled = encoder.settled();
       settled.catch(() => {}); // awaited below; a failure meanwhile is not unhandled
       await finishLastBand();

@@ -33,6 +33,37 @@ function inThreadWorker(options: { failOnPush?: boolean } = {}) {
   return { open: () => port, isClosed: () => closed };
 }
 
+/** A worker that reads nothing until told: pushes wait with it, and `handBack` returns the oldest. */
+function heldWorker() {
+  const held: Uint8Array[] = [];
+  let toPage: ((message: FromDeflateWorker) => void) | null = null;
+  const port: DeflateWorkerPort = {
+    post(message) {
+      if (message.kind === "push") held.push(message.bytes);
+    },
+    listen(handler) {
+      toPage = handler;
+    },
+    close() {},
+  };
+  return {
+    open: () => port,
+    handBack: () => toPage?.({ kind: "free", bytes: held.shift() ?? new Uint8Array(0) }),
+    fail: () => toPage?.({ kind: "failed", message: "worker gone" }),
+  };
+}
+
+/** Whether the promise has settled once the tasks queued so far have run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
+}
+
 const pattern = (length: number, seed: number) =>
   Uint8Array.from({ length }, (_, i) => (i * seed + (i >> 7)) & 0xff);
 
@@ -68,6 +99,26 @@ describe("deflate in a worker", () => {
     const handedOver = out.reduce((sum, bytes) => sum + bytes.length, 0);
     expect(handedOver).toBeGreaterThan(250_000);
     await deflater.end();
+  });
+
+  it("is ready for more while at most its limit is out with the worker, and again once the worker hands buffers back", async () => {
+    const worker = heldWorker();
+    const deflater = workerDeflater(worker.open, 100)(() => {});
+    deflater.push(new Uint8Array(60));
+    expect(await hasSettled(deflater.ready())).toBe(true);
+    deflater.push(new Uint8Array(40));
+    expect(await hasSettled(deflater.ready())).toBe(true);
+    deflater.push(new Uint8Array(30));
+    const room = deflater.ready();
+    expect(await hasSettled(room)).toBe(false);
+    worker.handBack(); // 70 bytes out: room again
+    expect(await hasSettled(room)).toBe(true);
+    deflater.push(new Uint8Array(90));
+    const failed = deflater.ready();
+    expect(await hasSettled(failed)).toBe(false);
+    worker.fail();
+    await expect(failed).rejects.toThrow(/worker gone/);
+    await expect(deflater.ready()).rejects.toThrow(/worker gone/);
   });
 
   it("rejects what waits, and what comes later, once the worker fails", async () => {

@@ -3,7 +3,11 @@ import type { ZlibDeflaterFactory } from "./zlibDeflater";
 
 // Deflate in a worker, so the page draws and filters the next band while the last one is being
 // compressed. The bytes are copied into buffers that move to the worker and come back once it has
-// read them: a handful of buffers serve the whole image.
+// read them: a handful of buffers serve the whole image. What the worker has not read yet is
+// bounded: `ready` waits while more than `maxWaiting` bytes are out with it.
+
+/** Bytes out with the worker before the page waits: enough to keep it busy while a band is drawn. */
+export const MAX_WAITING_BYTES = 4 * 1024 * 1024;
 
 /** The page's end of a connection to a deflate worker. */
 export interface DeflateWorkerPort {
@@ -17,13 +21,20 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-export function workerDeflater(open: () => DeflateWorkerPort): ZlibDeflaterFactory {
+export function workerDeflater(
+  open: () => DeflateWorkerPort,
+  maxWaiting = MAX_WAITING_BYTES,
+): ZlibDeflaterFactory {
   return (onData) => {
     const port = open();
     const free: ArrayBuffer[] = [];
     const waiting = new Map<number, Waiting>();
     let nextId = 0;
     let failure: Error | null = null;
+    /** Bytes sent and not yet read by the worker, and who waits for them to fall. */
+    let outWithWorker = 0;
+    let roomWaiters: Waiting[] = [];
+    const hasRoom = () => outWithWorker <= maxWaiting;
 
     const wait = (send: (id: number) => ToDeflateWorker) =>
       new Promise<void>((resolve, reject) => {
@@ -35,8 +46,9 @@ export function workerDeflater(open: () => DeflateWorkerPort): ZlibDeflaterFacto
 
     const fail = (error: Error) => {
       failure = error;
-      for (const w of waiting.values()) w.reject(error);
+      for (const w of [...waiting.values(), ...roomWaiters]) w.reject(error);
       waiting.clear();
+      roomWaiters = [];
       port.close();
     };
 
@@ -49,6 +61,11 @@ export function workerDeflater(open: () => DeflateWorkerPort): ZlibDeflaterFacto
           break;
         case "free":
           free.push(message.bytes.buffer as ArrayBuffer);
+          outWithWorker -= message.bytes.length;
+          if (hasRoom()) {
+            for (const w of roomWaiters) w.resolve();
+            roomWaiters = [];
+          }
           break;
         case "marked":
           waiting.get(message.id)?.resolve();
@@ -76,7 +93,14 @@ export function workerDeflater(open: () => DeflateWorkerPort): ZlibDeflaterFacto
         const copy = new Uint8Array(bufferFor(bytes.length), 0, bytes.length);
         copy.set(bytes);
         port.post({ kind: "push", bytes: copy }, [copy.buffer]);
+        outWithWorker += copy.length;
       },
+      ready: () =>
+        new Promise<void>((resolve, reject) => {
+          if (failure) reject(failure);
+          else if (hasRoom()) resolve();
+          else roomWaiters.push({ resolve, reject });
+        }),
       settled: () => wait((id) => ({ kind: "mark", id })),
       end: () =>
         wait((id) => {

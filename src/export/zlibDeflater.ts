@@ -1,13 +1,17 @@
 import { Zlib } from "fflate";
 
 // The zlib stream inside a PNG. Every compressor takes the bytes as they come and hands the
-// compressed bytes to `onData` in order; none holds more than what it was given since the last
-// `settled()`. This one is fflate's, in JavaScript, for platforms without a native deflate.
+// compressed bytes to `onData` in order. One that compresses outside JavaScript holds what it was
+// given until it has read it: a caller waits for `ready()` before pushing more, so no more than
+// a few megabytes wait however fast they come. This one is fflate's, in JavaScript, for
+// platforms without a native deflate; it compresses while `push` runs and holds nothing.
 
 /** A streaming zlib (RFC 1950) compressor. */
 export interface ZlibDeflater {
   /** Queues bytes for compression; the caller may reuse `bytes` as soon as this returns. */
   push(bytes: Uint8Array): void;
+  /** Resolves once the bytes pushed and not yet compressed are few enough to push more. */
+  ready(): Promise<void>;
   /** Resolves once every byte pushed so far is compressed and its output handed to `onData`. */
   settled(): Promise<void>;
   /** Ends the stream; resolves once the last compressed bytes are handed to `onData`. */
@@ -29,6 +33,7 @@ export function fflateDeflater(level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 6)
           zlib.push(bytes.subarray(at, at + FFLATE_PIECE), false);
         }
       },
+      ready: () => Promise.resolve(),
       settled: () => Promise.resolve(),
       async end() {
         zlib.push(new Uint8Array(0), true);
