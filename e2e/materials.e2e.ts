@@ -236,5 +236,19 @@ describe("materials page", () => {
     await (await download).saveAs(path);
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([72 + n * 72 + 48, 72 + n * 72 + 48]);
+    // Cells of bands from the first to the last, each read near its corner, clear of lines and code.
+    const origin = 24 + 72;
+    const rgbAt = (x: number, y: number) => [
+      ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3),
+    ];
+    const rgbOf = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+    const EMPTY = 0xffeef1f5;
+    for (const row of [0, 9, 21, 40, 63])
+      for (const column of [0, 1, 2, 3, 62]) {
+        const expected = [A1, A2, A3, EMPTY][(column + row) % 4];
+        expect(rgbAt(origin + column * 72 + 8, origin + row * 72 + 8), `cell ${column}, ${row}`).toEqual(
+          rgbOf(expected),
+        );
+      }
   });
 });
