@@ -51,21 +51,38 @@ export function visibleChunks(
   return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : NO_CHUNKS;
 }
 
-/** The chunks whose pixels a change of the given cells can alter (borders and gaps included). */
-export function chunksOfCells(layout: GridLayout, planeScale: number, cells: CellRect): ChunkRange {
+/** Whole pixels of the scaled plane: columns x0…x1−1 of rows y0…y1−1. */
+export interface PixelRect {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/**
+ * The pixels of the plane rasterised at `planeScale` that a change of the given cells can alter
+ * (borders and gaps included), within the grid box.
+ */
+export function pixelsOfCells(layout: GridLayout, planeScale: number, cells: CellRect): PixelRect {
   const { pitch } = layout;
   // A cell's block reaches half a gap beyond its tile; one device pixel more for anti-aliasing.
   const pad = pitch / 2 + 1 / planeScale;
-  const [i0, i1] = span(
-    (cells.x * pitch - pad) * planeScale,
-    ((cells.x + cells.width) * pitch + pad) * planeScale,
-    layout.boxWidth * planeScale,
-  );
-  const [j0, j1] = span(
-    (cells.y * pitch - pad) * planeScale,
-    ((cells.y + cells.height) * pitch + pad) * planeScale,
-    layout.boxHeight * planeScale,
-  );
+  const clamp = (value: number, limit: number) => Math.min(Math.max(0, value), Math.ceil(limit));
+  const width = layout.boxWidth * planeScale;
+  const height = layout.boxHeight * planeScale;
+  return {
+    x0: clamp(Math.floor((cells.x * pitch - pad) * planeScale), width),
+    y0: clamp(Math.floor((cells.y * pitch - pad) * planeScale), height),
+    x1: clamp(Math.ceil(((cells.x + cells.width) * pitch + pad) * planeScale), width),
+    y1: clamp(Math.ceil(((cells.y + cells.height) * pitch + pad) * planeScale), height),
+  };
+}
+
+/** The chunks whose pixels a change of the given cells can alter (borders and gaps included). */
+export function chunksOfCells(layout: GridLayout, planeScale: number, cells: CellRect): ChunkRange {
+  const pixels = pixelsOfCells(layout, planeScale, cells);
+  const [i0, i1] = span(pixels.x0, pixels.x1, layout.boxWidth * planeScale);
+  const [j0, j1] = span(pixels.y0, pixels.y1, layout.boxHeight * planeScale);
   return i0 < i1 && j0 < j1 ? { i0, i1, j0, j1 } : NO_CHUNKS;
 }
 

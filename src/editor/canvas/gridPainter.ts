@@ -9,6 +9,8 @@ import {
   inRange,
   intersectRanges,
   NO_CHUNKS,
+  type PixelRect,
+  pixelsOfCells,
   visibleChunks,
 } from "./chunkRange";
 import { type GridLayout, gridLayout } from "./gridLayout";
@@ -64,8 +66,8 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
  * Owns the drawing of one canvas element. The backing store is CSS size × device pixel ratio.
  * The grid is rasterised in chunks at the current zoom and kept: a pan copies ready chunks,
  * a pinch stretches them until the zoom settles (then sharp chunks replace them a few per
- * frame), and an edit repaints only the chunks around the changed cells. Painting happens in an
- * animation frame and only when something drawn has changed.
+ * frame), and an edit draws again only the pixels its cells reach, in the chunks around them.
+ * Painting happens in an animation frame and only when something drawn has changed.
  */
 export class GridPainter {
   private input: PaintInput | null = null;
@@ -149,7 +151,10 @@ export class GridPainter {
 
     const layout = gridLayout(input.width, input.height, grid.width, grid.height);
     const stale = this.refreshChunks(input, layout);
+    const edited = this.changed;
     const cells = this.cellImages(grid);
+    if (stale && edited && this.current)
+      this.redrawEdited(this.current, layout, edited, stale, input.showGridLines, cells);
     const k = dpr * view.scale;
 
     // A new generation once the zoom has settled, or when the old chunks would be stretched too far.
@@ -352,24 +357,71 @@ export class GridPainter {
     cells: CellImages,
   ): HTMLCanvasElement {
     const chunk = this.pool.pop() ?? newCanvas(CHUNK_SIZE, CHUNK_SIZE);
-    const ctx = chunk.getContext("2d", { alpha: false });
-    if (ctx) {
-      drawGridRegion(
-        ctx,
-        {
-          tiles: layout,
-          look: canvasLook(showGridLines),
-          scale,
-          left: i * CHUNK_SIZE,
-          top: j * CHUNK_SIZE,
-          width: CHUNK_SIZE,
-          height: CHUNK_SIZE,
-          cells,
-        },
-        () => this.mask(),
-      );
-    }
+    const whole = {
+      x0: i * CHUNK_SIZE,
+      y0: j * CHUNK_SIZE,
+      x1: (i + 1) * CHUNK_SIZE,
+      y1: (j + 1) * CHUNK_SIZE,
+    };
+    this.drawInto(chunk, i, j, whole, layout, scale, showGridLines, cells);
     return chunk;
+  }
+
+  /**
+   * Draws again, in place, the pixels of the generation's chunks that the edited cells can
+   * alter; the rest of each chunk already shows what a new rasterisation would.
+   */
+  private redrawEdited(
+    gen: Generation,
+    layout: GridLayout,
+    edited: CellRect,
+    stale: ChunkRange,
+    showGridLines: boolean,
+    cells: CellImages,
+  ): void {
+    const pixels = pixelsOfCells(layout, gen.scale, edited);
+    for (const [key, chunk] of gen.chunks) {
+      const i = key % 65_536;
+      const j = Math.floor(key / 65_536);
+      if (inRange(stale, i, j)) this.drawInto(chunk, i, j, pixels, layout, gen.scale, showGridLines, cells);
+    }
+  }
+
+  /** Rasterises the plane's pixels within `pixels` that fall on chunk (i, j) into it. */
+  private drawInto(
+    chunk: HTMLCanvasElement,
+    i: number,
+    j: number,
+    pixels: PixelRect,
+    layout: GridLayout,
+    scale: number,
+    showGridLines: boolean,
+    cells: CellImages,
+  ): void {
+    const left = Math.max(pixels.x0, i * CHUNK_SIZE);
+    const top = Math.max(pixels.y0, j * CHUNK_SIZE);
+    const right = Math.min(pixels.x1, (i + 1) * CHUNK_SIZE);
+    const bottom = Math.min(pixels.y1, (j + 1) * CHUNK_SIZE);
+    const ctx = chunk.getContext("2d", { alpha: false });
+    if (!ctx || right <= left || bottom <= top) return;
+    const x = left - i * CHUNK_SIZE;
+    const y = top - j * CHUNK_SIZE;
+    const whole = x === 0 && y === 0 && right - left === CHUNK_SIZE && bottom - top === CHUNK_SIZE;
+    drawGridRegion(
+      ctx,
+      {
+        tiles: layout,
+        look: canvasLook(showGridLines),
+        scale,
+        left,
+        top,
+        width: right - left,
+        height: bottom - top,
+        cells,
+        at: whole ? undefined : { x, y },
+      },
+      () => this.mask(),
+    );
   }
 
   private mask(): CanvasRenderingContext2D {
@@ -383,8 +435,9 @@ export class GridPainter {
 
   /**
    * Drops chunks that no longer show the work: all of them when the layout, the grid lines or
-   * the pixel ratio changed, else those around the cells an edit changed. Returns the chunks
-   * dropped for an edit (empty when the grid is the one drawn), or null when every chunk went.
+   * the pixel ratio changed. Returns the chunks around the cells an edit changed, which the
+   * frame draws again where those cells reach (empty when the grid is the one drawn), or null
+   * when every chunk went.
    */
   private refreshChunks(input: PaintInput, layout: GridLayout): ChunkRange | null {
     const { grid } = input;
@@ -422,14 +475,7 @@ export class GridPainter {
     this.previous = null;
     if (!this.current) return null;
     if (!changed) return NO_CHUNKS;
-    const stale = chunksOfCells(layout, this.current.scale, changed);
-    for (const [key, chunk] of this.current.chunks) {
-      if (inRange(stale, key % 65_536, Math.floor(key / 65_536))) {
-        this.current.chunks.delete(key);
-        this.release(chunk);
-      }
-    }
-    return stale;
+    return chunksOfCells(layout, this.current.scale, changed);
   }
 
   /** Keeps the chunks on screen and a ring of one around them. */

@@ -35,6 +35,12 @@ export interface GridRegion {
   readonly width: number;
   readonly height: number;
   readonly cells: CellImages;
+  /**
+   * Where the region's top-left goes in the target, in whole target pixels; (0, 0) when absent.
+   * Nothing of the target outside the region is touched, so a part of a drawing can be drawn
+   * again in place.
+   */
+  readonly at?: { readonly x: number; readonly y: number };
 }
 
 /** Half-open range of tiles along one axis that reach into [from, to) plane units. */
@@ -45,7 +51,7 @@ function tileRange(from: number, to: number, count: number, pitch: number): [num
 }
 
 /**
- * Paints a region of a grid into `ctx` (whose top-left is the region's top-left): the background,
+ * Paints a region of a grid into `ctx` (at `region.at`, else at its top-left): the background,
  * the cell images scaled up without smoothing (each cell's block reaching half a gap beyond its
  * tile), the borders, then the gaps as anti-aliased rectangles over the block edges. Borders are
  * composited through `mask` (opaque strips, then the film at its opacity), so a tile corner
@@ -58,13 +64,15 @@ export function drawGridRegion(
   mask: () => CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
 ): void {
   const { tiles, scale: k, look } = region;
+  const ax = region.at?.x ?? 0;
+  const ay = region.at?.y ?? 0;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   if (look.background === null) {
-    ctx.clearRect(0, 0, region.width, region.height);
+    ctx.clearRect(ax, ay, region.width, region.height);
   } else {
     ctx.fillStyle = cssColor(look.background);
-    ctx.fillRect(0, 0, region.width, region.height);
+    ctx.fillRect(ax, ay, region.width, region.height);
   }
   const { pitch, tileSize: tile } = tiles;
   if (tile <= 0 || k <= 0) return;
@@ -80,14 +88,21 @@ export function drawGridRegion(
 
   const gap = pitch - tile;
   const half = gap / 2;
-  const place = (target: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) =>
-    target.setTransform(k, 0, 0, k, -region.left, -region.top);
+  const place = (target: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, x = 0, y = 0) =>
+    target.setTransform(k, 0, 0, k, x - region.left, y - region.top);
 
-  place(ctx);
+  place(ctx, ax, ay);
   ctx.save();
-  // Only the outer edges of the grid are cut here; inside it, every edge is a gap's edge.
+  // Only the outer edges of the grid are cut here; inside it, every edge is a gap's edge. A
+  // region drawn in place is cut to itself as well: tiles reaching into it are drawn whole, and
+  // what falls outside it stays as it was.
+  const gridWidth = (tiles.columns - 1) * pitch + tile;
+  const gridHeight = (tiles.rows - 1) * pitch + tile;
+  const [cx0, cy0, cx1, cy1] = region.at
+    ? [Math.max(0, x0), Math.max(0, y0), Math.min(gridWidth, x1), Math.min(gridHeight, y1)]
+    : [0, 0, gridWidth, gridHeight];
   ctx.beginPath();
-  ctx.rect(0, 0, (tiles.columns - 1) * pitch + tile, (tiles.rows - 1) * pitch + tile);
+  ctx.rect(cx0, cy0, cx1 - cx0, cy1 - cy0);
   ctx.clip();
   ctx.imageSmoothingEnabled = false;
   const blocks = (image: CanvasImageSource) =>
@@ -126,9 +141,9 @@ export function drawGridRegion(
       }
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = border.film.alpha;
-      ctx.drawImage(m.canvas, 0, 0, region.width, region.height, 0, 0, region.width, region.height);
+      ctx.drawImage(m.canvas, 0, 0, region.width, region.height, ax, ay, region.width, region.height);
       ctx.globalAlpha = 1;
-      place(ctx);
+      place(ctx, ax, ay);
     }
   }
 
