@@ -27,7 +27,10 @@ function freshStamp(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** About 5 ms of encoding on a phone: the longest the encoding of a large file holds the page. */
+/**
+ * The most one task encodes of a large file: about 3 ms in desktop Chromium, a few times that on
+ * a phone, so drawing and taps go on while a large works file is written.
+ */
 const UNITS_PER_TASK = 1 << 19;
 
 /** Resolves in a task of its own, after what the page has waiting (input, drawing). */
