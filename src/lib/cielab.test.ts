@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ciede2000, labOfColors } from "./cielab";
+import { ciede2000, ciede2000SquaredFloor, labOfColors } from "./cielab";
 
 // Test pairs published with the CIEDE2000 formulation by Sharma, Wu and Dalal (2005): each row is
 // L1, a1, b1, L2, a2, b2 and the expected difference to four decimals. The rows cover the hue
@@ -32,6 +33,45 @@ describe("CIEDE2000", () => {
     expect(ciede2000(l1, a1, b1, l2, a2, b2)).toBeCloseTo(expected, 4);
     expect(ciede2000(l2, a2, b2, l1, a1, b1)).toBeCloseTo(expected, 4);
   });
+});
+
+describe("the floor under CIEDE2000", () => {
+  const chromaOf = (a: number, b: number) => Math.hypot(a, b);
+  const floorOf = (l1: number, a1: number, b1: number, l2: number, a2: number, b2: number) =>
+    ciede2000SquaredFloor(l1, a1, b1, chromaOf(a1, b1), l2, a2, b2, chromaOf(a2, b2));
+  // Lab colours anywhere, and strong blues, where the rotation term is at its largest.
+  const anyLab = fc.tuple(
+    fc.double({ min: 0, max: 100, noNaN: true }),
+    fc.double({ min: -128, max: 128, noNaN: true }),
+    fc.double({ min: -128, max: 128, noNaN: true }),
+  );
+  const blue = fc
+    .tuple(
+      fc.double({ min: 0, max: 100, noNaN: true }),
+      fc.double({ min: 20, max: 130, noNaN: true }),
+      fc.double({ min: 240, max: 310, noNaN: true }),
+    )
+    .map(([l, c, h]) => [l, c * Math.cos((h * Math.PI) / 180), c * Math.sin((h * Math.PI) / 180)] as const);
+  const lab = fc.oneof(anyLab, blue);
+
+  it("never exceeds the squared difference, up to rounding", () => {
+    fc.assert(
+      fc.property(lab, lab, ([l1, a1, b1], [l2, a2, b2]) => {
+        // Up to rounding: a difference far below any between two 8-bit colours may come out as 0.
+        expect(floorOf(l1, a1, b1, l2, a2, b2)).toBeLessThanOrEqual(
+          ciede2000(l1, a1, b1, l2, a2, b2) ** 2 * (1 + 1e-12) + 1e-12,
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each(PAIRS)(
+    "is under the published difference of (%f, %f, %f) – (%f, %f, %f)",
+    (l1, a1, b1, l2, a2, b2, expected) => {
+      expect(Math.sqrt(floorOf(l1, a1, b1, l2, a2, b2))).toBeLessThanOrEqual(expected + 1e-4);
+    },
+  );
 });
 
 describe("sRGB to Lab", () => {

@@ -124,3 +124,32 @@ export function ciede2000(l1: number, a1: number, b1: number, l2: number, a2: nu
   const hTerm = dH / sH;
   return Math.sqrt(lTerm * lTerm + cTerm * cTerm + hTerm * hTerm + rT * cTerm * hTerm);
 }
+
+// Of the rotation term RT·(ΔC'/SC)·(ΔH'/SH): |RT| = RC·|sin 2Δθ| < 2·sin 60°, so the chroma and
+// hue terms together keep at least 1 − √3/2 of their sum (y² + z² − |RT·y·z| ≥ (1 − |RT|/2)(y² + z²)).
+const ROTATION_KEEPS = 1 - Math.sqrt(3) / 2;
+
+/**
+ * A floor under the squared CIEDE2000 difference, far cheaper than the difference itself: the
+ * lightness term exactly, and what the rotation leaves of the chroma and hue terms. Those two
+ * together are the distance in the a′b′ plane scaled by S_C and S_H; that distance is at least
+ * the a*b* distance (a′ = (1 + G)·a*, G ≥ 0), S_H ≤ S_C (T < 3), and S_C = 1 + 0.045·C̄′ with
+ * C̄′ ≤ 1.5·C̄* (G ≤ 0.5). `c1` and `c2` are the colours' C* = √(a*² + b*²).
+ */
+export function ciede2000SquaredFloor(
+  l1: number,
+  a1: number,
+  b1: number,
+  c1: number,
+  l2: number,
+  a2: number,
+  b2: number,
+  c2: number,
+): number {
+  const l50 = ((l1 + l2) / 2 - 50) ** 2;
+  const lTerm = (l2 - l1) / (1 + (0.015 * l50) / Math.sqrt(20 + l50));
+  const da = a2 - a1;
+  const db = b2 - b1;
+  const sC = 1 + (0.0675 * (c1 + c2)) / 2;
+  return lTerm * lTerm + (ROTATION_KEEPS * (da * da + db * db)) / (sC * sC);
+}

@@ -31,6 +31,36 @@ describe("nearest colour lookups agree", () => {
     },
   );
 
+  it("perceptual: among near and equal colours the memoised lookup gives the nearest of a full search, the earliest of equals", () => {
+    // Colours a few steps apart around one value, some repeated, and pixels among them.
+    const near = fc.tuple(fc.integer({ min: 0, max: 0xffffff }), fc.integer({ min: 1, max: 6 }));
+    fc.assert(
+      fc.property(
+        near,
+        fc.array(fc.integer({ min: 0, max: 26 }), { minLength: 1, maxLength: 16 }),
+        fc.array(fc.integer({ min: -8, max: 8 }), { minLength: 3, maxLength: 60 }),
+        ([centre, step], offsets, pixelSteps) => {
+          const shifted = (v: number, d: number) => Math.min(255, Math.max(0, v + d));
+          const channel = (shift: number) => (centre >>> shift) & 0xff;
+          const colors = offsets.map((o, i) => {
+            const [dr, dg, db] = [(o % 3) - 1, (Math.floor(o / 3) % 3) - 1, Math.floor(o / 9) - 1];
+            const value =
+              (shifted(channel(16), dr * step) << 16) |
+              (shifted(channel(8), dg * step) << 8) |
+              shifted(channel(0), db * step);
+            return { name: `A${i + 1}`, value: (0xff000000 | value) >>> 0 };
+          });
+          const memo = nearestMatcher(colors, "perceptual");
+          const table = new PaletteDistances(colors, "perceptual");
+          for (let p = 0; p + 2 < pixelSteps.length; p += 3) {
+            const [r, g, b] = [16, 8, 0].map((shift, c) => shifted(channel(shift), pixelSteps[p + c]));
+            expect(memo(r, g, b)).toBe(table.nearest(r, g, b));
+          }
+        },
+      ),
+    );
+  });
+
   it("nearestAmong picks within the given colours only", () => {
     const colors = [
       { name: "A1", value: 0xff000000 },

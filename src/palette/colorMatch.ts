@@ -1,4 +1,4 @@
-import { ciede2000, labOfColors, rgbToLabInto } from "../lib/cielab";
+import { ciede2000, ciede2000SquaredFloor, labOfColors, rgbToLabInto } from "../lib/cielab";
 import type { PaletteColor } from "./paletteColor";
 
 /**
@@ -39,22 +39,32 @@ function indexFinder(colors: readonly PaletteColor[], metric: ColorMetric): Inde
 const LIGHTNESS_BOUND = 1 / (1 + (0.015 * 2500) / Math.sqrt(2520));
 
 /**
+ * Room left for rounding when a floor rules a colour out (relative, and absolute for differences
+ * near 0): only a clearly larger floor does.
+ */
+const FLOOR_MARGIN = 1e-9;
+const FLOOR_SLACK = 1e-9;
+
+/**
  * Nearest by CIEDE2000. The palette is searched outwards from the pixel's lightness, and the
- * search stops on a side once the lightness difference alone rules out beating the best so far:
- * the bound never exceeds the true difference, so the answer is that of a full search (the
- * earliest palette colour among equally near ones).
+ * search stops on a side once the lightness difference alone rules out beating the best so far;
+ * a colour within reach is measured only when `ciede2000SquaredFloor` does not already put it
+ * beyond the best. Neither bound exceeds the true difference, so the answer is that of a full
+ * search (the earliest palette colour among equally near ones).
  */
 function labFinder(colors: readonly PaletteColor[]): IndexFinder {
   const lab = labOfColors(colors.map((c) => c.value));
   // Palette indexes in ascending lightness, and their lightness in the same order.
   const order = Int32Array.from(colors.keys()).sort((i, j) => lab[i * 3] - lab[j * 3] || i - j);
   const lightness = Float64Array.from(order, (k) => lab[k * 3]);
+  const chroma = Float64Array.from(colors.keys(), (k) => Math.hypot(lab[k * 3 + 1], lab[k * 3 + 2]));
   const pixel = new Float64Array(3);
   return (r, g, b) => {
     rgbToLabInto(r, g, b, pixel, 0);
     const l = pixel[0];
     const a = pixel[1];
     const bb = pixel[2];
+    const c = Math.hypot(a, bb);
     let best = -1;
     let bestDistance = Number.POSITIVE_INFINITY;
     // First colour at or above the pixel's lightness.
@@ -73,8 +83,10 @@ function labFinder(colors: readonly PaletteColor[]): IndexFinder {
       // A tie in distance goes to the earlier index, so a bound equal to the best still counts.
       if (Math.min(below, above) > bestDistance) break;
       const k = below <= above ? order[low--] : order[high++];
-      const c = k * 3;
-      const distance = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
+      const at = k * 3;
+      const floor = ciede2000SquaredFloor(l, a, bb, c, lab[at], lab[at + 1], lab[at + 2], chroma[k]);
+      if (floor > bestDistance * bestDistance * (1 + FLOOR_MARGIN) + FLOOR_SLACK) continue;
+      const distance = ciede2000(l, a, bb, lab[at], lab[at + 1], lab[at + 2]);
       if (distance < bestDistance || (distance === bestDistance && k < best)) {
         bestDistance = distance;
         best = k;

@@ -18,7 +18,13 @@ export function ditherToPalette(
 ): Grid {
   const { width, height, data } = picture;
   const nearest = nearestMatcher(colors, metric);
-  const channels = colors.map((c) => [(c.value >>> 16) & 0xff, (c.value >>> 8) & 0xff, c.value & 0xff]);
+  // Red, green and blue of each colour, one after another.
+  const channels = new Int32Array(colors.length * 3);
+  colors.forEach((c, k) => {
+    channels[k * 3] = (c.value >>> 16) & 0xff;
+    channels[k * 3 + 1] = (c.value >>> 8) & 0xff;
+    channels[k * 3 + 2] = c.value & 0xff;
+  });
   const work = new Float32Array(width * height * 3);
   const bead = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {
@@ -49,10 +55,9 @@ export function ditherToPalette(
       const b = clamp(work[i * 3 + 2]);
       const k = nearest(Math.round(r), Math.round(g), Math.round(b));
       cells.set(x, y, colors[k].value);
-      const [cr, cg, cb] = channels[k];
-      const er = r - cr;
-      const eg = g - cg;
-      const eb = b - cb;
+      const er = r - channels[k * 3];
+      const eg = g - channels[k * 3 + 1];
+      const eb = b - channels[k * 3 + 2];
       push(x + 1, y, er, eg, eb, 7 / 16);
       push(x - 1, y + 1, er, eg, eb, 3 / 16);
       push(x, y + 1, er, eg, eb, 5 / 16);
