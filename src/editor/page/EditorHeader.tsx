@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { arrowRedo, arrowUndo, shareSocialOutline } from "ionicons/icons";
 import { useAtomValue } from "jotai";
 import { memo } from "react";
+import { useNextFrameValue } from "../../ui/useNextFrameValue";
 import { canRedoAtom, canUndoAtom, openWorkColorCountAtom } from "../session/editorSession";
 
 /** What the header's buttons do; stable while the page exists, so an edit does not rebuild them. */
@@ -40,9 +41,10 @@ export const EditorHeader = memo(function EditorHeader(props: {
   actions: EditorHeaderActions;
 }) {
   const { actions } = props;
-  const colorCount = useAtomValue(openWorkColorCountAtom);
-  const canUndo = useAtomValue(canUndoAtom);
-  const canRedo = useAtomValue(canRedoAtom);
+  // A tap's frame shows the cell; the count and the buttons it changes follow a frame later.
+  const colorCount = useNextFrameValue(useAtomValue(openWorkColorCountAtom));
+  const canUndo = useNextFrameValue(useAtomValue(canUndoAtom));
+  const canRedo = useNextFrameValue(useAtomValue(canRedoAtom));
   return (
     <header className="editor-header">
       <div className="editor-title-block">
