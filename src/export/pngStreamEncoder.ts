@@ -90,7 +90,8 @@ export class PngStreamEncoder {
     view.setUint32(0, width);
     view.setUint32(4, height);
     header.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, deflate, adaptive filters, no interlace
-    this.parts.push(SIGNATURE, ...chunk(TYPE_IHDR, [header]));
+    // The pieces handed out are the caller's alone, the signature too: it may release them.
+    this.parts.push(SIGNATURE.slice(), ...chunk(TYPE_IHDR, [header]));
   }
 
   /**
@@ -164,7 +165,10 @@ export class PngStreamEncoder {
     return this.deflater.settled();
   }
 
-  /** Hands over the file pieces finished so far; later pieces (and `finish`) continue after them. */
+  /**
+   * Hands over the file pieces finished so far; later pieces (and `finish`) continue after them.
+   * No piece shares its buffer with anything the encoder keeps.
+   */
   takeFinishedParts(): Uint8Array[] {
     return this.parts.splice(0);
   }

@@ -5,6 +5,7 @@ import { testPalette } from "../testing/testPalette";
 import { testProject as work } from "../testing/testProject";
 import type { BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 import { drawReferenceBand } from "./drawReferenceBand";
+import { nativeDeflater } from "./nativeDeflate";
 import { rectBandPainter } from "./rectBandPainter";
 import {
   type CodeLookup,
@@ -13,6 +14,7 @@ import {
   type ReferenceExportOptions,
 } from "./referenceOptions";
 import { referenceDrawing, renderReferenceImage } from "./renderReferenceImage";
+import { fflateDeflater, type ZlibDeflaterFactory } from "./zlibDeflater";
 
 const RED = 0xffe53935;
 const YELLOW = 0xffffff00;
@@ -28,7 +30,7 @@ const noWait = async () => {};
 async function renderDecoded(
   options: ReferenceExportOptions,
   project: BeadProject,
-  extra: { maxBandPixels?: number; painter?: BandPainterFactory } = {},
+  extra: { maxBandPixels?: number; painter?: BandPainterFactory; deflater?: ZlibDeflaterFactory } = {},
 ) {
   const png = await renderReferenceImage(options, LOOKUP, project, {
     painter: rectBandPainter,
@@ -102,14 +104,23 @@ describe("renderReferenceImage", () => {
     expect(image.width).toBe(origin + 120 + 24);
   });
 
-  it("gives the same pixels whether drawn in one band or in bands of a few rows", async () => {
-    const tall = work(Array.from({ length: 9 }, (_, y) => [y % 2 ? RED : null, NAVY, y % 3 ? null : YELLOW]));
-    const whole = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall);
-    const banded = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall, {
-      maxBandPixels: whole.image.width * 7,
-    });
-    expect(Buffer.compare(banded.image.data, whole.image.data)).toBe(0);
-  });
+  it.each<[string, ZlibDeflaterFactory]>([
+    ["the native deflate", nativeDeflater],
+    ["fflate's deflate", fflateDeflater()],
+  ])(
+    "gives the same pixels whether drawn in one band or in bands of a few rows, with %s",
+    async (_, deflater) => {
+      const tall = work(
+        Array.from({ length: 9 }, (_, y) => [y % 2 ? RED : null, NAVY, y % 3 ? null : YELLOW]),
+      );
+      const whole = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall, { deflater });
+      const banded = await renderDecoded(DEFAULT_EXPORT_OPTIONS, tall, {
+        maxBandPixels: whole.image.width * 7,
+        deflater,
+      });
+      expect(Buffer.compare(banded.image.data, whole.image.data)).toBe(0);
+    },
+  );
 
   it("reports progress band by band up to the whole image", async () => {
     const seen: number[] = [];

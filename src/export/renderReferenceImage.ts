@@ -1,3 +1,4 @@
+import { releaseBuffers } from "../lib/releaseBuffers";
 import type { BeadProject } from "../projects/beadProject";
 import type { BandPainterFactory } from "./bandSurface";
 import { canvasBandPainter } from "./canvasBandPainter";
@@ -62,9 +63,12 @@ export async function renderReferenceImage(
   try {
     const encoder = new PngStreamEncoder(layout.width, layout.height, { deflater: render.deflater });
     // The file grows as Blobs band by band: a browser moves Blob contents out of the page's memory.
+    // A Blob copies its parts, so they are released at once rather than left for a collection.
     const file: Blob[] = [];
     const keep = (parts: Uint8Array[]) => {
-      if (parts.length > 0) file.push(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+      if (parts.length === 0) return;
+      file.push(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+      releaseBuffers(parts);
     };
     // While the end of one band is compressed (in a worker where there is one) the next is drawn;
     // a band counts as done once it is compressed. Writing the rows waits whenever the deflater
