@@ -3,6 +3,7 @@ import { nativeDeflateStream } from "./nativeDeflate";
 // The messages between the page and the deflate worker. The page hands over bytes to compress
 // (their buffers move to the worker and come back once compressed, so a few buffers are reused
 // all along), asks to be told when everything sent so far is compressed, and ends the stream.
+// The compressed pieces go back a few hundred kilobytes a message, not one message each.
 
 export type ToDeflateWorker =
   | { readonly kind: "push"; readonly bytes: Uint8Array }
@@ -10,11 +11,14 @@ export type ToDeflateWorker =
   | { readonly kind: "end" };
 
 export type FromDeflateWorker =
-  | { readonly kind: "data"; readonly bytes: Uint8Array }
+  | { readonly kind: "data"; readonly pieces: readonly Uint8Array[] }
   | { readonly kind: "free"; readonly bytes: Uint8Array }
   | { readonly kind: "marked"; readonly id: number }
   | { readonly kind: "ended" }
   | { readonly kind: "failed"; readonly message: string };
+
+/** Compressed bytes gathered before they go to the page. */
+const DATA_MESSAGE_BYTES = 256 * 1024;
 
 /** Sends a message to the other side, moving the buffers listed. */
 export type Post<T> = (message: T, transfer: Transferable[]) => void;
@@ -24,7 +28,22 @@ export type Post<T> = (message: T, transfer: Transferable[]) => void;
  * page's messages.
  */
 export function deflateWorkerHost(post: Post<FromDeflateWorker>): (message: ToDeflateWorker) => void {
-  const stream = nativeDeflateStream((bytes) => post({ kind: "data", bytes }, [bytes.buffer]));
+  let pieces: Uint8Array[] = [];
+  let pieceBytes = 0;
+  const sendPieces = () => {
+    if (pieces.length === 0) return;
+    post(
+      { kind: "data", pieces },
+      pieces.map((piece) => piece.buffer as ArrayBuffer),
+    );
+    pieces = [];
+    pieceBytes = 0;
+  };
+  const stream = nativeDeflateStream((bytes) => {
+    pieces.push(bytes);
+    pieceBytes += bytes.length;
+    if (pieceBytes >= DATA_MESSAGE_BYTES) sendPieces();
+  });
   // Messages are handled one after another, each once the one before has finished.
   let turn: Promise<void> = Promise.resolve();
   let failed = false;
@@ -35,9 +54,11 @@ export function deflateWorkerHost(post: Post<FromDeflateWorker>): (message: ToDe
       post({ kind: "free", bytes: message.bytes }, [message.bytes.buffer]);
     } else if (message.kind === "mark") {
       await stream.settled();
+      sendPieces();
       post({ kind: "marked", id: message.id }, []);
     } else {
       await stream.end();
+      sendPieces();
       post({ kind: "ended" }, []);
     }
   };

@@ -91,8 +91,8 @@ function queuedDeflater(limit: number) {
 describe("PngStreamEncoder in front of a slow deflater", () => {
   it("filters rows no further ahead than the deflater has room for", async () => {
     const width = 1200;
-    const height = 600; // 2.2 MB of filtered rows
-    const limit = 300 * 1024;
+    const height = 1500; // 5.4 MB of filtered rows
+    const limit = 1024 * 1024;
     const deflater = queuedDeflater(limit);
     const encoder = new PngStreamEncoder(width, height, { deflater: deflater.factory });
     const source = noise(width, height);
@@ -107,7 +107,7 @@ describe("PngStreamEncoder in front of a slow deflater", () => {
     }
     await writing;
     // Over the limit by one piece at most: the piece that went over it.
-    expect(deflater.mostQueued()).toBeLessThanOrEqual(limit + 256 * 1024);
+    expect(deflater.mostQueued()).toBeLessThanOrEqual(limit + 1024 * 1024);
     expect(Buffer.compare(decode(await encoder.finish()).data, Buffer.from(opaque(source)))).toBe(0);
   });
 });

@@ -9,7 +9,11 @@ import type { ZlibDeflater, ZlibDeflaterFactory } from "./zlibDeflater";
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const IDAT_SIZE = 256 * 1024;
-const FILTERED_BYTES = 256 * 1024;
+/**
+ * Filtered rows go to the deflater a megabyte at a time: to a worker each piece is a message
+ * there and one back, and every message leaves a little behind until a full collection.
+ */
+const FILTERED_BYTES = 1024 * 1024;
 const FILTER_SUB = 1;
 const FILTER_UP = 2;
 

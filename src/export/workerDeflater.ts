@@ -57,7 +57,7 @@ export function workerDeflater(
     port.listen((message) => {
       switch (message.kind) {
         case "data":
-          onData(message.bytes);
+          for (const piece of message.pieces) onData(piece);
           break;
         case "free":
           free.push(message.bytes.buffer as ArrayBuffer);
