@@ -19,12 +19,28 @@ const CASES = [
   { n: 256, cell: 72 },
 ] as const;
 
+function parentOf(pid: number): number {
+  try {
+    return Number(/PPid:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1] ?? 0);
+  } catch {
+    return 0; // The process has ended.
+  }
+}
+
+/** Whether the process was started by this one: not a renderer of someone else's browser. */
+function startedHere(pid: number): boolean {
+  for (let at = pid; at > 1; at = parentOf(at)) if (at === process.pid) return true;
+  return false;
+}
+
+/** Renderer processes of the browsers this bench started (others may run browsers on the machine). */
 function rendererPids(): Set<number> {
   const pids = new Set<number>();
   for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
     try {
-      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes("--type=renderer")) pids.add(Number(entry));
+      const renderer = readFileSync(`/proc/${entry}/cmdline`, "utf8").includes("--type=renderer");
+      if (renderer && startedHere(Number(entry))) pids.add(Number(entry));
     } catch {
       // The process has ended.
     }
