@@ -96,7 +96,7 @@ function grown(array: Int32Array): Int32Array {
 interface GridColorCounts {
   readonly numbering: ColorNumbering;
   /** Cells by colour number, for the numbers there were when the grid was counted. */
-  readonly counts: Int32Array;
+  readonly counts: readonly number[];
   readonly beads: number;
 }
 
@@ -126,9 +126,10 @@ class GridColorCounter {
       numbering.counts[numbering.slots[n]]++;
     }
     const { counts: bySlot, slots, size } = numbering;
-    const counts = new Int32Array(size);
+    // A plain array: a typed one would be a buffer outside the heap for every work.
+    const counts: number[] = [];
     for (let n = 0; n < size; n++) {
-      counts[n] = bySlot[slots[n]];
+      counts.push(bySlot[slots[n]]);
       bySlot[slots[n]] = 0;
     }
     const beads = filledCount(grid);
