@@ -32,8 +32,13 @@ interface Generation {
   readonly chunks: Map<number, HTMLCanvasElement>;
 }
 
-/** While an older generation can stand in, at most this many chunks are rasterised per frame. */
-const CHUNKS_PER_FRAME = 6;
+/**
+ * While an older generation can stand in, at most this many chunks are rasterised per frame: a
+ * frame of a pinch already copies the whole screen of stretched chunks, and four more chunks keep
+ * it within half a 60 Hz frame; a settled zoom of a full screen (about 25 chunks) is sharp again
+ * within seven frames.
+ */
+const CHUNKS_PER_FRAME = 4;
 /** Zooming further than this from the chunks' scale starts a sharper generation mid-gesture. */
 const MAX_STRETCH = 2;
 const POOL_LIMIT = 32;
