@@ -171,7 +171,7 @@ function colorCountsOf(grid: Grid): GridColorCounts {
 }
 
 /** The colour of the most cells and their number; null and 0 when no cell was counted. */
-export interface TopColor {
+interface TopColor {
   readonly color: number | null;
   readonly count: number;
 }
