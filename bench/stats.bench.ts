@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { adoptGrid } from "../src/lib/grid";
@@ -87,6 +86,30 @@ function withNewGrids(projects: readonly BeadProject[]): BeadProject[] {
 
 const median = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
+/**
+ * The longest the event loop went without turning while watched, in ms: a tick on every turn
+ * notes the time since the one before. (A sampling delay monitor reads 0 when the whole work ends
+ * between two of its samples.)
+ */
+function watchEventLoop(): { stop(): number } {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  return {
+    stop() {
+      running = false;
+      return Math.max(longest, performance.now() - last);
+    },
+  };
+}
+
 async function measure(kind: string, projects: BeadProject[]): Promise<BenchResult[]> {
   const now = nowMicros();
   const runs = 11;
@@ -125,13 +148,11 @@ async function measure(kind: string, projects: BeadProject[]): Promise<BenchResu
   // was held is what a tap or a frame may have to wait.
   const fresh = withNewGrids(projects);
   collectGarbage();
-  const delay = monitorEventLoopDelay({ resolution: 1 });
-  delay.enable();
+  const watch = watchEventLoop();
   const t0 = performance.now();
   await computeCreationStatsInSlices(fresh);
   const slicedMs = performance.now() - t0;
-  delay.disable();
-  const heldMs = delay.max / 1e6;
+  const heldMs = watch.stop();
   return [
     { name: `creationStats, every work new, ${kind}`, value: statsMs, unit: "ms" },
     { name: `plain pass over the same cells, ${kind}`, value: plainMs, unit: "ms" },
