@@ -200,7 +200,7 @@ export class GridPainter {
     const exact = current.scale === k;
     if (exact && stale && this.whole && samePlacement(this.whole, input)) {
       // Only cells changed: the rest of the canvas already shows what this frame would draw.
-      this.drawChunks(ctx, current, layout, input, cells, stale);
+      if (edited) this.copyEdited(ctx, current, layout, input, stale, pixelsOfCells(layout, k, edited));
     } else {
       this.clearAroundBox(ctx, layout, input, backingWidth, backingHeight);
       this.drawChunks(ctx, current, layout, input, cells);
@@ -257,12 +257,10 @@ export class GridPainter {
     layout: GridLayout,
     input: PaintInput,
     cells: CellImages,
-    only?: ChunkRange,
   ): void {
     const { pixelRatio: dpr, view } = input;
     const stretch = (dpr * view.scale) / gen.scale;
-    const visible = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
-    const range = only ? intersectRanges(visible, only) : visible;
+    const range = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
     const exact = stretch === 1;
     // Whole device pixels keep copies sharp; the shift is below half a device pixel.
     const ox = exact ? Math.round(dpr * view.x) : dpr * view.x;
@@ -276,6 +274,41 @@ export class GridPainter {
         const chunk = gen.chunks.get(chunkKey(i, j));
         if (chunk) ctx.drawImage(chunk, ox + i * side, oy + j * side, side, side);
         else this.drawStandIn(ctx, gen, i, j, layout, input, cells);
+      }
+    }
+  }
+
+  /**
+   * Copies to the screen only the plane pixels an edit changed, from the chunks around them, at
+   * the unstretched scale: everything else on the canvas is already what a whole frame would draw.
+   */
+  private copyEdited(
+    ctx: CanvasRenderingContext2D,
+    gen: Generation,
+    layout: GridLayout,
+    input: PaintInput,
+    stale: ChunkRange,
+    pixels: PixelRect,
+  ): void {
+    const { pixelRatio: dpr, view } = input;
+    const visible = visibleChunks(layout, view, dpr, gen.scale, input.width, input.height);
+    const range = intersectRanges(visible, stale);
+    // The same whole device pixels as a whole frame puts the plane at.
+    const ox = Math.round(dpr * view.x);
+    const oy = Math.round(dpr * view.y);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    for (let j = range.j0; j < range.j1; j++) {
+      for (let i = range.i0; i < range.i1; i++) {
+        const chunk = gen.chunks.get(chunkKey(i, j));
+        const x0 = Math.max(pixels.x0, i * CHUNK_SIZE);
+        const y0 = Math.max(pixels.y0, j * CHUNK_SIZE);
+        const width = Math.min(pixels.x1, (i + 1) * CHUNK_SIZE) - x0;
+        const height = Math.min(pixels.y1, (j + 1) * CHUNK_SIZE) - y0;
+        if (!chunk || width <= 0 || height <= 0) continue;
+        const sx = x0 - i * CHUNK_SIZE;
+        const sy = y0 - j * CHUNK_SIZE;
+        ctx.drawImage(chunk, sx, sy, width, height, ox + x0, oy + y0, width, height);
       }
     }
   }
