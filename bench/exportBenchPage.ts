@@ -71,7 +71,7 @@ async function timedEncodeAlone(n: number, cellSize: number, deflate: DeflateKin
   let t: number;
   for (let top = 0; top < layout.height; top += band) {
     const height = Math.min(band, layout.height - top);
-    const rgba = await painter.paint(top, height, (s) => drawReferenceBand(s, drawing, top, top + height));
+    const rgba = painter.paint(top, height, (s) => drawReferenceBand(s, drawing, top, top + height));
     t = performance.now();
     await encoder.writeRows(rgba, height);
     await encoder.settled();

@@ -32,15 +32,11 @@ export interface BandSurface {
 /** Draws bands of one image and hands back their pixels. */
 export interface BandPainter {
   /**
-   * Draws the rows top…top+height−1 with `draw` and resolves with them as RGBA bytes, row after
-   * row, `width` pixels each. The bytes may be reused by the next call.
+   * Draws the rows top…top+height−1 with `draw` and returns them as RGBA bytes, row after row,
+   * `width` pixels each. The bytes may be reused or freed by the next call.
    */
-  paint(
-    top: number,
-    height: number,
-    draw: (surface: BandSurface) => void,
-  ): Promise<Uint8Array | Uint8ClampedArray>;
-  /** Releases what the painter holds. */
+  paint(top: number, height: number, draw: (surface: BandSurface) => void): Uint8Array | Uint8ClampedArray;
+  /** Releases what the painter holds, the bytes of the last band included. */
   dispose(): void;
 }
 

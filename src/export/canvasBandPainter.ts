@@ -1,4 +1,4 @@
-import { type BandPixelReader, openBandPixelReader } from "./bandPixelReader";
+import { bandPixelReader } from "./bandPixelReader";
 import type { BandPainter, BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
 
 // Bands drawn on one reused 2D canvas (an OffscreenCanvas where there is one). The canvas is
@@ -111,18 +111,16 @@ class CanvasSurface implements BandSurface {
 export const canvasBandPainter: BandPainterFactory = (width, maxHeight): BandPainter => {
   const ctx = createContext(width, maxHeight);
   const surface = new CanvasSurface(ctx);
-  // Opened before the first band is drawn: it learns how to read by drawing two pixels.
-  let reader: Promise<BandPixelReader> | null = null;
+  const pixels = bandPixelReader(ctx, width);
   return {
-    async paint(top, height, draw) {
-      reader ??= openBandPixelReader(ctx, width, maxHeight);
-      const read = await reader;
+    paint(top, height, draw) {
       ctx.setTransform(1, 0, 0, 1, 0, -top);
       draw(surface);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      return read(height);
+      return pixels.read(height);
     },
     dispose() {
+      pixels.dispose();
       ctx.canvas.width = 0;
       ctx.canvas.height = 0;
     },

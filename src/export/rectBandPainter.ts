@@ -74,7 +74,7 @@ class RectSurface implements BandSurface {
 export const rectBandPainter: BandPainterFactory = (width, maxHeight): BandPainter => {
   const data = new Uint8ClampedArray(width * maxHeight * 4);
   return {
-    async paint(top, height, draw) {
+    paint(top, height, draw) {
       const band = data.subarray(0, width * height * 4);
       band.fill(0);
       draw(new RectSurface(band, width, top, height));

@@ -137,7 +137,7 @@ describe("renderReferenceImage", () => {
   it("rejects, and releases the painter, when drawing a band fails", async () => {
     let disposed = false;
     const failing: BandPainterFactory = () => ({
-      async paint() {
+      paint() {
         throw new Error("canvas lost");
       },
       dispose() {

@@ -83,7 +83,7 @@ export async function renderReferenceImage(
     };
     for (let top = 0; top < layout.height; top += bandHeight) {
       const height = Math.min(bandHeight, layout.height - top);
-      const rgba = await painter.paint(top, height, (surface) =>
+      const rgba = painter.paint(top, height, (surface) =>
         drawReferenceBand(surface, drawing, top, top + height),
       );
       await encoder.writeRows(rgba, height);
