@@ -1,5 +1,6 @@
 import { unzipSync, Zip, ZipDeflate } from "fflate";
 import { crc32 } from "../lib/crc32";
+import { nextTask } from "../lib/nextTask";
 
 // The file a backup or a shared work travels in: a zip holding `manifest.json` and named text
 // parts. The manifest names the format and its version, what the file holds (`kind`), the app
@@ -114,10 +115,6 @@ export async function writeContainer(
   zip.end();
   if (failure) throw failure;
   return chunks;
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Reads a container back with every check: zip, manifest, format, version, each part's size and checksum. */

@@ -1,3 +1,4 @@
+import { nextTask } from "../lib/nextTask";
 import type { ZlibDeflaterFactory } from "./zlibDeflater";
 
 /** A native deflate stream that reads the given bytes in place: keep them until `write` resolves. */
@@ -8,8 +9,6 @@ export interface NativeDeflateStream {
   settled(): Promise<void>;
   end(): Promise<void>;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The platform's deflate (`CompressionStream`), run by the engine outside JavaScript. */
 export function nativeDeflateStream(onData: (bytes: Uint8Array) => void): NativeDeflateStream {

@@ -1,3 +1,4 @@
+import { nextTask } from "../lib/nextTask";
 import { releaseBuffers } from "../lib/releaseBuffers";
 import type { BeadProject } from "../projects/beadProject";
 import type { BandPainterFactory } from "./bandSurface";
@@ -22,8 +23,6 @@ export interface RenderOptions {
   /** The PNG data's compressor; the platform's native deflate where there is one. */
   readonly deflater?: ZlibDeflaterFactory;
 }
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Everything the band drawing needs for one work and set of options. */
 export function referenceDrawing(
@@ -59,7 +58,7 @@ export async function renderReferenceImage(
   const { layout } = drawing;
   const bandHeight = bandHeightFor(layout, render.maxBandPixels ?? MAX_BAND_PIXELS);
   const painter = (render.painter ?? canvasBandPainter)(layout.width, bandHeight);
-  const yieldTurn = render.yieldBetweenBands ?? nextTurn;
+  const yieldTurn = render.yieldBetweenBands ?? nextTask;
   try {
     const encoder = new PngStreamEncoder(layout.width, layout.height, { deflater: render.deflater });
     // The file grows as Blobs band by band: a browser moves Blob contents out of the page's memory.

@@ -1,6 +1,7 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
 import type { Grid } from "../lib/grid";
 import { colorUsageOf } from "../lib/grid";
+import { nextTask } from "../lib/nextTask";
 import {
   A4,
   BEAD_PITCH_MM,
@@ -232,7 +233,7 @@ export async function printPdf(request: PrintRequest): Promise<Uint8Array> {
   for (const sheet of layout.pages) {
     drawPatternPage(doc, font, request, labels, sheet, layout.pitchPt);
     // A large work takes seconds: let the page answer taps and animate between sheets.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
   }
   return doc.save({ objectsPerTick: 2000 });
 }

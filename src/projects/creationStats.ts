@@ -1,5 +1,6 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
+import { nextTask } from "../lib/nextTask";
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "./beadProject";
 import { giveBackTally, takeTally } from "./colorTally";
@@ -99,8 +100,6 @@ export function computeCreationStats(projects: readonly BeadProject[], now: numb
 
 /** How long one slice of the computation may hold the event loop before letting it run. */
 const SLICE_MS = 8;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The same statistics, summed a slice of works at a time between other work of the event loop,

@@ -1,4 +1,5 @@
 import { adoptGrid } from "../../lib/grid";
+import { nextTask } from "../../lib/nextTask";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { ImageDecoder } from "../../platform/types";
 import type { ImportResult } from "../convert/importResult";
@@ -34,7 +35,6 @@ function startWorker(): Worker | null {
 }
 
 /** Lets the page draw (the busy state) before a conversion holds the thread. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class InlineConverter implements PictureConverter {
   private readonly core: ConversionCore;
