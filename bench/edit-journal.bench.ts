@@ -34,7 +34,7 @@ export async function run(): Promise<BenchResult[]> {
   platform.syncStorage.write(EDIT_JOURNAL_KEY, journal);
   const stored = [{ ...first, updatedAt: 0 }];
   const replayMs = await medianMs(() => {
-    if (!replayEditJournal(stored).changed) throw new Error("the journal did not replay");
+    if (!replayEditJournal(stored, true).changed) throw new Error("the journal did not replay");
   }, 9);
   return [
     {

@@ -4,7 +4,7 @@ import type { AppStore } from "../lib/store";
 import { testPlatform } from "../testing/testPlatform";
 import type { BeadProject } from "./beadProject";
 import { EDIT_JOURNAL_KEY, journalUnsavedEdits } from "./editJournal";
-import { editJournalText } from "./editJournalText";
+import { editJournalText, parseEditJournalText } from "./editJournalText";
 import { autosaverFor } from "./projectAutosaver";
 import { sampleProject } from "./projectFixture";
 import {
@@ -17,6 +17,7 @@ import {
   upsertProject,
 } from "./projectStore";
 import { loadAll, saveAll, worksFileSettled } from "./worksFile";
+import { parseWorksFileText, WORKS_FILE_NAME } from "./worksFileText";
 
 // The journal's round trip: an edit whose write cannot finish before the page goes away is
 // journalled synchronously, and the next start puts it into the works file.
@@ -253,5 +254,73 @@ describe("what a journal may not do at the next start", () => {
     store = createStore();
     await loadProjects(store);
     expect(journal()).toBe(journalled);
+  });
+});
+
+describe("a journal at a start whose works file cannot be read", () => {
+  const files = () => testPlatform().files;
+  const keptAside = () =>
+    [...files().files]
+      .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`))
+      .map(([, text]) => text);
+
+  /** An edit of a work the file holds, journalled by a page whose write never finished. */
+  async function journalAnEdit(): Promise<BeadProject> {
+    files().unavailable = true;
+    const edited = edit({ name: "改过" });
+    leave();
+    await worksFileSettled();
+    files().unavailable = false;
+    return edited;
+  }
+
+  /** The journal, or else the works file, holds the version; read without going through the app. */
+  function keptSomewhere(version: BeadProject): boolean {
+    const entries = parseEditJournalText(journal() ?? "") ?? [];
+    const inFile = parseWorksFileText(files().files.get(WORKS_FILE_NAME) ?? "") ?? [];
+    return [...entries.map((e) => e.project), ...inFile].some(
+      (p) => p.id === version.id && p.name === version.name,
+    );
+  }
+
+  test.each<[string, () => void]>([
+    ["holds unreadable text", () => files().files.set(WORKS_FILE_NAME, "[{")],
+    ["is missing", () => files().files.delete(WORKS_FILE_NAME)],
+    [
+      "cannot be read (every read fails)",
+      () => vi.spyOn(files(), "readText").mockRejectedValue(new Error("read failed")),
+    ],
+    [
+      "cannot be read (the facility throws)",
+      () =>
+        vi.spyOn(files(), "readText").mockImplementation(() => {
+          throw new Error("no documents directory");
+        }),
+    ],
+    [
+      "cannot be read at start only",
+      () => vi.spyOn(files(), "readText").mockRejectedValueOnce(new Error("read failed")),
+    ],
+  ])("the file %s: the edit survives the start and the next page hide", async (_, breakFile) => {
+    const edited = await journalAnEdit();
+    breakFile();
+    store = createStore();
+    await loadProjects(store);
+    leave();
+    await worksFileSettled();
+    expect(keptSomewhere(edited)).toBe(true);
+    vi.restoreAllMocks();
+    await restart();
+    expect(store.get(projectListAtom).find((p) => p.id === "w")?.name).toBe("改过");
+    expect((await storedWork())?.name).toBe("改过");
+  });
+
+  test("the unreadable text is kept aside before the journalled work is written over it", async () => {
+    await journalAnEdit();
+    files().files.set(WORKS_FILE_NAME, "[{");
+    await restart();
+    expect(keptAside()).toEqual(["[{"]);
+    expect((await storedWork())?.name).toBe("改过");
+    expect(journal()).toBeNull();
   });
 });

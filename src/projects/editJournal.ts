@@ -69,11 +69,12 @@ function keepAside(text: string): boolean {
 /**
  * Whether the journalled version is newer than the file's record: the file holds what this
  * journal's session last wrote of the work, or a version no newer than the journalled one. A
- * work the file does not hold comes back only when it was new and never reached the file; one
- * the file no longer holds was deleted and stays deleted.
+ * work a file that was read does not hold comes back only when it was new and never reached the
+ * file; one that file no longer holds was deleted and stays deleted. When the file could not be
+ * read, nothing says the work was deleted, and the journalled version is the one left.
  */
-function replays(entry: JournalEntry, stored: BeadProject | undefined): boolean {
-  if (!stored) return entry.created;
+function replays(entry: JournalEntry, stored: BeadProject | undefined, fileRead: boolean): boolean {
+  if (!stored) return entry.created || !fileRead;
   return stored.updatedAt === entry.replaces || stored.updatedAt <= entry.project.updatedAt;
 }
 
@@ -87,11 +88,12 @@ export interface JournalReplay {
 }
 
 /**
- * The loaded works with the journal's edits put back where they are newer. A journal that cannot
- * be read is kept aside and gives nothing; when `read`, call `clearEditJournal` once the result
- * is written.
+ * The loaded works with the journal's edits put back where they are newer; `fileRead` tells
+ * whether `loaded` is what a works file that could be read holds. A journal that cannot be read
+ * is kept aside and gives nothing; when `read`, call `clearEditJournal` once the result is
+ * written.
  */
-export function replayEditJournal(loaded: readonly BeadProject[]): JournalReplay {
+export function replayEditJournal(loaded: readonly BeadProject[], fileRead: boolean): JournalReplay {
   const storage = platform().syncStorage;
   const text = storage.read(EDIT_JOURNAL_KEY);
   const nothing = { projects: loaded, changed: false, read: false };
@@ -104,7 +106,7 @@ export function replayEditJournal(loaded: readonly BeadProject[]): JournalReplay
   let projects = loaded;
   for (const entry of entries) {
     const stored = projects.find((p) => p.id === entry.project.id);
-    if (replays(entry, stored)) projects = withUpserted(projects, entry.project);
+    if (replays(entry, stored, fileRead)) projects = withUpserted(projects, entry.project);
   }
   return { projects, changed: projects !== loaded, read: true };
 }

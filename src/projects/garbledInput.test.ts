@@ -8,9 +8,12 @@ import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../pal
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
 import type { BeadProject } from "./beadProject";
+import { EDIT_JOURNAL_KEY } from "./editJournal";
+import { editJournalText } from "./editJournalText";
 import { sampleProject } from "./projectFixture";
 import { isProjectSide } from "./projectSize";
-import { loadAll, saveOne } from "./worksFile";
+import { loadProjects } from "./projectStore";
+import { loadAll, loadWorksFile, saveOne, worksFileSettled } from "./worksFile";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
 // Stored and outside text of every kind the readers may meet: any code points, bytes decoded
@@ -152,7 +155,7 @@ describe("garbled works files", () => {
         platform.files.files.set(WORKS_FILE_NAME, text);
 
         const readable = parseWorksFileText(text);
-        expect(await loadAll()).toEqual(readable ?? []);
+        expect(await loadWorksFile()).toEqual({ projects: readable ?? [], read: readable !== null });
         expect(platform.files.files.get(WORKS_FILE_NAME)).toBe(text);
 
         await saveOne(sampleProject({ id: "written after the load" }));
@@ -166,6 +169,37 @@ describe("garbled works files", () => {
         ]);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it("beside a journalled edit, end with the edit in the works file unless a file that was read says the work was deleted", async () => {
+    const journalled = sampleProject({
+      id: "a",
+      name: "日志里的",
+      updatedAt: Date.parse("2030-01-01T00:00:00Z") * 1000,
+    });
+    const journalText = editJournalText([{ project: journalled, replaces: null, created: false }]);
+    await fc.assert(
+      fc.asyncProperty(worksFileTexts, async (text) => {
+        const platform = createMemoryPlatform();
+        setPlatform(platform);
+        platform.files.files.set(WORKS_FILE_NAME, text);
+        platform.syncStorage.write(EDIT_JOURNAL_KEY, journalText);
+
+        await loadProjects(createStore());
+        await worksFileSettled();
+        const readable = parseWorksFileText(text);
+        const kept = readable === null || readable.some((p) => p.id === journalled.id);
+        expect((await loadAll()).some((p) => p.id === journalled.id && p.name === journalled.name)).toBe(
+          kept,
+        );
+        expect(platform.syncStorage.read(EDIT_JOURNAL_KEY)).toBeNull();
+        const copies = [...platform.files.files]
+          .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`))
+          .map(([, content]) => content);
+        expect(copies).toEqual(readable === null ? [text] : []);
+      }),
+      { numRuns: 1000 },
     );
   });
 

@@ -9,7 +9,7 @@ import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
 import { awaitListWrite, changeProject, replaceList } from "./projectListChanges";
 import { withUpserted } from "./withUpserted";
-import { deleteOne, loadAll, saveAll } from "./worksFile";
+import { deleteOne, loadWorksFile, saveAll } from "./worksFile";
 
 export {
   deleteProjects,
@@ -32,8 +32,8 @@ export {
  */
 export async function loadProjects(store: AppStore): Promise<void> {
   const before = store.get(projectListAtom);
-  const stored = await loadAll();
-  const replay = replayEditJournal(stored);
+  const { projects: stored, read } = await loadWorksFile();
+  const replay = replayEditJournal(stored, read);
   const loaded = replay.projects;
   const now = store.get(projectListAtom);
   let written: readonly BeadProject[] | null = null;

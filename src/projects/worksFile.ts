@@ -86,8 +86,17 @@ async function replaceFile(files: DocumentFiles, s: WorksFileSession, projects: 
   s.stored = projects;
 }
 
-/** All works in file order; an empty list when the file is missing, blank or unreadable. Never fails. */
-export async function loadAll(): Promise<BeadProject[]> {
+/** What a start finds in the works file. */
+export interface LoadedWorks {
+  /** All works in file order; none when the file is missing, blank, unreadable or cannot be read. */
+  readonly projects: BeadProject[];
+  /** Whether the file was there and read, so that a work it lacks is one that was deleted. */
+  readonly read: boolean;
+}
+
+/** The works the file holds, and whether it could be read at all. Never fails. */
+export async function loadWorksFile(): Promise<LoadedWorks> {
+  const none = { projects: [], read: false };
   try {
     const files = platform().files;
     const s = session(files);
@@ -99,14 +108,19 @@ export async function loadAll(): Promise<BeadProject[]> {
       s.stamp = stamp;
       if (content.kind === "works") {
         s.stored = content.projects;
-        return content.projects.slice();
+        return { projects: content.projects.slice(), read: true };
       }
       if (content.kind === "missing") s.stored = [];
-      return [];
+      return none;
     });
   } catch {
-    return [];
+    return none;
   }
+}
+
+/** All works in file order; an empty list when the file is missing, blank or unreadable. Never fails. */
+export async function loadAll(): Promise<BeadProject[]> {
+  return (await loadWorksFile()).projects;
 }
 
 /** One rewrite of the whole file, in the queue: `next` makes the new list from what the file holds. */
