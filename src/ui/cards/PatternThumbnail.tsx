@@ -3,6 +3,7 @@ import { dp } from "../../lib/designScale";
 import type { Grid } from "../../lib/grid";
 import { drawGridPicture, type GridPicture } from "../grid/drawGridPicture";
 import { useDesignPixel } from "../useDesignPixel";
+import { blankCanvas, releaseCanvas } from "./canvasPool";
 import { THUMBNAIL_PADDING, thumbnailLayout } from "./thumbnailLayout";
 
 /** Cells edge to edge, empty cells clear over the card's white. */
@@ -15,24 +16,40 @@ const THUMBNAIL_PICTURE: GridPicture = {
 
 /**
  * A small drawing of a grid on one canvas (never an element per cell), sharp on dense screens.
- * `size` is in design pixels.
+ * `size` is in design pixels. The canvas comes from the spare ones when the drawing is first
+ * needed and goes back when the thumbnail leaves the page.
  */
 export function PatternThumbnail({ cells, size }: { cells: Grid; size: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const unit = useDesignPixel();
   const layout = thumbnailLayout(cells, size);
   const cell = layout?.cell ?? 0;
 
+  useEffect(
+    () => () => {
+      if (canvas.current) releaseCanvas(canvas.current);
+      canvas.current = null;
+    },
+    [],
+  );
+
   // Drawn once it is on screen: a page kept behind another tab (the home page while the open
-  // work is edited) would otherwise redraw the work's thumbnail on every tap.
+  // work is edited) would otherwise redraw the work's thumbnail on every tap. A new drawing
+  // replaces the old one on the same canvas, so the old one shows until then.
   useEffect(() => {
-    const el = canvas.current;
-    if (!el || cell === 0) return;
+    const holder = picture.current;
+    if (!holder || cell === 0) return;
     const draw = () => {
       const scale = unit * (window.devicePixelRatio || 1);
-      el.width = Math.max(1, Math.round(cells.width * cell * scale));
-      el.height = Math.max(1, Math.round(cells.height * cell * scale));
-      drawGridPicture(el, cells, THUMBNAIL_PICTURE);
+      const target = blankCanvas(
+        canvas.current,
+        Math.max(1, Math.round(cells.width * cell * scale)),
+        Math.max(1, Math.round(cells.height * cell * scale)),
+      );
+      drawGridPicture(target, cells, THUMBNAIL_PICTURE);
+      if (target.parentNode !== holder) holder.append(target);
+      canvas.current = target;
     };
     if (typeof IntersectionObserver === "undefined") {
       draw();
@@ -43,7 +60,7 @@ export function PatternThumbnail({ cells, size }: { cells: Grid; size: number })
       observer.disconnect();
       draw();
     });
-    observer.observe(el);
+    observer.observe(holder);
     return () => observer.disconnect();
   }, [cells, cell, unit]);
 
@@ -64,7 +81,11 @@ export function PatternThumbnail({ cells, size }: { cells: Grid; size: number })
         flex: "none",
       }}
     >
-      <canvas ref={canvas} style={{ width: dp(inner), height: dp(innerH), display: "block" }} />
+      <div
+        ref={picture}
+        className="pattern-thumbnail-picture"
+        style={{ width: dp(inner), height: dp(innerH) }}
+      />
     </div>
   );
 }
