@@ -29,16 +29,24 @@ async function homeInteractiveMs(
           new Promise<{ times: number; scripts: string[] }>((resolve) => {
             let shown: number | undefined;
             let firstFrameEnd: number | undefined;
+            // Every card is in the page (the recent work and the 4 recommended templates), and each
+            // one whose picture is on the screen (above the tab bar) shows it; pictures below the
+            // screen draw when scrolled to.
+            const homeCardsDrawn = () => {
+              const cards = [...document.querySelectorAll(".home-page .pattern-card")];
+              const bottom = document.querySelector(".tab-bar")?.getBoundingClientRect().top ?? innerHeight;
+              const onScreen = cards.filter((card) => {
+                const picture = card.querySelector(".pattern-thumbnail")?.getBoundingClientRect();
+                return picture !== undefined && picture.bottom > 0 && picture.top < bottom;
+              });
+              return cards.length >= 5 && onScreen.every((card) => card.querySelector("canvas"));
+            };
             const check = () => {
               if (shown === undefined && document.querySelector(".tab-bar")) {
                 shown = performance.now();
                 requestAnimationFrame(() => setTimeout(() => (firstFrameEnd = performance.now()), 0));
               }
-              if (
-                shown !== undefined &&
-                firstFrameEnd !== undefined &&
-                document.querySelectorAll(".home-page .pattern-card canvas").length >= 5
-              ) {
+              if (shown !== undefined && firstFrameEnd !== undefined && homeCardsDrawn()) {
                 const start = shown;
                 const end = firstFrameEnd;
                 requestAnimationFrame(() => {
@@ -82,7 +90,7 @@ export async function run(): Promise<BenchResult[]> {
     const before = javascriptGzipKb(scriptsBeforeHome);
     return [
       {
-        name: "home: main screen → cards drawn (recommended templates included)",
+        name: "home: main screen → cards on screen drawn, recommended templates in the page",
         value: interactive,
         unit: "ms",
         goal: "≤ 500 ms",
