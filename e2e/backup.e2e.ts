@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
@@ -8,12 +7,10 @@ import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { scratchPath, shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The whole library leaves the browser as one file and comes back after the site's data is gone.
-
-const SHOTS = "/tmp/shots-backup";
-mkdirSync(SHOTS, { recursive: true });
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -70,14 +67,14 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
   ] as const);
   await page.goto(url);
   await openSettings(page);
-  await page.screenshot({ path: `${SHOTS}/settings.png` });
+  await shot(page, "settings.png");
   const stored = await worksFileText(page);
 
   const downloading = page.waitForEvent("download");
   await settingsRow(page, "备份作品库").tap();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^豆格坊备份-\d{8}-\d{6}\.zip$/);
-  const file = `${SHOTS}/library-backup.zip`;
+  const file = scratchPath("library-backup.zip");
   await download.saveAs(file);
   await toast(page, "作品库已备份").waitFor();
 
@@ -96,10 +93,10 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
   await settingsRow(page, "从备份恢复").tap();
   await (await choosing).setFiles(file);
   await page.getByText(/包含 2 个作品、0 条库存、1 个收藏作品和 0 个收藏模板/).waitFor();
-  await page.screenshot({ path: `${SHOTS}/restore-preview.png` });
+  await shot(page, "restore-preview.png");
   await page.getByRole("button", { name: "替换", exact: true }).tap();
   await page.getByText("确定替换当前作品库？").waitFor();
-  await page.screenshot({ path: `${SHOTS}/restore-confirm.png` });
+  await shot(page, "restore-confirm.png");
   await page.getByRole("button", { name: "替换", exact: true }).last().tap();
   await toast(page, "恢复完成").waitFor();
 
@@ -108,7 +105,7 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
   await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
   await visibleTab(page).getByText("小猫挂件").waitFor();
   await visibleTab(page).getByText("向日葵").waitFor();
-  await page.screenshot({ path: `${SHOTS}/restored-library.png` });
+  await shot(page, "restored-library.png");
 
   // A reload reads the restored library from storage, favorites included.
   await page.reload();
@@ -161,7 +158,7 @@ test("an edit the journal still holds is not put back over a library restored wi
   await openSettings(page);
   const downloading = page.waitForEvent("download");
   await settingsRow(page, "备份作品库").tap();
-  const file = `${SHOTS}/before-edit.zip`;
+  const file = scratchPath("before-edit.zip");
   await (await downloading).saveAs(file);
   const backedUp = await worksFileText(page);
   await page.goBack();
@@ -192,7 +189,7 @@ test("an edit the journal still holds is not put back over a library restored wi
   await page.reload();
   await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
   await page.locator(".editor-title").getByText("小猫挂件", { exact: true }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/restored-over-journal.png` });
+  await shot(page, "restored-over-journal.png");
   expect(await worksFileText(page)).toBe(backedUp);
 });
 
@@ -225,12 +222,12 @@ test("a work shared as a file opens on a friend's phone as a new work with the s
     .filter({ has: page.locator(".work-card-name", { hasText: "向日葵" }) });
   await card.getByText("分享", { exact: true }).tap();
   await page.getByRole("button", { name: "分享作品文件" }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
+  await shot(page, "share-sheet.png");
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "分享作品文件" }).tap();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe("向日葵.豆格坊作品.zip");
-  const file = `${SHOTS}/shared-work.zip`;
+  const file = scratchPath("shared-work.zip");
   await download.saveAs(file);
   await toast(page, "作品文件已下载").waitFor();
   await app.close();
@@ -245,7 +242,7 @@ test("a work shared as a file opens on a friend's phone as a new work with the s
   await (await choosing).setFiles(file);
   await toast(friend, "已导入作品").waitFor();
   await expect.poll(() => visibleTab(friend).locator(".editor-title").innerText()).toBe("向日葵");
-  await friend.screenshot({ path: `${SHOTS}/imported-work.png` });
+  await shot(friend, "imported-work.png");
   await expect
     .poll(async () => (await storedProjects(friend)).find((w) => w.name === "向日葵")?.pixels)
     .toEqual([

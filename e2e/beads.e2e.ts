@@ -4,11 +4,10 @@ import { PNG } from "pngjs";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { scratchPath, shot } from "./support/shots";
 
 // From a template full of free colours to a pattern of real beads: 转为豆色 in the editor, then
 // a materials list in which every line is a bead of its own with its own stock.
-
-const SHOTS = "/tmp/shots-beads";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -56,12 +55,12 @@ test("a template's colours become beads in one step, and every materials line ha
   await notice(p).waitFor();
   const outside = Number((await notice(p).innerText()).match(/有 (\d+) 种颜色不是豆色/)?.[1]);
   expect(outside).toBeGreaterThan(0);
-  await p.screenshot({ path: `${SHOTS}/snap-notice.png` });
+  await shot(p, "snap-notice.png");
 
   await notice(p).locator("ion-button").filter({ hasText: "转为豆色" }).click();
   await p.locator(".toast-card").getByText(`已将 ${outside} 种颜色转为豆色`).waitFor();
   await notice(p).waitFor({ state: "detached" });
-  await p.screenshot({ path: `${SHOTS}/snap-done.png` });
+  await shot(p, "snap-done.png");
 
   const { lines, codes } = await openMaterialLines(p);
   expect(codes.length).toBeGreaterThan(0);
@@ -73,7 +72,7 @@ test("a template's colours become beads in one step, and every materials line ha
       (buttons) => buttons.filter((b) => (b as HTMLElement & { disabled: boolean }).disabled).length,
     );
   expect(disabled).toBe(0);
-  await p.screenshot({ path: `${SHOTS}/snap-materials.png` });
+  await shot(p, "snap-materials.png");
 
   // Beads of a second brand: each line names its nearest Artkal bead.
   await p.locator(".materials-equivalent").click();
@@ -81,7 +80,7 @@ test("a template's colours become beads in one step, and every materials line ha
   await expect.poll(() => lines.locator(".material-line-equivalent").count()).toBe(codes.length);
   const equivalents = await lines.locator(".material-line-equivalent").allInnerTexts();
   expect(equivalents.filter((text) => !/^≈ Artkal S[A-Z]*\d+$/.test(text))).toEqual([]);
-  await p.screenshot({ path: `${SHOTS}/snap-equivalents.png` });
+  await shot(p, "snap-equivalents.png");
 
   // The chart says how many of each to buy: the legend makes the image taller than the grid alone.
   const exported = async (name: string, switches: string[]) => {
@@ -94,7 +93,7 @@ test("a template's colours become beads in one step, and every materials line ha
       p.waitForEvent("download"),
       sheet.locator("ion-button").filter({ hasText: "确认导出" }).click(),
     ]);
-    const path = `${SHOTS}/snap-export-${name}.png`;
+    const path = scratchPath(`snap-export-${name}.png`);
     await download.saveAs(path);
     await expect.poll(() => p.locator("ion-modal.show-modal").count()).toBe(0);
     return PNG.sync.read(await readFile(path));
@@ -134,7 +133,7 @@ test("豆子品牌 switches the palette to another brand, remembered after a rel
   await p.locator("ion-action-sheet button").filter({ hasText: "Perler" }).click();
   await p.locator(".toast-card").getByText("已切换为 Perler").waitFor();
   await expect.poll(() => brandRow.locator(".menu-row-detail").innerText()).toBe("Perler");
-  await p.screenshot({ path: `${SHOTS}/brand-setting.png` });
+  await shot(p, "brand-setting.png");
 
   await p.reload();
   await p.locator(".welcome-card").waitFor();
@@ -144,5 +143,5 @@ test("豆子品牌 switches the palette to another brand, remembered after a rel
   const { codes } = await openMaterialLines(p);
   // Perler prints its codes as catalogue numbers.
   expect(codes.filter((code) => !/^80-\d+$/.test(code))).toEqual([]);
-  await p.screenshot({ path: `${SHOTS}/brand-materials.png` });
+  await shot(p, "brand-materials.png");
 });

@@ -5,13 +5,13 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 import type { Point } from "./support/touch";
 
 // The canvas under the fingers: zoom and pan move the view and never paint; taps paint the
 // tile under the finger, however the view is moved.
 
-const SHOTS = "/tmp/team/shots";
 const RED = 0xffe53935;
 const WHITE = 0xffffffff;
 const SIDE = 16;
@@ -84,14 +84,14 @@ describe("canvas gestures", () => {
     const nextRight: Point = [redCentre[0] + 2 * c.pitch, redCentre[1]];
     expect(await c.colourAt([redCentre[0] + 0.7 * c.pitch, redCentre[1]])).toBe(red); // inside the zoomed tile
     expect(await c.colourAt(nextRight)).not.toBe(red);
-    await page.screenshot({ path: `${SHOTS}/canvas-e2e-pinched.png` });
+    await shot(page, "canvas-e2e-pinched.png");
 
     // Drag left by 100 pixels: the red cell follows (less the touch slop before a drag starts).
     await fingers.drag(redCentre, [redCentre[0] - 100, redCentre[1]], 12);
     await page.waitForTimeout(300);
     expect(await c.colourAt(redCentre)).not.toBe(red);
     expect(await c.colourAt([redCentre[0] - 92, redCentre[1]])).toBe(red);
-    await page.screenshot({ path: `${SHOTS}/canvas-e2e-dragged.png` });
+    await shot(page, "canvas-e2e-dragged.png");
 
     // Nothing was painted by either gesture.
     expect(await undoDisabled(page)).toBe(true);
@@ -107,7 +107,7 @@ describe("canvas gestures", () => {
     expect(await undoDisabled(page)).toBe(false);
     await page.waitForTimeout(800);
     expect(await paintedCells(page)).toEqual(["5,5", "6,5", "5,7"]);
-    await page.screenshot({ path: `${SHOTS}/canvas-e2e-tapped.png` });
+    await shot(page, "canvas-e2e-tapped.png");
   });
 
   test("a tap in a gap, a second finger and a long press on an empty cell paint nothing", async () => {
@@ -212,13 +212,13 @@ describe("canvas drawing", () => {
     expect(await c.colourAt(zoomed(white))).toBe("255,255,255");
     expect(await c.colourAt(whiteBorder)).toBe(await c.colourAt(emptyBorder));
     expect(near(await c.colourAt(emptyBorder), filmed("255,255,255"))).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/canvas-e2e-grid-on.png` });
+    await shot(page, "canvas-e2e-grid-on.png");
 
     await page.locator("ion-button").filter({ hasText: "隐藏网格线" }).first().click();
     await page.waitForTimeout(400);
     expect(await c.colourAt(redBorder)).toBe(red);
     expect(await c.colourAt(gap)).toBe("255,255,255");
     expect(await c.colourAt(emptyBorder)).toBe("255,255,255");
-    await page.screenshot({ path: `${SHOTS}/canvas-e2e-grid-off.png` });
+    await shot(page, "canvas-e2e-grid-off.png");
   });
 });

@@ -4,13 +4,12 @@ import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { PRIVACY_AGREED_KEY } from "../src/services/identity/privacyAgreed";
 import { seedStorage } from "./support/seedStorage";
 import { serviceBuildForTests } from "./support/serviceBuild";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The first start as a new user meets it: nothing reaches the operator's services, the
 // advertising bridge or the device before "同意"; the consent is asked once, and again after
 // it was withdrawn.
-
-const SHOTS = "/tmp/team/shots";
 
 // A build that talks to a service, so that a request sent too early would be seen.
 const service = serviceBuildForTests();
@@ -77,7 +76,7 @@ describe("the first start", () => {
     expect(await page.locator(".splash-name").innerText()).toBe("豆格坊");
     // Whatever would run early has had its chance.
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${SHOTS}/consent-dialog.png` });
+    await shot(page, "consent-dialog.png");
 
     expect(service.operator.received).toEqual([]);
     const origin = new URL(service.build.url).origin;
@@ -87,7 +86,7 @@ describe("the first start", () => {
 
     await page.getByRole("button", { name: "同意", exact: true }).tap();
     await mainScreen(page).waitFor();
-    await page.screenshot({ path: `${SHOTS}/consent-main.png` });
+    await shot(page, "consent-main.png");
     expect(await page.locator(".splash-page").count()).toBe(0);
     expect(await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY)).toBe(
       JSON.stringify({ b: true }),
@@ -108,7 +107,7 @@ describe("the first start", () => {
     const { page } = await openTraced(service.build.url);
     await page.getByRole("button", { name: "不同意", exact: true }).tap();
     await page.getByText("应用已关闭").waitFor();
-    await page.screenshot({ path: `${SHOTS}/consent-declined.png` });
+    await shot(page, "consent-declined.png");
     expect(
       await page.evaluate((key) => localStorage.getItem(`dougefang.${key}`), PRIVACY_AGREED_KEY),
     ).toBeNull();

@@ -6,12 +6,12 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // Drawing by dragging: a stroke, a line and a mirrored rectangle, each shown on the canvas,
 // written into the works file and taken back whole by one undo.
 
-const SHOTS = "/tmp/shots-drawing";
 const RED = 0xffe53935;
 const SIDE = 16;
 const WHITE = "255,255,255";
@@ -96,7 +96,7 @@ describe("drawing by dragging", () => {
   test("a fast continuous stroke paints every cell under the finger and one undo takes it back", async () => {
     const editor = await openEditor();
     const { page, fingers } = editor;
-    await page.screenshot({ path: `${SHOTS}/editor.png` });
+    await shot(page, "editor.png");
     // Off by default: a drag pans and paints nothing.
     await fingers.drag(editor.centre(1, 1), editor.centre(4, 1), 6);
     await page.waitForTimeout(300);
@@ -109,7 +109,7 @@ describe("drawing by dragging", () => {
     const stroke = Array.from({ length: 10 }, (_, i) => [i + 1, 1] as const);
     await fingers.drag(editor.centre(1, 1), editor.centre(10, 1), 4);
     await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/stroke.png` });
+    await shot(page, "stroke.png");
     expect(await editor.shownColoured(stroke)).toEqual(stroke.map(([x, y]) => `${x},${y}`));
     await expect
       .poll(() => storedCells(page), { timeout: 4000 })
@@ -162,7 +162,7 @@ describe("drawing by dragging", () => {
     await page.waitForTimeout(120);
     await fingers.up();
     await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/line.png` });
+    await shot(page, "line.png");
     expect(
       await editor.shownColoured([
         [12, 14],
@@ -183,7 +183,7 @@ describe("drawing by dragging", () => {
     await chooseControl(page, "左右镜像");
     await fingers.drag(editor.centre(1, 10), editor.centre(3, 13), 6);
     await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/rectangle.png` });
+    await shot(page, "rectangle.png");
     const outline: [number, number][] = [];
     for (let y = 10; y <= 13; y++)
       for (let x = 1; x <= 3; x++) if (y === 10 || y === 13 || x === 1 || x === 3) outline.push([x, y]);

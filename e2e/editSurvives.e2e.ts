@@ -8,6 +8,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { launchPersistentPhone } from "./support/chromium";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The last edit survives the page going away 100 ms after it, in a browser profile kept on disk
@@ -83,7 +84,7 @@ test("edit, 100 ms, reload: the edit is kept every time", async () => {
     return p;
   });
   console.log(`reload 100 ms after an edit: kept ${kept} of ${TRIALS}`);
-  await page.screenshot({ path: "/tmp/shots-owner/after-reloads.png" });
+  await shot(page, "after-reloads.png");
   expect(kept).toBe(TRIALS);
 });
 

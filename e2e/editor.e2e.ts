@@ -6,6 +6,7 @@ import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt, canvasColorsAt } from "./support/canvasPixels";
 import { cellPoint, cellPoints, tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 import { Fingers } from "./support/touch";
 
@@ -16,8 +17,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const SHOTS = "/tmp/team/shots";
 
 function blankProject(
   id: string,
@@ -128,7 +127,7 @@ describe("painting", () => {
       painted.slice(0, n).some(([px, py]) => px === x && py === y) ? blue : WHITE;
     await expectDrawn(page, work, isPainted(4));
     expect(await subtitle(page)).toBe("16 × 16 · 1 色");
-    await page.screenshot({ path: `${SHOTS}/editor-painted.png` });
+    await shot(page, "editor-painted.png");
 
     await iconButton(page, "撤销").click();
     await iconButton(page, "撤销").click();
@@ -164,7 +163,7 @@ describe("painting", () => {
 
     await longPressCell(page, work, 8, 8);
     await expectDrawn(page, work, () => green);
-    await page.screenshot({ path: `${SHOTS}/editor-filled.png` });
+    await shot(page, "editor-filled.png");
     await iconButton(page, "撤销").click();
     await expectDrawn(page, work, () => WHITE);
     expect(await isDisabled(iconButton(page, "撤销"))).toBe(true);
@@ -197,7 +196,7 @@ describe("resizing and replacing", () => {
     let sheet = await resize("扩大画布", { 新宽度: "300" });
     await sheet.getByText("画布每边最多 256 格，请减小尺寸").waitFor();
     expect(await isDisabled(sheet.locator("ion-button").filter({ hasText: "确认调整" }))).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/editor-resize-sheet.png` });
+    await shot(page, "editor-resize-sheet.png");
     await sheet.getByLabel("新宽度", { exact: true }).fill("20");
     await sheet.getByLabel("新高度", { exact: true }).fill("17");
     await confirm(sheet);
@@ -237,7 +236,7 @@ describe("resizing and replacing", () => {
     await sheet.getByText("将把 A1 的 3 个格子替换成 A2").waitFor();
     await sheet.getByTestId("replace-targets").locator("ion-chip").filter({ hasText: /^F5$/ }).click();
     await sheet.getByText("将把 A1 的 3 个格子替换成 F5").waitFor();
-    await page.screenshot({ path: `${SHOTS}/editor-replace-sheet.png` });
+    await shot(page, "editor-replace-sheet.png");
     await sheet.locator("ion-button").filter({ hasText: "确认替换" }).click();
     const dialog = modal(page);
     await dialog.getByText("将把 A1 的 3 个格子替换为 F5。", { exact: true }).waitFor();
@@ -290,7 +289,7 @@ describe("saving", () => {
     await sheet.getByPlaceholder("手动新增标签").fill("节日");
     await sheet.getByPlaceholder("手动新增标签").press("Enter");
     await sheet.getByTestId("chosen-tags").getByText("节日", { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/editor-category-sheet.png` });
+    await shot(page, "editor-category-sheet.png");
     await page.clock.install();
     await sheet
       .locator("ion-button")

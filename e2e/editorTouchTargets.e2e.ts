@@ -3,6 +3,7 @@ import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { openEditorCanvas } from "./support/editorCanvas";
+import { shot } from "./support/shots";
 
 // Every control of the editor's bars takes a fingertip: a touch lands on it over at least
 // 44 CSS pixels across and down through its centre, none of which a neighbour takes. The header
@@ -77,7 +78,7 @@ test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay 
       };
     });
   });
-  await page.screenshot({ path: "/tmp/shots-drawing/touch-targets.png" });
+  await shot(page, "touch-targets.png");
   expect(controls.length).toBeGreaterThanOrEqual(19);
   for (const c of controls) {
     expect.soft(c.disabled, `${c.label} enabled`).toBe(false);
@@ -139,7 +140,7 @@ test.each([
         controlRows: new Set(controls.map((r) => Math.round(r.top))).size,
       };
     });
-    await page.screenshot({ path: `/tmp/shots-polish/header-${side}.png` });
+    await shot(page, `header-${side}.png`);
     expect(header.subtitle.text).toBe(`${side} × ${side} · ${colors} 色`);
     expect(header.subtitle.clipped).toBe(false);
     expect(header.subtitle.lines).toBe(1);

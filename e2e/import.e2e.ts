@@ -5,6 +5,7 @@ import { gifOf, withFrameSize } from "../src/import/decode/testFiles";
 import { compareColorCodes } from "../src/palette/colorCodes";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 
 // Turning a photo into a work, on a phone-sized touch screen.
 
@@ -14,7 +15,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const SHOTS = "/tmp/team/shots";
 // 320 × 240 as stored, tagged to be shown a quarter turn clockwise: upright it is 240 × 320.
 const PORTRAIT_PHOTO = fileURLToPath(new URL("./fixtures/portrait-photo.jpg", import.meta.url));
 
@@ -68,7 +68,7 @@ test("a photo becomes a work: preview, sliders, sort modes, confirmation; screen
   expect(await previewSize(page)).toBe("24×32");
   await sheet(page).getByText("宽度：24").waitFor();
   await sheet(page).getByText("高度：32").waitFor();
-  await page.screenshot({ path: `${SHOTS}/import-sheet.png` });
+  await shot(page, "import-sheet.png");
 
   await moveSlider(page, 0, -8);
   await sheet(page).getByText("长边格数：24").waitFor();
@@ -98,7 +98,7 @@ test("a photo becomes a work: preview, sliders, sort modes, confirmation; screen
     .locator(".import-sheet-list")
     .evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/import-sheet-stats.png` });
+  await shot(page, "import-sheet-stats.png");
 
   const beads = (await statCounts(page)).reduce((a, b) => a + b, 0);
   await sheetButton(page, "确认使用").click();
@@ -113,7 +113,7 @@ test("a photo becomes a work: preview, sliders, sort modes, confirmation; screen
     .getByText(`图片转拼豆 ${today.getMonth() + 1}-${today.getDate()}`)
     .waitFor();
   await page.locator(".import-sheet").waitFor({ state: "detached" });
-  await page.screenshot({ path: `${SHOTS}/import-done.png` });
+  await shot(page, "import-done.png");
 });
 
 /** The [r, g, b] drawn at the centre of preview cell (x, y). */
@@ -156,7 +156,7 @@ test("a GIF whose one frame is larger than the app handles shows 预览生成失
     buffer: Buffer.from(withFrameSize(dot, 0, 60_000, 60_000)),
   });
   await sheet(page).getByText("预览生成失败").waitFor({ timeout: 5_000 });
-  await page.screenshot({ path: `${SHOTS}/import-frame-bomb.png` });
+  await shot(page, "import-frame-bomb.png");
 });
 
 test("transparent pixels count with their own colour in the averages", async () => {

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
@@ -7,12 +6,10 @@ import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 
 // The inventory "豆子库存" and the statistics "创作统计", opened from the mine tab: stock changes
 // that reach storage even when the page goes away at once, and statistics that follow the works.
-
-const SHOTS = "/tmp/shots-inventory";
-mkdirSync(SHOTS, { recursive: true });
 
 const A1 = 0xfff9f0cd;
 const A2 = 0xfffbfbd4;
@@ -130,7 +127,7 @@ describe("inventory page", () => {
     expect(await texts(row(page, "A1").locator(".stock-status"))).toEqual(["缺货"]);
     expect(await texts(row(page, "A2").locator(".stock-status"))).toEqual(["库存低"]);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/inventory.png` });
+    await shot(page, "inventory.png");
 
     // The count and its buttons take 204, 220 or 236 px by the room a row offers (below 310, from 310, from 340).
     for (const [width, block] of [
@@ -170,7 +167,7 @@ describe("inventory page", () => {
     }
     await inventory(page).locator(".inventory-search input").fill("没有这种颜色");
     await inventory(page).getByText("没有符合条件的库存记录", { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/inventory-empty-search.png` });
+    await shot(page, "inventory-empty-search.png");
   });
 
   test("a burst of taps is stored even when the page is reloaded at once, and the materials page sees it", async () => {
@@ -216,7 +213,7 @@ describe("inventory page", () => {
     await input.pressSequentially("12a-3.");
     expect(await input.inputValue()).toBe("123");
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/inventory-number-entry.png` });
+    await shot(page, "inventory-number-entry.png");
     await dialog(page).locator("ion-button").filter({ hasText: "保存" }).click();
     await count(page, "A1").getByText("123颗", { exact: true }).waitFor();
 
@@ -262,7 +259,7 @@ describe("creation statistics page", () => {
       "近7天编辑\n1\n按最后编辑时间统计",
     ]);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/stats.png` });
+    await shot(page, "stats.png");
     await page.locator(".stats-page .app-bar-back").click();
 
     // Four cells of another colour in the open work, then the statistics again.

@@ -7,11 +7,11 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { scratchPath, shot } from "./support/shots";
 
 // The materials page of a known work, opened from the editor: totals, lines, stock changes,
 // the shopping list on the clipboard, and the reference image export as a download.
 
-const SHOTS = "/tmp/team/shots";
 const A1 = 0xfff9f0cd;
 const A2 = 0xfffbfbd4;
 const A3 = 0xfffafc9f;
@@ -125,7 +125,7 @@ describe("materials page", () => {
     expect(await texts(line(page, "A2").locator(".material-line-chips > *"))).toEqual(["库存 5", "足够"]);
     expect(await line(page, "A1").locator(".material-share-text").innerText()).toMatch(/3 颗\s+60\.0%/);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/materials-page.png` });
+    await shot(page, "materials-page.png");
 
     await line(page, "A1")
       .locator("ion-button")
@@ -141,7 +141,7 @@ describe("materials page", () => {
     expect(await input.inputValue()).toBe("0");
     await input.fill("-3");
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/materials-custom-dialog.png` });
+    await shot(page, "materials-custom-dialog.png");
     await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "确定" }).click();
     await line(page, "A2").getByText("库存 2", { exact: true }).waitFor();
     expect(await storedQuantity(page, "A2")).toBe(2);
@@ -155,7 +155,7 @@ describe("materials page", () => {
       "作品：库存测试\n尺寸：3 × 2\n以下为缺少材料（仅统计缺口）：\n\nA1 A1：缺 2 颗\nA3 A3：缺 1 颗";
     expect(await dialog.locator(".shopping-list-text").innerText()).toBe(list);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/materials-shopping-list.png` });
+    await shot(page, "materials-shopping-list.png");
     await dialog.locator("ion-button").filter({ hasText: "复制清单" }).click();
     await page.locator("ion-toast").getByText("采购清单已复制").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(list);
@@ -197,7 +197,7 @@ describe("materials page", () => {
     ]);
     await saved;
     expect(download.suggestedFilename()).toMatch(/^dougefang_reference_库存测试_\d+\.png$/);
-    const path = `${SHOTS}/materials-export-download.png`;
+    const path = scratchPath("materials-export-download.png");
     await download.saveAs(path);
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([40 + 3 * 40 + 48, 40 + 2 * 40 + 48]);
@@ -229,10 +229,10 @@ describe("materials page", () => {
     const saved = page.getByText("参考图已下载").waitFor({ timeout: 60_000 });
     await sheet.locator("ion-button").filter({ hasText: "确认导出" }).click();
     await page.locator(".progress-dialog").waitFor();
-    await page.screenshot({ path: `${SHOTS}/export-progress.png` });
+    await shot(page, "export-progress.png");
     await saved;
     await page.locator(".progress-dialog").waitFor({ state: "detached" });
-    const path = `${SHOTS}/materials-export-large.png`;
+    const path = scratchPath("materials-export-large.png");
     await (await download).saveAs(path);
     const image = PNG.sync.read(await readFile(path));
     expect([image.width, image.height]).toEqual([72 + n * 72 + 48, 72 + n * 72 + 48]);

@@ -6,10 +6,9 @@ import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import type { ReceivedRequest } from "./support/operatorServer";
 import { seedStorage } from "./support/seedStorage";
 import { DOCUMENT_PATHS, serviceBuildForTests } from "./support/serviceBuild";
+import { shot } from "./support/shots";
 
 // The mine tab and the pages it opens, as a user on a phone meets them.
-
-const SHOTS = "/tmp/team/shots";
 
 const service = serviceBuildForTests();
 
@@ -76,7 +75,7 @@ describe("the mine page", () => {
       [FAVORITE_TEMPLATES_KEY]: templates,
       [FAVORITE_PROJECTS_KEY]: ["gone-1"],
     });
-    await page.screenshot({ path: `${SHOTS}/mine-page.png` });
+    await shot(page, "mine-page.png");
     await expect.poll(() => row(page, "收藏模板").locator(".menu-row-count").innerText()).toBe("3");
     expect(await row(page, "收藏作品").locator(".menu-row-count").innerText()).toBe("1");
     // The seed works of a first start are the works there are.
@@ -87,7 +86,7 @@ describe("the mine page", () => {
       await row(page, title).tap();
       await expect.poll(() => pushedTitle(page).innerText()).toBe(title);
       await settleAnimation(page);
-      await page.screenshot({ path: `${SHOTS}/mine-${title}.png` });
+      await shot(page, `mine-${title}.png`);
       await page.goBack();
       await expect.poll(() => page.locator(".pushed-page").count()).toBe(0);
     }
@@ -172,7 +171,7 @@ describe("feedback", () => {
     await submit().tap();
     await toast(page(), message).waitFor();
     if (message !== "提交成功") {
-      await page().screenshot({ path: `${SHOTS}/feedback-failed.png` });
+      await shot(page(), "feedback-failed.png");
       expect(await submit().innerText()).toBe("提交反馈");
       expect(await pushedTitle(page()).innerText()).toBe("用户反馈");
     }
@@ -189,7 +188,7 @@ describe("documents", () => {
     const frame = await documentFrame(page);
     await frame.getByText("隐私政策正文").waitFor();
     await settleAnimation(page);
-    await page.screenshot({ path: `${SHOTS}/document-page.png` });
+    await shot(page, "document-page.png");
 
     await frame.locator("#call").tap();
     await page.waitForTimeout(800);
@@ -220,7 +219,7 @@ describe("documents", () => {
     expect(await filing.innerText()).toBe("京ICP备12345678号-1");
     expect(await filing.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe("underline");
     await settleAnimation(page);
-    await page.screenshot({ path: `${SHOTS}/about-page.png` });
+    await shot(page, "about-page.png");
     const [outside] = await Promise.all([service.app!.context.waitForEvent("page"), filing.tap()]);
     expect(outside.url()).toBe(`${service.operator.url}/beian`);
     await outside.close();

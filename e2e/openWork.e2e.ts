@@ -5,6 +5,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The work open in the editor is the library's work: an edit shows there at once, and a work
@@ -82,7 +83,7 @@ async function expectStillGone(page: Page) {
   await page.reload();
   await showTab(page, "我的作品");
   await expect.poll(() => listedNames(page)).toEqual([OTHER.name]);
-  await page.screenshot({ path: "/tmp/shots-owner/library-after-delete-and-reload.png" });
+  await shot(page, "library-after-delete-and-reload.png");
   expect((await storedProjects(page)).map((w) => w.id)).toEqual([OTHER.id]);
   await showTab(page, "编辑");
   await page.locator(".editor-title").getByText(OTHER.name, { exact: true }).waitFor();

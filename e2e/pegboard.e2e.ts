@@ -1,4 +1,4 @@
-import { mkdir, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { unzlibSync } from "fflate";
 import { PDFArray, PDFDocument, PDFRawStream } from "pdf-lib";
 import type { Page } from "playwright-core";
@@ -7,11 +7,11 @@ import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { scratchPath, shot } from "./support/shots";
 
 // A 58 × 58 work split into four 29 × 29 pegboards, built board by board with the progress
 // kept across a reload, and printed at real size.
 
-const SHOTS = "/tmp/shots-pegboard";
 const A1 = 0xfff9f0cd;
 const C7 = 0xff0188d3;
 
@@ -54,7 +54,6 @@ async function openBuilding(page: Page) {
 
 describe("pegboards and building mode", () => {
   test("a 58 × 58 work on four 29 × 29 boards keeps its building progress across a reload, and prints", async () => {
-    await mkdir(SHOTS, { recursive: true });
     const w = work();
     app = await openApp();
     const { page, url } = app;
@@ -66,7 +65,7 @@ describe("pegboards and building mode", () => {
     await page.getByTestId("board-overlay").waitFor();
     expect(await page.getByTestId("board-overlay").getAttribute("data-board-side")).toBe("29");
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/editor-boards.png` });
+    await shot(page, "editor-boards.png");
 
     await openBuilding(page);
     const boards = building(page).locator(".building-board");
@@ -96,7 +95,7 @@ describe("pegboards and building mode", () => {
     await expect
       .poll(() => building(page).getByTestId("building-summary").innerText())
       .toBe("本块已拼 2/841");
-    await page.screenshot({ path: `${SHOTS}/building.png` });
+    await shot(page, "building.png");
     await page.waitForTimeout(500); // past the write's delay
 
     await page.reload();
@@ -114,7 +113,7 @@ describe("pegboards and building mode", () => {
     expect(await building(page).locator(".building-color .building-count").allInnerTexts()).toEqual([
       "840/841",
     ]);
-    await page.screenshot({ path: `${SHOTS}/building-after-reload.png` });
+    await shot(page, "building-after-reload.png");
 
     await building(page).locator(".app-bar-back").click();
     await action(page, "打印图纸").click();
@@ -123,7 +122,7 @@ describe("pegboards and building mode", () => {
       page.locator("ion-modal.show-modal ion-button").filter({ hasText: "标准豆" }).click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^dougefang_print_拼板测试_\d+\.pdf$/);
-    const path = `${SHOTS}/print.pdf`;
+    const path = scratchPath("print.pdf");
     await download.saveAs(path);
     const pdf = await PDFDocument.load(await readFile(path));
     expect(pdf.getPageCount()).toBe(1 + 4);
@@ -145,7 +144,7 @@ describe("pegboards and building mode", () => {
       "第 2 行 · 第 1 块 · 29 × 29 · 841 颗",
       "第 2 行 · 第 2 块 · 29 × 29 · 841 颗",
     ]);
-    await page.screenshot({ path: `${SHOTS}/materials-by-board.png` });
+    await shot(page, "materials-by-board.png");
     await page.locator(".materials-page .app-bar-back").click();
 
     // One reference image per board, into the same place as the whole one.

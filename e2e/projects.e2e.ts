@@ -5,6 +5,7 @@ import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedDocuments } from "./support/storedDocuments";
 
 let app: AppSession | undefined;
@@ -33,7 +34,7 @@ test("a first start writes one draft made from the first template", async () => 
   const first = templateCatalogue()[0];
   expect(works).toHaveLength(1);
   expect(works?.[0]).toMatchObject({ name: first.name, status: "draft", sourceCategory: first.category });
-  await page.screenshot({ path: "/tmp/team/shots/projects-first-start.png" });
+  await shot(page, "projects-first-start.png");
 });
 
 const BOMB =
@@ -75,7 +76,7 @@ test.each([
     // The app carries on with the seed work, and the editor draws it.
     await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
     await page.locator("[data-testid='pattern-canvas'] canvas").waitFor();
-    await page.screenshot({ path: "/tmp/team/shots/projects-oversized-work-kept-aside.png" });
+    await shot(page, "projects-oversized-work-kept-aside.png");
   }
 });
 

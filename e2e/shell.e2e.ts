@@ -5,6 +5,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The tab shell and the home page as a user meets them on a phone.
@@ -14,8 +15,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const SHOTS = "/tmp/team/shots";
 
 /** A side × side grid with every cell holding the value (null: all empty). */
 function filledGrid(side: number, fill: number | null) {
@@ -64,10 +63,10 @@ test("the first start shows the home tab with the seed work and the tab bar; scr
   expect(await visibleTab(page).getAttribute("data-tab")).toBe("0");
   await page.locator(".pattern-card").filter({ hasText: "可爱猫咪" }).first().waitFor();
   expect(await page.locator(".home-page .card-grid").last().locator(".pattern-card").count()).toBe(4);
-  await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await shot(page, "home-top.png");
   await page.locator(".home-page").evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/home-bottom.png` });
+  await shot(page, "home-bottom.png");
 });
 
 test("switching tabs keeps each tab's state", async () => {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The template center as a user meets it on a phone.
@@ -11,8 +12,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const SHOTS = "/tmp/team/shots";
 
 async function start(): Promise<Page> {
   app = await openApp();
@@ -55,21 +54,21 @@ test("the tab shows the catalogue, filters by category and search; screenshots",
   const drawn = await center(p).locator(".template-card canvas").count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(40);
-  await p.screenshot({ path: `${SHOTS}/tc-top.png` });
+  await shot(p, "tc-top.png");
 
   await chip(p, "category", "动物").click();
   await expect.poll(() => shownCount(p)).toBe(77);
   await search(p, "猫");
   await expect.poll(() => shownCount(p)).toBe(7);
   for (const name of await cardNames(p)) expect(name).toContain("猫");
-  await p.screenshot({ path: `${SHOTS}/tc-search.png` });
+  await shot(p, "tc-search.png");
 
   await chip(p, "category", "全部").click();
   await search(p, "萌系");
   await expect.poll(() => shownCount(p)).toBe(77);
   await search(p, "没有这种模板");
   await center(p).getByText("没有找到符合条件的模板").waitFor();
-  await p.screenshot({ path: `${SHOTS}/tc-empty.png` });
+  await shot(p, "tc-empty.png");
 
   // The clear button empties the search.
   await center(p).locator("ion-searchbar .searchbar-clear-button").click();
@@ -79,7 +78,7 @@ test("the tab shows the catalogue, filters by category and search; screenshots",
   const scroller = center(p).locator(".template-center-scroll");
   await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight / 2));
   await p.waitForTimeout(200);
-  await p.screenshot({ path: `${SHOTS}/tc-scrolled.png` });
+  await shot(p, "tc-scrolled.png");
   const middle = await center(p).locator(".template-card canvas").count();
   expect(middle).toBeGreaterThan(3);
   await button(p, "换一批").click();
@@ -95,7 +94,7 @@ test("a favorite survives a reload and shows under 已收藏; batch favorites ad
   await heart.click();
   await toast(p).filter({ hasText: "已收藏模板" }).waitFor();
   await expect.poll(() => heart.getAttribute("aria-label")).toBe("取消收藏");
-  await p.screenshot({ path: `${SHOTS}/tc-favorite.png` });
+  await shot(p, "tc-favorite.png");
 
   await p.reload();
   await p.locator(".welcome-card").waitFor();
@@ -111,7 +110,7 @@ test("a favorite survives a reload and shows under 已收藏; batch favorites ad
   await button(p, "批量操作").click();
   await button(p, "全选当前").click();
   await center(p).getByText("已选 10 项").waitFor();
-  await p.screenshot({ path: `${SHOTS}/tc-batch.png` });
+  await shot(p, "tc-batch.png");
   await button(p, "批量收藏").click();
   await toast(p).filter({ hasText: "已批量收藏" }).waitFor();
   await center(p).getByText("已选 0 项").waitFor();
@@ -138,5 +137,5 @@ test("tapping a template starts a new work named like it, opened in the editor",
   await expect
     .poll(async () => (await storedProjects(p))[0])
     .toMatchObject({ name: "大写I", width: 40, height: 40, tags: [], sourceCategory: "字母" });
-  await p.screenshot({ path: `${SHOTS}/tc-applied.png` });
+  await shot(p, "tc-applied.png");
 });

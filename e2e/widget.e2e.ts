@@ -1,7 +1,7 @@
-import { writeFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openApp } from "./support/app";
+import { keepShot } from "./support/shots";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,7 +30,7 @@ test("at start the widget gets a 300 × 150 card at the screen's pixel ratio: wh
   );
   expect(path).toBe(`localStorage:${IMAGE_KEY}`);
   const bytes = Buffer.from((address ?? "").replace(/^data:image\/png;base64,/, ""), "base64");
-  writeFileSync("/tmp/shots-services/widget.png", bytes);
+  keepShot("widget.png", bytes);
   const png = PNG.sync.read(bytes);
   expect([png.width, png.height]).toEqual([600, 300]); // the phone profile's pixel ratio is 2
 

@@ -4,6 +4,7 @@ import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
+import { shot } from "./support/shots";
 import { storedProjects } from "./support/storedProjects";
 
 // The works library as a user meets it on a phone: finding, marking and changing works.
@@ -14,7 +15,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const SHOTS = "/tmp/team/shots";
 const RED = 0xffe53935;
 
 function work(id: string, name: string, updatedAt: number, changes: Partial<BeadProject> = {}): BeadProject {
@@ -80,7 +80,7 @@ async function search(page: Page, text: string) {
 test("search, filters and the empty panel", async () => {
   const page = await openLibrary();
   expect(await listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
-  await page.screenshot({ path: `${SHOTS}/wl-list.png` });
+  await shot(page, "wl-list.png");
 
   await search(page, " 植物 ");
   await expect.poll(() => listed(page)).toEqual(["向日葵"]);
@@ -96,7 +96,7 @@ test("search, filters and the empty panel", async () => {
 
   await chip(page, "收藏作品").click();
   await library(page).getByText("还没有收藏作品").waitFor();
-  await page.screenshot({ path: `${SHOTS}/wl-empty-favorites.png` });
+  await shot(page, "wl-empty-favorites.png");
   await chip(page, "全部作品").click();
 
   await card(page, "爱心").locator("button[aria-label='收藏']").click();
@@ -115,7 +115,7 @@ test("rename, category and tags, duplicate, delete and continue editing, all kep
   await cardAction(card(page, "向日葵"), "重命名").click();
   const field = dialog(page).locator("ion-input input");
   await field.fill("太阳花");
-  await page.screenshot({ path: `${SHOTS}/wl-rename.png` });
+  await shot(page, "wl-rename.png");
   await button(dialog(page), "确认").click();
   await toast(page, "作品名称已更新");
 
@@ -163,7 +163,7 @@ test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exa
   await snack.getByText("已删除「爱心」").waitFor();
   await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "练习方块"]);
   await expect.poll(storedIds).toEqual(["100", "200", "400"]);
-  await page.screenshot({ path: `${SHOTS}/wl-delete-undo.png` });
+  await shot(page, "wl-delete-undo.png");
   await snack.getByRole("button", { name: "撤销" }).click();
   await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
   await expect.poll(() => storedProjects(page)).toEqual(before);
@@ -197,7 +197,7 @@ test("undoing the delete of the open work opens it again, also after a reload; s
   await snack.getByRole("button", { name: "撤销" }).click();
   await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
   await expect.poll(editorTitle).toBe("小猫挂件");
-  await page.screenshot({ path: `${SHOTS}/wl-undo-open-work.png` });
+  await shot(page, "wl-undo-open-work.png");
 
   await page.reload();
   await page.locator(".welcome-card").waitFor();
@@ -230,7 +230,7 @@ test("batch mode: select, set status, tags and delete with confirmation", async 
   await card(page, "小猫挂件").locator("ion-checkbox").click();
   await card(page, "爱心").locator("ion-checkbox").click();
   await bar.getByText("已选 2 项").waitFor();
-  await page.screenshot({ path: `${SHOTS}/wl-batch.png` });
+  await shot(page, "wl-batch.png");
 
   await button(bar, "设为已完成").click();
   await toast(page, "已批量设为已完成");
@@ -240,7 +240,7 @@ test("batch mode: select, set status, tags and delete with confirmation", async 
   await tagField.fill("待上色");
   await tagField.press("Enter");
   await page.waitForTimeout(500); // let the dialog finish fading in for the picture
-  await page.screenshot({ path: `${SHOTS}/wl-batch-tags.png` });
+  await shot(page, "wl-batch-tags.png");
   await button(dialog(page), "确定").click();
   await toast(page, "已批量添加标签");
 
@@ -285,5 +285,5 @@ test("500 works open and scroll to the end", async () => {
   expect(await cards(page).count()).toBeLessThan(40);
   await library(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await card(page, "作品 0").locator(".work-card-name").waitFor();
-  await page.screenshot({ path: `${SHOTS}/wl-500-end.png` });
+  await shot(page, "wl-500-end.png");
 });
