@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const result = spawnSync("npx", ["vite-node", "bench/runAll.ts", ...process.argv.slice(2)], {
+const result = spawnSync("npx", ["tsx", "bench/runAll.ts", ...process.argv.slice(2)], {
   cwd: root,
   stdio: "inherit",
   // Memory figures are taken after a full collection.

@@ -9,7 +9,7 @@ let built = false;
 /** Builds the app once per bench run and serves it; returns its address and a closer. */
 export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<void> }> {
   if (!built) {
-    // vite-node runs the benchmarks with NODE_ENV=development; the build must not inherit it,
+    // The build must not inherit a NODE_ENV=development from the shell that started the bench,
     // or it bundles React's development build and every figure measures that.
     execSync("npx vite build --bypass-lock --logLevel warn", {
       stdio: "inherit",
