@@ -41,9 +41,9 @@ const WORKS = [
   work("400", "练习方块", 1_000),
 ];
 
-async function openLibrary(): Promise<Page> {
+async function openLibrary(works: readonly BeadProject[] = WORKS): Promise<Page> {
   app = await openApp();
-  await seedStorage(app.page, app.url, { works: WORKS, lastOpenedId: "100" });
+  await seedStorage(app.page, app.url, { works, lastOpenedId: works[0].id });
   await app.page.goto(app.url);
   await app.page.locator(".welcome-card").waitFor();
   await app.page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
@@ -202,6 +202,33 @@ test("undoing the delete of the open work opens it again, also after a reload; s
   await page.reload();
   await page.locator(".welcome-card").waitFor();
   await expect.poll(editorTitle).toBe("小猫挂件");
+});
+
+test("a work moved to another category keeps the tag named after the one it left; after a reload too", async () => {
+  const page = await openLibrary([work("500", "叶子", 5_000, { tags: ["叶"], sourceCategory: "花" })]);
+  await cardAction(card(page, "叶子"), "分类/标签").click();
+  const sheet = dialog(page);
+  for (const [hint, text] of [
+    ["手动新增标签", "花"],
+    ["手动新增/修改分类", "叶"],
+  ]) {
+    const field = sheet.getByLabel(hint, { exact: true });
+    await field.fill(text);
+    await field.press("Enter");
+    await expect.poll(() => field.inputValue()).toBe("");
+  }
+  await shot(page, "wl-move-category.png");
+  await button(sheet, "保存").click();
+  await toast(page, "作品分类与标签已更新");
+  const chips = () => card(page, "叶子").locator(".work-chip").allInnerTexts();
+  await expect.poll(chips).toEqual(["叶", "草稿", "花"]);
+  await expect
+    .poll(async () => (await storedProjects(page)).map((w) => [w.sourceCategory, w.tags]))
+    .toEqual([["叶", ["花"]]]);
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await expect.poll(chips).toEqual(["叶", "草稿", "花"]);
+  await shot(page, "wl-moved-category.png");
 });
 
 test("the Enter that ends a pinyin composition adds no tag or category; a plain Enter does", async () => {

@@ -1,6 +1,5 @@
 import type { AppStore } from "../lib/store";
-import { projectListAtom } from "../projects/projectStore";
-import { applyCategoryTags } from "../ui/categoryTags/applyCategoryTags";
+import { projectListAtom, setProjectCategoryTags } from "../projects/projectStore";
 import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
 import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
@@ -23,7 +22,7 @@ export async function runSaveFlow(store: AppStore, isMounted: () => boolean): Pr
   // The session may have closed or switched work while the sheets were open.
   if (store.get(editorSessionAtom)?.project.id !== work.id) return;
   renameOpenProject(store, name);
-  applyCategoryTags(store, work.id, choice);
+  setProjectCategoryTags(store, work.id, choice);
   restoreLastOpened(store);
   if (isMounted()) showToast(SAVED_MESSAGE);
 }

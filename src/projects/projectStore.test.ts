@@ -16,6 +16,7 @@ import {
   removeProject,
   renameProject,
   setProjectCategory,
+  setProjectCategoryTags,
   setProjectStatus,
   setProjectTags,
   setStatusForProjects,
@@ -136,6 +137,29 @@ describe("changing one work", () => {
     const store = storeWith(work("a", { sourceCategory: "C", tags: [] }));
     setProjectTags(store, "a", tags);
     expect(byId(store, "a").tags).toEqual(expected);
+  });
+
+  it.each([
+    ["moving 花 → 叶 keeps the tag of the category it leaves", "花", "叶", ["叶", "花"], ["花"]],
+    ["a category with spaces is trimmed before the tags meet it", "花", " 叶 ", ["叶", "可爱"], ["可爱"]],
+    ["no category leaves only the preset names out", "花", "  ", ["花", "动物", "Cat", "cat"], ["花", "Cat"]],
+  ])("status, category and tags at once: %s", async (_, from, to, tags, stored) => {
+    const store = storeWith(work("a", { sourceCategory: from }), work("b"));
+    await writesSettled();
+    const writesBefore = testPlatform().files.writes;
+    const changes: unknown[] = [];
+    store.sub(projectListAtom, () => changes.push(list(store)));
+    setProjectCategoryTags(store, "a", { status: "completed", category: to, tags });
+    expect(changes).toHaveLength(1);
+    expect(byId(store, "a")).toMatchObject({
+      status: "completed",
+      sourceCategory: to.trim() === "" ? null : to.trim(),
+      tags: stored,
+    });
+    expect(byId(store, "a").updatedAt).toBeGreaterThan(OLD);
+    await writesSettled();
+    expect(testPlatform().files.writes - writesBefore).toBe(1);
+    expect((await loadAll()).find((p) => p.id === "a")?.tags).toEqual(stored);
   });
 
   it("dates a status change even when the status is unchanged", () => {

@@ -98,13 +98,38 @@ export function duplicateProject(store: AppStore, id: string): void {
 
 /** Files a work under a category; null or blank text removes its category. */
 export function setProjectCategory(store: AppStore, id: string, category: string | null | undefined): void {
+  changeProject(store, id, () => ({ sourceCategory: trimmedCategory(category) }));
+}
+
+function trimmedCategory(category: string | null | undefined): string | null {
   const trimmed = category?.trim() ?? "";
-  changeProject(store, id, () => ({ sourceCategory: trimmed === "" ? null : trimmed }));
+  return trimmed === "" ? null : trimmed;
 }
 
 /** Sets a work's tags, normalised against its category. */
 export function setProjectTags(store: AppStore, id: string, tags: readonly string[]): void {
   changeProject(store, id, (project) => ({ tags: normalizeTags(tags, project.sourceCategory) }));
+}
+
+/** What the category and tag editor sets on one work. */
+export interface CategoryTagChoice {
+  readonly status: ProjectStatus;
+  readonly category: string | null | undefined;
+  readonly tags: readonly string[];
+}
+
+/**
+ * Status, category and tags from one choice of the user, as one change of the list and one
+ * write: the tags are normalised against the category the work gets, so a tag equal to the new
+ * category goes and one equal to the category it leaves may stay.
+ */
+export function setProjectCategoryTags(store: AppStore, id: string, choice: CategoryTagChoice): void {
+  const category = trimmedCategory(choice.category);
+  changeProject(store, id, () => ({
+    status: choice.status,
+    sourceCategory: category,
+    tags: normalizeTags(choice.tags, category),
+  }));
 }
 
 /** Sets a work's status and dates the change, also when the status is already that value. */

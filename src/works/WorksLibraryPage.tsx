@@ -8,8 +8,8 @@ import {
   favoriteProjectCountAtom,
   projectListAtom,
   renameProject,
+  setProjectCategoryTags,
 } from "../projects/projectStore";
-import { applyCategoryTags } from "../ui/categoryTags/applyCategoryTags";
 import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
 import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
@@ -120,7 +120,7 @@ export function WorksLibraryPage() {
       editCategoryTags: async (project) => {
         const result = await openCategoryTagSheet(categoryTagInputFor(project, store.get(projectListAtom)));
         if (!result) return;
-        applyCategoryTags(store, project.id, result);
+        setProjectCategoryTags(store, project.id, result);
         if (isMounted()) showToast("作品分类与标签已更新");
       },
       continueEditing: (project) => featureLinks().openInEditor(store, project, { isNew: false }),
