@@ -5,6 +5,7 @@ import type { PickedFile } from "../platform/types";
 import type { BeadProject } from "../projects/beadProject";
 import { type FlowCaller, featureLinks } from "../ui/navigation/featureLinks";
 import { openSheet } from "../ui/navigation/navigator";
+import { SHEET_GRIP } from "../ui/sheets/sheetDismissal";
 import { showToast } from "../ui/toast";
 import { CONTAINER_ACCEPT } from "./backupContainer";
 import { SHARE_WORK, WORK_REFUSAL_TEXT } from "./strings";
@@ -16,7 +17,7 @@ type ShareChoice = "file" | "picture";
 function askShareChoice(): Promise<ShareChoice | undefined> {
   return openSheet<ShareChoice>(({ close }) => (
     <div className="share-work-sheet">
-      <h2 className="share-work-title">{SHARE_WORK.title}</h2>
+      <h2 className={`${SHEET_GRIP} share-work-title`}>{SHARE_WORK.title}</h2>
       <IonButton expand="block" onClick={() => close("file")}>
         {SHARE_WORK.asFile}
       </IonButton>

@@ -1,6 +1,7 @@
 import { IonButton, IonRange } from "@ionic/react";
 import { useState } from "react";
 import { IonToggle } from "../ui/ionic/IonToggle";
+import { SHEET_GRIP } from "../ui/sheets/sheetDismissal";
 import "./export.css";
 import {
   CELL_SIZE_STEP,
@@ -57,7 +58,7 @@ export function ExportOptionsSheet(props: {
   const rounded = Math.round(cellSize);
   return (
     <div className="export-sheet">
-      <h2 className="export-sheet-title">导出参考图</h2>
+      <h2 className={`${SHEET_GRIP} export-sheet-title`}>导出参考图</h2>
       <SwitchRow title="显示网格线" checked={showGrid} onChange={setShowGrid} />
       <SwitchRow
         title="显示色号"

@@ -1,7 +1,8 @@
 import { IonModal } from "@ionic/react";
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { type OverlayEntry, overlayStackAtom, removeOverlay } from "../../ui/navigation/overlayStack";
+import { askToDiscardChoices, keepOpenOnContentSwipes } from "../../ui/sheets/sheetDismissal";
 
 /** Renders what the navigator has open: pages full-screen above the tabs, modals via Ionic. */
 export function OverlayHost() {
@@ -45,18 +46,35 @@ function PushedPage({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/**
+ * Whether the toolkit may let the modal go now: always once it is closing, never when it must be
+ * answered, and after asking while it holds unsaved choices.
+ */
+function dismissal(entry: OverlayEntry): boolean | (() => Promise<boolean>) {
+  if (entry.closing) return true;
+  if (!entry.dismissible) return false;
+  return entry.unsaved ? askToDiscardChoices : true;
+}
+
 function ModalEntry({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === "sheet";
+  // The toolkit mounts the content only once presented: the rule follows the element itself.
+  const body = useCallback(
+    (el: HTMLDivElement | null) => (sheet && el ? keepOpenOnContentSwipes(el) : undefined),
+    [sheet],
+  );
   return (
     <IonModal
       isOpen={!entry.closing}
       className={`shell-theme ${sheet ? "app-sheet" : "app-dialog"}`}
       backdropDismiss={entry.dismissible}
-      canDismiss={entry.dismissible || entry.closing}
+      canDismiss={dismissal(entry)}
       onDidDismiss={() => removeOverlay(entry.id)}
       {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: true } : {})}
     >
-      <div className="modal-body">{entry.render(entry.controls)}</div>
+      <div className="modal-body" ref={body}>
+        {entry.render(entry.controls)}
+      </div>
     </IonModal>
   );
 }

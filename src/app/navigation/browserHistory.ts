@@ -1,4 +1,10 @@
-import { bindHistory, closeTopmostFromBack, topmostOverlay } from "../../ui/navigation/overlayStack";
+import {
+  bindHistory,
+  closeTopmostFromBack,
+  type OverlayEntry,
+  topmostOverlay,
+} from "../../ui/navigation/overlayStack";
+import { askToDiscardChoices } from "../../ui/sheets/sheetDismissal";
 
 // Every open page, sheet or dialog owns one browser history entry. The browser's back action
 // (and the phone's back button, which the shell turns into history.back()) pops it and closes
@@ -48,10 +54,16 @@ export function installBrowserHistory(): void {
       return;
     }
     if (!closeTopmostFromBack()) {
-      // The entry refused (a dialog that must be answered): give its history entry back.
+      // The entry refused (a dialog that must be answered, a sheet that asks first): give its
+      // history entry back.
       pushEntry();
+      if (top.dismissible && top.unsaved) void discardWhenAgreed(top);
     }
   });
+}
+
+async function discardWhenAgreed(entry: OverlayEntry) {
+  if (await askToDiscardChoices()) entry.controls.close();
 }
 
 interface BackButtonEvent extends Event {

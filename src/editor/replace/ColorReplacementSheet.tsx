@@ -5,6 +5,7 @@ import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { IonChip } from "../../ui/ionic/IonChip";
 import { openSheet } from "../../ui/navigation/navigator";
+import { SHEET_GRIP, useUnsavedChoices } from "../../ui/sheets/sheetDismissal";
 import { showToast } from "../../ui/toast";
 import { type ColorReplacement, sheetLabel, startReplacement, withSource } from "./replacementChoices";
 
@@ -18,13 +19,14 @@ export async function chooseColorReplacement(
     showToast(start.message);
     return undefined;
   }
-  return openSheet<ColorReplacement>(({ close }) => (
+  return openSheet<ColorReplacement>(({ close, holdUnsaved }) => (
     <ColorReplacementSheet
       palette={palette}
       sources={start.sources}
       counts={start.counts}
       initial={start.initial}
       onDone={close}
+      holdUnsaved={holdUnsaved}
     />
   ));
 }
@@ -55,14 +57,19 @@ function ColorReplacementSheet(props: {
   counts: ReadonlyMap<number, number>;
   initial: ColorReplacement;
   onDone(choice?: ColorReplacement): void;
+  holdUnsaved(unsaved: boolean): void;
 }) {
   const { palette, counts } = props;
   const [choice, setChoice] = useState(props.initial);
+  useUnsavedChoices(
+    props.holdUnsaved,
+    choice.source !== props.initial.source || choice.target !== props.initial.target,
+  );
   const count = counts.get(choice.source) ?? 0;
 
   return (
     <div className="editor-sheet replace-sheet">
-      <h2 className="editor-sheet-title">颜色替换</h2>
+      <h2 className={`${SHEET_GRIP} editor-sheet-title`}>颜色替换</h2>
       <p className="editor-sheet-text">把作品中的一种颜色一次性替换成另一种颜色。</p>
       <h3 className="editor-sheet-heading">原颜色</h3>
       <div className="editor-chip-row" data-testid="replace-sources">

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { IonChip } from "../../ui/ionic/IonChip";
 import { IonInput } from "../../ui/ionic/IonInput";
 import { openSheet } from "../../ui/navigation/navigator";
+import { SHEET_GRIP, useUnsavedChoices } from "../../ui/sheets/sheetDismissal";
 import type { CanvasResizeMode, CanvasResizeRequest, ResizeAnchor } from "../model/resizeGrid";
 import {
   digitsOnly,
@@ -51,8 +52,8 @@ function ChoiceChips<T extends string>(props: {
 
 /** The resize sheet; resolves with the request, or undefined when cancelled. */
 export function chooseCanvasResize(width: number, height: number): Promise<CanvasResizeRequest | undefined> {
-  return openSheet<CanvasResizeRequest>(({ close }) => (
-    <CanvasResizeSheet width={width} height={height} onDone={close} />
+  return openSheet<CanvasResizeRequest>(({ close, holdUnsaved }) => (
+    <CanvasResizeSheet width={width} height={height} onDone={close} holdUnsaved={holdUnsaved} />
   ));
 }
 
@@ -60,9 +61,12 @@ function CanvasResizeSheet(props: {
   width: number;
   height: number;
   onDone(request?: CanvasResizeRequest): void;
+  holdUnsaved(unsaved: boolean): void;
 }) {
   const { width, height } = props;
-  const [form, setForm] = useState<ResizeForm>(() => initialResizeForm(width, height));
+  const [initial] = useState<ResizeForm>(() => initialResizeForm(width, height));
+  const [form, setForm] = useState<ResizeForm>(initial);
+  useUnsavedChoices(props.holdUnsaved, form !== initial);
   const state = formState(form, width, height);
   const line = resultLine(form, width, height);
 
@@ -85,7 +89,7 @@ function CanvasResizeSheet(props: {
 
   return (
     <div className="editor-sheet">
-      <h2 className="editor-sheet-title">调整画布</h2>
+      <h2 className={`${SHEET_GRIP} editor-sheet-title`}>调整画布</h2>
       <p className="editor-sheet-text">
         当前画布：{width} × {height}
       </p>

@@ -7,6 +7,7 @@ import { IonChip } from "../../ui/ionic/IonChip";
 import { IonSegment, IonSegmentButton } from "../../ui/ionic/IonSegment";
 import { IonToggle } from "../../ui/ionic/IonToggle";
 import { openSheet } from "../../ui/navigation/navigator";
+import { SHEET_GRIP } from "../../ui/sheets/sheetDismissal";
 import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
 import type { MatchingOptions } from "../convert/matchingOptions";
 import { type ColorStatsOrder, sortedColorStats } from "./colorStats";
@@ -27,7 +28,10 @@ export interface ImportSheetInput {
 
 /** Opens the import preview; resolves with the confirmed result, or undefined when closed otherwise. */
 export function openImportSheet(input: ImportSheetInput): Promise<ImportResult | undefined> {
-  return openSheet<ImportResult>(({ close }) => <ImportSheet {...input} onClose={close} />);
+  // The picked photo and the settings are lost with the sheet: a dismissal asks first.
+  return openSheet<ImportResult>(({ close }) => <ImportSheet {...input} onClose={close} />, {
+    unsaved: true,
+  });
 }
 
 const rounded = (v: number) => String(Math.round(v));
@@ -53,7 +57,7 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
 
   return (
     <div className="import-sheet">
-      <div className="import-sheet-header">
+      <div className={`${SHEET_GRIP} import-sheet-header`}>
         <h2 className="import-sheet-title">导入预览</h2>
         <IonButton fill="clear" className="import-sheet-close" aria-label="关闭" onClick={() => onClose()}>
           <IonIcon slot="icon-only" icon={closeIcon} />

@@ -3,6 +3,7 @@ import { useState } from "react";
 import type { ProjectStatus } from "../../projects/beadProject";
 import { IonInput } from "../ionic/IonInput";
 import { openSheet } from "../navigation/navigator";
+import { SHEET_GRIP, useUnsavedChoices } from "../sheets/sheetDismissal";
 import "./categoryTagSheet.css";
 import { ToggleChip } from "../chips/ToggleChip";
 import { isSubmitEnter } from "../submitKey";
@@ -25,7 +26,9 @@ export interface CategoryTagResult {
 
 /** The category and tag editor; resolves with the choice, or undefined when it is closed without saving. */
 export function openCategoryTagSheet(input: CategoryTagInput): Promise<CategoryTagResult | undefined> {
-  return openSheet<CategoryTagResult>(({ close }) => <CategoryTagSheet input={input} onDone={close} />);
+  return openSheet<CategoryTagResult>(({ close, holdUnsaved }) => (
+    <CategoryTagSheet input={input} onDone={close} holdUnsaved={holdUnsaved} />
+  ));
 }
 
 const STATUSES: readonly [ProjectStatus, string][] = [
@@ -61,11 +64,20 @@ function AddField(props: { hint: string; onAdd(text: string): void }) {
   );
 }
 
-function CategoryTagSheet(props: { input: CategoryTagInput; onDone(result?: CategoryTagResult): void }) {
+function CategoryTagSheet(props: {
+  input: CategoryTagInput;
+  onDone(result?: CategoryTagResult): void;
+  holdUnsaved(unsaved: boolean): void;
+}) {
   const { input } = props;
   const [status, setStatus] = useState(input.status);
   const [category, setCategory] = useState((input.category ?? "").trim());
-  const [tags, setTags] = useState<readonly string[]>(() => [...new Set(input.tags)]);
+  const [initialTags] = useState<readonly string[]>(() => [...new Set(input.tags)]);
+  const [tags, setTags] = useState(initialTags);
+  useUnsavedChoices(
+    props.holdUnsaved,
+    status !== input.status || category !== (input.category ?? "").trim() || tags !== initialTags,
+  );
 
   const toggleTag = (tag: string) =>
     setTags((chosen) => (chosen.includes(tag) ? chosen.filter((t) => t !== tag) : [...chosen, tag]));
@@ -74,7 +86,7 @@ function CategoryTagSheet(props: { input: CategoryTagInput; onDone(result?: Cate
 
   return (
     <div className="tag-sheet">
-      <h2 className="tag-sheet-title">作品分类 / 标签</h2>
+      <h2 className={`${SHEET_GRIP} tag-sheet-title`}>作品分类 / 标签</h2>
 
       <h3 className="tag-sheet-heading">状态</h3>
       <div className="tag-sheet-chips">

@@ -41,3 +41,16 @@ test("a modal dismissed by the toolkit (swipe, backdrop) resolves undefined once
   controls.close(5);
   expect(await result).toBeUndefined();
 });
+
+test("a sheet holding unsaved choices refuses the back action until they are let go; its own close still works", async () => {
+  const result = openOverlay<string>("sheet", () => null, { unsaved: true });
+  const { controls } = topmostOverlay()!;
+  expect(closeTopmostFromBack()).toBe(false);
+  expect(topmostOverlay()?.unsaved).toBe(true);
+  controls.holdUnsaved(false);
+  expect(topmostOverlay()?.unsaved).toBe(false);
+  controls.holdUnsaved(true);
+  expect(closeTopmostFromBack()).toBe(false);
+  controls.close("确认");
+  expect(await result).toBe("确认");
+});

@@ -11,6 +11,11 @@ export type OverlayKind = "page" | "sheet" | "dialog";
 interface OverlayControls<T> {
   /** Closes this page, sheet or dialog, handing `result` to whoever opened it. */
   close(result?: T): void;
+  /**
+   * Says whether it now holds choices that a dismissal (swipe, backdrop, back) would lose;
+   * while it does, a dismissal asks first. Its own buttons still close it at once.
+   */
+  holdUnsaved(unsaved: boolean): void;
 }
 
 export type OverlayRender<T> = (controls: OverlayControls<T>) => ReactNode;
@@ -18,6 +23,8 @@ export type OverlayRender<T> = (controls: OverlayControls<T>) => ReactNode;
 export interface OverlayOptions {
   /** False keeps it open on a tap outside it and on the back button. */
   dismissible?: boolean;
+  /** True when it holds unsaved choices from the start (a picked photo). */
+  unsaved?: boolean;
 }
 
 export interface OverlayEntry {
@@ -25,6 +32,8 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly render: OverlayRender<unknown>;
   readonly dismissible: boolean;
+  /** Whether a dismissal would lose choices, so it asks first (`holdUnsaved`). */
+  readonly unsaved: boolean;
   /** Set once closing has started; a modal stays mounted until its leave animation ends. */
   readonly closing: boolean;
   readonly controls: OverlayControls<unknown>;
@@ -55,12 +64,19 @@ export function openOverlay<T>(kind: OverlayKind, render: OverlayRender<T>, opti
   const promise = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (r: unknown) => void);
   });
-  const controls: OverlayControls<unknown> = { close: (result) => finishOverlay(id, result, false) };
+  const controls: OverlayControls<unknown> = {
+    close: (result) => finishOverlay(id, result, false),
+    holdUnsaved: (unsaved) =>
+      appStore.set(overlayStackAtom, (stack) =>
+        stack.map((e) => (e.id === id && e.unsaved !== unsaved ? { ...e, unsaved } : e)),
+      ),
+  };
   const entry: OverlayEntry = {
     id,
     kind,
     render: render as OverlayRender<unknown>,
     dismissible: options.dismissible ?? true,
+    unsaved: options.unsaved ?? false,
     closing: false,
     controls,
   };
@@ -99,11 +115,12 @@ export function topmostOverlay(): OverlayEntry | undefined {
 
 /**
  * The back action: closes the topmost dismissible entry. Returns false when nothing was open
- * or the topmost entry refuses to be dismissed.
+ * or the topmost entry refuses to be dismissed, or must ask first because it holds unsaved
+ * choices (the caller asks, and closes it with its controls when the user agrees).
  */
 export function closeTopmostFromBack(): boolean {
   const top = topmostOverlay();
-  if (!top?.dismissible) return false;
+  if (!top?.dismissible || top.unsaved) return false;
   finishOverlay(top.id, undefined, true);
   return true;
 }
