@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { ioniconModules, isIconModule } from "./scripts/ionicon-modules.mjs";
 
@@ -7,8 +8,22 @@ import { ioniconModules, isIconModule } from "./scripts/ionicon-modules.mjs";
 // so a plain build talks to no service at all.
 const env = (name: string) => JSON.stringify(process.env[name] ?? "");
 
+/** The printed sheets' font (src/print/printFont.ts) ships under the SIL Open Font License, with it beside the font. */
+function printFontLicence(): Plugin {
+  return {
+    name: "print-font-licence",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "assets/NotoSansSC-LICENSE.txt",
+        source: readFileSync("node_modules/@expo-google-fonts/noto-sans-sc/LICENSE_FONT", "utf8"),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconModules()],
+  plugins: [react(), ioniconModules(), printFontLicence()],
   base: "./",
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { boardTallies, colorTallies } from "../src/building/buildingCounts";
 import { GridDraft } from "../src/lib/grid";
 import { printPdf } from "../src/print/printPdf";
@@ -7,7 +8,7 @@ import { type BenchResult, medianMs } from "./support/result";
 
 // What pegboards cost on the largest work (256 × 256, 65 536 cells, 64 colours): the counts
 // building mode redraws on every tick, the progress's stored text, and the printed PDF, which
-// grows with the cells (each one a square and a code).
+// grows with the cells (each one a square and a code) and embeds the glyphs of its Chinese texts.
 
 function largeGrid(side: number) {
   const draft = GridDraft.blank(side, side);
@@ -20,8 +21,13 @@ export async function run(): Promise<BenchResult[]> {
   const grid = largeGrid(256);
   const layout = boardLayout(256, 256, 29);
   const progress = emptyProgress(256, 256);
-  const codes = new Map<number, string>();
-  for (let i = 0; i < 64; i++) codes.set((0xff000000 | (i * 0x030201)) >>> 0, `A${i + 1}`);
+  const palette = Array.from({ length: 64 }, (_, i) => ({
+    name: `A${i + 1}`,
+    value: (0xff000000 | (i * 0x030201)) >>> 0,
+  }));
+  const font = new Uint8Array(
+    readFileSync("node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf"),
+  );
   const tallies = await medianMs(() => {
     boardTallies(grid, progress, layout);
     colorTallies(grid, progress, layout.boards[0].cells);
@@ -30,8 +36,20 @@ export async function run(): Promise<BenchResult[]> {
   const stored = await medianMs(() => parseProgressText(progressText(progress)));
   let bytes = 0;
   const pdf = await medianMs(async () => {
-    bytes = (await printPdf({ grid, boardSide: 29, bead: "standard", codes })).length;
+    const request = { name: "大幅作品", grid, boardSide: 29, bead: "standard", palette } as const;
+    bytes = (await printPdf(request, font)).length;
   }, 3);
+  let smallBytes = 0;
+  const small = await medianMs(async () => {
+    const request = {
+      name: "小猫",
+      grid: largeGrid(40),
+      boardSide: null,
+      bead: "standard",
+      palette,
+    } as const;
+    smallBytes = (await printPdf(request, font)).length;
+  }, 5);
   return [
     {
       name: "building mode counts of 81 boards, 256 × 256, per tick",
@@ -42,7 +60,9 @@ export async function run(): Promise<BenchResult[]> {
     },
     { name: "building progress stored text, 256 × 256", value: text.length, unit: "chars" },
     { name: "building progress write + read, 256 × 256", value: stored, unit: "ms" },
-    { name: "PDF of 256 × 256 on 29 × 29 boards (82 pages)", value: pdf, unit: "ms" },
+    { name: "PDF of 256 × 256 on 29 × 29 boards (82 pages, Chinese subset font)", value: pdf, unit: "ms" },
     { name: "PDF size, 256 × 256", value: Math.round(bytes / 1024), unit: "KiB" },
+    { name: "PDF of 40 × 40 without boards (2 pages)", value: small, unit: "ms" },
+    { name: "PDF size, 40 × 40", value: Math.round(smallBytes / 1024), unit: "KiB" },
   ];
 }

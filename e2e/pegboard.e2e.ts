@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
-import { unzlibSync } from "fflate";
-import { PDFArray, PDFDocument, PDFRawStream } from "pdf-lib";
+import { PDFDocument } from "@cantoo/pdf-lib";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { pageTexts } from "../src/testing/pdfText";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { scratchPath, shot } from "./support/shots";
@@ -127,11 +127,7 @@ describe("pegboards and building mode", () => {
     const pdf = await PDFDocument.load(await readFile(path));
     expect(pdf.getPageCount()).toBe(1 + 4);
     // The second board's sheet writes the palette's code in its cells.
-    const contents = pdf.getPage(2).node.Contents();
-    const stream = contents instanceof PDFArray ? pdf.context.lookup(contents.get(0)) : contents;
-    const text =
-      stream instanceof PDFRawStream ? new TextDecoder("latin1").decode(unzlibSync(stream.contents)) : "";
-    expect(text).toContain(`<${Buffer.from("C7").toString("hex").toUpperCase()}> Tj`);
+    expect(pageTexts(pdf, pdf.getPage(2)).filter((t) => t === "C7")).toHaveLength(841);
 
     // The materials page sorts the beads by board.
     await action(page, "材料清单").click();

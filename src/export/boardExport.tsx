@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import { filledCount } from "../lib/grid";
 import { type BeadProject, copyProject } from "../projects/beadProject";
 import { boardGrid, boardLabel, boardLayout } from "../projects/boards";
 import { openDialog } from "../ui/navigation/navigator";
@@ -28,14 +29,33 @@ export function askExportScope(side: number): Promise<ExportScope | undefined> {
   ));
 }
 
-/** The work cut into one work per board, each named after its board, its cells counted from the board's corner. */
-export function boardProjects(project: BeadProject, side: number): BeadProject[] {
-  return boardLayout(project.width, project.height, side).boards.map((board) =>
-    copyProject(project, {
-      name: `${project.name}_${boardLabel(board).replace(/[\s·]+/g, "")}`,
-      width: board.cells.width,
-      height: board.cells.height,
-      pixels: boardGrid(project.pixels, board.cells),
-    }),
-  );
+/**
+ * The work cut into one work per board that holds a bead, each named after its board, its
+ * cells counted from the board's corner; `skipped` counts the boards without a bead.
+ */
+export function boardProjects(project: BeadProject, side: number): { works: BeadProject[]; skipped: number } {
+  const works: BeadProject[] = [];
+  let skipped = 0;
+  for (const board of boardLayout(project.width, project.height, side).boards) {
+    const pixels = boardGrid(project.pixels, board.cells);
+    if (filledCount(pixels) === 0) {
+      skipped++;
+      continue;
+    }
+    works.push(
+      copyProject(project, {
+        name: `${project.name}_${boardLabel(board).replace(/[\s·]+/g, "")}`,
+        width: board.cells.width,
+        height: board.cells.height,
+        pixels,
+      }),
+    );
+  }
+  return { works, skipped };
+}
+
+/** What the toast says after the boards' images: how many were saved, and the empty boards skipped. */
+export function boardExportText(saved: number, skipped: number): string {
+  const done = `${saved} 张拼板参考图已保存到相册`;
+  return skipped > 0 ? `${done}，跳过 ${skipped} 块空白拼板` : done;
 }

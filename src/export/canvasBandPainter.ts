@@ -1,11 +1,9 @@
 import { bandPixelReader } from "./bandPixelReader";
 import type { BandPainter, BandPainterFactory, BandSurface, TextBox } from "./bandSurface";
+import { referenceFont } from "./referenceText";
 
 // Bands drawn on one reused 2D canvas (an OffscreenCanvas where there is one). The canvas is
 // as wide as the image and only as high as a band, so it stays within what phone WebViews allow.
-
-const REFERENCE_FONT_FAMILY =
-  '-apple-system, "PingFang SC", Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Helvetica Neue", Arial, sans-serif';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -77,7 +75,7 @@ class CanvasSurface implements BandSurface {
   }
 
   text(text: string, box: TextBox, size: number, argb: number): void {
-    const font = `700 ${size}px ${REFERENCE_FONT_FAMILY}`;
+    const font = referenceFont(size);
     if (this.font !== font) {
       this.ctx.font = font;
       this.font = font;

@@ -4,7 +4,7 @@ import type { CellLook } from "../ui/grid/cellPixels";
 import { cellPixels } from "../ui/grid/cellPixels";
 import type { BandSurface } from "./bandSurface";
 import { columnLabel } from "./columnLabel";
-import { cellRowsInBand, type LegendLayout, type ReferenceLayout } from "./referenceLayout";
+import { cellRowsInBand, countText, type LegendLayout, type ReferenceLayout } from "./referenceLayout";
 import type { LegendEntry } from "./referenceLegend";
 
 const BACKGROUND_COLOR = 0xffffffff;
@@ -171,8 +171,7 @@ function drawLegend(
   top: number,
   bottom: number,
 ) {
-  const { line, entryWidth, perRow } = legend;
-  const textSize = 0.42 * line;
+  const { line, entryWidth, perRow, textSize } = legend;
   const reaches = (y: number) => y < bottom && y + line > top;
   if (reaches(legend.top)) {
     const width = perRow * entryWidth;
@@ -186,12 +185,9 @@ function drawLegend(
     const inset = Math.round((line - swatch) / 2);
     surface.fillRect(x + inset, y + inset, swatch, swatch, entry.value);
     surface.strokeRect(x + inset, y + inset, swatch, swatch, SWATCH_EDGE_COLOR);
-    surface.text(entry.code, { x: x + line, y, width: 1.5 * line, height: line }, textSize, LABEL_COLOR);
-    surface.text(
-      `${entry.count} 颗`,
-      { x: x + 2.5 * line, y, width: 1.5 * line, height: line },
-      textSize,
-      LABEL_COLOR,
-    );
+    const code = { x: x + legend.code.x, y, width: legend.code.width, height: line };
+    surface.text(entry.code, code, textSize, LABEL_COLOR);
+    const count = { x: x + legend.count.x, y, width: legend.count.width, height: line };
+    surface.text(countText(entry.count), count, textSize, LABEL_COLOR);
   });
 }

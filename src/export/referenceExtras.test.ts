@@ -12,6 +12,7 @@ import { drawReferenceBand } from "./drawReferenceBand";
 import { rectBandPainter } from "./rectBandPainter";
 import { legendEntries, UNKNOWN_CODE } from "./referenceLegend";
 import { codeLookupOf, DEFAULT_EXPORT_OPTIONS, type ReferenceExportOptions } from "./referenceOptions";
+import { referenceTextWidth } from "./referenceText";
 import { referenceDrawing, renderReferenceImage } from "./renderReferenceImage";
 
 const RED = 0xffe53935;
@@ -42,16 +43,17 @@ async function rendered(options: ReferenceExportOptions, project: BeadProject) {
 }
 
 function drawnTexts(options: ReferenceExportOptions, project: BeadProject) {
-  const texts: { text: string; box: TextBox }[] = [];
+  const texts: { text: string; box: TextBox; size: number }[] = [];
+  const fills: { x: number; y: number; width: number; argb: number }[] = [];
   const surface: BandSurface = {
-    fillRect() {},
+    fillRect: (x, y, width, _height, argb) => fills.push({ x, y, width, argb }),
     strokeRect() {},
     cells() {},
-    text: (text, box) => texts.push({ text, box }),
+    text: (text, box, size) => texts.push({ text, box, size }),
   };
   const drawing = referenceDrawing(options, LOOKUP, project);
   drawReferenceBand(surface, drawing, 0, drawing.layout.height);
-  return { texts, layout: drawing.layout };
+  return { texts, fills, layout: drawing.layout };
 }
 
 describe("empty cells", () => {
@@ -120,18 +122,20 @@ describe("色号统计", () => {
     { name: "小猫" },
   );
 
-  it("lists each colour's code and count, most used first, then by code", () => {
-    expect(legendEntries(project.pixels, new Map(LOOKUP))).toEqual([
+  it("lists each colour's code and count, most used first, then by code; a colour that is no bead by its nearest", () => {
+    // 0x123456 is a dark blue: navy's C3 is nearest, and sorts after B2 among the single cells.
+    expect(legendEntries(project.pixels, PALETTE)).toEqual([
       { value: NAVY, code: "C3", count: 3 },
       { value: RED, code: "A1", count: 2 },
-      { value: OFF_PALETTE, code: UNKNOWN_CODE, count: 1 },
       { value: YELLOW, code: "B2", count: 1 },
+      { value: OFF_PALETTE, code: "≈ C3", count: 1 },
     ]);
+    expect(legendEntries(project.pixels, []).map((e) => e.code)).toEqual(Array(4).fill(UNKNOWN_CODE));
   });
 
   it("counts what the materials list counts", () => {
     const lines = buildMaterialLines(project, stockPaletteEntries(PALETTE), [], "colorCode");
-    const legend = legendEntries(project.pixels, new Map(LOOKUP));
+    const legend = legendEntries(project.pixels, PALETTE);
     const byValue = (entries: { value: number; count: number }[]) =>
       new Map(entries.map((e) => [e.value, e.count]));
     expect(byValue(legend)).toEqual(byValue(lines.map((l) => ({ value: l.colorValue, count: l.need }))));
@@ -148,9 +152,9 @@ describe("色号统计", () => {
       "3 颗",
       "A1",
       "2 颗",
-      UNKNOWN_CODE,
-      "1 颗",
       "B2",
+      "1 颗",
+      "≈ C3",
       "1 颗",
     ]);
     expect(Math.max(...below.map((t) => t.box.y + t.box.height))).toBeLessThanOrEqual(
@@ -159,5 +163,34 @@ describe("色号统计", () => {
     expect(Math.max(...below.map((t) => t.box.x + t.box.width))).toBeLessThanOrEqual(
       layout.width - layout.margin,
     );
+  });
+
+  it("keeps each entry's code and count clear of the next entry, however many digits the count has", () => {
+    // 10 621 red cells and a few of the other colours: the count is five digits.
+    const rows = Array.from({ length: 104 }, (_, y) =>
+      Array.from({ length: 104 }, (_, x) => (y * 104 + x < 10621 ? RED : [YELLOW, NAVY, OFF_PALETTE][x % 3])),
+    );
+    const { texts, fills, layout } = drawnTexts({ ...PLAIN, legend: true }, work(rows));
+    const legend = layout.legend!;
+    expect(legend.perRow).toBeGreaterThan(1);
+    const swatch = Math.round(legend.line * 0.7);
+    const swatches = fills.filter((f) => f.y > layout.originY + 104 * 24 && f.width === swatch);
+    expect(swatches).toHaveLength(4);
+    // Where each text's ink can reach: its measured width, centred in its box.
+    const ink = texts
+      .filter((t) => t.box.y > layout.originY + 104 * 24 + legend.line)
+      .map((t) => {
+        const width = referenceTextWidth(t.text, t.size);
+        const centre = t.box.x + t.box.width / 2;
+        return { text: t.text, y: t.box.y, left: centre - width / 2, right: centre + width / 2 };
+      });
+    expect(ink.map((t) => t.text)).toContain("10621 颗");
+    for (const text of ink) {
+      const next = swatches.find((s) => s.y > text.y && s.y < text.y + legend.line && s.x > text.left);
+      if (next) expect(text.right).toBeLessThan(next.x);
+      const sameRow = ink.filter((o) => o !== text && o.y === text.y);
+      for (const other of sameRow) expect(other.right <= text.left || other.left >= text.right).toBe(true);
+    }
+    expect(Math.max(...ink.map((t) => t.right))).toBeLessThanOrEqual(layout.width - layout.margin);
   });
 });

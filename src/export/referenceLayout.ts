@@ -1,14 +1,34 @@
 import type { ReferenceExportOptions } from "./referenceOptions";
 
-/** Where the legend sits: a title line, then entries in rows of `perRow`. */
+/** The width of one line of text at a font size, in image pixels. */
+export type TextMeasure = (text: string, size: number) => number;
+
+/** What the legend holds, for laying it out. */
+export interface LegendContent {
+  readonly title: string;
+  readonly entries: readonly { readonly code: string; readonly count: number }[];
+}
+
+/**
+ * Where the legend sits: a title line, then entries in rows of `perRow`. An entry is a swatch,
+ * then its code and its count, each in a column as wide as the widest of them measures, so a
+ * long count never runs into the next entry.
+ */
 export interface LegendLayout {
   readonly top: number;
   /** Height of the title line and of each entry row. */
   readonly line: number;
+  readonly textSize: number;
   readonly entryWidth: number;
+  /** Left edge and width of the code and the count within an entry. */
+  readonly code: { readonly x: number; readonly width: number };
+  readonly count: { readonly x: number; readonly width: number };
   readonly perRow: number;
   readonly entries: number;
 }
+
+/** The text of an entry's count. */
+export const countText = (count: number) => `${count} 颗`;
 
 /** Where everything sits in a reference image, in image pixels. */
 export interface ReferenceLayout {
@@ -28,18 +48,35 @@ export interface ReferenceLayout {
 
 /** Legend lines are never smaller than this, so codes stay readable beside small cells. */
 const MIN_LEGEND_LINE = 36;
-/** An entry is a swatch, a code and a count: this many lines wide. */
-const ENTRY_LINES = 4;
+/** Legend text size, in lines. */
+const LEGEND_TEXT = 0.42;
+/** Space between an entry's code and count, and after the count, in lines. */
+const CODE_GAP = 0.25;
+const ENTRY_GAP = 0.6;
+
+function legendLayout(content: LegendContent, measure: TextMeasure, cell: number, top: number) {
+  const line = Math.max(MIN_LEGEND_LINE, cell);
+  const textSize = LEGEND_TEXT * line;
+  const widest = (texts: string[]) => Math.ceil(Math.max(0, ...texts.map((t) => measure(t, textSize))));
+  const codeWidth = widest(content.entries.map((e) => e.code));
+  const countWidth = widest(content.entries.map((e) => countText(e.count)));
+  const code = { x: line, width: codeWidth };
+  const count = { x: Math.ceil(line + codeWidth + CODE_GAP * line), width: countWidth };
+  const entryWidth = Math.ceil(count.x + countWidth + ENTRY_GAP * line);
+  const titleWidth = widest([content.title]);
+  return { line, textSize, code, count, entryWidth, titleWidth, top: top + line / 2 };
+}
 
 /**
- * The image's layout; with the legend on, `legendCount` entries go below the grid, as many to a
- * row as fit (the image is widened to hold two entries a row at least).
+ * The image's layout; with a legend, its entries go below the grid, as many to a row as fit
+ * (the image is widened to hold the title and two entries a row at least).
  */
 export function referenceLayout(
-  options: Pick<ReferenceExportOptions, "cellSize" | "margin" | "showAxes"> & { legend?: boolean },
+  options: Pick<ReferenceExportOptions, "cellSize" | "margin" | "showAxes">,
   columns: number,
   rows: number,
-  legendCount = 0,
+  legendContent: LegendContent | null = null,
+  measure: TextMeasure = () => 0,
 ): ReferenceLayout {
   const cell = options.cellSize;
   const margin = options.margin;
@@ -47,12 +84,11 @@ export function referenceLayout(
   const gridBottom = margin + axis + rows * cell;
   let content = axis + columns * cell;
   let legend: LegendLayout | null = null;
-  if (options.legend) {
-    const line = Math.max(MIN_LEGEND_LINE, cell);
-    const entryWidth = ENTRY_LINES * line;
-    content = Math.max(content, 2 * entryWidth);
-    const perRow = Math.floor(content / entryWidth);
-    legend = { top: gridBottom + line / 2, line, entryWidth, perRow, entries: legendCount };
+  if (legendContent) {
+    const { titleWidth, ...sized } = legendLayout(legendContent, measure, cell, gridBottom);
+    content = Math.max(content, 2 * sized.entryWidth, titleWidth);
+    const perRow = Math.floor(content / sized.entryWidth);
+    legend = { ...sized, perRow, entries: legendContent.entries.length };
   }
   const legendHeight = legend
     ? legend.line / 2 + legend.line * (1 + Math.ceil(legend.entries / legend.perRow))

@@ -1,23 +1,33 @@
 import { colorUsageOf, filledCount, type Grid } from "../lib/grid";
+import { beadCodesOf, beadCodeText } from "../palette/beadCodes";
 import { paletteCodeOrder } from "../palette/colorCodes";
+import type { PaletteColor } from "../palette/paletteColor";
 import type { BeadProject } from "../projects/beadProject";
 
 /** One line of the legend: a colour of the work, its code and how many cells hold it. */
 export interface LegendEntry {
   readonly value: number;
+  /** The bead code, "≈ H7" for a colour that is not a bead. */
   readonly code: string;
   readonly count: number;
 }
 
-/** The code shown for a colour the palette lacks. */
+/** The code shown for a colour when there is no palette to name it. */
 export const UNKNOWN_CODE = "--";
 
-/** Every colour of the grid with its count, most used first, then by code. */
-export function legendEntries(pixels: Grid, codes: ReadonlyMap<number, string>): LegendEntry[] {
-  const order = paletteCodeOrder([...codes.values()]);
-  return [...colorUsageOf(pixels)]
-    .map(([value, count]) => ({ value, count, code: codes.get(value) || UNKNOWN_CODE }))
-    .sort((a, b) => b.count - a.count || order(a.code, b.code));
+/** Every colour of the grid with its count, most used first, then by (nearest) bead code. */
+export function legendEntries(pixels: Grid, palette: readonly PaletteColor[]): LegendEntry[] {
+  const order = paletteCodeOrder(palette.map((color) => color.name));
+  const usage = colorUsageOf(pixels);
+  const beads = beadCodesOf(usage.keys(), palette);
+  return [...usage]
+    .map(([value, count]) => {
+      const bead = beads.get(value);
+      const code = bead ? beadCodeText(bead) : UNKNOWN_CODE;
+      return { value, count, code, bead: bead?.code ?? UNKNOWN_CODE, exact: bead?.exact ?? false };
+    })
+    .sort((a, b) => b.count - a.count || order(a.bead, b.bead) || Number(b.exact) - Number(a.exact))
+    .map(({ value, count, code }) => ({ value, count, code }));
 }
 
 /** The legend's title line: the work's name, size and bead total. */

@@ -5,9 +5,10 @@ import type { BandPainterFactory } from "./bandSurface";
 import { canvasBandPainter } from "./canvasBandPainter";
 import { drawReferenceBand, type ReferenceDrawing } from "./drawReferenceBand";
 import { PngStreamEncoder } from "./pngStreamEncoder";
-import { bandHeightFor, referenceLayout } from "./referenceLayout";
+import { bandHeightFor, referenceLayout, type TextMeasure } from "./referenceLayout";
 import { legendEntries, legendTitle } from "./referenceLegend";
 import type { CodeLookup, ReferenceExportOptions } from "./referenceOptions";
+import { referenceTextWidth } from "./referenceText";
 import type { ZlibDeflaterFactory } from "./zlibDeflater";
 
 /** About 8 MB of RGBA per band: far below every WebView's canvas limit, and little garbage per band. */
@@ -24,23 +25,32 @@ export interface RenderOptions {
   readonly deflater?: ZlibDeflaterFactory;
 }
 
-/** Everything the band drawing needs for one work and set of options. */
+/** Everything the band drawing needs for one work and set of options; text widths from `measure`. */
 export function referenceDrawing(
   options: ReferenceExportOptions,
   lookup: CodeLookup,
   project: BeadProject,
+  measure: TextMeasure = referenceTextWidth,
 ): ReferenceDrawing {
   const codes = new Map<number, string>(lookup);
-  const entries = options.legend ? legendEntries(project.pixels, codes) : [];
+  const legend = options.legend
+    ? {
+        title: legendTitle(project),
+        entries: legendEntries(
+          project.pixels,
+          lookup.map(([value, name]) => ({ value, name })),
+        ),
+      }
+    : undefined;
   return {
-    layout: referenceLayout(options, project.width, project.height, entries.length),
+    layout: referenceLayout(options, project.width, project.height, legend ?? null, measure),
     pixels: project.pixels,
     codes,
     showGrid: options.showGrid,
     showCodes: options.showCodes,
     thickLines: options.thickLines,
     mirrored: options.mirrored,
-    legend: options.legend ? { title: legendTitle(project), entries } : undefined,
+    legend,
   };
 }
 

@@ -1,16 +1,15 @@
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
-import { type BeadProject, distinctColorCount } from "../projects/beadProject";
+import type { BeadProject } from "../projects/beadProject";
 import { loadBoardSide } from "../projects/workBoards";
 import { openProgressDialog } from "../ui/dialogs/progressDialog";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { showToast } from "../ui/toast";
-import { askExportScope, boardProjects } from "./boardExport";
+import { askExportScope, boardExportText, boardProjects } from "./boardExport";
 import { chooseExportOptions } from "./chooseExportOptions";
-import { referenceLayout } from "./referenceLayout";
 import { type CodeLookup, codeLookupOf } from "./referenceOptions";
-import { MAX_BAND_PIXELS } from "./renderReferenceImage";
+import { MAX_BAND_PIXELS, referenceDrawing } from "./renderReferenceImage";
 import { type ReferenceDestination, saveReferenceImage } from "./saveReferenceImage";
 
 /** What a saved reference image is called where it went: a phone's gallery or a browser's downloads. */
@@ -18,6 +17,7 @@ const EXPORT_SAVED = { gallery: "参考图已保存到相册", downloads: "参�
 const EXPORT_SHARED = { shareSheet: "参考图已分享", download: "参考图已下载" } as const;
 const EXPORT_NOT_SHARED = "参考图未分享";
 export const EXPORT_FAILED = "导出失败，请检查权限设置";
+const NO_BEAD_BOARDS = "拼板上还没有豆子，没有可导出的参考图";
 const EXPORT_PROGRESS_TITLE = "正在生成参考图…";
 
 let running = false;
@@ -57,15 +57,18 @@ export async function startReferenceExport(
     if (!options) return;
     const lookup = await paletteLookup(store);
     if (scope === "boards" && side !== null) {
-      const works = boardProjects(project, side);
+      const { works, skipped } = boardProjects(project, side);
+      if (works.length === 0) {
+        if (caller.isMounted?.() ?? true) showToast(NO_BEAD_BOARDS);
+        return;
+      }
       let saved = 0;
       for (const work of works) if (await saveReferenceImage(options, lookup, work)) saved++;
       if (caller.isMounted?.() ?? true)
-        showToast(saved === works.length ? `${saved} 张拼板参考图已保存到相册` : EXPORT_FAILED);
+        showToast(saved === works.length ? boardExportText(saved, skipped) : EXPORT_FAILED);
       return;
     }
-    const legendCount = options.legend ? distinctColorCount(project) : 0;
-    const layout = referenceLayout(options, project.width, project.height, legendCount);
+    const { layout } = referenceDrawing(options, lookup, project);
     const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
     const progress = showProgress ? openProgressDialog(EXPORT_PROGRESS_TITLE) : undefined;
     progress?.update(0);

@@ -3,14 +3,17 @@ import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
+import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { loadBoardSide } from "../projects/workBoards";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
+import { loadPrintFont } from "./printFont";
 import { BEAD_PITCH_MM, type BeadSize } from "./printLayout";
 import { printPdf } from "./printPdf";
+import "./print.css";
 
 export const PRINT_FAILED = "打印文件生成失败，请重试";
 const UNSAFE_IN_FILE_NAME = /[\\/:*?"<>| ]/g;
@@ -34,15 +37,15 @@ function askBeadSize(boardSide: number | null): Promise<BeadSize | undefined> {
         {boardSide === null ? "图案分页平铺，页间重叠处有标记" : `每块 ${boardSide} × ${boardSide} 拼板一页`}
         ，另附颜色图例页。打印时请选择“实际大小”。
       </p>
-      <div className="editor-dialog-buttons">
-        <IonButton fill="clear" onClick={() => close()}>
-          取消
-        </IonButton>
+      <div className="editor-dialog-buttons print-size-buttons">
         {SIZES.map(([size, label]) => (
-          <IonButton key={size} fill="clear" strong onClick={() => close(size)}>
+          <IonButton key={size} fill="outline" strong onClick={() => close(size)}>
             {label}
           </IonButton>
         ))}
+        <IonButton fill="clear" onClick={() => close()}>
+          取消
+        </IonButton>
       </div>
     </div>
   ));
@@ -65,12 +68,12 @@ function PrintingDialog({ close }: { close(): void }) {
   );
 }
 
-/** Palette codes by colour; a palette that failed to load prints numbered colours instead. */
-async function codesOf(store: AppStore): Promise<ReadonlyMap<number, string>> {
+/** The chosen brand's colours; a palette that failed to load prints numbered colours instead. */
+async function paletteOf(store: AppStore): Promise<readonly PaletteColor[]> {
   try {
-    return new Map((await store.get(paletteAtom)).map((color) => [color.value, color.name]));
+    return await store.get(paletteAtom);
   } catch {
-    return new Map();
+    return [];
   }
 }
 
@@ -91,7 +94,8 @@ export async function startPrintExport(
     if (!bead) return;
     store.set(printingAtom, true);
     void openDialog<void>(({ close }) => <PrintingDialog close={close} />, { dismissible: false });
-    const pdf = await printPdf({ grid: project.pixels, boardSide, bead, codes: await codesOf(store) });
+    const [palette, font] = await Promise.all([paletteOf(store), loadPrintFont()]);
+    const pdf = await printPdf({ name: project.name, grid: project.pixels, boardSide, bead, palette }, font);
     store.set(printingAtom, false);
     const shared = await platform().fileSharing.share(
       new Blob([pdf as Uint8Array<ArrayBuffer>], { type: "application/pdf" }),

@@ -1,6 +1,5 @@
 import { colorUsageOf, type Grid } from "../../lib/grid";
-import { perceptualNearestValue } from "../../palette/colorMatch";
-import { currentValueOfEarlier } from "../../palette/earlierPaletteValues";
+import { nearestBeadValue } from "../../palette/beadCodes";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { editCells, type GridEdit } from "./gridEdit";
 
@@ -26,12 +25,7 @@ export function snapToPalette(grid: Grid, palette: readonly PaletteColor[]): Sna
   const outside = colorsOutsidePalette(grid, palette);
   if (outside.length === 0) return null;
   // A colour the palette once gave a code goes back to that code; any other to its nearest bead.
-  const nearest = new Map(
-    outside.map((value) => [
-      value,
-      (currentValueOfEarlier(value, palette) ?? perceptualNearestValue(value, palette)) >>> 0,
-    ]),
-  );
+  const nearest = new Map(outside.map((value) => [value, nearestBeadValue(value, palette)]));
   const { width, colors, filled } = grid;
   const edit = editCells(grid, (draft) => {
     for (let i = 0; i < filled.length; i++) {
