@@ -1,7 +1,9 @@
 import { createStore } from "jotai";
 import { floodFill } from "../src/editor/model/floodFill";
+import { patchBytes } from "../src/editor/model/gridEdit";
 import { editorSessionAtom, openProject, setCellInSession, undo } from "../src/editor/session/editorSession";
-import { stepBytes } from "../src/editor/session/historyStep";
+import { STEP_OVERHEAD_BYTES } from "../src/editor/session/historyStep";
+import { stepsOf } from "../src/editor/session/stepStack";
 import { emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
@@ -11,7 +13,7 @@ import { paintedProject } from "./support/paintedProject";
 import { type BenchResult, medianMs } from "./support/result";
 
 // The editor's change step on the largest canvas: a tap makes a new grid (one copy of the cell
-// arrays) and keeps, for undo, only the old value of the cell it changed.
+// arrays) and keeps, for undo, only the old value of the cell it changed, in a few hundred bytes.
 
 const SIDE = 256;
 /** One whole-grid snapshot at 256 × 256 as the nested rows kept it: about 0.4 MB. */
@@ -57,12 +59,15 @@ export async function run(): Promise<BenchResult[]> {
 
   // What one more history entry costs in memory: the cells it keeps, and the heap it holds.
   openProject(store, work);
-  const steps = 200;
+  const steps = 2000;
   const before = await heapBytes();
   for (let i = 0; i < steps; i++) oneStep();
   const heapPerStep = ((await heapBytes()) - before) / steps;
   const session = store.get(editorSessionAtom);
-  const kept = session ? session.undoStack.reduce((sum, step) => sum + stepBytes(step), 0) / steps : 0;
+  const kept = session
+    ? stepsOf(session.undoStack).reduce((sum, step) => sum + (step.cells ? patchBytes(step.cells) : 0), 0) /
+      steps
+    : 0;
   const exposedGc = typeof (globalThis as { gc?: unknown }).gc === "function";
 
   autosaverFor(store).forget([work.id]);
@@ -93,15 +98,15 @@ export async function run(): Promise<BenchResult[]> {
       name: `cell data kept per undo step at ${SIDE} × ${SIDE} (a tap)`,
       value: kept,
       unit: "bytes",
-      goal: `a few kB, not ${SNAPSHOT_BYTES_BEFORE / 1000} kB`,
-      ok: kept <= 4096,
+      goal: `a few bytes, not ${SNAPSHOT_BYTES_BEFORE / 1000} kB`,
+      ok: kept <= 16,
     },
     {
       name: `heap held per undo step at ${SIDE} × ${SIDE} (${steps} taps${exposedGc ? "" : ", no gc: rough"})`,
       value: heapPerStep,
       unit: "bytes",
-      goal: "≤ 4096 bytes",
-      ok: heapPerStep <= 4096,
+      goal: `a few hundred bytes (≤ 512; the budget counts ${STEP_OVERHEAD_BYTES} + cells)`,
+      ok: heapPerStep <= 512,
     },
   ];
 }

@@ -47,7 +47,7 @@ describe("undo patches", () => {
 
   test("a tap on the largest grid keeps a few bytes, not a copy of the grid", () => {
     const edit = setCell(emptyGrid(256, 256), 100, 200, 0xffff0000)!;
-    expect(patchBytes(edit.undo)).toBe(5);
+    expect(patchBytes(edit.undo)).toBe(8);
     expect(edit.grid.edit).toEqual({
       from: expect.any(Number),
       changed: { x: 100, y: 200, width: 1, height: 1 },

@@ -3,8 +3,9 @@ import { type BeadProject, copyProject } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
 import { autosaverFor } from "../../projects/projectAutosaver";
 import type { GridEdit } from "../model/gridEdit";
-import { trimUndoStack } from "./historyBudget";
-import { type EditorSession, editorSessionAtom, sessionStepAtom } from "./sessionAtoms";
+import { withinBudget } from "./historyBudget";
+import { type EditorSession, editorSessionAtom, historyLimitsAtom, sessionStepAtom } from "./sessionAtoms";
+import { pushStep } from "./stepStack";
 
 /** What one edit changes in the work: its cells (with what undoes them), its name, or both. */
 export interface WorkChange {
@@ -41,13 +42,15 @@ export function applyChange(store: AppStore, change: (working: BeadProject) => W
   });
   const step = {
     cells: edit.cells?.undo ?? null,
-    name: edit.name === undefined ? null : working.name,
+    fields: edit.name === undefined ? null : { name: working.name },
     updatedAt: working.updatedAt,
   };
   commitStep(store, {
     project: after,
-    undoStack: trimUndoStack([...session.undoStack, step]),
-    redoStack: [],
+    ...withinBudget(
+      { undoStack: pushStep(session.undoStack, step), redoStack: null },
+      store.get(historyLimitsAtom),
+    ),
   });
   return true;
 }

@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { colorAt, countColor, gridFromRows, gridToRows } from "../../lib/grid";
+import { colorAt, countColor, gridFromRows, gridToRows, sameCells } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
 import { createBlankProject } from "../../projects/createProjects";
@@ -13,9 +13,11 @@ import {
   removeProject,
   renameProject,
   setProjectStatus,
+  upsertProject,
 } from "../../projects/projectStore";
 import { loadAll, worksFileSettled } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
+import { patchBytes } from "../model/gridEdit";
 import {
   canRedoAtom,
   canUndoAtom,
@@ -32,7 +34,8 @@ import {
   snapWorkToPalette,
   undo,
 } from "./editorSession";
-import { stepBytes } from "./historyStep";
+import type { HistoryStep } from "./historyStep";
+import { depthOf } from "./stepStack";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
@@ -51,7 +54,7 @@ afterEach(() => {
 const working = () => store.get(editorSessionAtom)!.project;
 const history = () => {
   const s = store.get(editorSessionAtom)!;
-  return { undo: s.undoStack.length, redo: s.redoStack.length };
+  return { undo: depthOf(s.undoStack), redo: depthOf(s.redoStack) };
 };
 
 /** Lets the timers run and every started file write finish; returns the works file's content. */
@@ -89,13 +92,14 @@ describe("opening and history", () => {
     expect(working().tags).not.toBe(project.tags);
   });
 
-  test("a tap on a 256 × 256 work keeps a few bytes of history, also once undone", () => {
+  test("a tap on a 256 × 256 work keeps a few bytes of cells, also once undone", () => {
     open(createBlankProject(256, 256, "大画布"));
     setCellInSession(store, 10, 20, BLUE);
     const session = () => store.get(editorSessionAtom)!;
-    expect(stepBytes(session().undoStack[0])).toBeLessThanOrEqual(5);
+    const cellBytes = (step: HistoryStep | undefined) => (step?.cells ? patchBytes(step.cells) : 0);
+    expect(cellBytes(session().undoStack?.top)).toBe(8);
     undo(store);
-    expect(stepBytes(session().redoStack[0])).toBeLessThanOrEqual(5);
+    expect(cellBytes(session().redoStack?.top)).toBe(8);
   });
 
   test("a change after an undo empties the redo stack", () => {
@@ -284,7 +288,7 @@ describe("one update per step", () => {
     const seen: [number | null, number][] = [];
     const look = () => {
       const session = store.get(editorSessionAtom);
-      if (session) seen.push([colorAt(session.project.pixels, 1, 0), session.undoStack.length]);
+      if (session) seen.push([colorAt(session.project.pixels, 1, 0), depthOf(session.undoStack)]);
     };
     const stops = [store.sub(projectListAtom, look), store.sub(editorSessionAtom, look)];
     setCellInSession(store, 1, 0, BLUE);
@@ -296,18 +300,57 @@ describe("one update per step", () => {
 });
 
 describe("changes made elsewhere", () => {
-  test("a change to the open work from the library empties the history; a change to another work keeps it", () => {
+  test("a rename and a status from the library are steps of the open work's history; another work's change is not", () => {
     const other = sampleProject({ id: "other" });
-    const project = sampleProject();
+    const project = sampleProject({ name: "原名", status: "draft" });
     store.set(projectListAtom, [other, project]);
     openProject(store, project);
     setCellInSession(store, 1, 0, BLUE);
     renameProject(store, "other", "改名");
     expect(history()).toEqual({ undo: 1, redo: 0 });
+    vi.advanceTimersByTime(10);
+    renameProject(store, project.id, "库里改的名");
+    setCellInSession(store, 2, 0, BLUE);
+    vi.advanceTimersByTime(10);
     setProjectStatus(store, project.id, "completed");
-    expect(working().status).toBe("completed");
-    expect(colorAt(working().pixels, 1, 0)).toBe(BLUE);
+    expect(history()).toEqual({ undo: 4, redo: 0 });
+    const states = () => [
+      working().name,
+      working().status,
+      colorAt(working().pixels, 2, 0),
+      colorAt(working().pixels, 1, 0),
+    ];
+    expect(states()).toEqual(["库里改的名", "completed", BLUE, BLUE]);
+    const seen = [states()];
+    for (let i = 0; i < 4; i++) {
+      undo(store);
+      seen.push(states());
+    }
+    const cell2 = colorAt(project.pixels, 2, 0);
+    const cell1 = colorAt(project.pixels, 1, 0);
+    expect(seen).toEqual([
+      ["库里改的名", "completed", BLUE, BLUE],
+      ["库里改的名", "draft", BLUE, BLUE],
+      ["库里改的名", "draft", cell2, BLUE],
+      ["原名", "draft", cell2, BLUE],
+      ["原名", "draft", cell2, cell1],
+    ]);
+    expect(working()).toEqual(project);
+    for (let i = 0; i < 4; i++) redo(store);
+    expect(states()).toEqual(["库里改的名", "completed", BLUE, BLUE]);
+  });
+
+  test("a change of the cells from elsewhere starts a new history", () => {
+    const project = open();
+    setCellInSession(store, 1, 0, BLUE);
+    const restored = gridFromRows([
+      [RED, RED, RED],
+      [RED, RED, RED],
+    ]);
+    upsertProject(store, { ...working(), pixels: restored });
     expect(history()).toEqual({ undo: 0, redo: 0 });
+    expect(sameCells(working().pixels, restored)).toBe(true);
+    expect(working().id).toBe(project.id);
   });
 
   test("a change from the library while an edit waits is written with it", async () => {

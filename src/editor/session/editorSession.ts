@@ -1,8 +1,8 @@
 import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
 import { autosaverFor } from "../../projects/projectAutosaver";
-import { currentProjectIdAtom } from "../../projects/projectStore";
-import { editorSessionAtom, resetHistoryAtom } from "./sessionAtoms";
+import { currentProjectIdAtom, projectListAtom } from "../../projects/projectStore";
+import { absorbOutsideChangeAtom, editorSessionAtom, resetHistoryAtom } from "./sessionAtoms";
 import { endActiveStroke } from "./stroke";
 
 // The editor's session: which work is open and its history. The work itself is the project
@@ -40,9 +40,19 @@ export function openProject(store: AppStore, project: BeadProject): void {
 
 /** Reopens the current work with an empty history; no work is open when the store has none with that id. */
 export function restoreLastOpened(store: AppStore): void {
+  followOutsideChanges(store);
   store.set(resetHistoryAtom);
   const open = store.get(editorSessionAtom);
   if (open) autosaverFor(store).rememberOpened(open.project.id);
+}
+
+const followed = new WeakSet<AppStore>();
+
+/** From the first work opened on, each change of the list brings the open work's history along. */
+function followOutsideChanges(store: AppStore): void {
+  if (followed.has(store)) return;
+  followed.add(store);
+  store.sub(projectListAtom, () => store.set(absorbOutsideChangeAtom));
 }
 
 /**

@@ -3,38 +3,58 @@ import { selectAtom } from "jotai/utils";
 import { colorUsageOf, type Grid } from "../../lib/grid";
 import type { BeadProject } from "../../projects/beadProject";
 import { currentProjectIdAtom, editedProjectAtom, projectListAtom } from "../../projects/projectStore";
-import type { HistoryStep } from "./historyStep";
+import { HISTORY_LIMITS, type History, type HistoryLimits, withinBudget } from "./historyBudget";
+import { changedFields } from "./historyStep";
+import { pushStep } from "./stepStack";
 
 /** The open work with its history. */
-export interface EditorSession {
+export interface EditorSession extends History {
   /** The work shown and edited: the project store's own record of it. */
   readonly project: BeadProject;
-  /** Steps back, oldest first; the last undoes the most recent change. */
-  readonly undoStack: readonly HistoryStep[];
-  /** Steps forward; the first is what the next redo applies. */
-  readonly redoStack: readonly HistoryStep[];
 }
 
 /**
- * The editor's history of one work. It holds only while the store's record of the work is still
- * `head`, the version the editor itself last made: a change from elsewhere (the library renames
- * the work, a save files it) starts a new history, as reopening the stored work would.
+ * The editor's history of one work, made when the store's record of the work was `head`, the
+ * version the editor itself last made.
  */
-interface EditorHistory {
+interface EditorHistory extends History {
   readonly projectId: string;
   readonly head: BeadProject;
-  readonly undoStack: readonly HistoryStep[];
-  readonly redoStack: readonly HistoryStep[];
 }
 
 const editorHistoryAtom = atom<EditorHistory | null>(null);
 editorHistoryAtom.debugLabel = "editorHistory";
 
-const NO_STEPS: readonly HistoryStep[] = Object.freeze([]);
+/** How much history the editor keeps (a test gives a small budget to see it trimmed). */
+export const historyLimitsAtom = atom<HistoryLimits>(HISTORY_LIMITS);
+historyLimitsAtom.debugLabel = "historyLimits";
+
+/**
+ * The history of the store's record `project`. While it is still the head, the kept stacks. A
+ * change from elsewhere that kept the cells (the library renames the work, sets its status or
+ * its category and tags) is one more step back to the head, as an edit in the editor would be
+ * (`absorbOutsideChangeAtom` makes each such change a step of its own). A change of the cells
+ * from elsewhere (a restored backup) starts a new history, as reopening the stored work would.
+ */
+function historyOf(kept: EditorHistory | null, project: BeadProject, limits: HistoryLimits): History | null {
+  if (!kept || kept.projectId !== project.id) return null;
+  const { head } = kept;
+  if (head === project) return kept;
+  if (head.pixels !== project.pixels) return null;
+  const fields = changedFields(head, project);
+  if (!fields) return kept;
+  return withinBudget(
+    {
+      undoStack: pushStep(kept.undoStack, { cells: null, fields, updatedAt: head.updatedAt }),
+      redoStack: null,
+    },
+    limits,
+  );
+}
 
 // One value per (work, history) pair, so watchers see a new session only when either changed,
 // not whenever another work in the list does.
-const sessionCache = new WeakMap<BeadProject, { history: EditorHistory | null; session: EditorSession }>();
+const sessionCache = new WeakMap<BeadProject, { kept: EditorHistory | null; session: EditorSession }>();
 
 /**
  * The work named by `currentProjectId` with its history, or null when no work with that id is in
@@ -45,15 +65,15 @@ export const editorSessionAtom = atom((get): EditorSession | null => {
   const project = id === null ? undefined : get(projectListAtom).find((p) => p.id === id);
   if (!project) return null;
   const kept = get(editorHistoryAtom);
-  const history = kept && kept.projectId === project.id && kept.head === project ? kept : null;
   const cached = sessionCache.get(project);
-  if (cached && cached.history === history) return cached.session;
+  if (cached && cached.kept === kept) return cached.session;
+  const history = historyOf(kept, project, get(historyLimitsAtom));
   const session: EditorSession = {
     project,
-    undoStack: history?.undoStack ?? NO_STEPS,
-    redoStack: history?.redoStack ?? NO_STEPS,
+    undoStack: history?.undoStack ?? null,
+    redoStack: history?.redoStack ?? null,
   };
-  sessionCache.set(project, { history, session });
+  sessionCache.set(project, { kept, session });
   return session;
 });
 editorSessionAtom.debugLabel = "editorSession";
@@ -68,14 +88,36 @@ export const sessionStepAtom = atom(null, (_get, set, { project, undoStack, redo
 });
 sessionStepAtom.debugPrivate = true;
 
-/** Starts an empty history: opening a work, or reopening it, forgets its earlier steps. */
-export const resetHistoryAtom = atom(null, (_get, set) => set(editorHistoryAtom, null));
+/**
+ * Takes a change the store's record of the open work got from elsewhere into the history, as
+ * `historyOf` reads it, so that each such change is a step of its own. Called after every change
+ * of the list (`followOutsideChanges`); nothing happens while the record is the head.
+ */
+export const absorbOutsideChangeAtom = atom(null, (get, set) => {
+  const kept = get(editorHistoryAtom);
+  if (!kept) return;
+  const project = get(projectListAtom).find((p) => p.id === kept.projectId);
+  if (!project || project === kept.head) return;
+  const history = historyOf(kept, project, get(historyLimitsAtom));
+  set(editorHistoryAtom, history && { projectId: project.id, head: project, ...history });
+});
+absorbOutsideChangeAtom.debugPrivate = true;
+
+/**
+ * Starts an empty history of the current work as the store holds it: opening a work, or
+ * reopening it, forgets its earlier steps.
+ */
+export const resetHistoryAtom = atom(null, (get, set) => {
+  const id = get(currentProjectIdAtom);
+  const head = id === null ? undefined : get(projectListAtom).find((p) => p.id === id);
+  set(editorHistoryAtom, head ? { projectId: head.id, head, undoStack: null, redoStack: null } : null);
+});
 resetHistoryAtom.debugPrivate = true;
 
-export const canUndoAtom = atom((get) => (get(editorSessionAtom)?.undoStack.length ?? 0) > 0);
+export const canUndoAtom = atom((get) => (get(editorSessionAtom)?.undoStack ?? null) !== null);
 canUndoAtom.debugLabel = "canUndo";
 
-export const canRedoAtom = atom((get) => (get(editorSessionAtom)?.redoStack.length ?? 0) > 0);
+export const canRedoAtom = atom((get) => (get(editorSessionAtom)?.redoStack ?? null) !== null);
 canRedoAtom.debugLabel = "canRedo";
 
 /** What the editor page shows of the open work apart from its cells. */

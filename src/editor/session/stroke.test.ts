@@ -7,6 +7,7 @@ import { projectListAtom } from "../../projects/projectStore";
 import { colorOf, gridOf, rowsOf } from "../model/gridFixture";
 import type { CellPoint } from "../model/shapeCells";
 import { editorSessionAtom, flushEditor, openProject, redo, setCellInSession, undo } from "./editorSession";
+import { depthOf } from "./stepStack";
 import { Stroke } from "./stroke";
 
 const A = colorOf("A");
@@ -38,7 +39,7 @@ describe("a stroke", () => {
     expect(stroke.end()).toBe(true);
     expect(stored()).toEqual(["AAA.", "..BA", "Z..A"]);
     expect(session().project.pixels).toBe(stroke.grid);
-    expect(session().undoStack).toHaveLength(1);
+    expect(depthOf(session().undoStack)).toBe(1);
     expect(autosaverFor(store).unsavedIds()).toEqual([session().project.id]);
 
     undo(store);
@@ -57,7 +58,7 @@ describe("a stroke", () => {
     expect(rowsOf(stroke.grid)).toEqual(["A...", "..B.", "...."]);
     stroke.end();
     expect(stored()).toEqual(["A...", "..B.", "...."]);
-    expect(session().undoStack).toHaveLength(1);
+    expect(depthOf(session().undoStack)).toBe(1);
   });
 
   test("each redraw is marked as an edit of the one shown before, over the rectangle it changed", () => {
@@ -82,7 +83,7 @@ describe("a stroke", () => {
     draw(stroke);
     expect(stroke.end()).toBe(false);
     expect(stored()).toEqual(BASE);
-    expect(session().undoStack).toHaveLength(0);
+    expect(depthOf(session().undoStack)).toBe(0);
     expect(autosaverFor(store).hasPending).toBe(false);
   });
 
@@ -92,7 +93,7 @@ describe("a stroke", () => {
     stroke.cancel();
     expect(stroke.end()).toBe(false);
     expect(stored()).toEqual(BASE);
-    expect(session().undoStack).toHaveLength(0);
+    expect(depthOf(session().undoStack)).toBe(0);
   });
 
   test("drawn over an edit made while it lasted keeps that edit", () => {
@@ -101,7 +102,7 @@ describe("a stroke", () => {
     setCellInSession(store, 3, 0, colorOf("C"));
     stroke.end();
     expect(stored()).toEqual(["AA.C", "..B.", "Z..."]);
-    expect(session().undoStack).toHaveLength(2);
+    expect(depthOf(session().undoStack)).toBe(2);
   });
 
   test("in progress when the editor is flushed, it is put into the work before the write", () => {

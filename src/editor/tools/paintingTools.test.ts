@@ -9,6 +9,7 @@ import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../s
 import { editorSessionAtom, openProject } from "../session/editorSession";
 import { currentToolAtom, selectedColorAtom } from "../session/editorState";
 import type { EditorTool } from "../session/editorTool";
+import { depthOf } from "../session/stepStack";
 import { chooseColor } from "./chooseColor";
 import { createPaintingTools, dragDraws, FILL_HINT, firstTimeOnly, startToolDrag } from "./paintingTools";
 import { pushRecentColor } from "./recentColors";
@@ -39,7 +40,7 @@ function tools() {
 }
 
 const working = () => store.get(editorSessionAtom)!.project;
-const undoSteps = () => store.get(editorSessionAtom)!.undoStack.length;
+const undoSteps = () => depthOf(store.get(editorSessionAtom)!.undoStack);
 
 beforeEach(async () => {
   store = createStore();
