@@ -231,6 +231,36 @@ test("a work moved to another category keeps the tag named after the one it left
   await shot(page, "wl-moved-category.png");
 });
 
+test("a rename and a status from the library are undone in the editor, one step each; screenshot", async () => {
+  const page = await openLibrary();
+  const undoButton = page.locator('ion-button[title="撤销"]');
+  const toEditor = () => page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  const title = () => page.locator(".editor-title").innerText();
+  await cardAction(card(page, "小猫挂件"), "重命名").click();
+  await dialog(page).locator("ion-input input").fill("小猫钥匙扣");
+  await button(dialog(page), "确认").click();
+  await toast(page, "作品名称已更新");
+  await button(library(page), "批量操作").click();
+  await card(page, "小猫钥匙扣").locator("ion-checkbox").click();
+  await button(library(page).locator(".works-batch-bar"), "设为已完成").click();
+  await toast(page, "已批量设为已完成");
+
+  await toEditor();
+  await expect.poll(title).toBe("小猫钥匙扣");
+  await undoButton.click();
+  await expect
+    .poll(async () => (await storedProjects(page)).find((w) => w.id === "100")?.status)
+    .toBe("draft");
+  expect(await title()).toBe("小猫钥匙扣");
+  await undoButton.click();
+  await expect.poll(title).toBe("小猫挂件");
+  await expect.poll(() => undoButton.evaluate((e) => (e as HTMLIonButtonElement).disabled)).toBe(true);
+  await shot(page, "wl-rename-undone-in-editor.png");
+  await expect
+    .poll(async () => (await storedProjects(page)).find((w) => w.id === "100")?.name)
+    .toBe("小猫挂件");
+});
+
 test("the Enter that ends a pinyin composition adds no tag or category; a plain Enter does", async () => {
   const page = await openLibrary();
   await cardAction(card(page, "练习方块"), "分类/标签").click();
