@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { ioniconModules, isIconModule } from "./scripts/ionicon-modules.mjs";
 
@@ -23,10 +24,31 @@ function printFontLicence(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconModules(), printFontLicence()],
+  plugins: [
+    react(),
+    ioniconModules(),
+    printFontLicence(),
+    // The service worker keeps every file of the build (chunks loaded later, workers, brand
+    // palettes, images, the print font), so after one visit the whole app runs offline. A new version waits
+    // until the app asks for it (`platform/web/webAppUpdates.ts`); the app registers it itself,
+    // and not inside the phone's shell. The web manifest is `public/manifest.webmanifest`.
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // The print font (about 10 MB) too, so printing works offline as well.
+        globPatterns: ["**/*.{html,js,css,json,png,webmanifest,ttf,txt}"],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: "./",
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // A release build may name its version; otherwise it is the package's.
+    __APP_VERSION__: JSON.stringify(process.env.DGF_APP_VERSION || pkg.version),
     __CONFIG_BASE_URL__: env("DGF_CONFIG_BASE_URL"),
     __USER_BASE_URL__: env("DGF_USER_BASE_URL"),
     __SIGNING_KEY__: env("DGF_SIGNING_KEY"),

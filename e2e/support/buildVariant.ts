@@ -8,17 +8,13 @@ const root = resolve(import.meta.dirname, "../..");
 
 export interface ServedBuild {
   readonly url: string;
+  /** Builds the app again with these settings into the folder being served, as a new release is put online. */
+  rebuild(settings: Record<string, string>): Promise<void>;
   close(): Promise<void>;
 }
 
-/**
- * Builds the app with the given build settings (environment variables, as a release build
- * reads them) into a folder of its own and serves it on 127.0.0.1. For tests of what those
- * settings change; every other browser test runs against the default build.
- */
-export async function serveBuildWith(settings: Record<string, string>): Promise<ServedBuild> {
-  const outDir = await mkdtemp(join(tmpdir(), "dgf-build-"));
-  await new Promise<void>((done, fail) => {
+function build(outDir: string, settings: Record<string, string>): Promise<void> {
+  return new Promise<void>((done, fail) => {
     const child = spawn(
       process.execPath,
       [
@@ -31,11 +27,27 @@ export async function serveBuildWith(settings: Record<string, string>): Promise<
         outDir,
         "--emptyOutDir",
       ],
-      { cwd: root, env: { ...process.env, ...settings }, stdio: ["ignore", "inherit", "inherit"] },
+      // A release build, whatever mode the test runner itself runs in.
+      {
+        cwd: root,
+        env: { ...process.env, NODE_ENV: "production", ...settings },
+        stdio: ["ignore", "inherit", "inherit"],
+      },
     );
     child.on("error", fail);
     child.on("exit", (code) => (code === 0 ? done() : fail(new Error(`vite build exited with ${code}`))));
   });
+}
+
+/**
+ * Builds the app with the given build settings (environment variables, as a release build
+ * reads them) into a folder of its own and serves it on 127.0.0.1. For tests of what those
+ * settings change; every other browser test runs against the default build.
+ */
+export async function serveBuildWith(settings: Record<string, string>): Promise<ServedBuild> {
+  const outDir = await mkdtemp(join(tmpdir(), "dgf-build-"));
+  await build(outDir, settings);
+  // The preview server looks files up as they are asked for, so a rebuild is served at once.
   const server = await preview({
     root,
     build: { outDir },
@@ -46,6 +58,7 @@ export async function serveBuildWith(settings: Record<string, string>): Promise<
   if (!url) throw new Error("preview server did not report an address");
   return {
     url,
+    rebuild: (next) => build(outDir, next),
     async close() {
       await server.close();
       await rm(outDir, { recursive: true, force: true });

@@ -1,13 +1,18 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 
-/** A phone: 390 × 844 CSS pixels, touch, Chinese locale. */
+/**
+ * A phone: 390 × 844 CSS pixels, touch, Chinese locale. The app's offline copy (its service
+ * worker) is left out unless a test asks for it: requests it answers would pass by the routes
+ * tests set up, and every test would fetch the whole build for it.
+ */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   hasTouch: true,
   isMobile: true,
   locale: "zh-CN",
+  serviceWorkers: "block",
 };
 
 // Without the background services that would reach for the network (this machine has none).

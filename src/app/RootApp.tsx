@@ -12,6 +12,7 @@ import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
 import { TabShell } from "./TabShell";
 import { ToastHost } from "./ToastHost";
+import { UpdateNotice } from "./update/UpdateNotice";
 
 setupIonicReact({ mode: "md", hardwareBackButton: true });
 
@@ -26,10 +27,15 @@ function useDesignScale() {
   }, []);
 }
 
-/** The main screen: the lifecycle listener around the tab shell. */
+/** The main screen: the lifecycle listener around the tab shell, and the notice of a new version. */
 function MainScreen() {
   useEffect(() => listenToLifecycle(), []);
-  return <TabShell />;
+  return (
+    <>
+      <TabShell />
+      <UpdateNotice />
+    </>
+  );
 }
 
 type RootScreen = "splash" | "main" | "closed";

@@ -8,6 +8,7 @@ import { installBackButton, installBrowserHistory } from "./navigation/browserHi
 import { RootApp } from "./RootApp";
 import { resumeAdHooks } from "./serviceLinks";
 import { runStartup } from "./startup";
+import { watchForUpdates } from "./update/appUpdate";
 import "./styles.css";
 // The colour themes as `theme.ts` works them out, written out ahead (see `npm run theme:css`):
 // the colour science stays out of the app's code.
@@ -18,6 +19,9 @@ export async function startApp(): Promise<void> {
   linkAppFeatures();
   setResumeAdHooks(resumeAdHooks(appStore, adPigeonService));
   await runStartup({ startWidgetRefresh: () => refreshHomeWidget(), runRootApp: renderRootApp });
+  // The offline copy is fetched once the page has loaded, so it never competes with the start.
+  if (document.readyState === "complete") watchForUpdates(appStore);
+  else addEventListener("load", () => watchForUpdates(appStore), { once: true });
 }
 
 function renderRootApp(): void {

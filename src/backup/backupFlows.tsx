@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import { guardAgainstReload } from "../lib/reloadGuard";
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
 import type { PickedFile } from "../platform/types";
@@ -20,6 +21,7 @@ import { type LibraryReading, libraryCounts, type ReadLibrary } from "./libraryS
 import { BACKUP, previewText, REFUSAL_TEXT } from "./strings";
 
 // One backup task at a time: a second tap while one runs is told to wait, never started twice.
+// A new version of the app is not taken while one runs.
 let running = false;
 
 async function exclusive(task: () => Promise<void>): Promise<void> {
@@ -29,7 +31,7 @@ async function exclusive(task: () => Promise<void>): Promise<void> {
   }
   running = true;
   try {
-    await task();
+    await guardAgainstReload(task);
   } finally {
     running = false;
   }

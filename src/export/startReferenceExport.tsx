@@ -1,3 +1,4 @@
+import { guardAgainstReload } from "../lib/reloadGuard";
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
@@ -39,7 +40,8 @@ async function paletteLookup(store: AppStore): Promise<CodeLookup> {
 
 /**
  * The reference export of one work: options sheet, drawing (with progress for large images),
- * saving into the gallery or handing it to the share sheet, and a toast with the outcome. A second start while one runs is ignored.
+ * saving into the gallery or handing it to the share sheet, and a toast with the outcome. A second start while one runs is ignored;
+ * a new version of the app is not taken while it runs.
  */
 export async function startReferenceExport(
   store: AppStore,
@@ -50,44 +52,53 @@ export async function startReferenceExport(
   if (running) return;
   running = true;
   try {
-    const side = await loadBoardSide(store, project.id);
-    const scope = side === null ? "whole" : await askExportScope(side);
-    if (!scope) return;
-    const options = await chooseExportOptions();
-    if (!options) return;
-    const lookup = await paletteLookup(store);
-    if (scope === "boards" && side !== null) {
-      const { works, skipped } = boardProjects(project, side);
-      if (works.length === 0) {
-        if (caller.isMounted?.() ?? true) showToast(NO_BEAD_BOARDS);
-        return;
-      }
-      let saved = 0;
-      for (const work of works) if (await saveReferenceImage(options, lookup, work)) saved++;
-      if (caller.isMounted?.() ?? true)
-        showToast(saved === works.length ? boardExportText(saved, skipped) : EXPORT_FAILED);
-      return;
-    }
-    const { layout } = referenceDrawing(options, lookup, project);
-    const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
-    const progress = showProgress ? openProgressDialog(EXPORT_PROGRESS_TITLE) : undefined;
-    progress?.update(0);
-    let saved = false;
-    try {
-      saved = await saveReferenceImage(
-        options,
-        lookup,
-        project,
-        {
-          onProgress: progress && ((done) => progress.update(done)),
-        },
-        destination,
-      );
-    } finally {
-      progress?.finish();
-    }
-    if (caller.isMounted?.() ?? true) showToast(outcomeText(destination, saved));
+    await guardAgainstReload(() => exportReference(store, project, caller, destination));
   } finally {
     running = false;
   }
+}
+
+async function exportReference(
+  store: AppStore,
+  project: BeadProject,
+  caller: FlowCaller,
+  destination: ReferenceDestination,
+): Promise<void> {
+  const side = await loadBoardSide(store, project.id);
+  const scope = side === null ? "whole" : await askExportScope(side);
+  if (!scope) return;
+  const options = await chooseExportOptions();
+  if (!options) return;
+  const lookup = await paletteLookup(store);
+  if (scope === "boards" && side !== null) {
+    const { works, skipped } = boardProjects(project, side);
+    if (works.length === 0) {
+      if (caller.isMounted?.() ?? true) showToast(NO_BEAD_BOARDS);
+      return;
+    }
+    let saved = 0;
+    for (const work of works) if (await saveReferenceImage(options, lookup, work)) saved++;
+    if (caller.isMounted?.() ?? true)
+      showToast(saved === works.length ? boardExportText(saved, skipped) : EXPORT_FAILED);
+    return;
+  }
+  const { layout } = referenceDrawing(options, lookup, project);
+  const showProgress = layout.width * layout.height > MAX_BAND_PIXELS;
+  const progress = showProgress ? openProgressDialog(EXPORT_PROGRESS_TITLE) : undefined;
+  progress?.update(0);
+  let saved = false;
+  try {
+    saved = await saveReferenceImage(
+      options,
+      lookup,
+      project,
+      {
+        onProgress: progress && ((done) => progress.update(done)),
+      },
+      destination,
+    );
+  } finally {
+    progress?.finish();
+  }
+  if (caller.isMounted?.() ?? true) showToast(outcomeText(destination, saved));
 }

@@ -264,6 +264,21 @@ export interface KeepAwake {
   allowSleep(): Promise<void>;
 }
 
+/**
+ * New versions of the app itself where the platform keeps a copy of it for offline use (a
+ * browser's service worker). A phone's app is updated by its store: there, nothing is kept and
+ * no version ever waits.
+ */
+export interface AppUpdates {
+  /**
+   * Starts keeping the app for offline use and watching for a newer version; `onWaiting` is
+   * called when one is ready to take over (also when another tab of the app already took it).
+   */
+  start(onWaiting: () => void): void;
+  /** Lets the waiting version take over and loads the page again in it. */
+  apply(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "capacitor" | "web" | "memory";
   readonly preferences: Preferences;
@@ -288,4 +303,5 @@ export interface Platform {
   readonly fileSharing: FileSharing;
   readonly storagePersistence: StoragePersistence;
   readonly keepAwake: KeepAwake;
+  readonly appUpdates: AppUpdates;
 }

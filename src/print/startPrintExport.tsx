@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from "@ionic/react";
 import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
+import { guardAgainstReload } from "../lib/reloadGuard";
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
@@ -79,7 +80,8 @@ async function paletteOf(store: AppStore): Promise<readonly PaletteColor[]> {
 
 /**
  * Prints a work at real size: the bead size, the PDF (with a dialog while it is made), then the
- * share sheet on a phone or a download in a browser, and a toast with the outcome.
+ * share sheet on a phone or a download in a browser, and a toast with the outcome. A new
+ * version of the app is not taken while it runs.
  */
 export async function startPrintExport(
   store: AppStore,
@@ -88,6 +90,14 @@ export async function startPrintExport(
 ): Promise<void> {
   if (running) return;
   running = true;
+  try {
+    await guardAgainstReload(() => printWork(store, project, caller));
+  } finally {
+    running = false;
+  }
+}
+
+async function printWork(store: AppStore, project: BeadProject, caller: FlowCaller): Promise<void> {
   try {
     const boardSide = await loadBoardSide(store, project.id);
     const bead = await askBeadSize(boardSide);
@@ -107,6 +117,5 @@ export async function startPrintExport(
     if (caller.isMounted?.() ?? true) showToast(PRINT_FAILED);
   } finally {
     store.set(printingAtom, false);
-    running = false;
   }
 }

@@ -2,6 +2,7 @@ import { consoleLog } from "../consoleLog";
 import type { Platform } from "../types";
 import { canvasImageDecoder } from "../web/canvasImageDecoder";
 import { createLocalSyncStorage } from "../web/localSyncStorage";
+import { capacitorAppUpdates } from "./capacitorAppUpdates";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { capacitorStoragePersistence, createCapacitorFileSharing } from "./capacitorFileSharing";
@@ -48,5 +49,6 @@ export function createCapacitorPlatform(): Platform {
     fileSharing: createCapacitorFileSharing(),
     storagePersistence: capacitorStoragePersistence,
     keepAwake: capacitorKeepAwake,
+    appUpdates: capacitorAppUpdates,
   };
 }

@@ -3,6 +3,7 @@ import { LocalHostMessenger } from "../localHost";
 import type {
   AppLog,
   AppProcess,
+  AppUpdates,
   Clipboard,
   DecodedImage,
   DeviceDetails,
@@ -224,6 +225,24 @@ class MemoryKeepAwake implements KeepAwake {
   }
 }
 
+/** New versions as a test plays them: `announce` makes one wait, `applied` counts the takeovers. */
+class MemoryAppUpdates implements AppUpdates {
+  private onWaiting: (() => void) | null = null;
+  applied = 0;
+  /** When set, taking the new version fails with it. */
+  failure: Error | null = null;
+  start(onWaiting: () => void) {
+    this.onWaiting = onWaiting;
+  }
+  announce() {
+    this.onWaiting?.();
+  }
+  async apply() {
+    if (this.failure) throw this.failure;
+    this.applied++;
+  }
+}
+
 class MemoryPermissions implements Permissions {
   galleryWrite: PermissionState = "granted";
   async requestGalleryWrite() {
@@ -348,6 +367,7 @@ export interface MemoryPlatform extends Platform {
   readonly fileSharing: MemoryFileSharing;
   readonly storagePersistence: MemoryStoragePersistence;
   readonly keepAwake: MemoryKeepAwake;
+  readonly appUpdates: MemoryAppUpdates;
 }
 
 /** A fresh platform whose every facility keeps what it was given, for tests to inspect. */
@@ -388,5 +408,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     storagePersistence: new MemoryStoragePersistence(),
     syncStorage: new MemorySyncStorage(),
     keepAwake: new MemoryKeepAwake(),
+    appUpdates: new MemoryAppUpdates(),
   };
 }

@@ -4,6 +4,7 @@ import { canvasImageDecoder } from "./canvasImageDecoder";
 import { fetchHttp } from "./fetchHttp";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { createLocalSyncStorage } from "./localSyncStorage";
+import { createWebAppUpdates } from "./webAppUpdates";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
 import { webFileSharing, webStoragePersistence } from "./webFileSharing";
@@ -48,5 +49,6 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     fileSharing: webFileSharing,
     storagePersistence: webStoragePersistence,
     keepAwake: createWebKeepAwake(),
+    appUpdates: createWebAppUpdates(),
   };
 }
