@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, test } from "vitest";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { PRIVACY_AGREED_KEY } from "../src/services/identity/privacyAgreed";
+import { OPERATOR_DATA_WAIT_MS, SPLASH_AD_WAIT_MS } from "../src/splash/splashSequence";
 import { seedStorage } from "./support/seedStorage";
 import { serviceBuildForTests } from "./support/serviceBuild";
 import { shot } from "./support/shots";
@@ -174,5 +175,25 @@ test("an operator service that never answers holds the splash only until its tim
   await mainScreen(page).waitFor();
   expect(lines.some((line) => line.startsWith("SplashPage: fetchAppSettings failed"))).toBe(true);
   // The ad list lives on the same service: after one time-out it is not asked for as well.
+  expect(service.operator.received.map((r) => r.path.split("?")[0])).toEqual(["/Api/Appcomm/GetAppSet_v2"]);
+});
+
+test("a settings reply that comes a byte every 2 s holds the splash only within its limits", async () => {
+  // Each byte comes well inside the 3 s silence limit; the whole reply would take minutes.
+  service.operator.reply(() => ({
+    body: { code: 200, data: { F_BeianCode: "京ICP备12345678号-1", F_AdActiveSecond: 30 } },
+    dripEveryMs: 2000,
+  }));
+  const { page } = await service.open({ appUrl: service.build.url });
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await seedStorage(page, service.build.url, {});
+  await page.goto(service.build.url);
+  await page.locator(".splash-page").waitFor();
+  await shot(page, "splash-slow-settings.png");
+  // The page's own limits: the wait for the operator's data, then the splash advertisement's.
+  await mainScreen(page).waitFor({ timeout: OPERATOR_DATA_WAIT_MS + SPLASH_AD_WAIT_MS });
+  await shot(page, "splash-slow-settings-main.png");
+  expect(lines.some((line) => line.startsWith("SplashPage: fetchAppSettings failed"))).toBe(true);
   expect(service.operator.received.map((r) => r.path.split("?")[0])).toEqual(["/Api/Appcomm/GetAppSet_v2"]);
 });

@@ -14,6 +14,8 @@ export interface OperatorReply {
   /** Sent as JSON; `html` sends a page instead. */
   readonly body?: unknown;
   readonly html?: string;
+  /** Sends the body one byte at a time with this many milliseconds between bytes, for as long as the client listens. */
+  readonly dripEveryMs?: number;
 }
 
 export interface OperatorServer {
@@ -57,8 +59,20 @@ export async function startOperatorServer(): Promise<OperatorServer> {
     }
     const entry = { method: request.method ?? "", path: request.url ?? "", body: await readBody(request) };
     received.push(entry);
-    const { status = 200, body, html } = await answer(entry);
-    if (html !== undefined)
+    const { status = 200, body, html, dripEveryMs } = await answer(entry);
+    if (dripEveryMs !== undefined) {
+      const bytes = Buffer.from(JSON.stringify(body), "utf8");
+      response.writeHead(status, { "content-type": "application/json" });
+      let sent = 0;
+      const timer = setInterval(() => {
+        response.write(bytes.subarray(sent, sent + 1));
+        if (++sent === bytes.length) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, dripEveryMs);
+      response.on("close", () => clearInterval(timer));
+    } else if (html !== undefined)
       response.writeHead(status, { "content-type": "text/html; charset=utf-8" }).end(html);
     else response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
   });

@@ -235,6 +235,8 @@ export interface HttpRequest {
   readonly connectTimeoutMs: number;
   /** Longest silence while the response is being received. */
   readonly receiveTimeoutMs: number;
+  /** Longest the whole exchange may take, from sending to the last byte, however the server paces it. */
+  readonly deadlineMs: number;
 }
 
 export interface HttpResponse {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  OPERATOR_DATA_WAIT_MS,
   SPLASH_AD_WAIT_MS,
   type SplashConsent,
   type SplashScreen,
@@ -167,6 +168,32 @@ describe("an unreachable operator service", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(h.calls).toEqual(SEQUENCE.filter((c) => c !== "fetchAdEntries"));
     expect(h.log).toContain("SplashPage: fetchAdEntries failed: Error: code 500");
+  });
+});
+
+describe("an operator service or host that never finishes", () => {
+  const never = () => new Promise<undefined>(() => {});
+  test.each([
+    ["the settings", "fetchAppSettings"],
+    ["the ad list", "fetchAdEntries"],
+  ] as const)("%s holding on holds the splash only until the wait limit", async (_name, fetch) => {
+    const h = harness();
+    h.services[fetch].mockImplementationOnce(never);
+    h.start();
+    await vi.advanceTimersByTimeAsync(OPERATOR_DATA_WAIT_MS - 1);
+    expect(h.calls).not.toContain("initAd");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.calls).toContain("showSplash");
+    expect(h.log).toContain(`SplashPage: operator data not in after ${OPERATOR_DATA_WAIT_MS} ms, going on`);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS);
+    expect(h.calls.filter((c) => c === "main")).toEqual(["main"]);
+  });
+
+  test("data that comes in time leaves no wait behind to log later", async () => {
+    const h = harness();
+    h.start();
+    await vi.advanceTimersByTimeAsync(OPERATOR_DATA_WAIT_MS * 2);
+    expect(h.log.filter((line) => line.includes("operator data"))).toEqual([]);
   });
 });
 

@@ -2,6 +2,12 @@
 // operator's settings, the advertising SDK and the splash advertisement, and at most one move
 // to the main screen whichever way it is triggered.
 
+/**
+ * The longest the page waits for the operator's settings and ad list together, whatever the
+ * service and the host do: each request has its own deadline, but the advertising identifier
+ * comes from the host first, and the two requests run one after the other.
+ */
+export const OPERATOR_DATA_WAIT_MS = 6000;
 /** How long the page waits for the splash advertisement to close after asking for it. */
 export const SPLASH_AD_WAIT_MS = 10_000;
 /** The interstitial after the splash is asked for this long after the main screen shows. */
@@ -52,6 +58,7 @@ export function startSplash(
 ): SplashRun {
   let proceeded = false;
   let adTimer: ReturnType<typeof setTimeout> | undefined;
+  let dataTimer: ReturnType<typeof setTimeout> | undefined;
 
   const proceed = () => {
     if (proceeded) return;
@@ -81,8 +88,23 @@ export function startSplash(
     }
   };
 
+  /** The operator data, or the wait limit; a fetch still running then lands whenever it ends. */
+  const awaitOperatorData = async () => {
+    const limit = new Promise<void>((resolve) => {
+      dataTimer = setTimeout(() => {
+        screen.log(`SplashPage: operator data not in after ${OPERATOR_DATA_WAIT_MS} ms, going on`);
+        resolve();
+      }, OPERATOR_DATA_WAIT_MS);
+    });
+    try {
+      await Promise.race([fetchOperatorData(), limit]);
+    } finally {
+      clearTimeout(dataTimer);
+    }
+  };
+
   const runSplashSequence = async () => {
-    await fetchOperatorData();
+    await awaitOperatorData();
     if (!screen.isShown()) return;
     services.initAnalytics().catch(() => undefined);
     await services.initAd();
@@ -132,6 +154,7 @@ export function startSplash(
   return {
     cancel() {
       clearTimeout(adTimer);
+      clearTimeout(dataTimer);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 
 const request = vi.fn();
 vi.mock("@capacitor/core", () => ({ CapacitorHttp: { request: (options: unknown) => request(options) } }));
@@ -13,6 +13,7 @@ const post = {
   body: '{"content":"好"}',
   connectTimeoutMs: 60_000,
   receiveTimeoutMs: 60_000,
+  deadlineMs: 60_000,
 };
 
 beforeEach(() => {
@@ -47,4 +48,23 @@ test.each([
   request.mockRejectedValue(new Error(message));
   const error = await capacitorHttp.request(post).catch((e: unknown) => e);
   expect(error instanceof HttpTimeoutError).toBe(timeout);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+test("a native request still running at the deadline fails as a time-out, whatever it answers later", async () => {
+  vi.useFakeTimers();
+  let answer: (value: unknown) => void = () => {};
+  request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const outcome = capacitorHttp.request({ ...post, deadlineMs: 5000 }).catch((e: unknown) => e);
+  await vi.advanceTimersByTimeAsync(4999);
+  answer({ status: 200, data: "late", headers: {}, url: post.url });
+  expect(await outcome).toEqual({ status: 200, body: "late" });
+
+  request.mockReturnValue(new Promise(() => {}));
+  const stuck = capacitorHttp.request({ ...post, deadlineMs: 5000 }).catch((e: unknown) => e);
+  await vi.advanceTimersByTimeAsync(5000);
+  expect(await stuck).toMatchObject({ name: "HttpTimeoutError", phase: "deadline", limitMs: 5000 });
 });

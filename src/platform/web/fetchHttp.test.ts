@@ -10,13 +10,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const get = (connectTimeoutMs: number, receiveTimeoutMs: number) =>
+const get = (connectTimeoutMs: number, receiveTimeoutMs: number, deadlineMs = 20_000) =>
   fetchHttp.request({
     method: "GET",
     url: `${server.baseUrl}/`,
     headers: {},
     connectTimeoutMs,
     receiveTimeoutMs,
+    deadlineMs,
   });
 
 /** Sends the head and the first part of the body, then falls silent. */
@@ -25,15 +26,25 @@ const stallAfterFirstChunk = (_q: unknown, response: ServerResponse) => {
   response.write("part");
 };
 
-// The limit that is not under test is generous, so a busy machine cannot trip it first.
+/** Sends the head, then one byte of the body every 50 ms for as long as the client listens. */
+const dripForever = (_q: unknown, response: ServerResponse) => {
+  response.writeHead(200, { "content-type": "application/json" });
+  response.write("{");
+  const timer = setInterval(() => response.write(" "), 50);
+  response.on("close", () => clearInterval(timer));
+};
+
+// The limits that are not under test are generous, so a busy machine cannot trip them first.
 test.each([
-  ["before the response begins", neverReply, 300, 5000, "connect"],
-  ["in the middle of the body", stallAfterFirstChunk, 5000, 300, "receive"],
+  ["falls silent before the response begins", neverReply, 300, 5000, 20_000, "connect"],
+  ["falls silent in the middle of the body", stallAfterFirstChunk, 5000, 300, 20_000, "receive"],
+  ["drips its body, never silent for long", dripForever, 5000, 2000, 600, "deadline"],
+  ["never answers, with a deadline before the connection limit", neverReply, 5000, 5000, 300, "deadline"],
 ] as const)(
-  "a server that falls silent %s trips its limit",
-  async (_name, reply, connectMs, receiveMs, phase) => {
+  "a server that %s trips that limit",
+  async (_name, reply, connectMs, receiveMs, deadlineMs, phase) => {
     server.reply = reply;
-    const error = await get(connectMs, receiveMs).catch((e: unknown) => e);
+    const error = await get(connectMs, receiveMs, deadlineMs).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect(error).toMatchObject({ phase });
   },

@@ -11,10 +11,15 @@ export const REQUEST_TAG = "zoquEncRequest";
 export const RESPONSE_TAG = "_zoquResponse";
 
 /**
- * Three seconds to connect, and no more than three seconds of silence while the reply comes,
- * so a service that takes the connection and never answers cannot hold up the splash screen.
+ * Three seconds to connect, no more than three seconds of silence while the reply comes, and
+ * five seconds for the whole exchange, so a service that takes the connection and never
+ * answers, or answers a byte at a time, cannot hold up the splash screen.
  */
-export const APP_CONFIG_TIMEOUTS: ServiceTimeouts = { connectTimeoutMs: 3000, receiveTimeoutMs: 3000 };
+export const APP_CONFIG_TIMEOUTS: ServiceTimeouts = {
+  connectTimeoutMs: 3000,
+  receiveTimeoutMs: 3000,
+  deadlineMs: 5000,
+};
 
 /** What a signed request says about the app and the device; read afresh for every request. */
 export interface AppConfigIdentity {

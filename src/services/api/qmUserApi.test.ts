@@ -65,13 +65,17 @@ describe("requests", () => {
     ]);
   });
 
-  test("the user service waits 60 s to connect and 60 s for the reply", async () => {
+  test("the user service waits 60 s to connect and 60 s for the reply, and a minute in all", async () => {
     const memoryOnly = createMemoryPlatform();
     setPlatform(memoryOnly);
     memoryOnly.http.respond = async () => ({ status: 200, body: '{"code":200}' });
     await api({ baseUrl: "https://user.example" }).post("/api/suggestion", {});
     expect(memoryOnly.http.requests[0]).toMatchObject(QM_USER_TIMEOUTS);
-    expect(QM_USER_TIMEOUTS).toEqual({ connectTimeoutMs: 60_000, receiveTimeoutMs: 60_000 });
+    expect(QM_USER_TIMEOUTS).toEqual({
+      connectTimeoutMs: 60_000,
+      receiveTimeoutMs: 60_000,
+      deadlineMs: 60_000,
+    });
   });
 
   test.each<[string, { baseUrl?: string; identity?: QmUserIdentity }, string]>([

@@ -9,7 +9,12 @@ import { logService } from "./serviceLog";
 export const QM_REQUEST_TAG = "qmRequest";
 export const QM_RESPONSE_TAG = "qmResponse";
 
-export const QM_USER_TIMEOUTS: ServiceTimeouts = { connectTimeoutMs: 60_000, receiveTimeoutMs: 60_000 };
+/** A minute to connect and a minute of silence at most, and the whole exchange within that minute too. */
+export const QM_USER_TIMEOUTS: ServiceTimeouts = {
+  connectTimeoutMs: 60_000,
+  receiveTimeoutMs: 60_000,
+  deadlineMs: 60_000,
+};
 
 /** Reply codes of a handled request, compared in text form. */
 const ACCEPTED_CODES = new Set(["10000", "200"]);

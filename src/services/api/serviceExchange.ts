@@ -3,10 +3,11 @@ import { HttpTimeoutError } from "../../platform/httpTimeoutError";
 import type { HttpRequest, HttpResponse } from "../../platform/types";
 import { ApiError } from "./apiError";
 
-/** How long a service may take: to connect, and in silence while answering. */
+/** How long a service may take: to connect, in silence while answering, and for the whole exchange. */
 export interface ServiceTimeouts {
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  readonly deadlineMs: number;
 }
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
