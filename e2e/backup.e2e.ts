@@ -3,6 +3,7 @@ import { afterEach, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
+import { editJournalText } from "../src/projects/editJournalText";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
@@ -191,6 +192,84 @@ test("an edit the journal still holds is not put back over a library restored wi
   await page.locator(".editor-title").getByText("小猫挂件", { exact: true }).waitFor();
   await shot(page, "restored-over-journal.png");
   expect(await worksFileText(page)).toBe(backedUp);
+});
+
+test("a 替换 restore of an older backup, then a reload, shows the restored version over an edit an earlier start could not write", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS, lastOpenedId: WORKS[0].id });
+  await page.goto(url);
+  await openSettings(page);
+  const downloading = page.waitForEvent("download");
+  await settingsRow(page, "备份作品库").tap();
+  const file = scratchPath("older-library.zip");
+  await (await downloading).saveAs(file);
+  const backedUp = await worksFileText(page);
+
+  // A page went away before its edit of 小猫挂件 was written, and the next start can read the
+  // works file but not write it: the edit comes back from the journal, which stays.
+  const edited = { ...WORKS[0], name: "日志里的", updatedAt: WORKS[0].updatedAt + 1_000_000 };
+  // Both are set up before the app's code runs, as a start after such a page finds them.
+  await page.addInitScript(
+    ([key, text]) => {
+      if (sessionStorage.getItem("e2e-journal") === "1") {
+        sessionStorage.removeItem("e2e-journal");
+        localStorage.setItem(`dougefang.${key}`, text);
+      }
+      const proto = IDBObjectStore.prototype;
+      const put = proto.put;
+      proto.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["put"]>) {
+        if (sessionStorage.getItem("e2e-refuse-writes") === "1")
+          throw new DOMException("the disk is full", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+    },
+    [EDIT_JOURNAL_KEY, editJournalText([{ project: edited, replaces: WORKS[0].updatedAt, created: false }])],
+  );
+  await page.evaluate(() => {
+    sessionStorage.setItem("e2e-journal", "1");
+    sessionStorage.setItem("e2e-refuse-writes", "1");
+  });
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  await visibleTab(page).getByText("日志里的").waitFor();
+  expect(await journalText(page)).not.toBeNull();
+  await page.evaluate(() => sessionStorage.removeItem("e2e-refuse-writes"));
+
+  // From here on the storage is full: no journal can be written, not at the restore, nor when
+  // the page goes away while a copy of 向日葵 is being written; none written before may count.
+  await page.evaluate((key) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (name === `dougefang.${key}`) throw new DOMException("the storage is full", "QuotaExceededError");
+      setItem.call(this, name, value);
+    };
+  }, EDIT_JOURNAL_KEY);
+  await openSettings(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles(file);
+  await page.getByRole("button", { name: "替换", exact: true }).tap();
+  await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+  await toast(page, "恢复完成").waitFor();
+  expect(await worksFileText(page)).toBe(backedUp);
+
+  await page.goBack();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  await visibleTab(page)
+    .locator(".work-card")
+    .filter({ hasText: "向日葵" })
+    .locator(".work-action")
+    .filter({ hasText: /^复制$/ })
+    .tap();
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  await visibleTab(page).getByText("小猫挂件").waitFor();
+  await shot(page, "restored-after-reload.png");
+  expect(await visibleTab(page).getByText("日志里的").count()).toBe(0);
+  await expect
+    .poll(async () => (await storedProjects(page)).find((w) => w.id === WORKS[0].id)?.name)
+    .toBe("小猫挂件");
 });
 
 test("a file that is not a backup is refused with a message, and the library stays as it was", async () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
+import { BOARD_SIDE_PREFIX } from "../src/projects/workEntries";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";
@@ -179,6 +180,36 @@ test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exa
   await snack.getByText("已删除「练习方块」").waitFor();
   await snack.waitFor({ state: "hidden", timeout: 6_000 });
   await expect.poll(storedIds).toEqual(["100", "200", "300"]);
+});
+
+test("a work deleted with one tap and the page reloaded at once stays deleted; the others keep their boards", async () => {
+  const page = await openLibrary();
+  const boardKey = (id: string) => `dougefang.${BOARD_SIDE_PREFIX}.${id}`;
+  await page.evaluate(
+    (keys) => {
+      for (const key of keys) localStorage.setItem(key, JSON.stringify({ s: "29" }));
+    },
+    WORKS.map((w) => boardKey(w.id)),
+  );
+  const boards = () =>
+    page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key) !== null),
+      WORKS.map((w) => boardKey(w.id)),
+    );
+  const left = [...WORKS];
+  for (const work of WORKS.slice(1)) {
+    await card(page, work.name).locator("button[aria-label='删除作品']").click();
+    await page.reload();
+    left.splice(left.indexOf(work), 1);
+    await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+    await firstDrawnName(page).waitFor();
+    await expect.poll(() => listed(page)).toEqual(left.map((w) => w.name));
+    await expect
+      .poll(async () => (await storedProjects(page)).map((w) => w.id))
+      .toEqual(left.map((w) => w.id));
+  }
+  await expect.poll(boards).toEqual(WORKS.map((w) => left.includes(w)));
+  await shot(page, "wl-deleted-reloaded.png");
 });
 
 test("undoing the delete of the open work opens it again, also after a reload; screenshot", async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { designPixel } from "../lib/designScale";
 import { appStore } from "../lib/store";
 import { platform } from "../platform";
+import { journalWhenLeaving } from "../projects/editJournal";
 import { buildProfile } from "../services/identity/buildProfileRecord";
 import { ClosedScreen } from "../splash/ClosedScreen";
 import { SplashPage } from "../splash/SplashPage";
@@ -30,6 +31,7 @@ function useDesignScale() {
 /** The main screen: the lifecycle listener around the tab shell, and the notice of a new version. */
 function MainScreen() {
   useEffect(() => listenToLifecycle(), []);
+  useEffect(() => journalWhenLeaving(appStore), []);
   return (
     <>
       <TabShell />

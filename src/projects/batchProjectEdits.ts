@@ -46,8 +46,12 @@ export function deleteProjects(store: AppStore, ids: ReadonlySet<string>): void 
   const list = store.get(projectListAtom);
   const rest = list.filter((p) => !ids.has(p.id));
   if (rest.length === list.length) return;
-  replaceList(store, rest);
-  forgetDeleted(store, ids);
+  const write = replaceList(store, rest);
+  forgetDeleted(
+    store,
+    list.filter((p) => ids.has(p.id)),
+    write,
+  );
   void (async () => {
     const last = await readLastOpenedId();
     if (last !== null && ids.has(last)) await writeLastOpenedId(null);

@@ -14,8 +14,12 @@ import {
   projectListAtom,
   removeProject,
   renameProject,
+  replaceAllProjects,
   upsertProject,
 } from "./projectStore";
+import { restoreProject } from "./restoreProject";
+import { chooseBoardSide, loadBoardSide } from "./workBoards";
+import { BOARD_SIDE_PREFIX } from "./workEntries";
 import { loadAll, saveAll, worksFileSettled } from "./worksFile";
 import { parseWorksFileText, WORKS_FILE_NAME } from "./worksFileText";
 
@@ -68,7 +72,9 @@ describe("leaving with an edit not yet written", () => {
   test("the journal holds it the moment the page goes away, and is cleared once the write succeeded", async () => {
     const edited = edit({ name: "改过" });
     leave();
-    expect(journal()).toBe(editJournalText([{ project: edited, replaces: null, created: false }]));
+    expect(journal()).toBe(
+      editJournalText([{ project: edited, replaces: STORED.updatedAt, created: false }]),
+    );
     expect((await storedWork())?.name).toBe("改过");
     expect(journal()).toBeNull();
   });
@@ -183,6 +189,81 @@ describe("works changed by a write of the whole list that never finishes", () =>
   });
 });
 
+describe("a delete whose write never finishes", () => {
+  test.each<[string, () => void]>([
+    ["one by one", () => void removeProject(store, "w")],
+    ["among selected works", () => deleteProjects(store, new Set(["w"]))],
+  ])(
+    "a work deleted %s just before the page went away stays deleted, and its entries go",
+    async (_, remove) => {
+      await chooseBoardSide(store, "w", 29);
+      testPlatform().files.unavailable = true;
+      remove();
+      leave();
+      await worksFileSettled();
+      expect(parseEditJournalText(journal() ?? "")?.deletions.map((d) => d.id)).toEqual(["w"]);
+      await restart();
+      expect(store.get(projectListAtom).map((p) => p.id)).toEqual(["other"]);
+      expect(await storedWork()).toBeUndefined();
+      expect(journal()).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await testPlatform().preferences.getRaw(`${BOARD_SIDE_PREFIX}.w`)).toBeNull();
+    },
+  );
+
+  test("a delete taken back before the page went away is not journalled, and the work keeps its entries", async () => {
+    await chooseBoardSide(store, "w", 29);
+    testPlatform().files.unavailable = true;
+    const work = store.get(projectListAtom)[0];
+    void removeProject(store, "w");
+    restoreProject(store, work, 0);
+    leave();
+    await worksFileSettled();
+    expect(parseEditJournalText(journal() ?? "")?.deletions).toEqual([]);
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.id)).toEqual(["w", "other"]);
+    expect(await loadBoardSide(store, "w")).toBe(29);
+  });
+
+  test("a deletion does not take a version of the work written after it (another tab, another device)", async () => {
+    testPlatform().files.unavailable = true;
+    void removeProject(store, "w");
+    leave();
+    await worksFileSettled();
+    testPlatform().files.unavailable = false;
+    await saveAll([{ ...STORED, name: "后来改的", updatedAt: 9_000_000 }]);
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.name)).toEqual(["后来改的"]);
+  });
+});
+
+describe("a library restored over a journal", () => {
+  test.each([
+    ["the journal can be written again", false],
+    ["the storage is full", true],
+  ])("no edit journalled before comes back over an older restored version (%s)", async (_, full) => {
+    // A page went away before its edit was written, and the next start could not write it either.
+    testPlatform().files.unavailable = true;
+    edit({ name: "日志里的" });
+    leave();
+    await worksFileSettled();
+    testPlatform().files.unavailable = false;
+    const refused = vi
+      .spyOn(testPlatform().files, "writeTextAtomic")
+      .mockRejectedValue(new Error("disk full"));
+    store = createStore();
+    await loadProjects(store);
+    refused.mockRestore();
+    expect(journal()).not.toBeNull();
+    testPlatform().syncStorage.full = full;
+    const others = store.get(projectListAtom).filter((p) => p.id !== "w");
+    await replaceAllProjects(store, [{ ...STORED, name: "备份里的", updatedAt: 500_000 }, ...others]);
+    testPlatform().syncStorage.full = false;
+    await restart();
+    expect(store.get(projectListAtom).map((p) => p.name)).toEqual(["备份里的", "小猫"]);
+  });
+});
+
 describe("what a journal may not do at the next start", () => {
   test.each<[string, () => void]>([
     ["one by one", () => void removeProject(store, "w")],
@@ -276,7 +357,7 @@ describe("a journal at a start whose works file cannot be read", () => {
 
   /** The journal, or else the works file, holds the version; read without going through the app. */
   function keptSomewhere(version: BeadProject): boolean {
-    const entries = parseEditJournalText(journal() ?? "") ?? [];
+    const entries = parseEditJournalText(journal() ?? "")?.entries ?? [];
     const inFile = parseWorksFileText(files().files.get(WORKS_FILE_NAME) ?? "") ?? [];
     return [...entries.map((e) => e.project), ...inFile].some(
       (p) => p.id === version.id && p.name === version.name,

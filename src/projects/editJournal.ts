@@ -1,5 +1,6 @@
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
+import { isLeavingEvent } from "../platform/lifecycleStates";
 import type { BeadProject } from "./beadProject";
 import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
 import { formatLocalTime, nowMicros } from "./localTime";
@@ -17,10 +18,11 @@ import { withUpserted } from "./withUpserted";
 export const EDIT_JOURNAL_KEY = "bead_unsaved_edits_v1";
 
 /**
- * Writes the works whose latest edit is not yet in the works file into the journal, at once,
- * and clears it again once their writes have succeeded. Call after the writes were started.
+ * Writes the works whose latest edit or deletion is not yet in the works file into the journal,
+ * at once, and clears it again once their writes have succeeded. Call after the writes were
+ * started. False when the storage refused the journal.
  */
-export function journalUnsavedEdits(store: AppStore): void {
+export function journalUnsavedEdits(store: AppStore): boolean {
   const saver = autosaverFor(store);
   const storage = platform().syncStorage;
   const list = store.get(projectListAtom);
@@ -34,22 +36,47 @@ export function journalUnsavedEdits(store: AppStore): void {
         created: saver.isCreated(id),
       });
   }
-  if (entries.length === 0) {
+  const deletions = saver.unsavedDeletions();
+  if (entries.length === 0 && deletions.length === 0) {
     storage.remove(EDIT_JOURNAL_KEY);
-    return;
+    return true;
   }
   try {
-    storage.write(EDIT_JOURNAL_KEY, editJournalText(entries));
+    storage.write(EDIT_JOURNAL_KEY, editJournalText(entries, deletions));
   } catch {
     // The storage is full or refused: the file writes already started are all that is left.
-    return;
+    return false;
   }
   saver.onAllSaved(() => storage.remove(EDIT_JOURNAL_KEY));
+  return true;
+}
+
+/**
+ * Journals what is unsaved whenever the app may go away (hidden, paused, unloaded), whichever
+ * page is shown: a change made outside the editor (a delete in the library, a restore) must
+ * survive a reload as an edit does. The editor journals again after flushing its own work.
+ * Returns the unsubscribe.
+ */
+export function journalWhenLeaving(store: AppStore): () => void {
+  return platform().lifecycle.subscribe((event) => {
+    if (isLeavingEvent(event)) journalUnsavedEdits(store);
+  });
 }
 
 /** When a journal is stored, writes it again from the works unsaved now (dropping deleted ones). */
 export function rewriteStoredEditJournal(store: AppStore): void {
   if (platform().syncStorage.read(EDIT_JOURNAL_KEY) !== null) journalUnsavedEdits(store);
+}
+
+/**
+ * After the whole library was replaced (a restore): no entry journalled before may come back
+ * over it, even one of a work whose restored version is older. A stored journal is written
+ * afresh from what is unsaved now, the restored works among them; when that cannot be written
+ * (the storage is full), the old journal goes.
+ */
+export function supersedeEditJournal(store: AppStore): void {
+  if (platform().syncStorage.read(EDIT_JOURNAL_KEY) === null) return;
+  if (!journalUnsavedEdits(store)) clearEditJournal();
 }
 
 /** A journal that cannot be read is kept under a name of its own instead of being thrown away. */
@@ -75,8 +102,12 @@ function keepAside(text: string): boolean {
  */
 function replays(entry: JournalEntry, stored: BeadProject | undefined, fileRead: boolean): boolean {
   if (!stored) return entry.created || !fileRead;
-  return stored.updatedAt === entry.replaces || stored.updatedAt <= entry.project.updatedAt;
+  return supersedes(entry.project.updatedAt, entry.replaces, stored);
 }
+
+/** Whether a journalled change of a work (its time, and the version it knew) comes after the file's record. */
+const supersedes = (updatedAt: number, replaces: number | null, stored: BeadProject) =>
+  stored.updatedAt === replaces || stored.updatedAt <= updatedAt;
 
 export interface JournalReplay {
   /** The works with the journal's newer versions in their places. */
@@ -85,6 +116,8 @@ export interface JournalReplay {
   readonly changed: boolean;
   /** Whether a journal was read, to be cleared once the works are written. */
   readonly read: boolean;
+  /** The works a journalled deletion took out of the list. */
+  readonly deletedIds: ReadonlySet<string>;
 }
 
 /**
@@ -96,19 +129,27 @@ export interface JournalReplay {
 export function replayEditJournal(loaded: readonly BeadProject[], fileRead: boolean): JournalReplay {
   const storage = platform().syncStorage;
   const text = storage.read(EDIT_JOURNAL_KEY);
-  const nothing = { projects: loaded, changed: false, read: false };
+  const nothing = { projects: loaded, changed: false, read: false, deletedIds: new Set<string>() };
   if (text === null) return nothing;
-  const entries = parseEditJournalText(text);
-  if (!entries) {
+  const journal = parseEditJournalText(text);
+  if (!journal) {
     if (keepAside(text)) storage.remove(EDIT_JOURNAL_KEY);
     return nothing;
   }
   let projects = loaded;
-  for (const entry of entries) {
+  for (const entry of journal.entries) {
     const stored = projects.find((p) => p.id === entry.project.id);
     if (replays(entry, stored, fileRead)) projects = withUpserted(projects, entry.project);
   }
-  return { projects, changed: projects !== loaded, read: true };
+  // A deletion goes over the file's record it knew or an older one; a newer record was written
+  // after it (another device, another tab) and stays.
+  const deletedIds = new Set<string>();
+  for (const deletion of journal.deletions) {
+    const stored = projects.find((p) => p.id === deletion.id);
+    if (stored && supersedes(deletion.updatedAt, deletion.replaces, stored)) deletedIds.add(deletion.id);
+  }
+  if (deletedIds.size > 0) projects = projects.filter((p) => !deletedIds.has(p.id));
+  return { projects, changed: projects !== loaded, read: true, deletedIds };
 }
 
 /** Removes the journal once what it held is in the works file (or was not wanted). */

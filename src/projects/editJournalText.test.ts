@@ -1,7 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { gridFromRows } from "../lib/grid";
-import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
+import {
+  editJournalText,
+  type JournalDeletion,
+  type JournalEntry,
+  parseEditJournalText,
+} from "./editJournalText";
 import { formatLocalTime, parseIsoDateTime } from "./localTime";
 import { sampleProject } from "./projectFixture";
 
@@ -41,10 +46,19 @@ const entry: fc.Arbitrary<JournalEntry> = fc
       }),
   );
 
-const VALID = editJournalText([
-  { project: sampleProject(), replaces: 1_734_000_000_000_000, created: false },
-  { project: sampleProject({ id: "b" }), replaces: null, created: true },
-]);
+const deletion: fc.Arbitrary<JournalDeletion> = fc.record({
+  id: fc.string({ maxLength: 12 }),
+  updatedAt: micros,
+  replaces: fc.option(micros),
+});
+
+const VALID = editJournalText(
+  [
+    { project: sampleProject(), replaces: 1_734_000_000_000_000, created: false },
+    { project: sampleProject({ id: "b" }), replaces: null, created: true },
+  ],
+  [{ id: "c", updatedAt: 1_734_000_000_000_000, replaces: null }],
+);
 
 /** A valid journal cut short or with one character changed, or text of any kind. */
 const damaged = fc.oneof(
@@ -60,11 +74,15 @@ const damaged = fc.oneof(
 );
 
 describe("the journal's text", () => {
-  test("any entries read back as they were written", () => {
+  test("any entries and deletions read back as they were written", () => {
     fc.assert(
-      fc.property(fc.array(entry, { maxLength: 3 }), (entries) => {
-        expect(parseEditJournalText(editJournalText(entries))).toEqual(entries);
-      }),
+      fc.property(
+        fc.array(entry, { maxLength: 3 }),
+        fc.array(deletion, { maxLength: 3 }),
+        (entries, deletions) => {
+          expect(parseEditJournalText(editJournalText(entries, deletions))).toEqual({ entries, deletions });
+        },
+      ),
     );
   });
 
@@ -72,8 +90,8 @@ describe("the journal's text", () => {
     fc.assert(
       fc.property(damaged, (text) => {
         const read = parseEditJournalText(text);
-        expect(read === null || Array.isArray(read)).toBe(true);
-        if (read) for (const e of read) expect(e.project.pixels.height).toBe(e.project.height);
+        expect(read === null || (Array.isArray(read.entries) && Array.isArray(read.deletions))).toBe(true);
+        if (read) for (const e of read.entries) expect(e.project.pixels.height).toBe(e.project.height);
       }),
       { numRuns: 2000 },
     );
@@ -84,6 +102,11 @@ describe("the journal's text", () => {
     ["an entry without its work", '{"works":[{"replaces":null}]}'],
     ["a time stamp that is no date", VALID.replace('"replaces":"', '"replaces":"x')],
     ["a list in place of the journal", "[]"],
+    [
+      "a deletion without its time",
+      VALID.replace(/"updatedAt":"[^"]*","replaces":null\}\]\}$/, '"replaces":null}]}'),
+    ],
+    ["deletions that are no list", '{"works":[],"deleted":{}}'],
   ])("%s is unreadable", (_, text) => {
     expect(parseEditJournalText(text)).toBeNull();
   });

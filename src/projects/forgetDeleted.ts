@@ -1,20 +1,35 @@
 import type { AppStore } from "../lib/store";
+import type { BeadProject } from "./beadProject";
 import { rewriteStoredEditJournal } from "./editJournal";
 import { currentProjectIdAtom, projectListAtom } from "./projectAtoms";
 import { autosaverFor } from "./projectAutosaver";
 import { removeWorkEntries } from "./workEntries";
 
 /**
- * What a deletion leaves behind once the works are out of the list: their scheduled writes are
- * dropped (a write after the delete would bring them back at the next start), and when the
- * current work was among them, the first work left (or none) becomes current. Their entries
- * beside the works file (pegboard, building progress) go with them, and so do their edits in a
- * journal written earlier, which would otherwise bring new works back.
+ * What a deletion leaves behind once the works (`deleted`, as they were) are out of the list and
+ * `write`, the works file's write without them, has started. Their scheduled writes are dropped
+ * (a write after the delete would bring them back at the next start) and, until `write`
+ * succeeds, the deletions count as unsaved, so a page that goes away first journals them. Their
+ * edits in a journal written earlier go at once. Their entries beside the works file (pegboard,
+ * building progress) go once the file no longer holds them, and only for works still deleted
+ * then, so a work that comes back has them. When the current work was among them, the first
+ * work left (or none) becomes current.
  */
-export function forgetDeleted(store: AppStore, ids: ReadonlySet<string>): void {
-  autosaverFor(store).forget(ids);
+export function forgetDeleted(
+  store: AppStore,
+  deleted: readonly BeadProject[],
+  write: Promise<unknown>,
+): void {
+  if (deleted.length === 0) return;
+  autosaverFor(store).awaitDeleteWrite(deleted, write);
   rewriteStoredEditJournal(store);
-  removeWorkEntries(ids).catch(() => undefined);
+  const ids = new Set(deleted.map((p) => p.id));
+  write
+    .then(() => {
+      const back = new Set(store.get(projectListAtom).map((p) => p.id));
+      return removeWorkEntries(new Set([...ids].filter((id) => !back.has(id))));
+    })
+    .catch(() => undefined);
   const current = store.get(currentProjectIdAtom);
   if (current !== null && ids.has(current)) {
     store.set(currentProjectIdAtom, store.get(projectListAtom)[0]?.id ?? null);

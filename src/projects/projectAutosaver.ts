@@ -1,5 +1,6 @@
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "./beadProject";
+import type { JournalDeletion } from "./editJournalText";
 import { writeLastOpenedId } from "./lastOpenedPreference";
 import { projectListAtom } from "./projectAtoms";
 import { saveOne } from "./worksFile";
@@ -30,8 +31,16 @@ export class ProjectAutosaver {
    */
   private readonly unsaved = new Map<string, number>();
   private edits = 0;
-  /** The `updatedAt` of each work as its last successful write put it into the works file. */
+  /**
+   * The `updatedAt` of each work as the works file is known to hold it: read at the start, or
+   * put there by the last successful write.
+   */
   private readonly written = new Map<string, number>();
+  /**
+   * Works deleted from the list whose write without them has not succeeded yet, each with the
+   * number of its deletion: until then a page that goes away journals the deletion.
+   */
+  private readonly deleted = new Map<string, { deletion: JournalDeletion; edit: number }>();
   /** Works put into the list whose first write into the works file has not succeeded yet. */
   private readonly created = new Set<string>();
   private allSavedListeners: (() => void)[] = [];
@@ -57,18 +66,34 @@ export class ProjectAutosaver {
     return this.created.has(id);
   }
 
-  /** The `updatedAt` of the work as this autosaver last wrote it into the works file, if it did. */
+  /** The `updatedAt` of the work as the works file is known to hold it, if known. */
   lastWrittenUpdatedAt(id: string): number | undefined {
     return this.written.get(id);
   }
 
-  /** Calls the listener once, as soon as no edit is left unsaved (at once when none is). */
+  /** Remembers the works a works file that was read holds, as what the file holds of them. */
+  rememberStored(projects: readonly BeadProject[]): void {
+    for (const project of projects)
+      if (!this.written.has(project.id)) this.written.set(project.id, project.updatedAt);
+  }
+
+  /** The deletions whose write has not succeeded yet. */
+  unsavedDeletions(): JournalDeletion[] {
+    return [...this.deleted.values()].map((d) => d.deletion);
+  }
+
+  /** Calls the listener once, as soon as no edit or deletion is left unsaved (at once when none is). */
   onAllSaved(listener: () => void): void {
-    if (this.unsaved.size === 0) listener();
+    if (this.allSaved()) listener();
     else this.allSavedListeners.push(listener);
   }
 
+  private allSaved(): boolean {
+    return this.unsaved.size === 0 && this.deleted.size === 0;
+  }
+
   schedule(id: string): void {
+    this.deleted.delete(id);
     this.unsaved.set(id, ++this.edits);
     this.pending.delete(id);
     this.pending.add(id);
@@ -90,6 +115,7 @@ export class ProjectAutosaver {
   ): void {
     const edits = projects.map((project) => {
       const edit = ++this.edits;
+      this.deleted.delete(project.id);
       this.unsaved.set(project.id, edit);
       if (createdIds.has(project.id)) this.created.add(project.id);
       return { project, edit };
@@ -97,6 +123,34 @@ export class ProjectAutosaver {
     write
       .then(() => {
         for (const { project, edit } of edits) this.confirmWritten(project, edit);
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * Counts the works taken out of the list (as they were) as deleted but not yet written until
+   * `write`, the write of the works file without them, succeeds. Their scheduled writes are dropped.
+   */
+  awaitDeleteWrite(projects: readonly BeadProject[], write: Promise<unknown>): void {
+    this.forget(projects.map((p) => p.id));
+    const deletions = projects.map((project) => {
+      const edit = ++this.edits;
+      const deletion = {
+        id: project.id,
+        updatedAt: project.updatedAt,
+        replaces: this.written.get(project.id) ?? null,
+      };
+      this.deleted.set(project.id, { deletion, edit });
+      return { id: project.id, edit };
+    });
+    write
+      .then(() => {
+        for (const { id, edit } of deletions) {
+          if (this.deleted.get(id)?.edit !== edit) continue;
+          this.deleted.delete(id);
+          this.written.delete(id);
+        }
+        this.announceIfAllSaved();
       })
       .catch(() => undefined);
   }
@@ -124,7 +178,7 @@ export class ProjectAutosaver {
   }
 
   private announceIfAllSaved(): void {
-    if (this.unsaved.size > 0) return;
+    if (!this.allSaved()) return;
     const listeners = this.allSavedListeners;
     this.allSavedListeners = [];
     for (const listener of listeners) listener();

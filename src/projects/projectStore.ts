@@ -1,12 +1,13 @@
 import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
 import { createBlankProject } from "./createProjects";
-import { clearEditJournal, replayEditJournal } from "./editJournal";
+import { clearEditJournal, replayEditJournal, supersedeEditJournal } from "./editJournal";
 import { forgetDeleted } from "./forgetDeleted";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
+import { autosaverFor } from "./projectAutosaver";
 import { awaitListWrite, changeProject, replaceList } from "./projectListChanges";
 import { withUpserted } from "./withUpserted";
 import { deleteOne, loadWorksFile, saveAll } from "./worksFile";
@@ -28,11 +29,13 @@ export {
  * Loads the works file into the store, with the edits the journal kept from a page or app that
  * went away before they were written. When the file holds no works, the current list (the seed
  * work on a first start) is written and waited for. Changes made while the file was being read
- * are kept on top of what it held. The journal is cleared once the list it fed is written.
+ * are kept on top of what it held. The journal is cleared once the list it fed is written; a
+ * work it says was deleted goes, with its entries, once that write succeeded.
  */
 export async function loadProjects(store: AppStore): Promise<void> {
   const before = store.get(projectListAtom);
   const { projects: stored, read } = await loadWorksFile();
+  if (read) autosaverFor(store).rememberStored(stored);
   const replay = replayEditJournal(stored, read);
   const loaded = replay.projects;
   const now = store.get(projectListAtom);
@@ -55,6 +58,11 @@ export async function loadProjects(store: AppStore): Promise<void> {
     // goes away before it journals it again instead of dropping the journal it came from.
     const write = saveAll(written);
     awaitListWrite(store, stored, written, write);
+    forgetDeleted(
+      store,
+      stored.filter((p) => replay.deletedIds.has(p.id)),
+      write,
+    );
     try {
       await write;
     } catch {
@@ -144,14 +152,16 @@ export function setProjectStatus(store: AppStore, id: string, status: ProjectSta
  */
 export function removeProject(store: AppStore, id: string): Promise<boolean> {
   const list = store.get(projectListAtom);
-  if (list.some((p) => p.id === id)) {
+  const deleted = list.filter((p) => p.id === id);
+  if (deleted.length > 0) {
     store.set(
       projectListAtom,
       list.filter((p) => p.id !== id),
     );
   }
-  forgetDeleted(store, new Set([id]));
-  return deleteOne(id).catch(() => false);
+  const write = deleteOne(id);
+  forgetDeleted(store, deleted, write);
+  return write.catch(() => false);
 }
 
 /**
@@ -162,13 +172,9 @@ export function removeProject(store: AppStore, id: string): Promise<boolean> {
  */
 export async function replaceAllProjects(store: AppStore, list: readonly BeadProject[]): Promise<void> {
   const kept = new Set(list.map((p) => p.id));
-  const gone = new Set(
-    store
-      .get(projectListAtom)
-      .filter((p) => !kept.has(p.id))
-      .map((p) => p.id),
-  );
+  const gone = store.get(projectListAtom).filter((p) => !kept.has(p.id));
   const write = replaceList(store, list);
-  forgetDeleted(store, gone);
+  forgetDeleted(store, gone, write);
+  supersedeEditJournal(store);
   await write;
 }

@@ -16,6 +16,7 @@ import { projectListAtom, removeProject } from "./projectStore";
 import { restoreProject } from "./restoreProject";
 import { boardSidesAtom, chooseBoardSide, loadBoardSide } from "./workBoards";
 import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX } from "./workEntries";
+import { worksFileSettled } from "./worksFile";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -101,7 +102,37 @@ describe("a deleted work's entries", () => {
     await chooseBoardSide(store, "a", 29);
     await chooseBoardSide(store, "b", 29);
     deleteProjects(store, new Set(["a"]));
+    await worksFileSettled();
     expect(await loadBoardSide(store, "a")).toBeNull();
     expect(await loadBoardSide(store, "b")).toBe(29);
+  });
+
+  it.each<[string, (store: ReturnType<typeof createStore>) => void]>([
+    ["a one-tap delete", (store) => void removeProject(store, "w")],
+    ["a batch delete", (store) => deleteProjects(store, new Set(["w"]))],
+  ])(
+    "stay while the works file still holds the work after %s, so a work that comes back has them",
+    async (_, remove) => {
+      const store = createStore();
+      store.set(projectListAtom, [sampleProject({ id: "w" })]);
+      await chooseBoardSide(store, "w", 29);
+      testPlatform().files.unavailable = true;
+      remove(store);
+      await worksFileSettled();
+      await settle();
+      expect(await testPlatform().preferences.getRaw(`${BOARD_SIDE_PREFIX}.w`)).not.toBeNull();
+    },
+  );
+
+  it("stay when the delete is taken back before its write succeeded", async () => {
+    const store = createStore();
+    const work = sampleProject({ id: "w" });
+    store.set(projectListAtom, [work]);
+    await chooseBoardSide(store, "w", 29);
+    removeProject(store, "w");
+    restoreProject(store, work, 0);
+    await worksFileSettled();
+    await settle();
+    expect(await loadBoardSide(store, "w")).toBe(29);
   });
 });

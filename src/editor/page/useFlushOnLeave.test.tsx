@@ -75,7 +75,7 @@ describe("leaving the editor keeps the edit", () => {
     expect(journal()).toBeNull();
     act(() => testPlatform().lifecycle.emit("paused"));
     const journalled = parseEditJournalText(journal() ?? "");
-    expect(journalled?.map((e) => colorAt(e.project.pixels, 1, 0))).toEqual([BLUE]);
+    expect(journalled?.entries.map((e) => colorAt(e.project.pixels, 1, 0))).toEqual([BLUE]);
     expect(await storedCell()).toBe(BLUE);
     expect(journal()).toBeNull();
   });
