@@ -226,6 +226,27 @@ describe("documents", () => {
     await page.locator(".about-policies").getByText("《隐私政策》").tap();
     await expect.poll(() => pushedTitle(page).innerText()).toBe("隐私政策");
   });
+
+  test("a filing number of ten megabytes from the service is shown cut to a line", async () => {
+    const huge = `京ICP备${"8".repeat(10 * 1024 * 1024)}号`;
+    service.operator.reply((request) =>
+      request.path.startsWith("/Api/Appcomm/GetAppSet_v2")
+        ? { body: { code: 200, data: { F_BeianCode: huge, F_BeianUrl: "" } } }
+        : { body: { code: 200, data: [] } },
+    );
+    const page = await openMineTab(service.build.url);
+    await row(page, "关于我们").tap();
+    const filing = page.locator(".about-filing");
+    await filing.waitFor();
+    await settleAnimation(page);
+    await shot(page, "about-long-filing.png");
+    const shown = await filing.innerText();
+    expect(shown.startsWith("京ICP备8888")).toBe(true);
+    expect(shown.endsWith("…")).toBe(true);
+    expect(shown.length).toBeLessThan(80);
+    // The policy links below it are still on the screen.
+    expect(await page.locator(".about-policies").getByText("《隐私政策》").isVisible()).toBe(true);
+  });
 });
 
 async function documentFrame(page: Page): Promise<Frame> {

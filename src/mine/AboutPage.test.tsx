@@ -78,6 +78,14 @@ describe("the about page", () => {
     expect(document.querySelector(".about-filing-link") !== null).toBe(linked);
   });
 
+  test("a filing number of ten megabytes is shown cut to a line, still a link", async () => {
+    await showAbout(settings(`京ICP备${"1".repeat(10 * 1024 * 1024)}号`, "https://beian.example/"));
+    const shown = document.querySelector(".about-filing-link")?.textContent ?? "";
+    expect(shown.startsWith("京ICP备111")).toBe(true);
+    expect(shown.endsWith("…")).toBe(true);
+    expect(shown.length).toBeLessThan(80);
+  });
+
   test("the filing link opens its address outside; a refused launch is only logged", async () => {
     const p = testPlatform();
     await showAbout(settings("京ICP备1号", " https://beian.example/icp "));

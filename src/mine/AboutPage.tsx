@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { boundedText } from "../lib/boundedText";
 import { platform } from "../platform";
 import { buildProfile } from "../services/identity/buildProfileRecord";
 import { appSettingsAtom } from "../services/settings/remoteSettings";
@@ -22,11 +23,14 @@ export async function openInBrowser(address: string): Promise<void> {
   }
 }
 
+/** A filing number is some twenty characters; the service's text is cut well above that. */
+const FILING_MAX_CHARS = 60;
+
 export function AboutPage({ onBack }: { onBack: () => void }) {
   const profile = buildProfile();
   // The filing number comes with the remote settings; without them there is none to show.
   const settings = useAtomValue(appSettingsAtom);
-  const filingCode = settings?.beianCode ?? "";
+  const filingCode = boundedText(settings?.beianCode ?? "", FILING_MAX_CHARS);
   const filingUrl = settings?.beianUrl ?? "";
   return (
     <PushedPageLayout className="about-page" title={ABOUT.title} onBack={onBack}>

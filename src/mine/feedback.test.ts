@@ -66,6 +66,22 @@ describe("the failure message", () => {
   ])("%j → %j", (text, expected) => {
     expect(feedbackFailureMessage(text)).toBe(expected);
   });
+
+  test("a reason of two megabytes from the service becomes a toast of a line or two", async () => {
+    const reason = `服务繁忙${"请".repeat(2 * 1024 * 1024)}`;
+    const post = vi.fn(async () => {
+      throw Object.assign(new Error("bad response"), { body: { code: "500", msg: reason } });
+    });
+    const result = await submitFeedback(
+      { post, rejectedReply: (error) => (error as { body?: unknown }).body },
+      "好用",
+    );
+    expect(result.sent).toBe(false);
+    const message = result.sent ? "" : result.message;
+    expect(message.startsWith("提交失败：服务繁忙请")).toBe(true);
+    expect(message.endsWith("…")).toBe(true);
+    expect(message.length).toBeLessThan(120);
+  });
 });
 
 describe("submitFeedback", () => {

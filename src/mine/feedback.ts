@@ -1,3 +1,4 @@
+import { boundedText } from "../lib/boundedText";
 import { FEEDBACK } from "./strings";
 
 /** The path of the feedback form on the operator's user service. */
@@ -44,9 +45,12 @@ export function rejectedReplyOutcome(body: unknown): { sent: true } | { reason: 
   return text === "" ? null : { reason: text };
 }
 
+/** The most of a failure's reason a toast shows; a service's reply may be megabytes long. */
+const REASON_MAX_CHARS = 100;
+
 /** The toast of a failed submission, from the error's text. */
 export function feedbackFailureMessage(errorText: string): string {
-  const text = errorText.replaceAll("Exception: ", "").trim();
+  const text = boundedText(errorText.replaceAll("Exception: ", "").trim(), REASON_MAX_CHARS);
   return text === "" ? FEEDBACK.failedRetry : `${FEEDBACK.failedPrefix}${text}`;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
 import { REVOKE_PRIVACY_CHANNEL } from "../services/host/hostServices";
 import { MessageCodec } from "../services/host/messageCodec";
@@ -52,17 +52,29 @@ describe("withdrawing the privacy consent", () => {
   });
 
   test.each(["host error", "no host"] as const)(
-    "with %s the flag is gone all the same, and the dialog stays open with a message",
+    "with %s the flag is gone all the same, and the dialog stays open without a message",
     async (reply) => {
       const { p } = await openDialog(reply);
       tap("确定");
       await settle();
       expect(p.preferences.values.has(PRIVACY_AGREED_KEY)).toBe(false);
-      expect(p.toast.shown).toEqual(["撤回失败，请稍后重试"]);
+      expect(p.host.sent.map((m) => m.channel)).toEqual([REVOKE_PRIVACY_CHANNEL]);
+      expect(p.toast.shown).toEqual([]);
       expect(openOverlays()).toHaveLength(1);
       expect((screen.getByText("确定").closest("ion-button") as HTMLIonButtonElement).disabled).toBe(false);
     },
   );
+
+  test("a flag that cannot be removed keeps the consent, tells the user and leaves the host alone", async () => {
+    const { p } = await openDialog("success");
+    vi.spyOn(p.preferences, "remove").mockRejectedValueOnce(new Error("storage broken"));
+    tap("确定");
+    await settle();
+    expect(p.preferences.values.get(PRIVACY_AGREED_KEY)).toBe(true);
+    expect(p.host.sent).toEqual([]);
+    expect(p.toast.shown).toEqual(["撤回失败，请稍后重试"]);
+    expect(openOverlays()).toHaveLength(1);
+  });
 
   test("取消 changes nothing", async () => {
     const { p, closed } = await openDialog("success");

@@ -13,14 +13,20 @@ function WithdrawDialog({ close }: { close: () => void }) {
   const confirm = async () => {
     setBusy(true);
     try {
-      await withdrawPrivacyConsent();
+      const outcome = await withdrawPrivacyConsent();
       if (!isMounted()) return;
-      close();
-      showToast(WITHDRAW.done);
+      if (outcome === "withdrawn") {
+        close();
+        showToast(WITHDRAW.done);
+        return;
+      }
+      // The host was not told, but the flag is gone: the consent dialog comes back at the next
+      // start all the same. The dialog stays open, without a message, to try again or cancel.
+      setBusy(false);
     } catch (error) {
+      // The flag could not be removed, so the consent still holds: say so.
       platform().log.write(`withdrawPrivacyConsent failed: ${String(error)}`);
       if (!isMounted()) return;
-      // The dialog stays open, so the user can try again or cancel.
       showToast(WITHDRAW.failed);
       setBusy(false);
     }

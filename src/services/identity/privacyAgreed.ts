@@ -18,12 +18,21 @@ export async function storePrivacyAgreed(): Promise<void> {
   await platform().preferences.setBool(PRIVACY_AGREED_KEY, true);
 }
 
+/** How a withdrawal went; either way the flag is gone. */
+export type WithdrawalOutcome = "withdrawn" | "hostNotTold";
+
 /**
  * Withdraws the consent: the flag goes first, so the consent dialog returns at the next start
- * even when telling the host then fails (the host's error is passed on). Nothing else stored
- * is touched.
+ * even when telling the host then fails ("hostNotTold", logged). Rejects only when the flag
+ * itself could not be removed, so the consent still holds. Nothing else stored is touched.
  */
-export async function withdrawPrivacyConsent(): Promise<void> {
+export async function withdrawPrivacyConsent(): Promise<WithdrawalOutcome> {
   await platform().preferences.remove(PRIVACY_AGREED_KEY);
-  await revokePrivacy();
+  try {
+    await revokePrivacy();
+    return "withdrawn";
+  } catch (error) {
+    platform().log.write(`revokePrivacy failed: ${String(error)}`);
+    return "hostNotTold";
+  }
 }
