@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -29,6 +29,10 @@ export function keepShot(name: string, bytes: Uint8Array): void {
 let scratch: string | undefined;
 /** A path inside this test process's own temporary folder, made on first use. */
 export function scratchPath(name: string): string {
-  scratch ??= mkdtempSync(join(tmpdir(), "dgf-e2e-"));
+  if (scratch === undefined) {
+    const made = mkdtempSync(join(tmpdir(), "dgf-e2e-"));
+    process.once("exit", () => rmSync(made, { recursive: true, force: true }));
+    scratch = made;
+  }
   return join(scratch, name);
 }
