@@ -52,11 +52,14 @@ export default defineConfig({
     __CONFIG_BASE_URL__: env("DGF_CONFIG_BASE_URL"),
     __USER_BASE_URL__: env("DGF_USER_BASE_URL"),
     __SIGNING_KEY__: env("DGF_SIGNING_KEY"),
-    // The policy documents the browser build's stand-in host names (on a phone the host does).
+    // The policy documents the stand-in host names where no operator's host does (a browser, a
+    // phone shell built from this repository alone).
     __USER_AGREEMENT_URL__: env("DGF_USER_AGREEMENT_URL"),
     __PRIVACY_POLICY_URL__: env("DGF_PRIVACY_POLICY_URL"),
     __PERSONAL_INFO_LIST_URL__: env("DGF_PERSONAL_INFO_LIST_URL"),
     __DATA_SHARING_LIST_URL__: env("DGF_DATA_SHARING_LIST_URL"),
+    // Tests and a development build may ask the stand-in host for a simulated advertising SDK.
+    __SIMULATED_ADS__: JSON.stringify(process.env.DGF_SIMULATED_ADS === "1"),
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

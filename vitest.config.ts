@@ -17,6 +17,7 @@ export default defineConfig({
     __PRIVACY_POLICY_URL__: '""',
     __PERSONAL_INFO_LIST_URL__: '""',
     __DATA_SHARING_LIST_URL__: '""',
+    __SIMULATED_ADS__: "false",
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],

@@ -165,6 +165,21 @@ test("withdrawing the consent brings the dialog back at the next start and keeps
   await dialog(page).waitFor();
 });
 
+test("a build without an advertising host asks for no advertisement and waits for none", async () => {
+  const { page, trace } = await openTraced(inject("appUrl"));
+  await dialog(page).waitFor();
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
+  await mainScreen(page).waitFor();
+  await page.reload();
+  await mainScreen(page).waitFor();
+  // Past the moment an interstitial would have been asked for.
+  await page.waitForTimeout(800);
+  expect(trace.console.filter((line) => /ad_plugin|AdPigeonService|SplashPage: Ad wait/.test(line))).toEqual(
+    [],
+  );
+  expect(trace.console.filter((line) => line.startsWith("simulated host: ")).length).toBeGreaterThan(0);
+});
+
 test("an operator service that never answers holds the splash only until its time limit", async () => {
   service.operator.reply(() => new Promise(() => {}));
   const { page } = await service.open({ appUrl: service.build.url });

@@ -15,7 +15,7 @@ export const DOCUMENT_PATHS = {
 
 /**
  * A stand-in for the operator's services on 127.0.0.1 and a build of the app that talks to it
- * for everything: settings, feedback and the policy documents.
+ * for everything: settings, feedback and the policy documents; its host plays an advertising SDK.
  */
 export async function startServiceBuild(): Promise<{ operator: OperatorServer; build: ServedBuild }> {
   const operator = await startOperatorServer();
@@ -23,6 +23,7 @@ export async function startServiceBuild(): Promise<{ operator: OperatorServer; b
     DGF_CONFIG_BASE_URL: operator.url,
     DGF_USER_BASE_URL: operator.url,
     DGF_SIGNING_KEY: SIGNING_KEY,
+    DGF_SIMULATED_ADS: "1",
     DGF_USER_AGREEMENT_URL: operator.url + DOCUMENT_PATHS.userAgreement,
     DGF_PRIVACY_POLICY_URL: operator.url + DOCUMENT_PATHS.privacyPolicy,
     DGF_PERSONAL_INFO_LIST_URL: operator.url + DOCUMENT_PATHS.personalInfoList,

@@ -23,8 +23,11 @@ const settings = (adActiveSecond: number | null): AppSettingsModel => ({
   beianUrl: null,
 });
 
-/** The app with its remote settings, the bridge and the lifecycle listener; the clock is the test's. */
-function running(adActiveSecond: number | null) {
+/**
+ * The app with its remote settings, the bridge and the lifecycle listener; the clock is the
+ * test's. The host answers the advertising calls unless `advertising` is false.
+ */
+function running(adActiveSecond: number | null, advertising = true) {
   const store = createStore();
   store.set(appSettingsAtom, settings(adActiveSecond));
   const clock = { now: 1_800_000_000_000 };
@@ -32,7 +35,8 @@ function running(adActiveSecond: number | null) {
   setResumeAdHooks(resumeAdHooks(store, () => ads));
   const stop = listenToLifecycle(() => clock.now);
   const p = testPlatform();
-  p.host.answer(adHostChannel("showInterstitialAd"), async () => adCodec.encodeMessage(["ok"]));
+  if (advertising)
+    p.host.answer(adHostChannel("showInterstitialAd"), async () => adCodec.encodeMessage(["ok"]));
   const asked = () =>
     p.host.sent
       .filter((s) => s.channel === adHostChannel("showInterstitialAd"))
@@ -76,5 +80,16 @@ test.each([null, 0])("settings with an interval of %s ask for nothing", async (i
   p.lifecycle.emit("resumed");
   await Promise.resolve();
   expect(asked()).toEqual([]);
+  stop();
+});
+
+test("a host without advertising is asked for nothing and no failure is shown", async () => {
+  const { clock, p, asked, stop } = running(30, false);
+  p.lifecycle.emit("paused");
+  clock.now += 3_600_000;
+  p.lifecycle.emit("resumed");
+  await Promise.resolve();
+  expect(asked()).toEqual([]);
+  expect(p.toast.shownLong).toEqual([]);
   stop();
 });

@@ -26,7 +26,7 @@ function traceStartup(options: { consent?: boolean | string; hostAnswers?: boole
   if (options.hostAnswers !== false) {
     p.host.answer(BUILD_PROFILE_CHANNEL, async () => {
       trace.push("build profile");
-      return buildProfileCodec.encodeMessage([simulatedBuildProfile()]);
+      return buildProfileCodec.encodeMessage([await simulatedBuildProfile()]);
     });
   }
   const getBool = p.preferences.getBool.bind(p.preferences);
@@ -68,11 +68,12 @@ describe("start-up", () => {
       systemRelease: "14",
       buildId: "TEST.1",
     });
+    // the memory platform's app record: com.example.test 2.4.0, build 20400, android
     expect(requestIdentity()).toEqual({
-      packageName: "com.dougefang.app",
-      versionCode: String(simulatedBuildProfile().versionCode),
-      versionName: __APP_VERSION__,
-      channel: "web",
+      packageName: "com.example.test",
+      versionCode: "20400",
+      versionName: "2.4.0",
+      channel: "android",
     });
   });
 

@@ -22,7 +22,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   if (!hasPlatform())
     setPlatform(
       await createPlatform({
-        simulatedHost: createSimulatedHost,
+        standInHost: () => createSimulatedHost({ advertising: __SIMULATED_ADS__ }),
         designPixel: () => designPixel(innerWidth, innerHeight),
       }),
     );

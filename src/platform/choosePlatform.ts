@@ -1,10 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import type { HostMessenger, Platform } from "./types";
 
-/** What only the browser needs from the layers above: a host to talk to, and the UI's scale. */
-export interface BrowserNeeds {
-  /** Answers the host's channels in process, as the phone's shell would. */
-  readonly simulatedHost: () => HostMessenger;
+/** What the platforms need from the layers above: a host where no native one is there, and the UI's scale. */
+export interface PlatformNeeds {
+  /**
+   * Answers the host's channels in process, as the operator's shell would: in a browser, and in a
+   * phone shell built from this repository alone (without the operator's host plug-ins).
+   */
+  readonly standInHost: () => HostMessenger;
   /** The CSS size of one design pixel now. */
   readonly designPixel: () => number;
 }
@@ -13,9 +16,9 @@ export interface BrowserNeeds {
  * The phone's native platform inside the app shell, the browser's otherwise. Called once at
  * start-up; each comes as a chunk of its own, so neither carries the other's plug-ins.
  */
-export async function createPlatform(browser: BrowserNeeds): Promise<Platform> {
+export async function createPlatform(needs: PlatformNeeds): Promise<Platform> {
   if (Capacitor.isNativePlatform())
-    return (await import("./capacitor/capacitorPlatform")).createCapacitorPlatform();
+    return (await import("./capacitor/capacitorPlatform")).createCapacitorPlatform(needs.standInHost);
   const { createWebPlatform } = await import("./web/webPlatform");
-  return createWebPlatform(browser.simulatedHost(), browser.designPixel);
+  return createWebPlatform(needs.standInHost(), needs.designPixel);
 }

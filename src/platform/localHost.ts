@@ -14,6 +14,10 @@ export class LocalHostMessenger implements HostMessenger {
     this.answers.set(channel, handler);
   }
 
+  answersChannel(channel: string): boolean {
+    return this.answers.has(channel);
+  }
+
   async send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
     const handler = this.answers.get(channel);
     return handler ? handler(message) : null;

@@ -73,6 +73,22 @@ export interface DeviceInfo {
   read(): Promise<DeviceDetails>;
 }
 
+/** What the installed app says of itself: its store listing's name, id, version and build. */
+export interface AppDetails {
+  readonly name: string;
+  /** The package name (Android) or bundle identifier (iOS). */
+  readonly id: string;
+  /** The version name, such as "1.2.0". */
+  readonly version: string;
+  /** The build number as the system keeps it (Android's version code); may be empty. */
+  readonly build: string;
+  readonly system: "android" | "ios" | "web";
+}
+
+export interface AppInfo {
+  read(): Promise<AppDetails>;
+}
+
 export type LifecycleEvent = "shown" | "hidden" | "detached" | "inactive" | "paused" | "resumed";
 
 /** Application lifecycle events; `subscribe` returns the function that ends the subscription. */
@@ -88,6 +104,11 @@ export interface HostMessenger {
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
   /** Messages the host sends to us on a channel (advertising events). */
   setHandler(channel: string, handler: ((message: Uint8Array) => Promise<Uint8Array | null>) | null): void;
+  /**
+   * Whether the host answers `channel`, where it can tell (a host in this process); a native
+   * host answers whatever its plug-ins serve and leaves this out.
+   */
+  answersChannel?(channel: string): boolean;
 }
 
 /** The application log: single diagnostic lines. */
@@ -222,6 +243,8 @@ export interface HomeWidget {
   saveData(key: string, value: string): Promise<void>;
   /** Asks the named widget provider to redraw. */
   update(provider: string): Promise<void>;
+  /** False where no widget host is there to show the image (a shell built without one). */
+  readonly present: boolean;
 }
 
 /** One HTTP request; the URL already carries its query. */
@@ -286,6 +309,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly files: DocumentFiles;
   readonly device: DeviceInfo;
+  readonly appInfo: AppInfo;
   readonly lifecycle: Lifecycle;
   readonly host: HostMessenger;
   readonly log: AppLog;

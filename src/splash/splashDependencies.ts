@@ -1,5 +1,6 @@
 import { appStore } from "../lib/store";
 import { adPigeonService } from "../services/ads/adPigeonService";
+import { advertisingHostPresent } from "../services/ads/advertisingHost";
 import { initUmeng } from "../services/host/hostServices";
 import { prepareConsentGated } from "../services/identity/deviceIdentity";
 import { readPrivacyAgreed, storePrivacyAgreed } from "../services/identity/privacyAgreed";
@@ -17,6 +18,7 @@ export const appSplashConsent: SplashConsent = {
 
 /** The operator's services and the advertising bridge of the running app. */
 export const appSplashServices: SplashServices = {
+  advertisingPresent: advertisingHostPresent,
   fetchAppSettings: () => fetchAppSettings(appStore),
   fetchAdEntries: () => fetchAdEntries(appStore),
   initAnalytics: initUmeng,

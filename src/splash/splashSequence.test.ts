@@ -9,7 +9,7 @@ import {
 } from "./splashSequence";
 
 /** Services, consent and page that write every call into one ordered record. */
-function harness(options: { agreed?: boolean; answer?: boolean } = {}) {
+function harness(options: { agreed?: boolean; answer?: boolean; advertising?: boolean } = {}) {
   const calls: string[] = [];
   const log: string[] = [];
   let shown = true;
@@ -27,6 +27,7 @@ function harness(options: { agreed?: boolean; answer?: boolean } = {}) {
     prepareConsentGated: async () => void calls.push("prepareConsentGated"),
   };
   const services = {
+    advertisingPresent: () => options.advertising ?? true,
     fetchAppSettings: vi.fn(async () => void calls.push("fetchAppSettings")),
     fetchAdEntries: vi.fn(async () => void calls.push("fetchAdEntries")),
     initAnalytics: vi.fn(async () => void calls.push("initAnalytics")),
@@ -117,6 +118,16 @@ describe("a start with consent", () => {
     expect(h.calls.filter((c) => c === "main")).toHaveLength(1);
     expect(h.services.showInterstitial).toHaveBeenCalledTimes(1);
     expect(h.log).not.toContain("SplashPage: Ad wait timeout, proceeding to home...");
+  });
+
+  test("without an advertising SDK the main screen comes as soon as the start-up work is done", async () => {
+    const h = harness({ advertising: false });
+    h.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual(["fetchAppSettings", "fetchAdEntries", "initAnalytics", "main"]);
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS * 2);
+    expect(h.calls).toHaveLength(4);
+    expect(h.log).toEqual([]);
   });
 
   test("without a close the main screen comes 10 s after the show call returned", async () => {

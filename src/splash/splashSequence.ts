@@ -16,6 +16,11 @@ export const AFTER_SPLASH_POSITION = "mainadmulti";
 
 /** What the splash needs from the services; the advertising calls never fail to their caller. */
 export interface SplashServices {
+  /**
+   * Whether an advertising SDK is there at all. Without one the splash shows no advertisement
+   * and waits for none: it ends as soon as the start-up work is done.
+   */
+  advertisingPresent(): boolean;
   fetchAppSettings(): Promise<void>;
   fetchAdEntries(): Promise<void>;
   /** Starts the analytics SDK; not waited for, failures ignored. */
@@ -65,9 +70,11 @@ export function startSplash(
     proceeded = true;
     clearTimeout(adTimer);
     if (!screen.isShown()) return;
-    services.setSplashClosedCallback(null);
+    const advertising = services.advertisingPresent();
+    if (advertising) services.setSplashClosedCallback(null);
     screen.showMainScreen();
-    setTimeout(() => void services.showInterstitial(AFTER_SPLASH_POSITION), INTERSTITIAL_DELAY_MS);
+    if (advertising)
+      setTimeout(() => void services.showInterstitial(AFTER_SPLASH_POSITION), INTERSTITIAL_DELAY_MS);
   };
 
   const fetchOperatorData = async () => {
@@ -107,6 +114,11 @@ export function startSplash(
     await awaitOperatorData();
     if (!screen.isShown()) return;
     services.initAnalytics().catch(() => undefined);
+    // No advertising SDK, no advertisement to wait for.
+    if (!services.advertisingPresent()) {
+      proceed();
+      return;
+    }
     await services.initAd();
     services.setSplashClosedCallback(() => {
       screen.log("SplashPage: Received onSplashAdClosedCallback!");

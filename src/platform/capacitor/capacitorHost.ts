@@ -17,7 +17,10 @@ export interface HostMessengerPlugin {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-const HostMessengerNative = registerPlugin<HostMessengerPlugin>("HostMessenger");
+/** The native plug-in's name; a shell without the operator's host does not register it. */
+export const HOST_MESSENGER = "HostMessenger";
+
+const HostMessengerNative = registerPlugin<HostMessengerPlugin>(HOST_MESSENGER);
 
 export class CapacitorHostMessenger implements HostMessenger {
   private readonly handlers = new Map<string, HostHandler>();

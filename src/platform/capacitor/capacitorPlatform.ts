@@ -1,14 +1,16 @@
+import { Capacitor } from "@capacitor/core";
 import { consoleLog } from "../consoleLog";
-import type { Platform } from "../types";
+import type { HostMessenger, Platform } from "../types";
 import { canvasImageDecoder } from "../web/canvasImageDecoder";
 import { createLocalSyncStorage } from "../web/localSyncStorage";
+import { capacitorAppInfo } from "./capacitorAppInfo";
 import { capacitorAppUpdates } from "./capacitorAppUpdates";
 import { capacitorClipboard } from "./capacitorClipboard";
 import { capacitorDevice } from "./capacitorDevice";
 import { capacitorStoragePersistence, createCapacitorFileSharing } from "./capacitorFileSharing";
 import { CapacitorFiles } from "./capacitorFiles";
 import { capacitorPermissions, createCapacitorGallery } from "./capacitorGallery";
-import { CapacitorHostMessenger } from "./capacitorHost";
+import { CapacitorHostMessenger, HOST_MESSENGER } from "./capacitorHost";
 import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
 import { capacitorKeepAwake } from "./capacitorKeepAwake";
@@ -21,15 +23,19 @@ import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
 import { capacitorWebView } from "./capacitorWebView";
 import { createCapacitorWidget } from "./capacitorWidget";
 
-/** The phone: native plug-ins behind every facility. */
-export function createCapacitorPlatform(): Platform {
+/**
+ * The phone: native plug-ins behind every facility. The host's channels go to the operator's
+ * native host where the shell has it (the HostMessenger plug-in), and to `standInHost` otherwise.
+ */
+export function createCapacitorPlatform(standInHost: () => HostMessenger): Platform {
   return {
     kind: "capacitor",
     preferences: createCapacitorPreferences(),
     files: new CapacitorFiles(),
     device: capacitorDevice,
+    appInfo: capacitorAppInfo,
     lifecycle: createCapacitorLifecycle(),
-    host: new CapacitorHostMessenger(),
+    host: Capacitor.isPluginAvailable(HOST_MESSENGER) ? new CapacitorHostMessenger() : standInHost(),
     log: consoleLog,
     imagePicker: capacitorImagePicker,
     imageDecoder: canvasImageDecoder,

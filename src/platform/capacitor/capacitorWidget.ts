@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
 import { bytesToBase64 } from "../base64";
 import type { HomeWidget } from "../types";
@@ -11,7 +11,8 @@ interface HomeWidgetPlugin {
   updateWidget(options: { provider: string }): Promise<void>;
 }
 
-const HomeWidgetNative = registerPlugin<HomeWidgetPlugin>("HomeWidget");
+const HOME_WIDGET = "HomeWidget";
+const HomeWidgetNative = registerPlugin<HomeWidgetPlugin>(HOME_WIDGET);
 
 /** Where the image files live: the app's own library (support) directory, invisible to the user. */
 const IMAGE_DIRECTORY = Directory.Library;
@@ -19,8 +20,10 @@ const IMAGE_DIRECTORY = Directory.Library;
 export function createCapacitorWidget(
   fs: FilesystemPlugin = Filesystem,
   native: HomeWidgetPlugin = HomeWidgetNative,
+  present: boolean = Capacitor.isPluginAvailable(HOME_WIDGET),
 ): HomeWidget {
   return {
+    present,
     async saveImage(key, png) {
       const path = `home_widget/${key}.png`;
       await fs.writeFile({ path, directory: IMAGE_DIRECTORY, data: bytesToBase64(png), recursive: true });

@@ -1,6 +1,7 @@
 import { joinedText } from "../fileText";
 import { LocalHostMessenger } from "../localHost";
 import type {
+  AppDetails,
   AppLog,
   AppProcess,
   AppUpdates,
@@ -301,6 +302,7 @@ class MemoryWidget implements HomeWidget {
   readonly data = new Map<string, string>();
   readonly updates: string[] = [];
   failing: "saveImage" | "saveData" | "update" | null = null;
+  present = true;
   private check(step: NonNullable<MemoryWidget["failing"]>) {
     if (this.failing === step) throw new Error(`widget ${step} failed`);
   }
@@ -348,6 +350,7 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly files: MemoryFiles;
   readonly device: { read(): Promise<DeviceDetails>; details: DeviceDetails | null };
+  readonly appInfo: { read(): Promise<AppDetails>; details: AppDetails };
   readonly lifecycle: MemoryLifecycle;
   readonly host: MemoryHost;
   readonly log: MemoryLog;
@@ -389,6 +392,18 @@ export function createMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
     device,
+    appInfo: {
+      details: {
+        name: "豆格坊",
+        id: "com.example.test",
+        version: "2.4.0",
+        build: "20400",
+        system: "android",
+      },
+      async read() {
+        return this.details;
+      },
+    },
     lifecycle: new MemoryLifecycle(),
     host: new MemoryHost(),
     log: new MemoryLog(),

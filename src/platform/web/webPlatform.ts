@@ -4,6 +4,7 @@ import { canvasImageDecoder } from "./canvasImageDecoder";
 import { fetchHttp } from "./fetchHttp";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { createLocalSyncStorage } from "./localSyncStorage";
+import { webAppInfo } from "./webAppInfo";
 import { createWebAppUpdates } from "./webAppUpdates";
 import { webClipboard } from "./webClipboard";
 import { webDevice } from "./webDevice";
@@ -30,6 +31,7 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     preferences: createWebPreferences(),
     files: new IndexedDbFiles(),
     device: webDevice,
+    appInfo: webAppInfo,
     lifecycle: createWebLifecycle(),
     host,
     log: consoleLog,

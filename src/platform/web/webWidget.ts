@@ -10,6 +10,7 @@ export const WEB_WIDGET_PREFIX = "dougefang.widget.";
  */
 export function createWebWidget(log: AppLog, storage: Storage = window.localStorage): HomeWidget {
   return {
+    present: true,
     async saveImage(key, png) {
       const storageKey = `${WEB_WIDGET_PREFIX}${key}.png`;
       storage.setItem(storageKey, `data:image/png;base64,${bytesToBase64(png)}`);

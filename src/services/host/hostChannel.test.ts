@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { setPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory/memoryPlatform";
+import type { AppDetails } from "../../platform/types";
 import { testPlatform } from "../../testing/testPlatform";
+import { advertisingHostPresent } from "../ads/advertisingHost";
 import { BUILD_PROFILE_CHANNEL, BuildProfile, buildProfileCodec, getBuildProfile } from "./buildProfile";
 import { HostChannelError } from "./hostChannel";
 import { initUmeng, REVOKE_PRIVACY_CHANNEL, revokePrivacy, UMENG_INIT_CHANNEL } from "./hostServices";
@@ -135,16 +137,24 @@ describe("call protocol", () => {
   });
 });
 
-describe("the browser's simulated host", () => {
-  test("answers all four channels through the same codec", async () => {
-    setPlatform({ ...createMemoryPlatform(), host: createSimulatedHost() });
+describe("the host of a build without the operator's host", () => {
+  /** A memory platform whose app says of itself what `app` gives, behind the simulated host. */
+  function withApp(app: Partial<AppDetails>, advertising = false) {
+    const p = createMemoryPlatform();
+    p.appInfo.details = { ...p.appInfo.details, ...app };
+    setPlatform({ ...p, host: createSimulatedHost({ advertising }) });
+  }
+
+  test("answers all four channels through the same codec, the profile from the app's own record", async () => {
+    withApp({ name: "豆格坊", id: "com.dougefang.app", version: "1.4.2", build: "37", system: "ios" });
     const profile = await getBuildProfile();
     expect(profile).toBeInstanceOf(BuildProfile);
     expect(profile).toMatchObject({
+      packageName: "com.dougefang.app",
       displayName: "豆格坊",
-      versionName: __APP_VERSION__,
-      versionCode: versionCodeOf(__APP_VERSION__),
-      channel: "web",
+      versionName: "1.4.2",
+      versionCode: 37,
+      channel: "ios",
       userAgreementUrl: "",
       privacyPolicyUrl: "",
       iconPath: "",
@@ -152,6 +162,28 @@ describe("the browser's simulated host", () => {
     expect(await getOaid()).toBe(SIMULATED_OAID);
     await expect(initUmeng()).resolves.toBeUndefined();
     await expect(revokePrivacy()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ["", 10402],
+    ["1.4.2", 10402],
+    ["99999999999", 10402],
+  ])("a build number %j that is no version code gives the version name's", async (build, code) => {
+    withApp({ version: "1.4.2", build });
+    expect((await getBuildProfile()).versionCode).toBe(code);
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])("plays an advertising SDK only when asked (%s)", (advertising, present) => {
+    withApp({}, advertising);
+    expect(advertisingHostPresent()).toBe(present);
+  });
+
+  test("a native host, which cannot tell what it answers, counts as having advertising", () => {
+    setPlatform({ ...createMemoryPlatform(), host: { send: async () => null, setHandler: () => {} } });
+    expect(advertisingHostPresent()).toBe(true);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { platform } from "../../platform";
 import { consoleLog } from "../../platform/consoleLog";
 import { LocalHostMessenger } from "../../platform/localHost";
 import { answerAdvertising } from "../ads/simulatedAdHost";
@@ -6,8 +7,11 @@ import { REVOKE_PRIVACY_CHANNEL, UMENG_INIT_CHANNEL } from "./hostServices";
 import { MessageCodec } from "./messageCodec";
 import { OAID_CHANNEL, OaidRecord, oaidCodec } from "./oaid";
 
-// The browser build has no native host around it; this one answers the host's channels in
-// process with fixed values, encoded exactly as a real host would encode them.
+// Where no native host is around the app (a browser, or a phone shell built from this repository
+// without the operator's host plug-ins), this one answers the host's channels in process with
+// fixed values, encoded exactly as a real host would encode them: the build profile from the
+// app's own record and the build settings, an OAID of zeros, analytics and consent withdrawal
+// that do nothing. It plays an advertising SDK only when asked to.
 
 /** "1.2.3" → 10203, the usual way a version name maps to an increasing version code. */
 export function versionCodeOf(versionName: string): number {
@@ -19,15 +23,21 @@ export function versionCodeOf(versionName: string): number {
 
 export const SIMULATED_OAID = "00000000-0000-0000-0000-000000000000";
 
-export function simulatedBuildProfile(): BuildProfile {
+/**
+ * The build profile of a build without a host: name, id, version and build number as the app
+ * says of itself (the system's record on a phone), the policy addresses from the build settings.
+ */
+export async function simulatedBuildProfile(): Promise<BuildProfile> {
+  const app = await platform().appInfo.read();
+  const build = /^\d+$/.test(app.build) ? Number(app.build) : 0;
   return new BuildProfile({
-    hostField0: "web",
+    hostField0: app.system,
     hostField1: null,
-    packageName: "com.dougefang.app",
-    versionName: __APP_VERSION__,
-    versionCode: versionCodeOf(__APP_VERSION__),
-    channel: "web",
-    displayName: "豆格坊",
+    packageName: app.id,
+    versionName: app.version,
+    versionCode: build > 0 && build <= 0x7fffffff ? build : versionCodeOf(app.version),
+    channel: app.system,
+    displayName: app.name,
     userAgreementUrl: __USER_AGREEMENT_URL__,
     privacyPolicyUrl: __PRIVACY_POLICY_URL__,
     personalInfoListUrl: __PERSONAL_INFO_LIST_URL__,
@@ -46,13 +56,24 @@ class SimulatedHost extends LocalHostMessenger {
   }
 }
 
-/** A host answering the build profile, OAID, analytics, consent-withdrawal and advertising channels. */
-export function createSimulatedHost(): LocalHostMessenger {
+export interface SimulatedHostOptions {
+  /**
+   * Whether it plays an advertising SDK (a splash advertisement closed after a second): for
+   * tests, and a development build that asks for it (`DGF_SIMULATED_ADS=1`). Without it the
+   * app knows there is no advertising and waits for none.
+   */
+  readonly advertising: boolean;
+}
+
+/** A host answering the build profile, OAID, analytics and consent-withdrawal channels, and advertising when asked. */
+export function createSimulatedHost(options: SimulatedHostOptions): LocalHostMessenger {
   const host = new SimulatedHost();
-  host.answer(BUILD_PROFILE_CHANNEL, async () => buildProfileCodec.encodeMessage([simulatedBuildProfile()]));
+  host.answer(BUILD_PROFILE_CHANNEL, async () =>
+    buildProfileCodec.encodeMessage([await simulatedBuildProfile()]),
+  );
   host.answer(OAID_CHANNEL, async () => oaidCodec.encodeMessage([new OaidRecord(SIMULATED_OAID)]));
   host.answer(UMENG_INIT_CHANNEL, async () => plainCodec.encodeMessage([null]));
   host.answer(REVOKE_PRIVACY_CHANNEL, async () => plainCodec.encodeMessage([null]));
-  answerAdvertising(host);
+  if (options.advertising) answerAdvertising(host);
   return host;
 }

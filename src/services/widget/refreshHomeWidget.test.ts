@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { testPlatform } from "../../testing/testPlatform";
-import { refreshHomeWidget } from "./refreshHomeWidget";
+import { NO_WIDGET_HOST, refreshHomeWidget } from "./refreshHomeWidget";
 import { chooseWidgetText, WIDGET_LINES, WIDGET_TITLES, type WidgetText } from "./widgetCard";
 
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
@@ -33,6 +33,20 @@ describe("refreshHomeWidget", () => {
       expect(testPlatform().widget.updates).toEqual([]);
     },
   );
+
+  test("a build without a widget host says so in one line and draws nothing", async () => {
+    testPlatform().widget.present = false;
+    let drawn = 0;
+    await refreshHomeWidget({
+      render: async () => {
+        drawn++;
+        return PNG;
+      },
+    });
+    expect(testPlatform().log.lines).toEqual([NO_WIDGET_HOST]);
+    expect(drawn).toBe(0);
+    expect(testPlatform().widget.updates).toEqual([]);
+  });
 
   test("a drawing that fails is logged and nothing is handed to the widget", async () => {
     await refreshHomeWidget({ render: () => Promise.reject(new Error("no 2D canvas")) });

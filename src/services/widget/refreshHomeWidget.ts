@@ -3,6 +3,8 @@ import { chooseWidgetText, renderWidgetCard, type WidgetText } from "./widgetCar
 
 export const WIDGET_IMAGE_KEY = "widget_image";
 export const WIDGET_PROVIDER = "AppWidgetProvider";
+/** The one line of a start in a shell built without a home-screen widget. */
+export const NO_WIDGET_HOST = "home widget: this build has no home-screen widget; nothing to refresh";
 
 export interface WidgetRefreshSteps {
   readonly random?: () => number;
@@ -22,8 +24,12 @@ function screenPixelRatio(): number {
  */
 export async function refreshHomeWidget(steps: WidgetRefreshSteps = {}): Promise<void> {
   const log = platform().log;
+  const widget = platform().widget;
+  if (!widget.present) {
+    log.write(NO_WIDGET_HOST);
+    return;
+  }
   try {
-    const widget = platform().widget;
     const text = chooseWidgetText(steps.random);
     const png = await (steps.render ?? renderWidgetCard)(text, (steps.pixelRatio ?? screenPixelRatio)());
     const path = await widget.saveImage(WIDGET_IMAGE_KEY, png);
