@@ -105,7 +105,7 @@ export async function run(): Promise<BenchResult[]> {
     ["标准 + 抖动", { ...STANDARD_MATCHING, dither: true }],
     ["感知 + 抖动", { ...STANDARD_MATCHING, metric: "perceptual", dither: true }],
     ["像素画", { ...STANDARD_MATCHING, pixelArt: true }],
-    ["像素画 + 感知 + 抖动", { metric: "perceptual", dither: true, pixelArt: true }],
+    ["像素画 + 感知 + 抖动", { ...STANDARD_MATCHING, metric: "perceptual", dither: true, pixelArt: true }],
   ];
   const modeResults: BenchResult[] = [];
   for (const [label, matching] of modes) {
@@ -120,10 +120,12 @@ export async function run(): Promise<BenchResult[]> {
   }
   for (const [label, matching] of [modes[0], modes[1], modes[4]]) {
     const ms = await reconversion(matching, "edge");
+    const pixelArt = matching.pixelArt;
     modeResults.push({
       name: `re-conversion, long edge changed, ${label} (picture kept)`,
       value: ms,
       unit: "ms",
+      ...(pixelArt ? { goal: "≤ 50 ms", ok: ms <= 50 } : {}),
     });
   }
   if (sink === -1) console.log(sink);

@@ -39,6 +39,16 @@ describe("remembered choices", () => {
     expect(await choices().read()).toEqual(expected);
   });
 
+  it.each([
+    ["an allowed step", `{"level":4}`, 4],
+    ["a step not allowed", `{"level":3}`, 0],
+    ["a number text", `{"level":"4"}`, 0],
+    ["an overflowing number", `{"level":1e999}`, 0],
+  ])("reads a number field: %s", async (_, text, level) => {
+    await prefs().setString(KEY, text);
+    expect(await rememberedChoices(KEY, { level: 0 }, { level: [0, 2, 4] }).read()).toEqual({ level });
+  });
+
   it("keeps unreadable text aside before the first write replaces it", async () => {
     await prefs().setString(KEY, "{broken");
     const c = choices();

@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { createSerialQueue } from "./serialQueue";
 
-type ChoiceValue = string | boolean;
+type ChoiceValue = string | boolean | number;
 
 /** A few user choices kept as one JSON object under one preference key. */
 export interface RememberedChoices<T extends Record<string, ChoiceValue>> {
@@ -12,7 +12,8 @@ export interface RememberedChoices<T extends Record<string, ChoiceValue>> {
 }
 
 /**
- * Choices under `key` with their defaults; `allowed` lists the accepted texts of text fields.
+ * Choices under `key` with their defaults; `allowed` lists the accepted values of a field (texts,
+ * or numbers such as the steps of a setting); a number must be finite.
  * Stored text that is not a JSON object is kept under `<key>.unreadable` before the first write
  * replaces it. Neither method rejects: a failed read gives the defaults, a failed write is dropped.
  */
@@ -29,7 +30,12 @@ export function rememberedChoices<T extends Record<string, ChoiceValue>>(
     for (const field of Object.keys(defaults)) {
       const value = stored[field];
       const accepted = allowed[field] as readonly ChoiceValue[] | undefined;
-      if (typeof value === typeof defaults[field] && (!accepted || accepted.includes(value as ChoiceValue))) {
+      const finite = typeof value !== "number" || Number.isFinite(value);
+      if (
+        typeof value === typeof defaults[field] &&
+        finite &&
+        (!accepted || accepted.includes(value as ChoiceValue))
+      ) {
         choices[field] = value as ChoiceValue;
       }
     }

@@ -61,6 +61,38 @@ describe("nearest colour lookups agree", () => {
     );
   });
 
+  it.each(["standard", "perceptual"] as const)(
+    "%s: the nearest of some colours, from the kept row or measured alone, is that of a full search",
+    (metric: ColorMetric) => {
+      // Palettes spread over the whole cube put many colours beyond the row's exact reach.
+      fc.assert(
+        fc.property(
+          palette,
+          fc.array(rgb, { minLength: 1, maxLength: 12 }),
+          fc.array(fc.boolean(), { minLength: 24, maxLength: 24 }),
+          (colors, pixels, picks) => {
+            const subset = colors.map((_, k) => k).filter((k) => picks[k]);
+            fc.pre(subset.length > 0);
+            const table = new PaletteDistances(colors, metric);
+            const expected = (r: number, g: number, b: number) =>
+              nearestPaletteColor(
+                r,
+                g,
+                b,
+                subset.map((k) => colors[k]),
+                metric,
+              );
+            for (const [r, g, b] of pixels) {
+              expect(colors[table.nearestAmong(r, g, b, subset)].value).toBe(expected(r, g, b));
+              expect(colors[table.nearestMeasured(r, g, b, subset)].value).toBe(expected(r, g, b));
+            }
+          },
+        ),
+        { numRuns: 300 },
+      );
+    },
+  );
+
   it("nearestAmong picks within the given colours only", () => {
     const colors = [
       { name: "A1", value: 0xff000000 },

@@ -106,10 +106,6 @@ function nearestInRow(row: Float64Array): number {
 /** Writes the distances from (r, g, b) to every palette colour into `out`, in palette order. */
 type DistanceWriter = (r: number, g: number, b: number, out: Float64Array) => void;
 
-function distanceWriter(colors: readonly PaletteColor[], metric: ColorMetric): DistanceWriter {
-  return metric === "perceptual" ? labDistances(colors) : rgbDistances(colors);
-}
-
 /** Squared RGB distances over the palette's channels in one flat array. */
 function rgbDistances(colors: readonly PaletteColor[]): DistanceWriter {
   const channels = new Int32Array(colors.length * 3);
@@ -128,39 +124,45 @@ function rgbDistances(colors: readonly PaletteColor[]): DistanceWriter {
   };
 }
 
-/** CIEDE2000 differences; the palette's Lab values are computed once. */
-function labDistances(colors: readonly PaletteColor[]): DistanceWriter {
-  const lab = labOfColors(colors.map((c) => c.value));
-  const pixel = new Float64Array(3);
-  return (r, g, b, out) => {
-    rgbToLabInto(r, g, b, pixel, 0);
-    const l = pixel[0];
-    const a = pixel[1];
-    const bb = pixel[2];
-    for (let k = 0, c = 0; c < lab.length; k++, c += 3) {
-      out[k] = ciede2000(l, a, bb, lab[c], lab[c + 1], lab[c + 2]);
-    }
-  };
-}
-
 /** Rows kept before the table starts over, bounding its memory (8 bytes a palette colour a row). */
 const MAX_ROWS = 16384;
+
+/**
+ * Up to this CIEDE2000 a perceptual row holds every difference itself; beyond it an entry may
+ * hold a floor of the difference instead (still above this), which is far cheaper to compute.
+ */
+export const EXACT_WITHIN = 20;
+const EXACT_WITHIN_SQUARED = EXACT_WITHIN * EXACT_WITHIN;
 
 /**
  * Distances from picture colours to every colour of one palette, each colour's row computed once
  * and kept, so the nearest of any part of the palette is a few comparisons: the import sheet
  * matches the same picture colours against another set of kept colours after every change of
  * the colour count.
+ *
+ * Perceptual rows measure in full only the colours that `ciede2000SquaredFloor` does not already
+ * put beyond `EXACT_WITHIN`; the others keep that floor. A row's smallest entry is always a true
+ * difference (a row with none within reach is measured in full), so the nearest of the whole
+ * palette needs nothing more, and the nearest of some colours is measured in full only when all
+ * of them are out of reach.
  */
 export class PaletteDistances {
   private readonly rows = new Map<number, Float64Array>();
-  private readonly write: DistanceWriter;
+  private readonly rgbWrite: DistanceWriter | null;
+  private readonly lab: Float64Array;
+  private readonly chroma: Float64Array;
+  private readonly pixel = new Float64Array(4);
 
   constructor(
     readonly palette: readonly PaletteColor[],
     readonly metric: ColorMetric,
   ) {
-    this.write = distanceWriter(palette, metric);
+    const perceptual = metric === "perceptual";
+    this.rgbWrite = perceptual ? null : rgbDistances(palette);
+    this.lab = perceptual ? labOfColors(palette.map((c) => c.value)) : new Float64Array(0);
+    this.chroma = Float64Array.from({ length: perceptual ? palette.length : 0 }, (_, k) =>
+      Math.hypot(this.lab[k * 3 + 1], this.lab[k * 3 + 2]),
+    );
   }
 
   /** Index of the palette colour nearest to (r, g, b); the earliest wins a tie. */
@@ -174,22 +176,127 @@ export class PaletteDistances {
    */
   nearestAmong(r: number, g: number, b: number, indexes: readonly number[]): number {
     const row = this.row(r, g, b);
-    let best = indexes[0];
-    for (let k = 1; k < indexes.length; k++) if (row[indexes[k]] < row[best]) best = indexes[k];
+    let best = smallestAt(row, indexes);
+    if (this.rgbWrite === null && row[best] > EXACT_WITHIN) {
+      this.labOfPixel(r, g, b);
+      for (const k of indexes) row[k] = this.difference(k);
+      best = smallestAt(row, indexes);
+    }
     return best;
   }
 
-  private row(r: number, g: number, b: number): Float64Array {
+  /**
+   * Index of the nearest of the colours at `indexes` (ascending, not empty; the earliest wins a
+   * tie), measuring only those and keeping no row: for colours met once, matched to a few.
+   */
+  nearestMeasured(r: number, g: number, b: number, indexes: readonly number[]): number {
+    if (this.rgbWrite) {
+      const { value } = this.palette[indexes[0]];
+      let best = indexes[0];
+      let bestDistance = squaredRgb(r, g, b, value);
+      for (let k = 1; k < indexes.length; k++) {
+        const distance = squaredRgb(r, g, b, this.palette[indexes[k]].value);
+        if (distance < bestDistance) {
+          bestDistance = distance;
+          best = indexes[k];
+        }
+      }
+      return best;
+    }
+    this.labOfPixel(r, g, b);
+    const { pixel, lab, chroma } = this;
+    let best = indexes[0];
+    let bestDistance = this.difference(best);
+    for (let n = 1; n < indexes.length; n++) {
+      const k = indexes[n];
+      const c = k * 3;
+      const floor = ciede2000SquaredFloor(
+        pixel[0],
+        pixel[1],
+        pixel[2],
+        pixel[3],
+        lab[c],
+        lab[c + 1],
+        lab[c + 2],
+        chroma[k],
+      );
+      if (floor > bestDistance * bestDistance * (1 + FLOOR_MARGIN) + FLOOR_SLACK) continue;
+      const distance = this.difference(k);
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = k;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * The distances from (r, g, b) to every palette colour, in palette order (perceptual entries
+   * beyond `EXACT_WITHIN` possibly floors); kept, never to be written.
+   */
+  row(r: number, g: number, b: number): Float64Array {
     const key = (r << 16) | (g << 8) | b;
     let row = this.rows.get(key);
     if (!row) {
       if (this.rows.size >= MAX_ROWS) this.rows.clear();
       row = new Float64Array(this.palette.length);
-      this.write(r, g, b, row);
+      if (this.rgbWrite) this.rgbWrite(r, g, b, row);
+      else this.writeLab(r, g, b, row);
       this.rows.set(key, row);
     }
     return row;
   }
+
+  private labOfPixel(r: number, g: number, b: number): void {
+    const pixel = this.pixel;
+    rgbToLabInto(r, g, b, pixel, 0);
+    pixel[3] = Math.hypot(pixel[1], pixel[2]);
+  }
+
+  /** CIEDE2000 from the pixel last given to `labOfPixel` to palette colour k. */
+  private difference(k: number): number {
+    const { pixel, lab } = this;
+    return ciede2000(pixel[0], pixel[1], pixel[2], lab[k * 3], lab[k * 3 + 1], lab[k * 3 + 2]);
+  }
+
+  private writeLab(r: number, g: number, b: number, out: Float64Array): void {
+    this.labOfPixel(r, g, b);
+    const { pixel, lab, chroma } = this;
+    let least = Number.POSITIVE_INFINITY;
+    for (let k = 0, c = 0; k < out.length; k++, c += 3) {
+      const floor = ciede2000SquaredFloor(
+        pixel[0],
+        pixel[1],
+        pixel[2],
+        pixel[3],
+        lab[c],
+        lab[c + 1],
+        lab[c + 2],
+        chroma[k],
+      );
+      if (floor > EXACT_WITHIN_SQUARED * (1 + FLOOR_MARGIN) + FLOOR_SLACK) {
+        out[k] = Math.sqrt(floor);
+      } else {
+        out[k] = this.difference(k);
+        if (out[k] < least) least = out[k];
+      }
+    }
+    if (least > EXACT_WITHIN) for (let k = 0; k < out.length; k++) out[k] = this.difference(k);
+  }
+}
+
+function squaredRgb(r: number, g: number, b: number, value: number): number {
+  const dr = r - ((value >>> 16) & 0xff);
+  const dg = g - ((value >>> 8) & 0xff);
+  const db = b - (value & 0xff);
+  return dr * dr + dg * dg + db * db;
+}
+
+/** Index of the smallest of `row`'s values at `indexes` (ascending, not empty); the earliest wins a tie. */
+function smallestAt(row: Float64Array, indexes: readonly number[]): number {
+  let best = indexes[0];
+  for (let k = 1; k < indexes.length; k++) if (row[indexes[k]] < row[best]) best = indexes[k];
+  return best;
 }
 
 /**

@@ -8,7 +8,7 @@ export function isTransparent(a: number): boolean {
   return a < MIN_ALPHA;
 }
 
-/** Whether a resampled pixel becomes an empty cell (transparent or near-white). */
-export function isBackground(r: number, g: number, b: number, a: number): boolean {
-  return isTransparent(a) || (r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL);
+/** Whether a pixel is near-white, which the plain conversion takes for background. */
+export function isNearWhite(r: number, g: number, b: number): boolean {
+  return r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL;
 }

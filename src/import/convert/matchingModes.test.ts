@@ -135,3 +135,95 @@ describe("the sheet's conversions with kept work", () => {
     expect(new Set(at(1))).toEqual(new Set([RED]));
   });
 });
+
+describe("像素画 with JPEG-like noise", () => {
+  // A flat skin tone whose pixels noise spreads over two palette twins two steps apart, next to
+  // a black area: 8 × 2 source pixels to 2 × 1 cells.
+  const SKIN = 0xffffe2ce;
+  const SKIN_TWIN = 0xffffe4cc;
+  const OTHER = 0xffe0c0a0;
+  const palette = paletteOf(SKIN, SKIN_TWIN, OTHER, BLACK);
+  const skin = [255, 226, 206, 255];
+  const twin = [255, 228, 204, 255];
+  const other = [224, 192, 160, 255];
+  const black = [0, 0, 0, 255];
+  // Left cell: four skin pixels split over the twins, three of a colour not alike, one black;
+  // a vote by single colours would give the three.
+  const rows = [
+    [skin, twin, other, other, black, black, black, black],
+    [skin, twin, other, black, black, black, black, black],
+  ];
+
+  test("twins vote together, so the cell keeps the flat area's colour", () => {
+    const cells = convert(rows, palette, 2, { pixelArt: true });
+    expect(cells?.length).toBe(1);
+    expect(cells?.[0][1]).toBe(BLACK);
+    expect([SKIN, SKIN_TWIN]).toContain(cells?.[0][0]);
+  });
+});
+
+describe("只用库存颜色: usable colours only", () => {
+  const palette = paletteOf(RED, BLUE, PURPLE, BLACK);
+  const picture = pictureOf([[R, B, [128, 0, 128, 255], [10, 10, 10, 255]]]);
+
+  test.each([
+    ["by votes", {}],
+    ["by cost", { byCost: true, metric: "perceptual" as const }],
+    ["with dithering", { dither: true }],
+    ["with clean-up and merging", { byCost: true, cleanup: "strong" as const, mergeBelow: 2 }],
+  ])("no other colour is used (%s)", (_, matching) => {
+    const result = convertImage(picture, {
+      longEdge: 4,
+      maxColors: 4,
+      name: "t",
+      palette,
+      usable: [1, 3],
+      matching: { ...STANDARD_MATCHING, ...matching },
+    });
+    const used = new Set(rowsOf(result)?.flat());
+    expect([...used].every((c) => c === BLUE || c === BLACK)).toBe(true);
+    expect(used.has(BLACK)).toBe(true);
+  });
+});
+
+describe("裁剪: a crop frame", () => {
+  test("converts only the framed part, at the frame's shape", () => {
+    // Left half red, right half blue, 8 × 4: the right half is a 4 × 4 square.
+    const rows = Array.from({ length: 4 }, () => Array.from({ length: 8 }, (_, x) => (x < 4 ? R : B)));
+    const result = convertImage(pictureOf(rows), {
+      longEdge: 2,
+      maxColors: 2,
+      name: "t",
+      palette: paletteOf(RED, BLUE),
+      crop: { x: 0.5, y: 0, width: 0.5, height: 1 },
+    });
+    expect(rowsOf(result)).toEqual([
+      [BLUE, BLUE],
+      [BLUE, BLUE],
+    ]);
+  });
+});
+
+describe("the sheet's kept work with the added switches", () => {
+  test("white kept, a crop, then both undone: each answer is that of a fresh conversion", () => {
+    const W = [255, 255, 255, 255];
+    const rows = [
+      [W, W, R, R],
+      [W, W, B, B],
+    ];
+    const palette = paletteOf(RED, BLUE, 0xffffffff);
+    const core = new ConversionCore(palette);
+    core.setPicture(pictureOf(rows));
+    const requests = [
+      { matching: { ...STANDARD_MATCHING, keepWhite: true } },
+      { matching: { ...STANDARD_MATCHING, keepWhite: true }, crop: { x: 0.5, y: 0, width: 0.5, height: 1 } },
+      { matching: STANDARD_MATCHING },
+    ];
+    for (const request of requests) {
+      const settings = { longEdge: 4, maxColors: 3, name: "t", ...request };
+      expect(rowsOf(core.convert(settings))).toEqual(
+        rowsOf(convertImage(pictureOf(rows), { ...settings, palette })),
+      );
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { pixelLabels } from "./pixelLabels";
 import { resamplePicture } from "./resample";
-import { pictureOf } from "./testPictures";
+import { paletteOf, pictureOf } from "./testPictures";
 
 const pixels = (data: Uint8ClampedArray) => {
   const out: number[][] = [];
@@ -117,12 +118,16 @@ describe("orientation", () => {
     (o, expected) => {
       const width = expected[0].length;
       const height = expected.length;
+      // Each stored value has its own palette colour, so labelling keeps them apart.
+      const palette = paletteOf(...stored.flat().map((v) => 0xff000000 | (v << 16)));
       for (const [indexed, pixelArt] of [
         [false, false],
         [true, false],
         [false, true],
       ]) {
-        const result = resamplePicture(picture(Number(o), indexed), width, height, pixelArt);
+        const source = picture(Number(o), indexed);
+        const labels = pixelArt ? pixelLabels(source, palette, "standard") : undefined;
+        const result = resamplePicture(source, width, height, { pixelArt: labels });
         expect(pixels(result.data).map((p) => p[0])).toEqual(expected.flat());
       }
     },
@@ -142,5 +147,40 @@ describe("orientation", () => {
       [0, 0, 0, 255],
       [200, 200, 200, 255],
     ]);
+  });
+});
+
+describe("crop", () => {
+  // 4 × 2 stored, red = index; orientation 6 shows it 2 wide and 4 high.
+  const stored = [
+    [0, 1, 2, 3],
+    [4, 5, 6, 7],
+  ].map((row) => row.map((v) => [v * 10, 0, 0, 255]));
+  const reds = (data: Uint8ClampedArray) => pixels(data).map((p) => p[0]);
+
+  test.each([
+    ["the right half, upright", 1, { x: 0.5, y: 0, width: 0.5, height: 1 }, 2, 2, [20, 30, 60, 70]],
+    ["the bottom row, averaged", 1, { x: 0, y: 0.5, width: 1, height: 0.5 }, 2, 1, [45, 65]],
+    // Upright (orientation 6) the picture reads top to bottom 4 0 / 5 1 / 6 2 / 7 3.
+    [
+      "the lower half of a turned picture",
+      6,
+      { x: 0, y: 0.5, width: 1, height: 0.5 },
+      2,
+      2,
+      [60, 20, 70, 30],
+    ],
+  ])("%s", (_, orientation, crop, width, height, expected) => {
+    const picture = pictureOf(stored, { orientation });
+    expect(reds(resamplePicture(picture, width, height, { crop }).data)).toEqual(expected);
+    expect(reds(resamplePicture({ ...picture, indexed: true }, width, height, { crop }).data).length).toBe(
+      width * height,
+    );
+  });
+
+  test("sampling a colour table stays inside the crop", () => {
+    const picture = pictureOf(stored, { indexed: true });
+    const crop = { x: 0.5, y: 0.5, width: 0.5, height: 0.5 };
+    expect(reds(resamplePicture(picture, 2, 1, { crop }).data)).toEqual([60, 70]);
   });
 });

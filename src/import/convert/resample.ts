@@ -1,6 +1,6 @@
 import type { DecodedPicture } from "../decode/decodedPicture";
-import { isTransparent } from "./cellRules";
 import { orientationAxes, uprightSize, uprightToStored } from "./orientation";
+import type { PixelLabels } from "./pixelLabels";
 
 /** A picture at grid size: 8-bit RGBA, upright, row-major. */
 export interface ResampledPicture {
@@ -9,86 +9,150 @@ export interface ResampledPicture {
   readonly data: Uint8ClampedArray;
 }
 
+/** A part of the upright picture as fractions of its width and height, 0 to 1. */
+export interface CropFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The whole picture. */
+export const WHOLE_PICTURE: CropFrame = { x: 0, y: 0, width: 1, height: 1 };
+
+/** The part of the upright picture (in pixels, at least one a side) that a crop frame keeps. */
+export interface UprightRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function cropRect(
+  uprightWidth: number,
+  uprightHeight: number,
+  frame: CropFrame = WHOLE_PICTURE,
+): UprightRect {
+  const axis = (start: number, length: number, size: number): [number, number] => {
+    const from = Math.min(size - 1, Math.max(0, Math.round(start * size)));
+    const to = Math.min(size, Math.max(from + 1, Math.round((start + length) * size)));
+    return [from, to - from];
+  };
+  const [left, width] = axis(frame.x, frame.width, uprightWidth);
+  const [top, height] = axis(frame.y, frame.height, uprightHeight);
+  return { left, top, width, height };
+}
+
+export interface ResampleOptions {
+  /** For pixel art: each cell takes the bead colour most of its pixels are labelled with. */
+  readonly pixelArt?: PixelLabels;
+  /** The part of the upright picture to scale; all of it when left out. */
+  readonly crop?: CropFrame;
+}
+
 /**
- * Scales the picture, turned upright, to exactly width × height: by area averaging, or for a
- * picture with a colour table by taking the nearest source pixel; for pixel art each cell takes
- * the most frequent colour of the area it covers.
+ * Scales the picture, turned upright and cropped, to exactly width × height: by area averaging,
+ * or for a picture with a colour table by taking the nearest source pixel; for pixel art each
+ * cell takes the bead colour that most pixels of its area are nearest to.
  */
 export function resamplePicture(
   picture: DecodedPicture,
   width: number,
   height: number,
-  pixelArt = false,
+  options: ResampleOptions = {},
 ): ResampledPicture {
-  if (pixelArt) return mostFrequentPicture(picture, width, height);
-  return picture.indexed ? samplePicture(picture, width, height) : averagePicture(picture, width, height);
-}
-
-/** The source range [start, end) of target position x: the same ranges as the area average's. */
-function sourceRange(x: number, step: number, source: number): [number, number] {
-  const start = Math.trunc(x * step);
-  const end = Math.min(source, Math.trunc((x + 1) * step));
-  return [start, end <= start ? start + 1 : end];
+  const upright = uprightSize(picture.width, picture.height, picture.orientation);
+  const rect = cropRect(upright.width, upright.height, options.crop);
+  if (options.pixelArt) return votedPicture(picture, rect, width, height, options.pixelArt);
+  return picture.indexed
+    ? samplePicture(picture, rect, width, height)
+    : averagePicture(picture, rect, width, height);
 }
 
 /**
- * Each target pixel takes the colour met most often in its area of the upright picture (of colours
- * with equal counts, the one that reached that count first, rows top to bottom); all transparent
- * pixels count as one colour.
- * Edges between two flat colours so keep one of the two instead of a mix of both.
+ * Each target pixel takes the colour most pixels of its area are alike to: every label present
+ * scores the pixels of all labels alike to it (all transparent pixels share one label, alike to
+ * no other), the best score wins (the larger own count, then the earlier label, on a tie), and
+ * the pixel is the mean colour of the winner's alike labels, weighted by their pixels. JPEG noise
+ * so no longer splits a flat area, and an edge between two flat colours keeps one of the two
+ * instead of a mix.
  */
-function mostFrequentPicture(picture: DecodedPicture, width: number, height: number): ResampledPicture {
-  const { width: sw, height: sh, data, orientation } = picture;
-  const { flipColumns, flipRows, swap } = orientationAxes(orientation);
-  const upright = uprightSize(sw, sh, orientation);
-  // Stored pixel index of upright (u, v) = uPart[u] + vPart[v].
-  const column = (c: number) => (flipColumns ? sw - 1 - c : c);
-  const row = (r: number) => (flipRows ? sh - 1 - r : r) * sw;
-  const uPart = Int32Array.from({ length: upright.width }, (_, u) => (swap ? row(u) : column(u)));
-  const vPart = Int32Array.from({ length: upright.height }, (_, v) => (swap ? column(v) : row(v)));
-  // One word per pixel, in the bytes' own order, so a word copied out is the same RGBA again.
-  const aligned = data.byteOffset % 4 === 0 ? data : data.slice();
-  const pixels = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
-  const stepX = upright.width / width;
-  const stepY = upright.height / height;
+function votedPicture(
+  picture: DecodedPicture,
+  rect: UprightRect,
+  width: number,
+  height: number,
+  labels: PixelLabels,
+): ResampledPicture {
+  const grid = bucketGrid(picture, rect, width, height);
+  const { ofPixel, transparent, rgb, alike } = labels;
+  const kinds = transparent + 1;
+  const counts = new Uint32Array(grid.buckets * kinds);
+  const sw = picture.width;
+  const { runs } = grid;
+  for (let j = 0; j < picture.height; j++) {
+    const rp = grid.rowPart[j];
+    if (rp === UNCOVERED) continue;
+    const rowStart = j * sw;
+    for (let k = 0; k < runs.length; k += 3) {
+      const base = (runs[k + 2] + rp) * kinds;
+      const end = rowStart + runs[k + 1];
+      for (let p = rowStart + runs[k]; p < end; p++) counts[base + ofPixel[p]]++;
+    }
+  }
   const out = new Uint8ClampedArray(width * height * 4);
-  const outWords = new Uint32Array(out.buffer);
-  const counts = new Map<number, number>();
+  const present = new Int32Array(kinds);
   for (let y = 0; y < height; y++) {
-    const [v0, v1] = sourceRange(y, stepY, upright.height);
     for (let x = 0; x < width; x++) {
-      const [u0, u1] = sourceRange(x, stepX, upright.width);
-      counts.clear();
-      let best = 0;
-      let bestCount = 0;
-      for (let v = v0; v < v1; v++) {
-        const base = vPart[v];
-        for (let u = u0; u < u1; u++) {
-          const at = base + uPart[u];
-          const word = isTransparent(data[at * 4 + 3]) ? 0 : pixels[at];
-          const count = (counts.get(word) ?? 0) + 1;
-          counts.set(word, count);
-          if (count > bestCount) {
-            bestCount = count;
-            best = word;
+      const base = grid.bucketOf(x, y) * kinds;
+      let n = 0;
+      for (let k = 0; k < kinds; k++) if (counts[base + k] > 0) present[n++] = k;
+      let best = -1;
+      let bestScore = 0;
+      for (let a = 0; a < n; a++) {
+        const k = present[a];
+        let score = counts[base + k];
+        if (k !== transparent) {
+          for (let b = 0; b < n; b++) {
+            const j = present[b];
+            if (j !== k && j !== transparent && alike[k * transparent + j]) score += counts[base + j];
           }
         }
+        if (score > bestScore || (score === bestScore && counts[base + k] > counts[base + best])) {
+          best = k;
+          bestScore = score;
+        }
       }
-      outWords[y * width + x] = best;
+      if (best < 0 || best === transparent) continue;
+      let mode = best;
+      for (let a = 0; a < n; a++) {
+        const j = present[a];
+        if (j !== transparent && alike[best * transparent + j] && counts[base + j] > counts[base + mode])
+          mode = j;
+      }
+      const o = (y * width + x) * 4;
+      out[o] = rgb[mode * 3];
+      out[o + 1] = rgb[mode * 3 + 1];
+      out[o + 2] = rgb[mode * 3 + 2];
+      out[o + 3] = 255;
     }
   }
   return { width, height, data: out };
 }
 
-/** Target pixel (x, y) takes upright source pixel (⌊x·sw / W⌋, ⌊y·sh / H⌋). */
-function samplePicture(picture: DecodedPicture, width: number, height: number): ResampledPicture {
+/** Target pixel (x, y) takes upright source pixel (left + ⌊x·cw / W⌋, top + ⌊y·ch / H⌋) of the crop. */
+function samplePicture(
+  picture: DecodedPicture,
+  rect: UprightRect,
+  width: number,
+  height: number,
+): ResampledPicture {
   const { width: sw, height: sh, data, orientation } = picture;
-  const upright = uprightSize(sw, sh, orientation);
   const out = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const v = Math.floor((y * upright.height) / height);
+    const v = rect.top + Math.floor((y * rect.height) / height);
     for (let x = 0; x < width; x++) {
-      const u = Math.floor((x * upright.width) / width);
+      const u = rect.left + Math.floor((x * rect.width) / width);
       const [i, j] = uprightToStored(u, v, sw, sh, orientation);
       const from = (j * sw + i) * 4;
       const to = (y * width + x) * 4;
@@ -103,9 +167,10 @@ function samplePicture(picture: DecodedPicture, width: number, height: number): 
 
 /**
  * One axis of the area average. Target position x covers source positions
- * trunc(x·s) ≤ p < trunc((x+1)·s), s = source / target, or only the lower bound when that range
- * is empty. Distinct ranges never overlap, so each is a bucket and a source position belongs to
- * at most one bucket (none only where rounding leaves the last position out).
+ * start + trunc(x·s) ≤ p < start + trunc((x+1)·s), s = length / target, or only the lower bound
+ * when that range is empty. Distinct ranges never overlap, so each is a bucket and a source
+ * position belongs to at most one bucket (none outside the crop, or where rounding leaves the
+ * last position out).
  */
 interface AxisBuckets {
   readonly ofTarget: Int32Array;
@@ -115,20 +180,20 @@ interface AxisBuckets {
   readonly size: readonly number[];
 }
 
-function axisBuckets(source: number, target: number): AxisBuckets {
-  const step = source / target;
+function axisBuckets(source: number, start: number, length: number, target: number): AxisBuckets {
+  const step = length / target;
   const ofTarget = new Int32Array(target);
   const ofSource = new Int32Array(source).fill(-1);
   const size: number[] = [];
   let lastStart = -1;
   for (let x = 0; x < target; x++) {
-    const start = Math.trunc(x * step);
-    let end = Math.min(source, Math.trunc((x + 1) * step));
-    if (end <= start) end = start + 1;
-    if (start !== lastStart) {
-      for (let p = start; p < end; p++) ofSource[p] = size.length;
-      size.push(end - start);
-      lastStart = start;
+    const from = start + Math.trunc(x * step);
+    let end = Math.min(start + length, start + Math.trunc((x + 1) * step));
+    if (end <= from) end = from + 1;
+    if (from !== lastStart) {
+      for (let p = from; p < end; p++) ofSource[p] = size.length;
+      size.push(end - from);
+      lastStart = from;
     }
     ofTarget[x] = size.length - 1;
   }
@@ -138,19 +203,28 @@ function axisBuckets(source: number, target: number): AxisBuckets {
 const UNCOVERED = -1;
 
 /**
- * Visits every stored pixel once, in storage order, and adds it to the bucket its upright
- * position falls into; no upright copy is made. Along a stored row the stored columns form runs
- * that share a bucket, so the inner loop is a plain sum over each run.
+ * The buckets of both axes over the stored pixels: bucket of stored pixel (i, j) =
+ * columnPart[i] + rowPart[j], UNCOVERED parts for pixels no target covers. Along a stored row
+ * the stored columns form runs that share a bucket: [start, end, part] triples.
  */
-function averagePicture(picture: DecodedPicture, width: number, height: number): ResampledPicture {
-  const { width: sw, height: sh, data, orientation } = picture;
+interface BucketGrid {
+  readonly columnPart: Int32Array;
+  readonly rowPart: Int32Array;
+  readonly runs: readonly number[];
+  readonly buckets: number;
+  bucketOf(x: number, y: number): number;
+  /** Source pixels in the bucket of target (x, y). */
+  sizeOf(x: number, y: number): number;
+}
+
+function bucketGrid(picture: DecodedPicture, rect: UprightRect, width: number, height: number): BucketGrid {
+  const { width: sw, height: sh, orientation } = picture;
   const { flipColumns, flipRows, swap } = orientationAxes(orientation);
   const upright = uprightSize(sw, sh, orientation);
-  const bx = axisBuckets(upright.width, width);
-  const by = axisBuckets(upright.height, height);
+  const bx = axisBuckets(upright.width, rect.left, rect.width, width);
+  const by = axisBuckets(upright.height, rect.top, rect.height, height);
   const columns = bx.size.length;
 
-  // Bucket-grid index (column bucket + row bucket × columns) = columnPart[i] + rowPart[j].
   const part = (axis: AxisBuckets, p: number, scale: number) => {
     const b = axis.ofSource[p];
     return b < 0 ? UNCOVERED : b * scale;
@@ -165,8 +239,6 @@ function averagePicture(picture: DecodedPicture, width: number, height: number):
     const r = flipRows ? sh - 1 - j : j;
     rowPart[j] = swap ? part(bx, r, 1) : part(by, r, columns);
   }
-
-  // Runs of stored columns with the same part: [start, end, part] triples.
   const runs: number[] = [];
   for (let i = 0; i < sw; ) {
     const p = columnPart[i];
@@ -175,11 +247,30 @@ function averagePicture(picture: DecodedPicture, width: number, height: number):
     if (p !== UNCOVERED) runs.push(i, end, p);
     i = end;
   }
+  return {
+    columnPart,
+    rowPart,
+    runs,
+    buckets: columns * by.size.length,
+    bucketOf: (x, y) => bx.ofTarget[x] + by.ofTarget[y] * columns,
+    sizeOf: (x, y) => bx.size[bx.ofTarget[x]] * by.size[by.ofTarget[y]],
+  };
+}
 
-  const sums = new Float64Array(columns * by.size.length * 4);
+/** Visits every stored pixel once, in storage order, adding it to its bucket; no upright copy is made. */
+function averagePicture(
+  picture: DecodedPicture,
+  rect: UprightRect,
+  width: number,
+  height: number,
+): ResampledPicture {
+  const { width: sw, height: sh, data } = picture;
+  const grid = bucketGrid(picture, rect, width, height);
+  const { runs } = grid;
+  const sums = new Float64Array(grid.buckets * 4);
   const rowBytes = sw * 4;
   for (let j = 0; j < sh; j++) {
-    const rp = rowPart[j];
+    const rp = grid.rowPart[j];
     if (rp === UNCOVERED) continue;
     const rowStart = j * rowBytes;
     for (let k = 0; k < runs.length; k += 3) {
@@ -204,11 +295,9 @@ function averagePicture(picture: DecodedPicture, width: number, height: number):
 
   const out = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const rowBucket = by.ofTarget[y];
     for (let x = 0; x < width; x++) {
-      const columnBucket = bx.ofTarget[x];
-      const count = bx.size[columnBucket] * by.size[rowBucket];
-      const s = (columnBucket + rowBucket * columns) * 4;
+      const count = grid.sizeOf(x, y);
+      const s = grid.bucketOf(x, y) * 4;
       const o = (y * width + x) * 4;
       out[o] = Math.trunc(sums[s] / count);
       out[o + 1] = Math.trunc(sums[s + 1] / count);
