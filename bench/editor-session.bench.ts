@@ -4,6 +4,7 @@ import { patchBytes } from "../src/editor/model/gridEdit";
 import { editorSessionAtom, openProject, setCellInSession, undo } from "../src/editor/session/editorSession";
 import { STEP_OVERHEAD_BYTES } from "../src/editor/session/historyStep";
 import { stepsOf } from "../src/editor/session/stepStack";
+import { Stroke } from "../src/editor/session/stroke";
 import { emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
@@ -18,6 +19,8 @@ import { type BenchResult, medianMs } from "./support/result";
 const SIDE = 256;
 /** One whole-grid snapshot at 256 × 256 as the nested rows kept it: about 0.4 MB. */
 const SNAPSHOT_BYTES_BEFORE = 400_000;
+/** Samples of one drag whose kept memory is measured: distinct cells, as a long scribble draws. */
+const HELD_SAMPLES = 5000;
 
 /**
  * Live memory in bytes after full collections (npm run bench exposes the collector); array
@@ -35,6 +38,12 @@ async function heapBytes(): Promise<number> {
     last = total;
   }
   return last;
+}
+
+/** Live and not yet collected memory, without a collection. */
+function heapNow(): number {
+  const now = process.memoryUsage();
+  return now.heapUsed + now.arrayBuffers;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -70,6 +79,27 @@ export async function run(): Promise<BenchResult[]> {
     : 0;
   const exposedGc = typeof (globalThis as { gc?: unknown }).gc === "function";
 
+  // A drag that draws: what each pointer sample allocates (a new grid would be 320 kB) and keeps.
+  openProject(store, work);
+  const samples = 200;
+  const stroke = Stroke.begin(store, 0xff123456);
+  let sample = 0;
+  const drawOne = () => {
+    sample++;
+    stroke?.add([{ x: sample % SIDE, y: 100 + (sample >> 8) }]);
+  };
+  // Compiled first, so the code made for it is not counted as memory a sample takes.
+  for (let i = 0; i < 1000; i++) drawOne();
+  await heapBytes();
+  const beforeSamples = heapNow();
+  for (let i = 0; i < samples; i++) drawOne();
+  const allocatedPerSample = (heapNow() - beforeSamples) / samples;
+  const heldBefore = await heapBytes();
+  for (let i = 0; i < HELD_SAMPLES; i++) drawOne();
+  const heldPerSample = ((await heapBytes()) - heldBefore) / HELD_SAMPLES;
+  const sampleMs = await medianMs(drawOne, 41);
+  stroke?.end();
+
   autosaverFor(store).forget([work.id]);
   return [
     {
@@ -100,6 +130,27 @@ export async function run(): Promise<BenchResult[]> {
       unit: "bytes",
       goal: `a few bytes, not ${SNAPSHOT_BYTES_BEFORE / 1000} kB`,
       ok: kept <= 16,
+    },
+    {
+      name: `stroke: heap allocated per pointer sample at ${SIDE} × ${SIDE} (${samples} samples, no collection between)`,
+      value: allocatedPerSample,
+      unit: "bytes",
+      goal: `no grid copy (one is ${(SIDE * SIDE * 5) / 1000} kB): ≤ 4096`,
+      ok: allocatedPerSample <= 4096,
+    },
+    {
+      name: `stroke: heap held per pointer sample at ${SIDE} × ${SIDE} (${HELD_SAMPLES} samples)`,
+      value: heldPerSample,
+      unit: "bytes",
+      goal: "≤ 512 (the cells drawn so far)",
+      ok: heldPerSample <= 512,
+    },
+    {
+      name: `stroke: one pointer sample at ${SIDE} × ${SIDE}`,
+      value: sampleMs * 1000,
+      unit: "µs",
+      goal: "< 1000 µs",
+      ok: sampleMs < 1,
     },
     {
       name: `heap held per undo step at ${SIDE} × ${SIDE} (${steps} taps${exposedGc ? "" : ", no gc: rough"})`,

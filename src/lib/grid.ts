@@ -15,21 +15,34 @@ interface GridEditMark {
   readonly changed: CellRect;
 }
 
-/**
- * A rectangular grid of cells, an immutable value: nothing writes into its arrays after it is
- * made, and an edit makes a new grid (through `GridDraft`). Cell (x, y) is at index y·width + x.
- */
-export interface Grid {
+/** Cells to read: cell (x, y) is at index y·width + x. */
+export interface CellSource {
   readonly width: number;
   readonly height: number;
-  /** Unique to this value, so a renderer can tell with one compare whether it has drawn it. */
-  readonly version: number;
   /** ARGB per cell, unsigned; 0 wherever the cell is empty. */
   readonly colors: Uint32Array;
   /** 1 where the cell holds a colour, 0 where it is empty. */
   readonly filled: Uint8Array;
+}
+
+/**
+ * A rectangular grid of cells, an immutable value: nothing writes into its arrays after it is
+ * made, and an edit makes a new grid (through `GridDraft`).
+ */
+export interface Grid extends CellSource {
+  /** Unique to this value, so a renderer can tell with one compare whether it has drawn it. */
+  readonly version: number;
   /** Set when the grid was made by editing another one; null for a grid built whole. */
   readonly edit: GridEditMark | null;
+}
+
+/**
+ * Cells still being written (a drag that draws, see `GridDraft`): unlike a grid they change in
+ * place, and say where.
+ */
+export interface LiveCells extends CellSource {
+  /** The rectangle of the cells written since the last call; null when none was. */
+  takeChanged(): CellRect | null;
 }
 
 /** Rows of cells as the works file and the templates write them: null for an empty cell. */
@@ -87,7 +100,7 @@ export function gridFromRows(rows: GridRows, width = rows[0]?.length ?? 0, heigh
 }
 
 /** The rows of the grid, top row first, null for an empty cell. */
-export function gridToRows(grid: Grid): (number | null)[][] {
+export function gridToRows(grid: CellSource): (number | null)[][] {
   const { width, height, colors, filled } = grid;
   const rows: (number | null)[][] = new Array(height);
   for (let y = 0; y < height; y++) {
@@ -229,7 +242,7 @@ export function countColor(grid: Grid, argb: number): number {
 }
 
 /** True when both grids have the same size and the same cells, whatever their versions. */
-export function sameCells(a: Grid, b: Grid): boolean {
+export function sameCells(a: CellSource, b: CellSource): boolean {
   if (a === b) return true;
   if (a.width !== b.width || a.height !== b.height) return false;
   const n = a.filled.length;
@@ -240,8 +253,9 @@ export function sameCells(a: Grid, b: Grid): boolean {
 }
 
 /** The smallest rectangle holding every cell that differs between two grids of one size; null when none does. */
-export function changedRect(a: Grid, b: Grid): CellRect | null {
+export function changedRect(a: CellSource, b: CellSource): CellRect | null {
   if (a.width !== b.width || a.height !== b.height) throw new RangeError("grids of different sizes");
+  if (a.colors === b.colors && a.filled === b.filled) return null;
   const { width, height } = a;
   let x0 = width;
   let y0 = height;
@@ -273,17 +287,38 @@ export function unionRect(a: CellRect | null, b: CellRect | null): CellRect | nu
   };
 }
 
+/** Bounds of written cells, grown one cell at a time. */
+class Bounds {
+  x0 = Number.POSITIVE_INFINITY;
+  y0 = Number.POSITIVE_INFINITY;
+  x1 = -1;
+  y1 = -1;
+
+  add(x: number, y: number): void {
+    if (x < this.x0) this.x0 = x;
+    if (x > this.x1) this.x1 = x;
+    if (y < this.y0) this.y0 = y;
+    if (y > this.y1) this.y1 = y;
+  }
+
+  get rect(): CellRect | null {
+    if (this.x1 < 0) return null;
+    return { x: this.x0, y: this.y0, width: this.x1 - this.x0 + 1, height: this.y1 - this.y0 + 1 };
+  }
+}
+
 /**
  * A grid being written: a private copy of the cells that becomes a new `Grid` with `finish`. It
  * remembers the rectangle its writes changed, so the new grid can say what differs from its base.
+ * While it is written it can be read as `LiveCells` (a drag shows its cells from the one draft it
+ * writes, instead of a new grid, a copy of every cell, at each pointer sample); its arrays are
+ * for reading only, writes go through `set`.
  */
-export class GridDraft {
-  private readonly colors: Uint32Array;
-  private readonly filled: Uint8Array;
-  private x0: number;
-  private y0: number;
-  private x1 = -1;
-  private y1 = -1;
+export class GridDraft implements LiveCells {
+  readonly colors: Uint32Array;
+  readonly filled: Uint8Array;
+  private readonly all = new Bounds();
+  private sinceTaken = new Bounds();
   private done = false;
 
   private constructor(
@@ -293,8 +328,6 @@ export class GridDraft {
   ) {
     this.colors = base ? base.colors.slice() : new Uint32Array(checkedSide(width) * checkedSide(height));
     this.filled = base ? base.filled.slice() : new Uint8Array(width * height);
-    this.x0 = width;
-    this.y0 = height;
   }
 
   /** A draft that starts as a copy of the grid. */
@@ -316,6 +349,7 @@ export class GridDraft {
 
   /** Sets the cell (null empties it); false when it already held the value or lies outside. */
   set(x: number, y: number, value: number | null): boolean {
+    if (this.done) throw new Error("a finished grid draft is not written");
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= this.width || y >= this.height)
       return false;
     const i = y * this.width + x;
@@ -324,20 +358,23 @@ export class GridDraft {
     if (this.filled[i] === fill && this.colors[i] === color) return false;
     this.colors[i] = color;
     this.filled[i] = fill;
-    if (x < this.x0) this.x0 = x;
-    if (x > this.x1) this.x1 = x;
-    if (y < this.y0) this.y0 = y;
-    if (y > this.y1) this.y1 = y;
+    this.all.add(x, y);
+    this.sinceTaken.add(x, y);
     return true;
   }
 
   /** The rectangle of the cells changed so far; null when none has. */
   get changed(): CellRect | null {
-    if (this.x1 < 0) return null;
-    return { x: this.x0, y: this.y0, width: this.x1 - this.x0 + 1, height: this.y1 - this.y0 + 1 };
+    return this.all.rect;
   }
 
-  /** The written grid. The draft cannot be used afterwards, so the grid's arrays stay its own. */
+  takeChanged(): CellRect | null {
+    const rect = this.sinceTaken.rect;
+    if (rect) this.sinceTaken = new Bounds();
+    return rect;
+  }
+
+  /** The written grid. The draft cannot be written afterwards, so the grid's arrays stay its own. */
   finish(): Grid {
     if (this.done) throw new Error("a grid draft is finished once");
     this.done = true;

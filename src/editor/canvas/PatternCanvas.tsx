@@ -1,7 +1,7 @@
 import { type Atom, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { dp } from "../../lib/designScale";
-import type { Grid } from "../../lib/grid";
+import type { Grid, LiveCells } from "../../lib/grid";
 import type { ToolDrag } from "../tools/paintingTools";
 import type { CanvasView } from "./canvasView";
 import { gridLayout } from "./gridLayout";
@@ -62,10 +62,10 @@ export function PatternCanvas({
   const sceneRef = useRef(scene);
   sceneRef.current = scene;
   // What a drawing drag shows until it ends and the work holds it.
-  const dragGrid = useRef<Grid | null>(null);
+  const dragCells = useRef<LiveCells | null>(null);
   const paint = () => {
-    const grid = dragGrid.current ?? store.get(cells);
-    if (grid) painterRef.current?.update({ ...sceneRef.current, grid, view: view.transform });
+    const shown = dragCells.current ?? store.get(cells);
+    if (shown) painterRef.current?.update({ ...sceneRef.current, cells: shown, view: view.transform });
   };
   const paintRef = useRef(paint);
   paintRef.current = paint;
@@ -101,25 +101,24 @@ export function PatternCanvas({
     const drag = onStartDrag(x, y);
     if (!drag) return null;
     return {
-      get grid() {
-        return drag.grid;
-      },
+      cells: drag.cells,
       moveTo(cx, cy) {
         drag.moveTo(cx, cy);
-        dragGrid.current = drag.grid;
+        dragCells.current = drag.cells;
         paintRef.current();
       },
       end() {
-        // When the work took the drag's grid, the store's change painted it (the same grid, so
-        // nothing is drawn twice); otherwise the work's own cells are shown again.
+        // When the work takes the drag's cells, the store's change paints its grid (the same
+        // cells, so only what the last samples drew is drawn); otherwise the work's own cells
+        // are shown again.
+        dragCells.current = null;
         const changed = drag.end();
-        dragGrid.current = null;
         if (!changed) paintRef.current();
         return changed;
       },
       cancel() {
         drag.cancel();
-        dragGrid.current = null;
+        dragCells.current = null;
         paintRef.current();
       },
     };

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { emptyGrid, GridDraft } from "../../lib/grid";
 import { setCell } from "../model/setCell";
-import { changedSince } from "./gridPainter";
+import { changedSince } from "./shownCells";
 
 const RED = 0xffff0000;
 

@@ -1,12 +1,9 @@
-import { type CellRect, changedRect, type Grid } from "../../lib/grid";
-import { type CellCanvases, cellCanvases, updateCellCanvases } from "../../ui/grid/cellImages";
-import { type CellImages, drawGridRegion } from "../../ui/grid/drawGridRegion";
-import { CANVAS_CELLS, CANVAS_FILM, canvasLook } from "./canvasLook";
+import type { CellImages } from "../../ui/grid/drawGridRegion";
+import { ChunkCache, chunkKey, type Generation } from "./chunkCache";
 import {
   CHUNK_SIZE,
   type ChunkRange,
   chunksOfCells,
-  inRange,
   intersectRanges,
   NO_CHUNKS,
   type PixelRect,
@@ -14,22 +11,18 @@ import {
   visibleChunks,
 } from "./chunkRange";
 import { type GridLayout, gridLayout } from "./gridLayout";
+import { CellImageCache, isLive, type ShownCells } from "./shownCells";
 import type { ViewTransform } from "./viewBounds";
 
 export interface PaintInput {
-  readonly grid: Grid;
+  /** The work's grid, or the cells of a drag being drawn. */
+  readonly cells: ShownCells;
   readonly showGridLines: boolean;
   /** CSS size of the canvas area. */
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
   readonly view: ViewTransform;
-}
-
-/** Chunks rasterised at one plane scale (device pixels per box pixel). */
-interface Generation {
-  readonly scale: number;
-  readonly chunks: Map<number, HTMLCanvasElement>;
 }
 
 /**
@@ -39,12 +32,6 @@ interface Generation {
  * within seven frames.
  */
 const CHUNKS_PER_FRAME = 4;
-/** Zooming further than this from the chunks' scale starts a sharper generation mid-gesture. */
-const MAX_STRETCH = 2;
-const POOL_LIMIT = 32;
-
-const chunkKey = (i: number, j: number) => j * 65_536 + i;
-
 /** Whether both frames put the grid at the same place on a canvas of the same size. */
 function samePlacement(a: PaintInput, b: PaintInput): boolean {
   return (
@@ -56,15 +43,9 @@ function samePlacement(a: PaintInput, b: PaintInput): boolean {
   );
 }
 
+/** Whether the frame would draw what the last one drew; a drag's cells may have changed in place. */
 function sameInput(a: PaintInput | null, b: PaintInput): boolean {
-  return a !== null && a.grid === b.grid && samePlacement(a, b);
-}
-
-function newCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+  return a !== null && a.cells === b.cells && !isLive(b.cells) && samePlacement(a, b);
 }
 
 /**
@@ -83,25 +64,8 @@ export class GridPainter {
    */
   private whole: PaintInput | null = null;
   private frame = 0;
-  private current: Generation | null = null;
-  private previous: Generation | null = null;
-  /** What the chunks show: a change of any of these makes every chunk stale. */
-  private chunkBasis: {
-    width: number;
-    height: number;
-    columns: number;
-    rows: number;
-    grid: boolean;
-    ratio: number;
-  } | null = null;
-  /** The grid the cell images show. */
-  private cellsOf: Grid | null = null;
-  /** The cells that changed since the images were written, found once for the chunks and the images. */
-  private changed: CellRect | null = null;
-  private cells: CellCanvases | null = null;
-  private lastScale = Number.NaN;
-  private readonly pool: HTMLCanvasElement[] = [];
-  private maskContext: CanvasRenderingContext2D | null = null;
+  private readonly chunks = new ChunkCache();
+  private readonly cellImages = new CellImageCache();
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -113,13 +77,8 @@ export class GridPainter {
   dispose(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.current = null;
-    this.previous = null;
-    this.pool.length = 0;
-    this.cells = null;
-    this.cellsOf = null;
-    this.changed = null;
-    this.maskContext = null;
+    this.chunks.dispose();
+    this.cellImages.dispose();
   }
 
   private requestFrame(): void {
@@ -137,78 +96,55 @@ export class GridPainter {
     // screen without a copy of the whole canvas at every commit. A browser may ignore the hint.
     const ctx = this.canvas.getContext("2d", { alpha: false, desynchronized: true });
     if (!ctx) return;
-    const { grid, pixelRatio: dpr, view } = input;
+    const { cells, pixelRatio: dpr, view } = input;
     const backingWidth = Math.max(1, Math.round(input.width * dpr));
     const backingHeight = Math.max(1, Math.round(input.height * dpr));
     if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
     if (this.canvas.height !== backingHeight) this.canvas.height = backingHeight;
     if (input.width <= 0 || input.height <= 0) {
       // Hidden (another tab is shown): give the chunks' memory back until it is shown again.
-      this.retire(this.current);
-      this.retire(this.previous);
-      this.current = null;
-      this.previous = null;
-      this.pool.length = 0;
+      this.chunks.dispose();
       this.painted = input;
       this.whole = null;
       return;
     }
 
-    const layout = gridLayout(input.width, input.height, grid.width, grid.height);
-    const stale = this.refreshChunks(input, layout);
-    const edited = this.changed;
-    const cells = this.cellImages(grid);
-    if (stale && edited && this.current)
-      this.redrawEdited(this.current, layout, edited, stale, input.showGridLines, cells);
+    const layout = gridLayout(input.width, input.height, cells.width, cells.height);
+    const allStale = this.chunks.setBasis({
+      width: input.width,
+      height: input.height,
+      columns: cells.width,
+      rows: cells.height,
+      gridLines: input.showGridLines,
+      ratio: dpr,
+    });
+    const { images, changed, rebuilt } = this.cellImages.update(cells);
+    // The chunks the changed cells reach, which the frame draws again where those cells reach
+    // (none when no cell changed); null when every chunk is to be drawn anew.
+    let stale: ChunkRange | null = null;
+    if (!allStale && !rebuilt) {
+      if (changed) this.chunks.dropPrevious();
+      const current = this.chunks.current;
+      if (current) stale = changed ? chunksOfCells(layout, current.scale, changed) : NO_CHUNKS;
+    }
+    if (stale && changed) this.chunks.redrawEdited(layout, changed, stale, input.showGridLines, images);
+
     const k = dpr * view.scale;
-
-    // A new generation once the zoom has settled, or when the old chunks would be stretched too far.
-    const settled = view.scale === this.lastScale;
-    this.lastScale = view.scale;
-    if (!this.current) {
-      this.current = { scale: k, chunks: new Map() };
-    } else if (this.current.scale !== k) {
-      const stretch = k / this.current.scale;
-      if (settled || stretch > MAX_STRETCH || stretch < 1 / MAX_STRETCH) {
-        this.retire(this.previous);
-        this.previous = this.current;
-        this.current = { scale: k, chunks: new Map() };
-      }
-    }
-    const current = this.current;
+    const current = this.chunks.follow(k, view.scale);
     const wanted = visibleChunks(layout, view, dpr, current.scale, input.width, input.height);
-
     // Rasterise what is missing: everything when nothing else could stand in, else a few.
-    let budget = this.previous ? CHUNKS_PER_FRAME : Number.POSITIVE_INFINITY;
-    let missing = false;
-    for (let j = wanted.j0; j < wanted.j1; j++) {
-      for (let i = wanted.i0; i < wanted.i1; i++) {
-        if (current.chunks.has(chunkKey(i, j))) continue;
-        if (budget <= 0) {
-          missing = true;
-          continue;
-        }
-        current.chunks.set(
-          chunkKey(i, j),
-          this.rasterise(layout, current.scale, i, j, input.showGridLines, cells),
-        );
-        budget--;
-      }
-    }
-    this.evict(current, wanted);
+    const budget = this.chunks.previous ? CHUNKS_PER_FRAME : Number.POSITIVE_INFINITY;
+    const missing = this.chunks.fill(wanted, layout, input.showGridLines, images, budget);
 
     const exact = current.scale === k;
     if (exact && stale && this.whole && samePlacement(this.whole, input)) {
       // Only cells changed: the rest of the canvas already shows what this frame would draw.
-      if (edited) this.copyEdited(ctx, current, layout, input, stale, pixelsOfCells(layout, k, edited));
+      if (changed) this.copyEdited(ctx, current, layout, input, stale, pixelsOfCells(layout, k, changed));
     } else {
       this.clearAroundBox(ctx, layout, input, backingWidth, backingHeight);
-      this.drawChunks(ctx, current, layout, input, cells);
+      this.drawChunks(ctx, current, layout, input, images);
     }
-    if (!missing && this.previous) {
-      this.retire(this.previous);
-      this.previous = null;
-    }
+    if (!missing) this.chunks.dropPrevious();
 
     this.painted = input;
     this.whole = exact && !missing ? input : null;
@@ -343,7 +279,7 @@ export class GridPainter {
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
 
-    const old = this.previous;
+    const old = this.chunks.previous;
     let older: ChunkRange | null = null;
     let covered = false;
     if (old) {
@@ -368,8 +304,8 @@ export class GridPainter {
         cells.plain,
         -half,
         -half,
-        input.grid.width * layout.pitch,
-        input.grid.height * layout.pitch,
+        input.cells.width * layout.pitch,
+        input.cells.height * layout.pitch,
       );
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
@@ -385,179 +321,4 @@ export class GridPainter {
     }
     ctx.restore();
   }
-
-  private rasterise(
-    layout: GridLayout,
-    scale: number,
-    i: number,
-    j: number,
-    showGridLines: boolean,
-    cells: CellImages,
-  ): HTMLCanvasElement {
-    const chunk = this.pool.pop() ?? newCanvas(CHUNK_SIZE, CHUNK_SIZE);
-    const whole = {
-      x0: i * CHUNK_SIZE,
-      y0: j * CHUNK_SIZE,
-      x1: (i + 1) * CHUNK_SIZE,
-      y1: (j + 1) * CHUNK_SIZE,
-    };
-    this.drawInto(chunk, i, j, whole, layout, scale, showGridLines, cells);
-    return chunk;
-  }
-
-  /**
-   * Draws again, in place, the pixels of the generation's chunks that the edited cells can
-   * alter; the rest of each chunk already shows what a new rasterisation would.
-   */
-  private redrawEdited(
-    gen: Generation,
-    layout: GridLayout,
-    edited: CellRect,
-    stale: ChunkRange,
-    showGridLines: boolean,
-    cells: CellImages,
-  ): void {
-    const pixels = pixelsOfCells(layout, gen.scale, edited);
-    for (const [key, chunk] of gen.chunks) {
-      const i = key % 65_536;
-      const j = Math.floor(key / 65_536);
-      if (inRange(stale, i, j)) this.drawInto(chunk, i, j, pixels, layout, gen.scale, showGridLines, cells);
-    }
-  }
-
-  /** Rasterises the plane's pixels within `pixels` that fall on chunk (i, j) into it. */
-  private drawInto(
-    chunk: HTMLCanvasElement,
-    i: number,
-    j: number,
-    pixels: PixelRect,
-    layout: GridLayout,
-    scale: number,
-    showGridLines: boolean,
-    cells: CellImages,
-  ): void {
-    const left = Math.max(pixels.x0, i * CHUNK_SIZE);
-    const top = Math.max(pixels.y0, j * CHUNK_SIZE);
-    const right = Math.min(pixels.x1, (i + 1) * CHUNK_SIZE);
-    const bottom = Math.min(pixels.y1, (j + 1) * CHUNK_SIZE);
-    const ctx = chunk.getContext("2d", { alpha: false });
-    if (!ctx || right <= left || bottom <= top) return;
-    const x = left - i * CHUNK_SIZE;
-    const y = top - j * CHUNK_SIZE;
-    const whole = x === 0 && y === 0 && right - left === CHUNK_SIZE && bottom - top === CHUNK_SIZE;
-    drawGridRegion(
-      ctx,
-      {
-        tiles: layout,
-        look: canvasLook(showGridLines),
-        scale,
-        left,
-        top,
-        width: right - left,
-        height: bottom - top,
-        cells,
-        at: whole ? undefined : { x, y },
-      },
-      () => this.mask(),
-    );
-  }
-
-  private mask(): CanvasRenderingContext2D {
-    if (!this.maskContext) {
-      const ctx = newCanvas(CHUNK_SIZE, CHUNK_SIZE).getContext("2d");
-      if (!ctx) throw new Error("no 2D canvas");
-      this.maskContext = ctx;
-    }
-    return this.maskContext;
-  }
-
-  /**
-   * Drops chunks that no longer show the work: all of them when the layout, the grid lines or
-   * the pixel ratio changed. Returns the chunks around the cells an edit changed, which the
-   * frame draws again where those cells reach (empty when the grid is the one drawn), or null
-   * when every chunk went.
-   */
-  private refreshChunks(input: PaintInput, layout: GridLayout): ChunkRange | null {
-    const { grid } = input;
-    const basis = {
-      width: input.width,
-      height: input.height,
-      columns: grid.width,
-      rows: grid.height,
-      grid: input.showGridLines,
-      ratio: input.pixelRatio,
-    };
-    const old = this.chunkBasis;
-    const sameBasis =
-      old !== null &&
-      old.width === basis.width &&
-      old.height === basis.height &&
-      old.columns === basis.columns &&
-      old.rows === basis.rows &&
-      old.grid === basis.grid &&
-      old.ratio === basis.ratio;
-    this.chunkBasis = basis;
-    if (!sameBasis) {
-      this.retire(this.current);
-      this.retire(this.previous);
-      this.current = null;
-      this.previous = null;
-      return null;
-    }
-    const before = this.cellsOf;
-    if (!before) return null;
-    if (before === grid) return NO_CHUNKS;
-    const changed = changedSince(before, grid);
-    this.changed = changed;
-    this.retire(this.previous);
-    this.previous = null;
-    if (!this.current) return null;
-    if (!changed) return NO_CHUNKS;
-    return chunksOfCells(layout, this.current.scale, changed);
-  }
-
-  /** Keeps the chunks on screen and a ring of one around them. */
-  private evict(gen: Generation, wanted: ChunkRange): void {
-    const keep = { i0: wanted.i0 - 1, i1: wanted.i1 + 1, j0: wanted.j0 - 1, j1: wanted.j1 + 1 };
-    for (const [key, chunk] of gen.chunks) {
-      if (!inRange(keep, key % 65_536, Math.floor(key / 65_536))) {
-        gen.chunks.delete(key);
-        this.release(chunk);
-      }
-    }
-  }
-
-  private retire(gen: Generation | null): void {
-    if (!gen) return;
-    for (const chunk of gen.chunks.values()) this.release(chunk);
-    gen.chunks.clear();
-  }
-
-  private release(chunk: HTMLCanvasElement): void {
-    if (this.pool.length < POOL_LIMIT) this.pool.push(chunk);
-  }
-
-  /** The cell images of the grid, rewritten only in the rectangle that changed. */
-  private cellImages(grid: Grid): CellImages {
-    if (this.cells && this.cellsOf === grid) return this.cells;
-    const before = this.cellsOf;
-    if (this.cells && before && before.width === grid.width && before.height === grid.height) {
-      const rect = this.changed ?? changedSince(before, grid);
-      if (rect) updateCellCanvases(this.cells, grid, rect, CANVAS_CELLS, CANVAS_FILM);
-    } else {
-      this.cells = cellCanvases(grid, CANVAS_CELLS, CANVAS_FILM);
-    }
-    this.cellsOf = grid;
-    this.changed = null;
-    return this.cells;
-  }
-}
-
-/**
- * The cells that differ between a grid drawn before and the one to draw (of the same size). An
- * edit says which rectangle it changed; only when frames skipped a version are the cells compared.
- */
-export function changedSince(before: Grid, after: Grid): CellRect | null {
-  if (after.edit && after.edit.from === before.version) return after.edit.changed;
-  return changedRect(before, after);
 }

@@ -1,4 +1,4 @@
-import { type Grid, gridFromRows, gridToRows } from "../../lib/grid";
+import { type CellSource, type Grid, gridFromRows, gridToRows } from "../../lib/grid";
 
 // Grids written as text rows for tests: "." is empty, each letter one colour.
 const COLORS: Record<string, number> = {
@@ -15,7 +15,7 @@ export function gridOf(rows: readonly string[]): Grid {
   return gridFromRows(rows.map((row) => [...row].map((ch) => (ch === "." ? null : COLORS[ch]))));
 }
 
-export function rowsOf(grid: Grid): string[] {
+export function rowsOf(grid: CellSource): string[] {
   const letters = new Map(Object.entries(COLORS).map(([k, v]) => [v, k]));
   return gridToRows(grid).map((row) =>
     row.map((cell) => (cell === null ? "." : (letters.get(cell) ?? "?"))).join(""),

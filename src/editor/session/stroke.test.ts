@@ -32,13 +32,13 @@ describe("a stroke", () => {
     const stroke = Stroke.begin(store, A)!;
     stroke.add(at([1, 0], [2, 0]));
     stroke.add(at([3, 1], [3, 2]));
-    expect(rowsOf(stroke.grid)).toEqual(["AAA.", "..BA", "Z..A"]);
+    expect(rowsOf(stroke.cells)).toEqual(["AAA.", "..BA", "Z..A"]);
     expect(stored()).toEqual(BASE);
     expect(autosaverFor(store).hasPending).toBe(false);
 
     expect(stroke.end()).toBe(true);
     expect(stored()).toEqual(["AAA.", "..BA", "Z..A"]);
-    expect(session().project.pixels).toBe(stroke.grid);
+    expect(session().project.pixels.colors).toBe(stroke.cells.colors);
     expect(depthOf(session().undoStack)).toBe(1);
     expect(autosaverFor(store).unsavedIds()).toEqual([session().project.id]);
 
@@ -51,21 +51,26 @@ describe("a stroke", () => {
   test("a shape that shrinks gives the cells it leaves their own values back, colours and empties alike", () => {
     const stroke = Stroke.begin(store, null)!;
     stroke.replace(at([0, 0], [2, 1], [0, 2], [1, 2]));
-    expect(rowsOf(stroke.grid)).toEqual(["....", "....", "...."]);
+    expect(rowsOf(stroke.cells)).toEqual(["....", "....", "...."]);
     stroke.replace(at([1, 2]));
-    expect(rowsOf(stroke.grid)).toEqual(BASE);
+    expect(rowsOf(stroke.cells)).toEqual(BASE);
     stroke.replace(at([0, 2]));
-    expect(rowsOf(stroke.grid)).toEqual(["A...", "..B.", "...."]);
+    expect(rowsOf(stroke.cells)).toEqual(["A...", "..B.", "...."]);
     stroke.end();
     expect(stored()).toEqual(["A...", "..B.", "...."]);
     expect(depthOf(session().undoStack)).toBe(1);
   });
 
-  test("each redraw is marked as an edit of the one shown before, over the rectangle it changed", () => {
+  test("each redraw says which cells it changed since the canvas last looked, and copies no grid", () => {
     const stroke = Stroke.begin(store, A)!;
-    const before = stroke.grid;
+    const shown = stroke.cells;
     stroke.add(at([1, 1], [2, 2]));
-    expect(stroke.grid.edit).toEqual({ from: before.version, changed: { x: 1, y: 1, width: 2, height: 2 } });
+    stroke.add(at([3, 2]));
+    expect(shown.takeChanged()).toEqual({ x: 1, y: 1, width: 3, height: 2 });
+    stroke.add(at([0, 1]));
+    expect(shown.takeChanged()).toEqual({ x: 0, y: 1, width: 1, height: 1 });
+    expect(shown.takeChanged()).toBeNull();
+    expect(stroke.cells).toBe(shown);
   });
 
   test.each<[string, (s: Stroke) => void]>([

@@ -1,4 +1,4 @@
-import { changedRect, type Grid, GridDraft } from "../../lib/grid";
+import { changedRect, type Grid, GridDraft, type LiveCells } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { cellsPatch, editCells } from "../model/gridEdit";
 import type { CellPoint } from "../model/shapeCells";
@@ -6,16 +6,17 @@ import { applyChange } from "./changeStep";
 import { editorSessionAtom } from "./sessionAtoms";
 
 /**
- * A drag that draws: its cells show at once (in `grid`, which the canvas draws instead of the
+ * A drag that draws: its cells show at once (in `cells`, which the canvas draws instead of the
  * work's) and reach the work only when it ends, as one change — so the whole drag is one undo
  * step and one autosave, and the store, the pages that read it and the history are not touched
- * at every pointer move.
+ * at every pointer move. The drag writes one draft of the cells from start to end: a pointer
+ * sample writes only the cells it draws, and copies no grid.
  */
 export class Stroke {
   /** The work's cells as the drag found them. */
   private readonly base: Grid;
   /** What the drag shows now: the base with the drawn cells. */
-  private shown: Grid;
+  private readonly draft: GridDraft;
   /** Index → value (null for empty) of every cell the drag has drawn and still shows. */
   private drawn = new Map<number, number | null>();
   private done = false;
@@ -28,7 +29,7 @@ export class Stroke {
     private readonly value: number | null,
   ) {
     this.base = base;
-    this.shown = base;
+    this.draft = GridDraft.of(base);
   }
 
   /** A stroke on the open work; null when none is open. */
@@ -41,9 +42,9 @@ export class Stroke {
     return stroke;
   }
 
-  /** The cells as the drag shows them; edited from what it showed before, so a repaint touches only what changed. */
-  get grid(): Grid {
-    return this.shown;
+  /** The cells as the drag shows them, and where they changed since the canvas last looked. */
+  get cells(): LiveCells {
+    return this.draft;
   }
 
   /** Draws the cells too (a freehand drag); cells outside the grid are left out. */
@@ -62,18 +63,18 @@ export class Stroke {
    */
   end(): boolean {
     if (!this.finish()) return false;
-    const { base, shown, drawn } = this;
+    const { base, draft, drawn } = this;
     if (drawn.size === 0) return false;
     return applyChange(this.store, (work) => {
       if (work.id !== this.projectId) return null;
       if (work.pixels === base) {
-        const rect = changedRect(base, shown);
-        return rect ? { cells: { grid: shown, undo: cellsPatch(base, rect) } } : null;
+        const rect = changedRect(base, draft);
+        return rect ? { cells: { grid: draft.finish(), undo: cellsPatch(base, rect) } } : null;
       }
       // The work changed under the drag (an edit from elsewhere): draw the same cells on it.
       if (work.pixels.width !== base.width || work.pixels.height !== base.height) return null;
-      const cells = editCells(work.pixels, (draft) => {
-        for (const [i, value] of drawn) draft.set(i % base.width, Math.floor(i / base.width), value);
+      const cells = editCells(work.pixels, (edit) => {
+        for (const [i, value] of drawn) edit.set(i % base.width, Math.floor(i / base.width), value);
       });
       return cells ? { cells } : null;
     });
@@ -93,10 +94,9 @@ export class Stroke {
 
   private redraw(previous: Map<number, number | null> | null, cells: readonly CellPoint[]): void {
     if (this.done) return;
-    const { base, value } = this;
+    const { base, value, draft } = this;
     const { width, height } = base;
     const next = previous ? new Map<number, number | null>() : this.drawn;
-    const draft = GridDraft.of(this.shown);
     for (const { x, y } of cells) {
       if (x < 0 || y < 0 || x >= width || y >= height) continue;
       const i = y * width + x;
@@ -111,7 +111,6 @@ export class Stroke {
       }
       this.drawn = next;
     }
-    if (draft.changed) this.shown = draft.finish();
   }
 }
 

@@ -1,4 +1,4 @@
-import { colorAt, type Grid } from "../../lib/grid";
+import { type CellSource, colorAt, type LiveCells } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import { mirrorCells } from "../model/mirrorCells";
@@ -22,7 +22,8 @@ export interface ToolContext {
 
 /** A one-finger drag that draws once the finger moves; the canvas shows `grid` while it lasts. */
 export interface ToolDrag {
-  readonly grid: Grid;
+  /** The cells as the drag shows them. */
+  readonly cells: LiveCells;
   /** The finger is over cell (x, y) now (which may lie outside the grid). */
   moveTo(x: number, y: number): void;
   /** The finger lifted: what was drawn becomes one undo step. Returns whether the work changed. */
@@ -84,12 +85,12 @@ function pickColor(context: ToolContext, x: number, y: number, thenPencil: boole
 }
 
 /** The cells with their images under the current symmetry. */
-function mirrored(store: AppStore, grid: Grid, cells: readonly CellPoint[]): readonly CellPoint[] {
+function mirrored(store: AppStore, grid: CellSource, cells: readonly CellPoint[]): readonly CellPoint[] {
   return mirrorCells(cells, grid.width, grid.height, store.get(mirrorModeAtom));
 }
 
 /** The cells a drag from `from` to `to` shows: the path so far (freehand) or the shape between the two. */
-type DragShape = (grid: Grid, from: CellPoint, to: CellPoint) => readonly CellPoint[];
+type DragShape = (grid: CellSource, from: CellPoint, to: CellPoint) => readonly CellPoint[];
 
 /**
  * A drag drawing `value` (null erases), from cell (x, y). Nothing is drawn until the finger
@@ -107,12 +108,10 @@ function startShapeDrag(
   const stroke = Stroke.begin(store, value);
   if (!stroke) return null;
   const start = { x, y };
-  const grid = stroke.grid;
+  const grid = stroke.cells;
   let last: CellPoint | null = null;
   return {
-    get grid() {
-      return stroke.grid;
-    },
+    cells: stroke.cells,
     moveTo(nx, ny) {
       if (last && nx === last.x && ny === last.y) return;
       const to = { x: nx, y: ny };

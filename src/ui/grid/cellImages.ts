@@ -1,4 +1,4 @@
-import type { CellRect, Grid } from "../../lib/grid";
+import type { CellRect, CellSource } from "../../lib/grid";
 import { type CellFilm, type CellLook, cellPixels, wholeGrid } from "./cellPixels";
 import type { CellImages } from "./drawGridRegion";
 
@@ -15,14 +15,20 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-function put(canvas: HTMLCanvasElement, grid: Grid, rect: CellRect, look: CellLook, film: CellFilm | null) {
+function put(
+  canvas: HTMLCanvasElement,
+  grid: CellSource,
+  rect: CellRect,
+  look: CellLook,
+  film: CellFilm | null,
+) {
   if (rect.width <= 0 || rect.height <= 0) return;
   const bytes = cellPixels(grid, rect, look, film);
   canvas.getContext("2d")?.putImageData(new ImageData(bytes, rect.width, rect.height), rect.x, rect.y);
 }
 
 /** The cell images of a grid; the shaded one only when there is a film. */
-export function cellCanvases(grid: Grid, look: CellLook, film: CellFilm | null): CellCanvases {
+export function cellCanvases(grid: CellSource, look: CellLook, film: CellFilm | null): CellCanvases {
   const images = {
     plain: canvasOf(grid.width, grid.height),
     shaded: film ? canvasOf(grid.width, grid.height) : null,
@@ -34,7 +40,7 @@ export function cellCanvases(grid: Grid, look: CellLook, film: CellFilm | null):
 /** Rewrites the rectangle of the images (made for a grid of the same size) from the grid. */
 export function updateCellCanvases(
   images: CellCanvases,
-  grid: Grid,
+  grid: CellSource,
   rect: CellRect,
   look: CellLook,
   film: CellFilm | null,

@@ -1,4 +1,4 @@
-import type { CellRect, Grid } from "../../lib/grid";
+import type { CellRect, CellSource } from "../../lib/grid";
 
 /** How the cells of a grid look as pixels. */
 export interface CellLook {
@@ -18,7 +18,7 @@ export interface CellFilm {
 }
 
 /** The whole of a grid as a rectangle. */
-export function wholeGrid(grid: Grid): CellRect {
+export function wholeGrid(grid: CellSource): CellRect {
   return { x: 0, y: 0, width: grid.width, height: grid.height };
 }
 
@@ -31,7 +31,7 @@ function channelOver(top: number, alpha: number, below: number): number {
  * film, each pixel is what the cell looks like under it.
  */
 export function cellPixels(
-  grid: Grid,
+  grid: CellSource,
   rect: CellRect,
   look: CellLook,
   film: CellFilm | null = null,
