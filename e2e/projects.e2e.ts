@@ -1,9 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { templateCatalogue } from "../src/catalogue/catalogue";
+import { emptyGrid } from "../src/lib/grid";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
+import type { BeadProject } from "../src/projects/beadProject";
+import { toJson } from "../src/projects/projectJson";
 import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
+import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";
 import { storedDocuments } from "./support/storedDocuments";
@@ -87,4 +91,43 @@ test("the built app serves a complete palette asset", async () => {
   );
   const palette = parsePaletteAsset(text);
   expect(palette.ok && palette.colors.length).toBe(221);
+});
+
+test("a work stored with a key and a status this version does not know keeps both through an edit and a reload", async () => {
+  const work: BeadProject = {
+    id: "1734567890000009",
+    name: "新版本的作品",
+    width: 8,
+    height: 8,
+    pixels: emptyGrid(8, 8),
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: ["送礼"],
+    sourceCategory: null,
+  };
+  // A number written as 2.50 must keep that text too.
+  const note = { by: "更新的版本", layers: [1, 2.5] };
+  const stored = JSON.stringify([{ ...toJson(work), status: "archived", note }]).replace("2.5", "2.50");
+  app = await openApp({ path: "__blank__" });
+  const { page, url } = app;
+  await seedStorage(page, url, { worksFile: stored, lastOpenedId: work.id });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText(work.name, { exact: true }).waitFor();
+  await page.getByTestId("palette-grid").getByRole("button", { name: "A1", exact: true }).waitFor();
+  await tapCell(page, work, 2, 3);
+  const storedRecord = async () => {
+    const text = (await storedDocuments(page))[WORKS_FILE_NAME] ?? "[]";
+    return { text, record: JSON.parse(text)[0] };
+  };
+  await expect.poll(async () => (await storedRecord()).record.pixels[3][2]).not.toBeNull();
+  await page.reload();
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText(work.name, { exact: true }).waitFor();
+  await shot(page, "projects-unknown-key-kept.png");
+  const { text, record } = await storedRecord();
+  expect(record.pixels[3][2]).not.toBeNull();
+  expect(record.status).toBe("archived");
+  expect(record.note).toEqual(note);
+  expect(text).toContain('"note":{"by":"更新的版本","layers":[1,2.50]}');
 });

@@ -7,6 +7,8 @@ import { PRIVACY_AGREED_KEY } from "../../src/services/identity/privacyAgreed";
 export interface StoredState {
   /** Works written into the works file, in list order. */
   works?: readonly BeadProject[];
+  /** The works file's text as another writer left it, in place of `works`. */
+  worksFile?: string;
   /** The id written as the last opened work. */
   lastOpenedId?: string;
   /** Whether the privacy consent was already given (default true, so the app opens directly). */
@@ -48,7 +50,12 @@ export async function seedStorage(page: Page, appUrl: string, state: StoredState
       });
       db.close();
     },
-    { files: state.works ? { [WORKS_FILE_NAME]: worksFileText(state.works) } : {}, preferences },
+    { files: worksFileOf(state), preferences },
   );
   await page.unroute(blank);
+}
+
+function worksFileOf(state: StoredState): Record<string, string> {
+  const text = state.worksFile ?? (state.works && worksFileText(state.works));
+  return text === undefined ? {} : { [WORKS_FILE_NAME]: text };
 }

@@ -256,3 +256,16 @@ export function readJson(text: string, spans?: ElementSpan[]): JsonValue {
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
 }
+
+/**
+ * JSON text for a value as `readJson` gives it, which reads back as the same value: a number
+ * written with a fraction or exponent keeps its text, an object its key order.
+ */
+export function jsonText(value: JsonValue): string {
+  if (value instanceof JsonDecimal) return value.text;
+  if (typeof value === "number") return Object.is(value, -0) ? "-0" : String(value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(",")}]`;
+  if (value instanceof Map)
+    return `{${[...value].map(([key, v]) => `${JSON.stringify(key)}:${jsonText(v)}`).join(",")}}`;
+  return JSON.stringify(value);
+}

@@ -16,14 +16,48 @@ export interface BeadProject {
   readonly status: ProjectStatus;
   readonly tags: readonly string[];
   readonly sourceCategory: string | null;
+  /** What the stored record held that this version does not read; absent when nothing. */
+  readonly keptFields?: KeptFields;
+}
+
+/**
+ * What a stored record held beyond what this version reads, written back unchanged so that an
+ * older copy of the app never destroys what a newer one stored.
+ */
+export interface KeptFields {
+  /** Keys this version does not know, with their values' JSON text, in stored order. */
+  readonly others: readonly (readonly [key: string, json: string])[];
+  /** The status as stored when it is neither "draft" nor "completed" (read as draft). */
+  readonly status?: string;
+  /** The tags' JSON text when an element was not a string (each read as its text form). */
+  readonly tags?: string;
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+
+/** What stays kept when the record takes `changes`: a stored value goes once its field is set to another. */
+function keptAfter(kept: KeptFields, project: BeadProject, changes: Partial<BeadProject>): KeptFields {
+  const statusSet = changes.status !== undefined && changes.status !== project.status;
+  const tagsSet = changes.tags !== undefined && !sameTexts(changes.tags, project.tags);
+  if (!(statusSet && kept.status !== undefined) && !(tagsSet && kept.tags !== undefined)) return kept;
+  return {
+    others: kept.others,
+    ...(statusSet ? {} : kept.status !== undefined && { status: kept.status }),
+    ...(tagsSet ? {} : kept.tags !== undefined && { tags: kept.tags }),
+  };
 }
 
 /**
  * A copy that owns its tag list, with the given fields changed. The grid is a value nothing
- * writes into, so the copy holds the same one.
+ * writes into, so the copy holds the same one. What the stored record kept stays, but a kept
+ * status or tag list goes once the work gets another.
  */
 export function copyProject(project: BeadProject, changes: Partial<BeadProject> = {}): BeadProject {
-  return { ...project, ...changes, tags: (changes.tags ?? project.tags).slice() };
+  const copy = { ...project, ...changes, tags: (changes.tags ?? project.tags).slice() };
+  if (project.keptFields && changes.keptFields === undefined)
+    copy.keptFields = keptAfter(project.keptFields, project, changes);
+  return copy;
 }
 
 /** Cell counts per colour value, in order of first occurrence; empty cells are not counted. */

@@ -1,6 +1,6 @@
 import { type GridRows, gridFromRows, gridToRows } from "../lib/grid";
-import { JsonDecimal, type JsonValue } from "../lib/jsonReader";
-import type { BeadProject, ProjectStatus } from "./beadProject";
+import { JsonDecimal, type JsonValue, jsonText } from "../lib/jsonReader";
+import type { BeadProject, KeptFields, ProjectStatus } from "./beadProject";
 import { formatLocalTime, parseIsoDateTime } from "./localTime";
 import { isProjectSide, MAX_PROJECT_SIDE, rowsOfSize } from "./projectSize";
 
@@ -125,6 +125,37 @@ function readTags(value: unknown): string[] {
   return value.map(textForm);
 }
 
+/** JSON text of a value as either reader gives it. */
+function valueText(value: unknown): string {
+  return value instanceof Map || value instanceof JsonDecimal || Array.isArray(value)
+    ? jsonText(value as JsonValue)
+    : JSON.stringify(value);
+}
+
+const KNOWN_KEYS: ReadonlySet<string> = new Set(PROJECT_JSON_KEYS);
+
+/**
+ * What the record holds that reading it loses: keys this version does not know, a status it
+ * reads as draft, tags that are not all strings. Undefined when there is nothing.
+ */
+function keptFieldsOf(object: Readable): KeptFields | undefined {
+  const entries: [string, unknown][] =
+    object instanceof Map ? [...object] : Object.entries(object as Record<string, unknown>);
+  const others = entries
+    .filter(([key]) => !KNOWN_KEYS.has(key))
+    .map(([key, v]) => [key, valueText(v)] as const);
+  const status = field(object, "status");
+  const tags = field(object, "tags");
+  const oddStatus = typeof status === "string" && status !== "draft" && status !== "completed";
+  const oddTags = Array.isArray(tags) && tags.some((tag) => typeof tag !== "string");
+  if (others.length === 0 && !oddStatus && !oddTags) return undefined;
+  return {
+    others,
+    ...(oddStatus && { status }),
+    ...(oddTags && { tags: valueText(tags) }),
+  };
+}
+
 function readCategory(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : broken("sourceCategory is not a string");
@@ -132,7 +163,8 @@ function readCategory(value: unknown): string | null {
 
 /**
  * The work a JSON object describes, or null when it breaks a read rule of the works file or the
- * size rules of `projectSize`. Its cells are the rows' cells in a grid of the declared size.
+ * size rules of `projectSize`. Its cells are the rows' cells in a grid of the declared size;
+ * what the object holds beyond what this version reads is in `keptFields`.
  */
 export function fromJson(object: Readable): BeadProject | null {
   try {
@@ -149,7 +181,9 @@ export function fromJson(object: Readable): BeadProject | null {
     const status = readStatus(field(object, "status"));
     const tags = readTags(field(object, "tags"));
     const sourceCategory = readCategory(field(object, "sourceCategory"));
-    return { id, name, width, height, pixels, updatedAt, status, tags, sourceCategory };
+    const keptFields = keptFieldsOf(object);
+    const project = { id, name, width, height, pixels, updatedAt, status, tags, sourceCategory };
+    return keptFields ? { ...project, keptFields } : project;
   } catch (error) {
     if (error instanceof ReadRuleBroken) return null;
     throw error;

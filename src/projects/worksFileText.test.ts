@@ -8,12 +8,22 @@ import { toJson } from "./projectJson";
 import { parseWorksFileText, worksFileText } from "./worksFileText";
 
 // Records read from a file keep their text for the next write when it is already in the written
-// form. Whatever form a file is in, the next write must be exactly what encoding the records
-// afresh writes: never a stray space, escape, signed cell, extra key or foreign time form.
+// form. Whatever form a file is in, the next write must be exactly the written form of the
+// known fields: never a stray space, escape, signed cell or foreign time form. What this version
+// does not read (a key it does not know, a status other than the two) is written back after
+// them, as it was.
 
 /** The text a record is written as when nothing was kept for it. */
 const freshText = (projects: readonly BeadProject[]) =>
   `[${projects.map((p) => JSON.stringify(toJson(p))).join(",")}]`;
+
+/** The written form of a record stored in a style: what it held that is not read stays. */
+function rewrittenText(project: BeadProject, style: Style): string {
+  const json: Record<string, unknown> = { ...toJson(project) };
+  if (style.statusCase && project.status === "draft") json.status = "Draft";
+  const text = JSON.stringify(json);
+  return style.extraKey ? `${text.slice(0, -1)},"note":"x"}` : text;
+}
 
 /** The ways other writers (or hand edits) put the same record into the file. */
 interface Style {
@@ -91,9 +101,11 @@ describe("the works file's text after a load", () => {
         const text = `[${records.map(([project, style]) => writeInStyle(project, style)).join(",")}]`;
         const loaded = parseWorksFileText(text);
         expect(loaded).not.toBeNull();
-        // Copies of the records have nothing kept, so they are encoded afresh.
-        const copies = (loaded ?? []).map((project) => ({ ...project }));
-        expect(worksFileText(loaded ?? [])).toBe(freshText(copies));
+        // The fields as read (a UTC time keeps only milliseconds), in the written form.
+        const expected = `[${(loaded ?? []).map((project, i) => rewrittenText(project, records[i][1])).join(",")}]`;
+        expect(worksFileText(loaded ?? [])).toBe(expected);
+        // Copies of the records have no text kept, so they are encoded afresh, to the same text.
+        expect(worksFileText((loaded ?? []).map((project) => ({ ...project })))).toBe(expected);
       }),
       { numRuns: 300 },
     );

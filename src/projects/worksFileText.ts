@@ -1,5 +1,5 @@
 import { type ElementSpan, isJsonObject, type JsonObject, type JsonValue, readJson } from "../lib/jsonReader";
-import type { BeadProject } from "./beadProject";
+import type { BeadProject, KeptFields } from "./beadProject";
 import { formatLocalTime } from "./localTime";
 import { fromJson, PROJECT_JSON_KEYS, toJson } from "./projectJson";
 
@@ -48,11 +48,28 @@ function isEncodedForm(element: JsonObject, project: BeadProject): boolean {
   );
 }
 
+/**
+ * A record's text with what it kept from the stored one: a kept status or tag list in place of
+ * the written one, and the keys this version does not know after the known ones, as stored.
+ */
+function textWithKept(project: BeadProject, kept: KeptFields): string {
+  const json = toJson(project);
+  const keptText: Partial<Record<string, string>> = {
+    ...(kept.status !== undefined && { status: JSON.stringify(kept.status) }),
+    ...(kept.tags !== undefined && { tags: kept.tags }),
+  };
+  const members = PROJECT_JSON_KEYS.map(
+    (key) => `${JSON.stringify(key)}:${keptText[key] ?? JSON.stringify(json[key])}`,
+  );
+  for (const [key, value] of kept.others) members.push(`${JSON.stringify(key)}:${value}`);
+  return `{${members.join(",")}}`;
+}
+
 /** One work as the works file writes it: its JSON object, with no line breaks. */
 export function encodedRecord(project: BeadProject): string {
   let text = encodedRecords.get(project);
   if (text === undefined) {
-    text = JSON.stringify(toJson(project));
+    text = project.keptFields ? textWithKept(project, project.keptFields) : JSON.stringify(toJson(project));
     encodedRecords.set(project, text);
   }
   return text;
