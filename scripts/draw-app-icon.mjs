@@ -1,6 +1,6 @@
 // Draws the app icon — a heart of fuse beads on a pegboard in the app's yellow — at every size
-// the app, the web manifest and the phone builds use, and writes the PNGs. Run it again after
-// changing the drawing: `node scripts/draw-app-icon.mjs`.
+// the app, the web manifest and the phone builds use (and the phone builds' launch image), and
+// writes the PNGs. Run it again after changing the drawing: `node scripts/draw-app-icon.mjs`.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -83,6 +83,36 @@ function render(size, options) {
   return PNG.sync.write(png);
 }
 
+/** The splash screen's pale yellow, the web splash page's background (0xFFFFF3B0). */
+const SPLASH = [0xff, 0xf3, 0xb0];
+/** How much of the launch image's side the icon tile takes. */
+const SPLASH_TILE = 0.22;
+
+/**
+ * The phone's launch image: the icon tile in the middle of the splash page's yellow. Only the
+ * pixels near the tile are sampled; the rest is the plain background.
+ */
+function renderSplash(size) {
+  const png = new PNG({ width: size, height: size });
+  const tile = Math.round(size * SPLASH_TILE);
+  const offset = Math.round((size - tile) / 2);
+  const icon = PNG.sync.read(render(tile, ICON));
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const i = (py * size + px) * 4;
+      const x = px - offset;
+      const y = py - offset;
+      const inside = x >= 0 && y >= 0 && x < tile && y < tile;
+      const j = (y * tile + x) * 4;
+      const alpha = inside ? icon.data[j + 3] / 255 : 0;
+      for (let c = 0; c < 3; c++)
+        png.data[i + c] = Math.round(SPLASH[c] * (1 - alpha) + (inside ? icon.data[j + c] : 0) * alpha);
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
 const ICON = { tile: true, background: false, scale: 1 };
 const FULL_BLEED = { tile: false, background: true, scale: 1 };
 // A maskable icon keeps what matters inside the middle 80 %.
@@ -104,11 +134,13 @@ const outputs = [
   ["assets/icon-only.png", 1024, FULL_BLEED],
   ["assets/icon-foreground.png", 1024, FOREGROUND],
   ["assets/icon-background.png", 1024, BACKGROUND],
+  // And of the phone builds' launch screens (2732 × 2732, cropped to each screen).
+  ["assets/splash.png", 2732, "splash"],
 ];
 
 for (const [path, size, options] of outputs) {
   const file = resolve(root, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, render(size, options));
+  writeFileSync(file, options === "splash" ? renderSplash(size) : render(size, options));
   console.log(`${path} ${size} × ${size}`);
 }
