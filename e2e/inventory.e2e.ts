@@ -202,6 +202,33 @@ describe("inventory page", () => {
     await count(page, "A1").getByText("85颗", { exact: true }).waitFor();
   });
 
+  test("a stock read that fails for a moment writes nothing, and +10 after 重试 adds to the stored stock", async () => {
+    const page = await openWith([], [stockRecord("A1", A1, 500), stockRecord("A2", A2, 700)]);
+    // The stock's storage does not answer the next read, once.
+    await page.evaluate((key) => {
+      const getItem = Storage.prototype.getItem;
+      let failures = 1;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (name === `dougefang.${key}` && failures-- > 0) throw new Error("storage busy");
+        return getItem.call(this, name);
+      };
+    }, STOCK_KEY);
+    await openFromMine(page, "豆子库存");
+    const notice = inventory(page).locator(".stock-unread");
+    await notice.getByText("库存暂时读取不到", { exact: true }).waitFor();
+    expect(await inventory(page).locator(".stock-row").count()).toBe(0);
+    await settled(page);
+    await shot(page, "inventory-unread.png");
+    expect([await storedQuantity(page, "A1"), await storedQuantity(page, "A2")]).toEqual([500, 700]);
+
+    await notice.locator("ion-button").filter({ hasText: "重试" }).click();
+    await count(page, "A1").getByText("500颗", { exact: true }).waitFor();
+    await rowButton(page, "A1", "+10").click();
+    await count(page, "A1").getByText("510颗", { exact: true }).waitFor();
+    await expect.poll(() => storedQuantity(page, "A1")).toBe(510);
+    expect(await storedQuantity(page, "A2")).toBe(700);
+  });
+
   test("edits one quantity with digits only, and sets one threshold for all colours", async () => {
     const page = await openWith([], [stockRecord("A1", A1, 5), stockRecord("A2", A2, 30)]);
     await openInventory(page);

@@ -134,7 +134,7 @@ describe("materials page", () => {
     await line(page, "A1").getByText("库存 11", { exact: true }).waitFor();
     expect(await texts(line(page, "A1").locator(".material-line-chips > *"))).toEqual(["库存 11", "足够"]);
     expect(await materials(page).locator(".comparison-summary").innerText()).toBe("缺少 1 种颜色，共差 1 颗");
-    expect(await storedQuantity(page, "A1")).toBe(11);
+    await expect.poll(() => storedQuantity(page, "A1")).toBe(11);
 
     await line(page, "A2").locator("ion-button").filter({ hasText: "自定义" }).click();
     const input = page.locator("ion-modal.show-modal ion-input input");
@@ -144,7 +144,7 @@ describe("materials page", () => {
     await shot(page, "materials-custom-dialog.png");
     await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "确定" }).click();
     await line(page, "A2").getByText("库存 2", { exact: true }).waitFor();
-    expect(await storedQuantity(page, "A2")).toBe(2);
+    await expect.poll(() => storedQuantity(page, "A2")).toBe(2);
   });
 
   test("copies the shopping list of what is short", async () => {

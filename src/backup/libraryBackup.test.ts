@@ -16,7 +16,7 @@ import { favoriteProjectCountAtom, loadProjects, projectListAtom } from "../proj
 import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX, workEntryKey } from "../projects/workEntries";
 import { worksFileSettled } from "../projects/worksFile";
 import { WORKS_FILE_NAME } from "../projects/worksFileText";
-import { STOCK_KEY, saveStock } from "../stock/stockStore";
+import { STOCK_KEY, saveStock } from "../stock/stockStorage";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { MANIFEST_NAME } from "./backupContainer";

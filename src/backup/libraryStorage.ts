@@ -4,13 +4,13 @@ import { loadFavoriteProjectIds, replaceFavoriteProjectIds } from "../projects/f
 import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpenedPreference";
 import { projectListAtom, replaceAllProjects } from "../projects/projectStore";
 import { readWorkEntriesOf, replaceWorkEntriesOf } from "../projects/workEntries";
-import { loadStoredStock, saveStock } from "../stock/stockStore";
+import { replaceStock, storedStock } from "../stock/stockStore";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
 /** The library as this device holds it now: the works as the store has them, the rest as stored. */
 async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
   const [stock, favoriteWorks, favoriteTemplates, lastOpenedId] = await Promise.all([
-    loadStoredStock(),
+    storedStock(store),
     loadFavoriteProjectIds(),
     loadFavoriteTemplateIds(),
     readLastOpenedId(),
@@ -33,7 +33,7 @@ async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise
     snapshot.works.map((w) => w.id),
     snapshot.workEntries,
   );
-  await saveStock(snapshot.stock);
+  await replaceStock(store, snapshot.stock);
   await replaceFavoriteProjectIds(store, snapshot.favoriteWorks);
   await replaceFavoriteTemplateIds(store, snapshot.favoriteTemplates);
   const lastOpened = snapshot.works.some((w) => w.id === snapshot.lastOpenedId)

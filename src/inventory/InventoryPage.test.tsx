@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
+import { STOCK_WRITE_DELAY_MS } from "../stock/stockWriter";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
-import { InventoryPage } from "./InventoryPage";
-import { STOCK_WRITE_DELAY_MS } from "./stockWriter";
-import { STOCK_SAVE_FAILED } from "./useInventory";
+import { InventoryPage, STOCK_SAVE_FAILED } from "./InventoryPage";
+import { STOCK_RETRY, STOCK_UNREAD_TITLE } from "./StockUnreadNotice";
 
 // The inventory page as it runs: what reaches storage, when, and what the user is told.
 
@@ -29,9 +30,17 @@ const tap = (code: string, label: string) =>
 /** Lets `ms` pass on the test's clock, with everything that falls due meanwhile. */
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** The page on a store of its own. */
+const renderPage = () =>
+  render(
+    <Provider store={createStore()}>
+      <InventoryPage entries={ENTRIES} initialFilter="all" onBack={() => {}} />
+    </Provider>,
+  );
+
 /** The page with its stock loaded; from then on the test's clock runs only when told. */
 async function openPage() {
-  const page = render(<InventoryPage entries={ENTRIES} initialFilter="all" onBack={() => {}} />);
+  const page = renderPage();
   await screen.findByText("A1");
   vi.useFakeTimers();
   return page;
@@ -116,5 +125,32 @@ describe("InventoryPage", () => {
     expect(tried()).toBe(1);
     expect(testPlatform().toast.shown).toEqual([]);
     expect(storedQuantity(RED)).toBe(0);
+  });
+
+  it("shows no list it could not read, changes nothing, and reads it again on 重试", async () => {
+    prefs().values.set(
+      STOCK_KEY,
+      JSON.stringify([
+        { colorCode: "A1", colorName: "A1", colorValue: RED, quantity: 500, lowStockThreshold: 20 },
+        { colorCode: "B2", colorName: "B2", colorValue: BLUE, quantity: 700, lowStockThreshold: 20 },
+      ]),
+    );
+    const p = prefs();
+    const getString = p.getString.bind(p);
+    let failures = 1;
+    p.getString = async (key) => {
+      if (key === STOCK_KEY && failures-- > 0) throw new Error("storage busy");
+      return getString(key);
+    };
+    renderPage();
+    await screen.findByText(STOCK_UNREAD_TITLE);
+    expect(document.querySelector(".stock-row")).toBeNull();
+    fireEvent.click(screen.getByText(STOCK_RETRY));
+    await screen.findByText("A1");
+    expect(within(row("A1")).getByText("500颗")).toBeTruthy();
+    vi.useFakeTimers();
+    await tap("A1", "+10");
+    await wait(STOCK_WRITE_DELAY_MS);
+    expect([storedQuantity(RED), storedQuantity(BLUE)]).toEqual([510, 700]);
   });
 });

@@ -1,22 +1,29 @@
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useCallback, useMemo, useState } from "react";
+import { useStore } from "jotai";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { IonChip } from "../ui/ionic/IonChip";
 import { IonSearchbar } from "../ui/ionic/IonSearchbar";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { askNumber } from "./askNumber";
 import "./inventory.css";
+import { withQuantity, withThreshold } from "../stock/stockEdits";
 import {
   clampQuantity,
   DEFAULT_LOW_STOCK_THRESHOLD,
   type StockItem,
   type StockPaletteEntry,
 } from "../stock/stockItem";
+import { changeStock, onStockWriteFailed } from "../stock/stockStore";
 import { StockRow } from "./StockRow";
-import { withQuantity, withThreshold } from "./stockEdits";
+import { StockUnreadNotice } from "./StockUnreadNotice";
 import { STOCK_STATUS_TEXT, STOCK_STATUSES, stockSummary } from "./stockStatus";
-import { useInventory } from "./useInventory";
+import { useStock } from "./useStock";
 import { STOCK_FILTER_CHIPS, type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";
+
+export const STOCK_SAVE_FAILED = "库存保存失败，请重试一次";
+
+const NO_ITEMS: readonly StockItem[] = [];
 
 export interface InventoryPageProps {
   entries: readonly StockPaletteEntry[];
@@ -26,7 +33,15 @@ export interface InventoryPageProps {
 
 /** "豆子库存": the stock of every palette colour, to check and change. */
 export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageProps) {
-  const { loading, items, change } = useInventory(entries);
+  const store = useStore();
+  const { state, retry } = useStock(entries);
+  const items = state.kind === "read" ? state.items : NO_ITEMS;
+  // A failed write is told while the page is shown; one after it closed is tried but not told.
+  useEffect(() => onStockWriteFailed(store, () => showToast(STOCK_SAVE_FAILED)), [store]);
+  const change = useCallback(
+    (edit: (list: readonly StockItem[], now: number) => StockItem[]) => changeStock(store, edit),
+    [store],
+  );
   const [search, setSearch] = useState("");
   const [filter, setFilter] = useState<StockFilter>(initialFilter);
 
@@ -65,10 +80,12 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
 
   return (
     <PushedPageLayout className="inventory-page" title="豆子库存" onBack={onBack}>
-      {loading ? (
+      {state.kind === "unread" ? (
         <div className="inventory-loading">
           <IonSpinner name="crescent" aria-label="加载中" />
         </div>
+      ) : state.kind === "unavailable" ? (
+        <StockUnreadNotice onRetry={retry} />
       ) : (
         <div className="page-scroll inventory-scroll">
           <section className="inventory-summary">

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GridRows } from "../lib/grid";
 import type { BeadProject } from "../projects/beadProject";
@@ -33,13 +34,15 @@ function storeStock(quantities: Record<number, number>) {
 
 const showPage = (project: BeadProject, boardSide: number | null = null) =>
   render(
-    <MaterialsPage
-      project={project}
-      boardSide={boardSide}
-      entries={ENTRIES}
-      onExport={() => {}}
-      onBack={() => {}}
-    />,
+    <Provider store={createStore()}>
+      <MaterialsPage
+        project={project}
+        boardSide={boardSide}
+        entries={ENTRIES}
+        onExport={() => {}}
+        onBack={() => {}}
+      />
+    </Provider>,
   );
 
 const card = (code: string) => document.querySelector<HTMLElement>(`.material-line[data-code="${code}"]`)!;
@@ -77,7 +80,7 @@ describe("MaterialsPage", () => {
     ]);
   });
 
-  it("adds to a colour's stock, keeps every quick tap, and shows what is stored", async () => {
+  it("adds to a colour's stock, keeps every quick tap, and stores them", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
     showPage(cat);
     await screen.findByText("库存 1");
@@ -88,8 +91,11 @@ describe("MaterialsPage", () => {
     });
     await screen.findByText("库存 21");
     expect(screen.getByText("库存比对通过，当前作品所需材料充足")).toBeTruthy();
-    const stored = JSON.parse(testPlatform().preferences.values.get(STOCK_KEY) as string);
-    expect(stored.find((r: { colorValue: number }) => r.colorValue === RED).quantity).toBe(21);
+    const storedRed = () =>
+      JSON.parse(testPlatform().preferences.values.get(STOCK_KEY) as string).find(
+        (r: { colorValue: number }) => r.colorValue === RED,
+      ).quantity;
+    await waitFor(() => expect(storedRed()).toBe(21));
   });
 
   it("shows the empty panel and disables the shopping list for a blank work", async () => {

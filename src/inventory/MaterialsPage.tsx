@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import { useStore } from "jotai";
 import { useCallback, useMemo, useState } from "react";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
@@ -15,12 +16,16 @@ import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materi
 import "./materials.css";
 import { BEAD_BRANDS } from "../palette/beadBrands";
 import { paletteCodeOrder } from "../palette/colorCodes";
-import type { StockPaletteEntry } from "../stock/stockItem";
+import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
+import { adjustStock } from "../stock/stockStore";
 import { NO_EQUIVALENT } from "./equivalents";
+import { StockUnreadNotice } from "./StockUnreadNotice";
 import { showShoppingList } from "./showShoppingList";
 import { compareWithStock, shoppingListText } from "./stockComparison";
 import { useEquivalents } from "./useEquivalents";
-import { useStockList } from "./useStockList";
+import { useStock } from "./useStock";
+
+const NO_ITEMS: readonly StockItem[] = [];
 
 const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
   { order: "shortageDesc", label: "缺口优先" },
@@ -39,15 +44,17 @@ export interface MaterialsPageProps {
 
 /** Which beads a work needs, how many of each are on hand, and what to buy. */
 export function MaterialsPage({ project, boardSide, entries, onExport, onBack }: MaterialsPageProps) {
-  const stock = useStockList(entries);
+  const store = useStore();
+  const stock = useStock(entries);
+  const stockItems = stock.state.kind === "read" ? stock.state.items : NO_ITEMS;
   const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
   const [byBoard, setByBoard] = useState(false);
   const { snack, show: showSnack, dismissed } = useSnackBar();
   const isMounted = useIsMounted();
 
   const lines = useMemo(
-    () => buildMaterialLines(project, entries, stock.items, order),
-    [project, entries, stock.items, order],
+    () => buildMaterialLines(project, entries, stockItems, order),
+    [project, entries, stockItems, order],
   );
   const values = useMemo(() => lines.map((line) => line.colorValue), [lines]);
   const equivalents = useEquivalents(values);
@@ -70,7 +77,11 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
     if (await showShoppingList(text, copy)) showSnack("采购清单已复制");
   };
 
-  const { adjust } = stock;
+  // A change of a line's stock reads the stock first when it could not be read before.
+  const adjust = useCallback(
+    (colorValue: number, difference: number) => void adjustStock(store, colorValue, difference, entries),
+    [store, entries],
+  );
   const customAdjust = useCallback(
     async (colorValue: number) => {
       const difference = await askStockDifference();
@@ -106,6 +117,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
             <IonChip className="info-chip">颜色数 {totals.colors}</IonChip>
           </div>
         </section>
+        {stock.state.kind === "unavailable" && <StockUnreadNotice onRetry={stock.retry} />}
         <ComparisonSummary comparison={comparison} />
         <div className="materials-section-head">
           <h2 className="section-title">颜色明细</h2>
@@ -164,7 +176,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
               line={line}
               equivalent={equivalents.texts.get(line.colorValue)}
               totalBeads={totals.beads}
-              loading={stock.loading}
+              loading={stock.state.kind === "unread"}
               onAdjust={adjust}
               onCustom={customAdjust}
             />

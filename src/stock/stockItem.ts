@@ -34,6 +34,27 @@ export function clampQuantity(n: number): number {
   return Math.min(MAX_QUANTITY, Math.max(0, Math.trunc(n)));
 }
 
+/** A change the app makes to a record: a new quantity, a new threshold, or both. */
+export interface StockChange {
+  readonly quantity?: number;
+  readonly lowStockThreshold?: number;
+}
+
+/**
+ * The record with the change made (values kept within 0…999999) and `updatedAt` = now; every
+ * other field stays as it was.
+ */
+export function changedStockItem(item: StockItem, change: StockChange, now: number): StockItem {
+  const { quantity, lowStockThreshold } = change;
+  return {
+    ...item,
+    quantity: quantity === undefined ? item.quantity : clampQuantity(quantity),
+    lowStockThreshold:
+      lowStockThreshold === undefined ? item.lowStockThreshold : clampQuantity(lowStockThreshold),
+    updatedAt: now,
+  };
+}
+
 /** A record for a palette colour that has none yet. */
 export function seededStockItem(entry: StockPaletteEntry): StockItem {
   return {

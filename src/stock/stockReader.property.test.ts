@@ -1,11 +1,12 @@
 import fc from "fast-check";
+import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { platform } from "../platform";
 import { testPalette } from "../testing/testPalette";
 import { installWrappedPreferences } from "../testing/wrappedPreferences";
 import { decodeStock, encodeStock } from "./stockCodec";
 import { type StockItem, stockPaletteEntries } from "./stockItem";
-import { adjustStock, loadStock, STOCK_KEY, UNREADABLE_STOCK_KEY } from "./stockStore";
+import { adjustStock, flushStock, loadStock, STOCK_KEY, UNREADABLE_STOCK_KEY } from "./stockStore";
 
 // Whatever is stored under the stock key, reading it gives a list or a clean "unreadable", and
 // nothing that was stored is lost: it is read, or it is still there, or a copy is kept.
@@ -105,8 +106,12 @@ describe("the stock reader", () => {
       fc.asyncProperty(rawEntry, async (original) => {
         const raw = installWrappedPreferences();
         raw.set(STOCK_KEY, original);
-        const items = await loadStock(PALETTE);
-        await expect(adjustStock(PALETTE[0].value, 10, PALETTE)).resolves.toBeUndefined();
+        const app = createStore();
+        const state = await loadStock(app, PALETTE);
+        expect(state.kind).toBe("read");
+        const items = state.kind === "read" ? state.items : [];
+        await expect(adjustStock(app, PALETTE[0].value, 10, PALETTE)).resolves.toBeUndefined();
+        await flushStock(app);
 
         const text = unwrapped(original);
         const decoded = text === null ? null : decodeStock(text);

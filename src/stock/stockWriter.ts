@@ -1,4 +1,4 @@
-import type { StockItem } from "../stock/stockItem";
+import type { StockItem } from "./stockItem";
 
 /** How long after the last change the list is written, so a burst of taps ends in one write. */
 export const STOCK_WRITE_DELAY_MS = 280;
@@ -11,6 +11,8 @@ export interface StockWriter {
    * resolves when it is stored or its write failed.
    */
   flush(): Promise<void>;
+  /** The newest list not written yet (a write failed, or none has run since the change); null when all is written. */
+  unsaved(): readonly StockItem[] | null;
 }
 
 export interface StockWriterOptions {
@@ -22,7 +24,7 @@ export interface StockWriterOptions {
 }
 
 /**
- * The inventory's delayed writer: at most one write runs at a time. A write asked for while
+ * The stock's delayed writer: at most one write runs at a time. A write asked for while
  * another runs is not dropped but follows it, with the newest list.
  */
 export function createStockWriter({
@@ -80,5 +82,6 @@ export function createStockWriter({
       cancelTimer();
       return write();
     },
+    unsaved: () => unsaved,
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StockItem } from "../stock/stockItem";
+import type { StockItem } from "./stockItem";
 import { createStockWriter, STOCK_WRITE_DELAY_MS } from "./stockWriter";
 
 const list = (quantity: number): StockItem[] => [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StockItem } from "../stock/stockItem";
 import { withQuantity, withThreshold } from "./stockEdits";
+import type { StockItem } from "./stockItem";
 
 const item = (colorValue: number, quantity: number, extra: Partial<StockItem> = {}): StockItem => ({
   colorCode: `C${colorValue}`,
