@@ -1,8 +1,9 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { gifOf, withFrameSize } from "../src/import/decode/testFiles";
+import { gifOf, pngWithData, withFrameSize } from "../src/import/decode/testFiles";
 import { compareColorCodes } from "../src/palette/colorCodes";
+import { deflatedZeros } from "../src/testing/deflatedZeros";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";
@@ -157,6 +158,21 @@ test("a GIF whose one frame is larger than the app handles shows 预览生成失
   });
   await sheet(page).getByText("预览生成失败").waitFor({ timeout: 5_000 });
   await shot(page, "import-frame-bomb.png");
+});
+
+test("a 16 × 16 PNG whose image data inflates to 2 GB shows 预览生成失败 at once", async () => {
+  const page = await openHome();
+  const bomb = pngWithData(16, 16, deflatedZeros(2 * 1024 * 1024 * 1024, "zlib"));
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".home-page ion-button").filter({ hasText: "图片导入" }).first().click();
+  await (await chooser).setFiles({ name: "data-bomb.png", mimeType: "image/png", buffer: Buffer.from(bomb) });
+  await sheet(page).getByText("预览生成失败").waitFor({ timeout: 5_000 });
+  await sheet(page).getByText("预览生成失败").scrollIntoViewIfNeeded();
+  await shot(page, "import-png-bomb.png");
+  expect(await sheetButton(page, "确认使用").getAttribute("disabled")).not.toBeNull();
+  // The sheet still answers: it closes as any other.
+  await sheetButton(page, "取消").tap();
+  await expect.poll(() => sheet(page).count()).toBe(0);
 });
 
 test("transparent pixels count with their own colour in the averages", async () => {

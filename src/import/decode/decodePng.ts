@@ -1,5 +1,6 @@
 import { decode } from "fast-png";
 import { type DecodedPicture, fitsPixelBudget } from "./decodedPicture";
+import { pngInflatesWithinSize } from "./pngInflatedSize";
 
 type RgbaPicture = Omit<DecodedPicture, "orientation">;
 
@@ -9,9 +10,11 @@ const INDEXED = 3;
 /**
  * Decodes a PNG exactly to 8-bit RGBA: every bit depth and colour type, the colour table and the
  * transparency chunk; 16-bit samples keep their high byte (as browsers show them), low-depth greys are scaled to 0–255.
- * An animated PNG gives its default image. Throws on damaged data; null when too large.
+ * An animated PNG gives its default image. Throws on damaged data; null when too large, or when
+ * its compressed data inflates beyond what its declared size needs.
  */
 export function decodePng(bytes: Uint8Array): RgbaPicture | null {
+  if (!pngInflatesWithinSize(bytes)) return null;
   const png = decode(bytes);
   const { width, height, depth, channels } = png;
   if (!fitsPixelBudget(width, height)) return null;

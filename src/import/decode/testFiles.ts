@@ -56,6 +56,28 @@ export function pngHeaderOnly(width: number, height: number): Uint8Array {
   ]);
 }
 
+/** A PNG of the given header whose one image data chunk holds `compressed`. */
+export function pngWithData(width: number, height: number, compressed: Uint8Array): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, not interlaced
+  return Uint8Array.from([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...pngChunk("IHDR", header),
+    ...pngChunk("IDAT", compressed),
+    ...pngChunk("IEND", new Uint8Array(0)),
+  ]);
+}
+
 export interface GifFrame {
   x: number;
   y: number;
