@@ -37,8 +37,10 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        // The print font (about 10 MB) too, so printing works offline as well.
-        globPatterns: ["**/*.{html,js,css,json,png,webmanifest,ttf,txt}"],
+        // Every file, whatever its kind, so an asset added later works offline too; the print
+        // font (about 10 MB) among them.
+        globPatterns: ["**/*"],
+        globIgnores: ["**/*.map"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
