@@ -5,6 +5,8 @@ import type { AppUpdates } from "../types";
 const SERVICE_WORKER = "sw.js";
 /** How often a page left open looks for a new version, besides each return to the foreground. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
+/** The longest wait for the new version to take over before the page is loaded again anyway. */
+const TAKEOVER_WAIT_MS = 10_000;
 
 /**
  * The browser keeps the app for offline use through a service worker. A new version installs
@@ -33,9 +35,12 @@ export function createWebAppUpdates(): AppUpdates {
     async apply() {
       const registration = await navigator.serviceWorker?.getRegistration();
       if (registration?.waiting && workbox) {
-        const controlling = new Promise<void>((resume) =>
-          navigator.serviceWorker.addEventListener("controllerchange", () => resume(), { once: true }),
-        );
+        // Loaded again once the new version controls the page; should it never say so, the
+        // page is loaded again all the same, and the browser hands it whichever version is active.
+        const controlling = new Promise<void>((resume) => {
+          navigator.serviceWorker.addEventListener("controllerchange", () => resume(), { once: true });
+          setTimeout(resume, TAKEOVER_WAIT_MS);
+        });
         workbox.messageSkipWaiting();
         await controlling;
       }
