@@ -5,7 +5,7 @@ import { emptyGrid } from "../src/lib/grid";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject } from "../src/projects/beadProject";
 import { toJson } from "../src/projects/projectJson";
-import { parseWorksFileText, WORKS_FILE_NAME } from "../src/projects/worksFileText";
+import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
@@ -130,4 +130,45 @@ test("a work stored with a key and a status this version does not know keeps bot
   expect(record.status).toBe("archived");
   expect(record.note).toEqual(note);
   expect(text).toContain('"note":{"by":"更新的版本","layers":[1,2.50]}');
+});
+
+test("a works file holding two works of one id shows the newer; a delete removes it for good, and the file is kept first", async () => {
+  const work = (name: string, updatedAt: number): BeadProject => ({
+    id: "1734567890000005",
+    name,
+    width: 4,
+    height: 4,
+    pixels: emptyGrid(4, 4),
+    updatedAt,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  });
+  const other = { ...work("另一个", 1_000), id: "1734567890000006" };
+  const stored = worksFileText([work("旧的", 2_000), other, work("新的", 3_000)]);
+  app = await openApp({ path: "__blank__" });
+  const { page, url } = app;
+  await seedStorage(page, url, { worksFile: stored });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  const names = () =>
+    page
+      .locator(".works-page .work-card")
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+  await expect.poll(names).toEqual(["新的", "另一个"]);
+  await shot(page, "projects-repeated-id.png");
+  await page
+    .locator(".works-page .work-card")
+    .filter({ hasText: "新的" })
+    .locator("button[aria-label='删除作品']")
+    .click();
+  await expect.poll(names).toEqual(["另一个"]);
+  await expect.poll(async () => (await storedDocuments(page))[WORKS_FILE_NAME]).toBe(worksFileText([other]));
+  const kept = Object.entries(await storedDocuments(page)).filter(([name]) =>
+    name.startsWith(`${WORKS_FILE_NAME}.repeated-ids-`),
+  );
+  expect(kept.map(([, text]) => text)).toEqual([stored]);
+  await page.reload();
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await expect.poll(names).toEqual(["另一个"]);
 });

@@ -1,4 +1,5 @@
 import type { BeadProject } from "../projects/beadProject";
+import { distinctWorks } from "../projects/distinctWorks";
 import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
 import { parseWorksFileText, worksFileText } from "../projects/worksFileText";
 import { decodeStock, encodeStock } from "../stock/stockCodec";
@@ -158,8 +159,10 @@ export function libraryFromContainer(reading: ContainerReading): LibraryReading 
   };
   const counts = libraryCounts(snapshot);
   for (const [key, count] of Object.entries(counts)) if (manifest.counts[key] !== count) return damaged;
+  // A library written while its works file held works sharing an id is restored with one of each.
+  const restored = { ...snapshot, works: distinctWorks(works).projects };
   return {
     ok: true,
-    library: { snapshot, createdAt: new Date(manifest.createdAt), appVersion: manifest.appVersion },
+    library: { snapshot: restored, createdAt: new Date(manifest.createdAt), appVersion: manifest.appVersion },
   };
 }

@@ -36,6 +36,13 @@ describe("merging a backup into this device's library", () => {
       ["a@1", "c@1", "b@1"],
     ],
     ["works only here stay where they are", [work("b", 1), work("a", 1)], [work("a", 5)], ["b@1", "a@5"]],
+    [
+      "of two backup works sharing an id, the newer counts",
+      [work("a", 2)],
+      [work("a", 1), work("a", 3)],
+      ["a@3"],
+    ],
+    ["of two new backup works sharing an id, the newer comes", [], [work("b", 4), work("b", 1)], ["b@4"]],
   ])("works: %s", (_, mine, theirs, names) => {
     expect(
       mergeLibraries(library({ works: mine }), library({ works: theirs })).works.map((w) => w.name),

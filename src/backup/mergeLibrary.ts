@@ -1,10 +1,12 @@
 import type { BeadProject } from "../projects/beadProject";
+import { distinctWorks } from "../projects/distinctWorks";
 import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
 import type { StockItem } from "../stock/stockItem";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
 // "合并": works by id, the newer `updatedAt` wins (a tie keeps the work on this device); works the
-// device lacks follow its own, in the backup's order. Stock lines by colour, the newer change
+// device lacks follow its own, in the backup's order. Works sharing an id within one library go
+// by the reader's rule first (`distinctWorks`: the newer stays). Stock lines by colour, the newer change
 // wins (a line never changed counts as oldest); favorites are the union, this device's first.
 // A work's entries beside the works file (board side, building progress) go with its winning version.
 
@@ -56,8 +58,8 @@ function entriesOfWinners(
 
 export function mergeLibraries(mine: LibrarySnapshot, theirs: LibrarySnapshot): LibrarySnapshot {
   const works = mergeByKey<BeadProject, string>(
-    mine.works,
-    theirs.works,
+    distinctWorks(mine.works).projects,
+    distinctWorks(theirs.works).projects,
     (w) => w.id,
     (w) => w.updatedAt,
   );

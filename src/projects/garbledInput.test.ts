@@ -8,6 +8,7 @@ import { paletteAssetReaderAtom, paletteAtom, paletteLoadableAtom } from "../pal
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
 import type { BeadProject } from "./beadProject";
+import { distinctWorks } from "./distinctWorks";
 import { EDIT_JOURNAL_KEY } from "./editJournal";
 import { editJournalText } from "./editJournalText";
 import { sampleProject } from "./projectFixture";
@@ -155,17 +156,24 @@ describe("garbled works files", () => {
         platform.files.files.set(WORKS_FILE_NAME, text);
 
         const readable = parseWorksFileText(text);
-        expect(await loadWorksFile()).toEqual({ projects: readable ?? [], read: readable !== null });
+        const distinct = readable && distinctWorks(readable);
+        expect(await loadWorksFile()).toEqual({
+          projects: distinct?.projects ?? [],
+          read: readable !== null,
+        });
         expect(platform.files.files.get(WORKS_FILE_NAME)).toBe(text);
 
         await saveOne(sampleProject({ id: "written after the load" }));
-        const copies = [...platform.files.files]
-          .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`))
-          .map(([, content]) => content);
-        expect(copies).toEqual(readable === null ? [text] : []);
+        const copies = (reason: string) =>
+          [...platform.files.files]
+            .filter(([name]) => name.startsWith(`${WORKS_FILE_NAME}.${reason}-`))
+            .map(([, content]) => content);
+        expect(copies("unreadable")).toEqual(readable === null ? [text] : []);
+        // Works sharing an id are read as one each, and the file holding them all is kept.
+        expect(copies("repeated-ids")).toEqual(distinct?.dropped ? [text] : []);
         expect((await loadAll()).map((p) => p.id)).toEqual([
           "written after the load",
-          ...(readable ?? []).map((p) => p.id),
+          ...(distinct?.projects ?? []).map((p) => p.id),
         ]);
       }),
       { numRuns: 2000 },
@@ -189,7 +197,10 @@ describe("garbled works files", () => {
         await loadProjects(createStore());
         await worksFileSettled();
         const readable = parseWorksFileText(text);
-        const kept = readable === null || readable.some((p) => p.id === journalled.id);
+        // A record of the work changed after the journalled edit (a garbled year can say so) wins.
+        const kept =
+          readable === null ||
+          readable.some((p) => p.id === journalled.id && p.updatedAt <= journalled.updatedAt);
         expect((await loadAll()).some((p) => p.id === journalled.id && p.name === journalled.name)).toBe(
           kept,
         );

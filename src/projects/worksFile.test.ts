@@ -325,7 +325,8 @@ describe("the works file's text", () => {
   it("is written back byte for byte by a save through the browser's store, whichever form it was stored in", async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(recordArb, { minLength: 1, maxLength: 3 }),
+        // Works sharing an id are read as one each (their own tests are in distinctWorks.test.ts).
+        fc.uniqueArray(recordArb, { minLength: 1, maxLength: 3, selector: (r) => r.id }),
         fc.boolean(),
         async (records, whole) => {
           const files = new IndexedDbFiles(new IDBFactory(), async () => true);

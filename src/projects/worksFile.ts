@@ -2,6 +2,7 @@ import { createSerialQueue, type SerialQueue } from "../lib/serialQueue";
 import { platform } from "../platform";
 import type { DocumentFiles } from "../platform/types";
 import type { BeadProject } from "./beadProject";
+import { distinctWorks } from "./distinctWorks";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { formatLocalTime, nowMicros } from "./localTime";
 import { withUpserted } from "./withUpserted";
@@ -18,6 +19,11 @@ interface WorksFileSession {
   stored: readonly BeadProject[] | null;
   /** The file's change stamp when `stored` was taken. */
   stamp: string | null;
+  /**
+   * The text of a file read with works sharing an id, of which only one each is in `stored`:
+   * kept aside by the first write, before it replaces what was dropped.
+   */
+  repeatedIds: string | null;
 }
 
 const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
@@ -25,7 +31,7 @@ const sessions = new WeakMap<DocumentFiles, WorksFileSession>();
 function session(files: DocumentFiles): WorksFileSession {
   let s = sessions.get(files);
   if (!s) {
-    s = { queue: createSerialQueue(), stored: null, stamp: null };
+    s = { queue: createSerialQueue(), stored: null, stamp: null, repeatedIds: null };
     sessions.set(files, s);
   }
   return s;
@@ -33,23 +39,33 @@ function session(files: DocumentFiles): WorksFileSession {
 
 type FileContent =
   | { kind: "missing" }
-  | { kind: "works"; projects: BeadProject[]; text: string }
+  /** `repeatedIds`: works sharing an id were dropped but one (`distinctWorks`). */
+  | { kind: "works"; projects: readonly BeadProject[]; text: string; repeatedIds: boolean }
   | { kind: "unreadable"; text: string };
 
 /** Rejects only when the file cannot be read at all (for example no documents directory). */
 async function readWorksFile(files: DocumentFiles): Promise<FileContent> {
   const text = await files.readText(WORKS_FILE_NAME);
   if (text === null) return { kind: "missing" };
-  const projects = parseWorksFileText(text);
-  return projects ? { kind: "works", projects, text } : { kind: "unreadable", text };
+  const read = parseWorksFileText(text);
+  if (!read) return { kind: "unreadable", text };
+  const { projects, dropped } = distinctWorks(read);
+  return { kind: "works", projects, text, repeatedIds: dropped };
 }
 
+/** Why a copy of the works file is kept aside: it cannot be read, or a write drops some of it. */
+type KeptReason = "unreadable" | "repeated-ids";
+
 /**
- * Copies the text aside under a name of its own: the time, and a number when a copy of that
- * time exists already, so two copies made within one clock tick both stay.
+ * Copies the text aside under a name of its own: the reason and the time, and a number when a
+ * copy of that time exists already, so two copies made within one clock tick both stay.
  */
-async function keepAside(files: DocumentFiles, text: string): Promise<void> {
-  const base = `${WORKS_FILE_NAME}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+async function keepAside(
+  files: DocumentFiles,
+  text: string,
+  reason: KeptReason = "unreadable",
+): Promise<void> {
+  const base = `${WORKS_FILE_NAME}.${reason}-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
   let name = base;
   for (let n = 2; await files.exists(name); n++) name = `${base}-${n}`;
   await files.writeTextAtomic(name, text);
@@ -69,11 +85,18 @@ async function storedForWrite(
   replacesAll: boolean,
 ): Promise<readonly BeadProject[]> {
   const known = s.stored;
-  if (known && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) return known;
+  if (known && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) {
+    if (s.repeatedIds !== null) await keepAside(files, s.repeatedIds, "repeated-ids");
+    s.repeatedIds = null;
+    return known;
+  }
+  s.repeatedIds = null;
   const content = await readWorksFile(files);
   const replacedSince = known !== null && content.kind !== "missing";
   const unreadWorks = content.kind === "works" && content.projects.length > 0 && replacesAll;
   if (content.kind === "unreadable" || replacedSince || unreadWorks) await keepAside(files, content.text);
+  else if (content.kind === "works" && content.repeatedIds)
+    await keepAside(files, content.text, "repeated-ids");
   return content.kind === "works" ? content.projects : [];
 }
 
@@ -102,12 +125,14 @@ export async function loadWorksFile(): Promise<LoadedWorks> {
     const s = session(files);
     return await s.queue.run(async () => {
       s.stored = null;
+      s.repeatedIds = null;
       // Taken before the read: a replacement during the read then shows at the next write.
       const stamp = await files.changeStamp(WORKS_FILE_NAME);
       const content = await readWorksFile(files);
       s.stamp = stamp;
       if (content.kind === "works") {
         s.stored = content.projects;
+        s.repeatedIds = content.repeatedIds ? content.text : null;
         return { projects: content.projects.slice(), read: true };
       }
       if (content.kind === "missing") s.stored = [];
