@@ -147,6 +147,39 @@ describe("materials page", () => {
     await expect.poll(() => storedQuantity(page, "A2")).toBe(2);
   });
 
+  test("+50 tapped twice at the same place changes the same colour twice; the list sorts again after a pause", async () => {
+    // Short first: A1 lacks 39 (40 needed, 1 on hand), A2 lacks 25; after one +50 A1 lacks nothing.
+    const cells = Array.from({ length: 10 }, (_, y) =>
+      Array.from({ length: 7 }, (_, x) => (y * 7 + x < 40 ? A1 : A2)),
+    );
+    const page = await openMaterials({ ...WORK, width: 7, height: 10, pixels: gridFromRows(cells) });
+    const codes = () =>
+      materials(page)
+        .locator(".material-line")
+        .evaluateAll((l) => l.map((e) => e.dataset.code));
+    expect(await codes()).toEqual(["A1", "A2"]);
+    const plus50 = line(page, "A1")
+      .locator("ion-button")
+      .filter({ hasText: /^\+50$/ });
+    const box = (await plus50.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    await page.touchscreen.tap(x, y);
+    await line(page, "A1").getByText("库存 51").waitFor();
+    await page.touchscreen.tap(x, y);
+    await line(page, "A1").getByText("库存 101").waitFor();
+    expect(
+      await line(page, "A2")
+        .getByText(/^库存 \d+$/)
+        .innerText(),
+    ).toBe("库存 5");
+    expect(await codes()).toEqual(["A1", "A2"]);
+    await shot(page, "materials-held-order.png");
+
+    // Once the taps pause, the colour still short comes first again.
+    await expect.poll(codes, { timeout: 10_000 }).toEqual(["A2", "A1"]);
+  });
+
   test("copies the shopping list of what is short", async () => {
     const page = await openMaterials();
     await materials(page).locator(".app-bar ion-button").filter({ hasText: "采购清单" }).click();

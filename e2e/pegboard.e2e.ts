@@ -131,7 +131,7 @@ describe("pegboards and building mode", () => {
 
     // The materials page sorts the beads by board.
     await action(page, "材料清单").click();
-    await page.locator(".materials-page ion-chip").filter({ hasText: "按拼板" }).click();
+    await page.locator(".materials-page ion-toggle").filter({ hasText: "按拼板" }).click();
     const boardCards = page.locator(".materials-page .board-materials");
     await boardCards.first().waitFor();
     expect(await boardCards.locator(".board-materials-title").allInnerTexts()).toEqual([

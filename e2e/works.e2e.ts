@@ -311,13 +311,43 @@ test("the Enter that ends a pinyin composition adds no tag or category; a plain 
   await expect.poll(chips).toContain("xin");
 });
 
+test("a search or filter that hides every work says nothing matches, and clearing it lists them again", async () => {
+  const page = await openLibrary();
+  const narrowings: [string, () => Promise<void>][] = [
+    ["a search", () => search(page, "没有这个作品")],
+    [
+      "a status with a search",
+      async () => {
+        await chip(page, "已完成").click();
+        await search(page, "练习");
+      },
+    ],
+  ];
+  for (const [what, narrow] of narrowings) {
+    await narrow();
+    await library(page).getByText("没有符合条件的作品").waitFor();
+    expect(await library(page).getByText("作品库还是空的").count(), what).toBe(0);
+    await shot(page, "wl-no-match.png");
+    await button(library(page), "清除筛选").click();
+    await expect.poll(() => listed(page)).toEqual(["小猫挂件", "向日葵", "爱心", "练习方块"]);
+    expect(await library(page).locator(".works-search input").inputValue(), what).toBe("");
+  }
+});
+
 test("batch mode: select, set status, tags and delete with confirmation", async () => {
   const page = await openLibrary();
   await button(library(page), "批量操作").click();
   const bar = library(page).locator(".works-batch-bar");
-  await card(page, "小猫挂件").locator("ion-checkbox").click();
+  // A tap anywhere on a card's top selects it, its tick box too, each tap once.
+  await card(page, "小猫挂件").locator(".work-card-name").click();
+  await bar.getByText("已选 1 项").waitFor();
   await card(page, "爱心").locator("ion-checkbox").click();
   await bar.getByText("已选 2 项").waitFor();
+  await card(page, "爱心").locator(".work-card-thumb").click();
+  await bar.getByText("已选 1 项").waitFor();
+  await card(page, "爱心").locator("ion-checkbox").click();
+  await bar.getByText("已选 2 项").waitFor();
+  expect(await card(page, "爱心").locator(".work-card-select").getAttribute("aria-checked")).toBe("true");
   await shot(page, "wl-batch.png");
 
   await button(bar, "设为已完成").click();

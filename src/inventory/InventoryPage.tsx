@@ -113,7 +113,7 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
                 key={chip.filter}
                 role="radio"
                 aria-checked={filter === chip.filter}
-                className={`filter-chip${filter === chip.filter ? " filter-chip-on" : ""}`}
+                className={`touch-target filter-chip${filter === chip.filter ? " filter-chip-on" : ""}`}
                 onClick={() => setFilter(chip.filter)}
               >
                 {chip.label}

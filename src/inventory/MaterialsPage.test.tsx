@@ -9,7 +9,9 @@ import { STOCK_KEY } from "../stock/stockStore";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
+import { BoardMaterials } from "./BoardMaterials";
 import { MaterialsPage } from "./MaterialsPage";
+import { buildMaterialLines } from "./materialLines";
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
@@ -118,11 +120,12 @@ describe("MaterialsPage", () => {
     expect(codes()).toEqual(["A1", "B2"]);
   });
 
-  it("shows each pegboard's beads when 按拼板 is on, the last boards holding what is left", async () => {
-    storeStock({});
+  // The page's 按拼板 switch is the toolkit's toggle, driven in the browser tests (pegboard).
+  it("shows each pegboard's beads in the board view, the last boards holding what is left", () => {
     // 3 × 2 on boards of 2: the left board holds 2 red and 1 blue, the right one 1 red.
-    showPage(cat, 2);
-    fireEvent.click(screen.getByText("按拼板"));
+    render(
+      <BoardMaterials project={cat} side={2} lines={buildMaterialLines(cat, ENTRIES, [], "shortageDesc")} />,
+    );
     const board = (label: string) => {
       const section = screen.getByLabelText(label);
       return [...section.querySelectorAll("li")].map((li) => [
@@ -135,8 +138,11 @@ describe("MaterialsPage", () => {
       ["B2", "1 颗"],
     ]);
     expect(board("第 1 行 · 第 2 块")).toEqual([["A1", "1 颗"]]);
-    expect(document.querySelector(".material-line")).toBeNull();
-    fireEvent.click(screen.getByText("按拼板"));
+  });
+
+  it("offers the board view as a switch for a work with boards", () => {
+    showPage(cat, 2);
+    expect(screen.getByText("按拼板").closest("ion-toggle")).toBeTruthy();
     expect(card("A1")).toBeTruthy();
   });
 

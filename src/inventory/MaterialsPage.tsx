@@ -5,14 +5,16 @@ import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { IonChip } from "../ui/ionic/IonChip";
 import { IonSelect, IonSelectOption } from "../ui/ionic/IonSelect";
+import { IonToggle } from "../ui/ionic/IonToggle";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
 import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
 import { BoardMaterials } from "./BoardMaterials";
 import { ComparisonSummary } from "./ComparisonSummary";
+import { useHeldOrder } from "./heldOrder";
 import { MaterialLineCard } from "./MaterialLineCard";
-import { buildMaterialLines, type MaterialOrder, materialTotals } from "./materialLines";
+import { buildMaterialLines, type MaterialLine, type MaterialOrder, materialTotals } from "./materialLines";
 import "./materials.css";
 import { BEAD_BRANDS } from "../palette/beadBrands";
 import { paletteCodeOrder } from "../palette/colorCodes";
@@ -31,6 +33,8 @@ const ORDER_CHIPS: readonly { order: MaterialOrder; label: string }[] = [
   { order: "shortageDesc", label: "缺口优先" },
   { order: "colorCode", label: "按色号" },
 ];
+
+const lineKey = (line: MaterialLine) => line.colorValue;
 
 export interface MaterialsPageProps {
   project: BeadProject;
@@ -77,10 +81,16 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
     if (await showShoppingList(text, copy)) showSnack("采购清单已复制");
   };
 
-  // A change of a line's stock reads the stock first when it could not be read before.
+  // A change of a line's stock reads the stock first when it could not be read before. The rows
+  // keep their places while the user taps their buttons, and sort again after a pause.
+  const shown = useHeldOrder(lines, lineKey, order);
+  const { hold } = shown;
   const adjust = useCallback(
-    (colorValue: number, difference: number) => void adjustStock(store, colorValue, difference, entries),
-    [store, entries],
+    (colorValue: number, difference: number) => {
+      hold();
+      void adjustStock(store, colorValue, difference, entries);
+    },
+    [store, entries, hold],
   );
   const customAdjust = useCallback(
     async (colorValue: number) => {
@@ -127,24 +137,23 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
                 key={value}
                 role="radio"
                 aria-checked={order === value}
-                className={`order-chip${order === value ? " order-chip-on" : ""}`}
+                className={`touch-target order-chip${order === value ? " order-chip-on" : ""}`}
                 onClick={() => setOrder(value)}
               >
                 {label}
               </IonChip>
             ))}
-            {boardSide !== null && (
-              <IonChip
-                role="switch"
-                aria-checked={byBoard}
-                className={`order-chip${byBoard ? " order-chip-on" : ""}`}
-                onClick={() => setByBoard(!byBoard)}
-              >
-                按拼板
-              </IonChip>
-            )}
           </div>
         </div>
+        {boardSide !== null && (
+          <IonToggle
+            className="card materials-by-board"
+            checked={byBoard}
+            onIonChange={(e) => setByBoard(e.detail.checked)}
+          >
+            按拼板
+          </IonToggle>
+        )}
         {lines.length > 0 && (
           <IonSelect
             className="card materials-equivalent"
@@ -170,7 +179,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
         ) : boardSide !== null && byBoard ? (
           <BoardMaterials project={project} side={boardSide} lines={lines} />
         ) : (
-          lines.map((line) => (
+          shown.rows.map((line) => (
             <MaterialLineCard
               key={line.colorValue}
               line={line}

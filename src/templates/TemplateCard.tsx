@@ -57,7 +57,7 @@ export const TemplateCard = memo(function TemplateCard(props: TemplateCardProps)
           title={favorite ? TEMPLATE_CENTER.unfavorite : TEMPLATE_CENTER.favorite}
         >
           <PressableCard
-            className={`template-card-heart${favorite ? " favorite" : ""}`}
+            className={`touch-target template-card-heart${favorite ? " favorite" : ""}`}
             label={favorite ? TEMPLATE_CENTER.unfavorite : TEMPLATE_CENTER.favorite}
             onTap={() => props.onHeart(template)}
           >

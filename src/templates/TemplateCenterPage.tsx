@@ -45,7 +45,7 @@ function ChoiceChips(props: {
       {props.labels.map((label) => (
         <IonChip
           key={label}
-          className={`template-choice-chip${props.chosen === label ? " selected" : ""}`}
+          className={`touch-target template-choice-chip${props.chosen === label ? " selected" : ""}`}
           aria-pressed={props.chosen === label}
           onClick={() => props.onChoose(label)}
         >

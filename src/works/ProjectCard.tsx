@@ -1,5 +1,5 @@
 import { heart, heartOutline, trashOutline } from "ionicons/icons";
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
@@ -37,7 +37,10 @@ function cardChips(project: BeadProject): { key: string; text: string }[] {
 /** A small pill button of a card; light to draw, as a list may hold hundreds of cards. */
 function CardAction(props: { label: string; primary?: boolean; onTap(): void }) {
   return (
-    <PressableCard className={`work-action${props.primary ? " primary" : ""}`} onTap={props.onTap}>
+    <PressableCard
+      className={`touch-target work-action${props.primary ? " primary" : ""}`}
+      onTap={props.onTap}
+    >
       {props.label}
     </PressableCard>
   );
@@ -72,19 +75,49 @@ export const ProjectCard = memo(function ProjectCard({
   );
 });
 
+/**
+ * In batch mode the top of the card, its tick box included, is one tap target that selects the
+ * work, as a template card does; outside it the top only shows the work.
+ */
+function CardTop(props: {
+  project: BeadProject;
+  batchMode: boolean;
+  selected: boolean;
+  toggle(): void;
+  children: ReactNode;
+}) {
+  if (!props.batchMode) return <div className="work-card-top">{props.children}</div>;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the area holds the tick box drawn by the toolkit, which a native checkbox cannot
+    <div
+      className="work-card-top work-card-select"
+      role="checkbox"
+      aria-checked={props.selected}
+      aria-label={`选择 ${props.project.name}`}
+      tabIndex={0}
+      onClick={props.toggle}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        props.toggle();
+      }}
+    >
+      <IonCheckbox className="work-card-tick" checked={props.selected} aria-hidden="true" tabIndex={-1} />
+      {props.children}
+    </div>
+  );
+}
+
 /** What a card shows. */
 function ProjectCardBody({ project, batchMode, selected, favorite, actions }: ProjectCardProps) {
   return (
     <>
-      <div className="work-card-top">
-        {batchMode && (
-          <IonCheckbox
-            className="work-card-tick"
-            checked={selected}
-            aria-label={`选择 ${project.name}`}
-            onIonChange={() => actions.toggleSelected(project.id)}
-          />
-        )}
+      <CardTop
+        project={project}
+        batchMode={batchMode}
+        selected={selected}
+        toggle={() => actions.toggleSelected(project.id)}
+      >
         <div className="work-card-thumb">
           <PatternThumbnail cells={project.pixels} size={82} />
         </div>
@@ -119,7 +152,7 @@ function ProjectCardBody({ project, batchMode, selected, favorite, actions }: Pr
             </PressableCard>
           </div>
         )}
-      </div>
+      </CardTop>
       <div className="work-card-buttons">
         <CardAction label="分类/标签" onTap={() => actions.editCategoryTags(project)} />
         <CardAction label="继续编辑" primary onTap={() => actions.continueEditing(project)} />

@@ -25,7 +25,10 @@ import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
 import { deletedText, deleteProjectAndFavorite, UNDO_DELETE, undoDelete } from "./worksActions";
 import {
+  clearedFilter,
+  type EmptyReason,
   effectiveTag,
+  emptyReason,
   selectionSummary,
   sortedProjects,
   tagFilterList,
@@ -40,8 +43,12 @@ const projectId = (project: BeadProject) => project.id;
 const CARD_HEIGHT = 260;
 const CARD_GAP = 16;
 
-const EMPTY_FAVORITES = { title: "还没有收藏作品", text: "先在模板或作品上点爱心，收藏后会显示在这里。" };
-const EMPTY_LIBRARY = { title: "作品库还是空的", text: "从首页新建，或者先去模板页选一个模板。" };
+const EMPTY_PANELS: Record<EmptyReason, { title: string; text: string }> = {
+  noFavorites: { title: "还没有收藏作品", text: "先在模板或作品上点爱心，收藏后会显示在这里。" },
+  noWorks: { title: "作品库还是空的", text: "从首页新建，或者先去模板页选一个模板。" },
+  noMatch: { title: "没有符合条件的作品", text: "换个关键词或筛选条件试试。" },
+};
+export const CLEAR_FILTERS = "清除筛选";
 
 /** The works library tab: search, filters, single-work actions and the batch mode. */
 export function WorksLibraryPage() {
@@ -138,7 +145,8 @@ export function WorksLibraryPage() {
     [store, showFavorites, isMounted, showSnack],
   );
 
-  const empty = filter.favoritesOnly ? EMPTY_FAVORITES : EMPTY_LIBRARY;
+  const emptyBecause = emptyReason(all, filter, favoriteIds);
+  const empty = EMPTY_PANELS[emptyBecause];
   const scrollArea = useRef<HTMLDivElement>(null);
 
   return (
@@ -199,6 +207,15 @@ export function WorksLibraryPage() {
         <div className="card empty-card works-empty">
           <div className="empty-title">{empty.title}</div>
           <div className="muted">{empty.text}</div>
+          {emptyBecause === "noMatch" && (
+            <IonButton
+              className="works-clear-filters"
+              fill="outline"
+              onClick={() => setFilter(clearedFilter)}
+            >
+              {CLEAR_FILTERS}
+            </IonButton>
+          )}
         </div>
       ) : (
         <VirtualList

@@ -2,7 +2,9 @@ import { describe, expect, test } from "vitest";
 import type { BeadProject } from "../projects/beadProject";
 import { sampleProject } from "../projects/projectFixture";
 import {
+  clearedFilter,
   effectiveTag,
+  emptyReason,
   NO_FILTER,
   selectionSummary,
   sortedProjects,
@@ -82,5 +84,50 @@ describe("selection against the visible works", () => {
 
   test("with nothing visible, all-selected is false", () => {
     expect(selectionSummary(new Set(), new Set(["x"])).allVisibleSelected).toBe(false);
+  });
+});
+
+describe("why the library is empty", () => {
+  const favorites = new Set(["3"]);
+  test.each([
+    { why: "no works at all", list: [], filter: NO_FILTER, favorites: new Set<string>(), reason: "noWorks" },
+    {
+      why: "a search hides every work",
+      list: works,
+      filter: { ...NO_FILTER, search: "zzz" },
+      favorites,
+      reason: "noMatch",
+    },
+    {
+      why: "favorites only with none marked",
+      list: works,
+      filter: { ...NO_FILTER, favoritesOnly: true, search: "zzz" },
+      favorites: new Set<string>(),
+      reason: "noFavorites",
+    },
+    {
+      why: "favorites only with a favorite hidden by the status",
+      list: works,
+      filter: { ...NO_FILTER, favoritesOnly: true, status: "completed" },
+      favorites,
+      reason: "noMatch",
+    },
+    {
+      why: "a favorite id of a deleted work",
+      list: works,
+      filter: { ...NO_FILTER, favoritesOnly: true },
+      favorites: new Set(["99"]),
+      reason: "noFavorites",
+    },
+  ] as const)("$why", ({ list, filter, favorites: ids, reason }) => {
+    expect(emptyReason(list, filter as WorksFilter, ids)).toBe(reason);
+  });
+
+  test("clearing keeps the scope chip and drops search, status and tag", () => {
+    const narrowed: WorksFilter = { search: "猫", status: "draft", tag: "挂件", favoritesOnly: true };
+    expect(clearedFilter(narrowed)).toEqual({ ...NO_FILTER, favoritesOnly: true });
+    expect(
+      visibleProjects(sorted, clearedFilter({ ...narrowed, favoritesOnly: false }), new Set(), null),
+    ).toHaveLength(works.length);
   });
 });

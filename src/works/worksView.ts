@@ -57,6 +57,24 @@ export function visibleProjects(
   );
 }
 
+/** Why nothing is listed: no favorite works, no works at all, or filters that hide every work. */
+export type EmptyReason = "noFavorites" | "noWorks" | "noMatch";
+
+/** Why a library whose filters let nothing through is empty. */
+export function emptyReason(
+  works: readonly BeadProject[],
+  filter: WorksFilter,
+  favoriteIds: ReadonlySet<string>,
+): EmptyReason {
+  if (filter.favoritesOnly) return works.some((w) => favoriteIds.has(w.id)) ? "noMatch" : "noFavorites";
+  return works.length === 0 ? "noWorks" : "noMatch";
+}
+
+/** The filter without search, status and tag: what "清除筛选" leaves (the scope chip stays). */
+export function clearedFilter(filter: WorksFilter): WorksFilter {
+  return { ...NO_FILTER, favoritesOnly: filter.favoritesOnly };
+}
+
 /** How many selected works are visible, and whether every visible one is selected. */
 export function selectionSummary(
   visibleIds: ReadonlySet<string>,

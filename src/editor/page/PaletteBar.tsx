@@ -41,7 +41,7 @@ export const PaletteBar = memo(function PaletteBar(props: {
             <button
               key={value}
               type="button"
-              className={`editor-recent-swatch${value === effective ? " selected" : ""}`}
+              className={`touch-target editor-recent-swatch${value === effective ? " selected" : ""}`}
               style={{ background: argbToCss(value) }}
               aria-label={`最近使用 ${colorLabel(value, codes)}`}
               onClick={() => props.onChoose(value)}

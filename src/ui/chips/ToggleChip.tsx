@@ -13,7 +13,7 @@ export function ToggleChip(props: {
 }) {
   return (
     <IonChip
-      className={`${props.className}${props.on ? " on" : ""}`}
+      className={`touch-target ${props.className}${props.on ? " on" : ""}`}
       role="button"
       // Focusable like a button, which also keeps a sheet's focus off its text fields (and the
       // keyboard down) when it opens.
