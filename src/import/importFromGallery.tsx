@@ -3,6 +3,7 @@ import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import { projectFromImport } from "../projects/createProjects";
+import { currentStock } from "../stock/stockStore";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { showToast } from "../ui/toast";
@@ -15,6 +16,7 @@ import {
 import { openImportSheet } from "./preview/ImportSheet";
 import { importMatchingChoice } from "./preview/matchingChoice";
 import { IMPORT_NAME_PREFIX } from "./preview/sheetSettings";
+import { stockQuantities } from "./preview/stockLimits";
 
 export const EMPTY_PALETTE = "调色板为空，无法导入";
 const PALETTE_FAILED = "调色板加载失败，无法导入";
@@ -65,9 +67,10 @@ async function runImport(store: AppStore, isMounted: () => boolean): Promise<voi
     return;
   }
   if (!isMounted()) return;
-  const matching = await importMatchingChoice.read();
+  const choices = await importMatchingChoice.read();
+  const stock = await currentStock(store).then(stockQuantities, () => null);
   if (!isMounted()) return;
-  const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX, matching });
+  const result = await openImportSheet({ bytes, palette: pairs, prefix: IMPORT_NAME_PREFIX, choices, stock });
   if (!result || !isMounted()) return;
   const project = projectFromImport(importedGrid(result));
   featureLinks().openInEditor(store, project, { isNew: true });

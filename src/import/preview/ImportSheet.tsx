@@ -1,20 +1,23 @@
 import { IonButton, IonIcon, IonRange, IonSpinner } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { IonChip } from "../../ui/ionic/IonChip";
 import { IonSegment, IonSegmentButton } from "../../ui/ionic/IonSegment";
-import { IonToggle } from "../../ui/ionic/IonToggle";
 import { openSheet } from "../../ui/navigation/navigator";
 import { SHEET_GRIP } from "../../ui/sheets/sheetDismissal";
 import { type ImportResult, resultBeadCount, resultColorUsage } from "../convert/importResult";
-import type { MatchingOptions } from "../convert/matchingOptions";
+import { type CropFrame, WHOLE_PICTURE } from "../convert/resample";
+import { CropPicture } from "./CropPicture";
 import { type ColorStatsOrder, sortedColorStats } from "./colorStats";
-import { importMatchingChoice } from "./matchingChoice";
+import { isCropped } from "./cropGeometry";
+import { MatchingFields, type StockState } from "./MatchingFields";
+import { type ImportChoices, importMatchingChoice } from "./matchingChoice";
 import { PreviewGrid } from "./PreviewGrid";
 import { colorCountSlider, LONG_EDGE_INITIAL, LONG_EDGE_MAX, LONG_EDGE_MIN } from "./sheetSettings";
-import { useImportPreview } from "./useImportPreview";
+import { missingBeads, type StockQuantities, stockedIndexes } from "./stockLimits";
+import { type PreviewSettings, useImportPreview } from "./useImportPreview";
 import "./importSheet.css";
 
 export interface ImportSheetInput {
@@ -22,8 +25,10 @@ export interface ImportSheetInput {
   /** The palette as (code, value) pairs in catalogue order. */
   readonly palette: readonly PaletteColor[];
   readonly prefix: string;
-  /** The matching switches the sheet opens with (the last import's). */
-  readonly matching: MatchingOptions;
+  /** The switches the sheet opens with (the last import's). */
+  readonly choices: ImportChoices;
+  /** Beads on hand per colour; null when the stock could not be read. */
+  readonly stock: StockQuantities | null;
 }
 
 /** Opens the import preview; resolves with the confirmed result, or undefined when closed otherwise. */
@@ -36,23 +41,38 @@ export function openImportSheet(input: ImportSheetInput): Promise<ImportResult |
 
 const rounded = (v: number) => String(Math.round(v));
 
+// Sides, in design pixels, of the picture with its crop frame and of the preview, side by side
+// at the top of the sheet so the preview stays in sight of the sliders and switches.
+const PICTURE_BOX = 240;
+const PREVIEW_BOX = 330;
+
 function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult): void }) {
-  const { bytes, palette, prefix, onClose } = props;
+  const { bytes, palette, prefix, stock, onClose } = props;
   const colors = colorCountSlider(palette.length);
   const [longEdge, setLongEdge] = useState(LONG_EDGE_INITIAL);
   const [maxColors, setMaxColors] = useState(colors.initial);
   const [order, setOrder] = useState<ColorStatsOrder>("byCount");
-  const [matching, setMatching] = useState(props.matching);
-  const [{ result, busy }, convert] = useImportPreview(bytes, palette, prefix, {
-    longEdge: LONG_EDGE_INITIAL,
-    maxColors: colors.initial,
-    matching: props.matching,
-  });
-  const changeMatching = (change: Partial<MatchingOptions>) => {
-    const next = { ...matching, ...change };
-    setMatching(next);
+  const [choices, setChoices] = useState(props.choices);
+  const [crop, setCrop] = useState<CropFrame>(WHOLE_PICTURE);
+  const stocked = useMemo(() => (stock ? stockedIndexes(palette, stock) : []), [palette, stock]);
+  const stockState: StockState = !stock ? "unreadable" : stocked.length === 0 ? "empty" : "stocked";
+  const stockOnly = choices.stockOnly && stockState === "stocked";
+  const request = (change: Partial<PreviewSettings> & { stockOnly?: boolean } = {}): PreviewSettings => {
+    const { stockOnly: only = stockOnly, ...settings } = change;
+    const { stockOnly: _, ...matching } = choices;
+    return { longEdge, maxColors, matching, crop, usable: only ? stocked : undefined, ...settings };
+  };
+  const [{ result, busy }, convert] = useImportPreview(bytes, palette, prefix, request());
+  const changeChoices = (change: Partial<ImportChoices>) => {
+    const next = { ...choices, ...change };
+    setChoices(next);
     void importMatchingChoice.write(next);
-    convert({ longEdge, maxColors, matching: next });
+    const { stockOnly: only, ...matching } = next;
+    convert(request({ matching, stockOnly: only && stockState === "stocked" }));
+  };
+  const changeCrop = (frame: CropFrame) => {
+    setCrop(frame);
+    convert(request({ crop: frame }));
   };
 
   return (
@@ -64,8 +84,33 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
         </IonButton>
       </div>
       <div className="import-sheet-list">
-        <div className="import-label">原图</div>
-        <OriginalPicture bytes={bytes} />
+        <div className="import-top">
+          <div className="import-top-part">
+            <div className="import-label import-crop-label">
+              原图 · 裁剪
+              {isCropped(crop) && (
+                <button type="button" className="import-crop-reset" onClick={() => changeCrop(WHOLE_PICTURE)}>
+                  还原
+                </button>
+              )}
+            </div>
+            <div className="import-card import-original">
+              <CropPicture bytes={bytes} box={PICTURE_BOX} frame={crop} onChange={changeCrop} />
+            </div>
+          </div>
+          <div className="import-top-part">
+            <div className="import-label">拼豆预览</div>
+            <div className="import-card import-preview-area">
+              {busy ? (
+                <IonSpinner name="crescent" aria-label="正在生成预览" />
+              ) : result ? (
+                <PreviewGrid rows={result.rows} box={PREVIEW_BOX} />
+              ) : (
+                <div className="import-failed">预览生成失败</div>
+              )}
+            </div>
+          </div>
+        </div>
 
         <SliderField
           label="长边格数"
@@ -73,7 +118,7 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
           max={LONG_EDGE_MAX}
           value={longEdge}
           onInput={setLongEdge}
-          onRelease={(value) => convert({ longEdge: value, maxColors, matching })}
+          onRelease={(value) => convert(request({ longEdge: value }))}
         />
         <SliderField
           label="颜色数量"
@@ -81,23 +126,20 @@ function ImportSheet(props: ImportSheetInput & { onClose(result?: ImportResult):
           max={colors.max}
           value={maxColors}
           onInput={setMaxColors}
-          onRelease={(value) => convert({ longEdge, maxColors: value, matching })}
+          onRelease={(value) => convert(request({ maxColors: value }))}
         />
-        <MatchingFields matching={matching} onChange={changeMatching} />
+        <MatchingFields choices={choices} stock={stockState} onChange={changeChoices} />
 
-        <div className="import-label">拼豆预览</div>
-        <div className="import-card import-preview-area">
-          {busy ? (
-            <IonSpinner name="crescent" aria-label="正在生成预览" />
-          ) : result ? (
-            <PreviewGrid rows={result.rows} />
-          ) : (
-            <div className="import-failed">预览生成失败</div>
-          )}
-        </div>
-
-        {result && <ConversionInfo result={result} />}
-        {result && <ColorStatistics result={result} palette={palette} order={order} onOrder={setOrder} />}
+        {result && <ConversionInfo result={result} stock={stockOnly ? stock : null} />}
+        {result && (
+          <ColorStatistics
+            result={result}
+            palette={palette}
+            order={order}
+            onOrder={setOrder}
+            stock={stockOnly ? stock : null}
+          />
+        )}
       </div>
       <div className="import-sheet-buttons">
         <IonButton fill="outline" disabled={busy} onClick={() => onClose()}>
@@ -149,81 +191,14 @@ function SliderField(props: {
   );
 }
 
-/** "色差", "抖动" and "像素画": each change converts again at once. */
-function MatchingFields(props: {
-  matching: MatchingOptions;
-  onChange(change: Partial<MatchingOptions>): void;
-}) {
-  const { matching, onChange } = props;
-  return (
-    <div className="import-matching">
-      <div className="import-matching-row">
-        <span className="import-matching-label">色差</span>
-        <IonSegment
-          className="import-metric"
-          value={matching.metric}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            if ((value === "standard" || value === "perceptual") && value !== matching.metric) {
-              onChange({ metric: value });
-            }
-          }}
-        >
-          <IonSegmentButton value="standard">标准</IonSegmentButton>
-          <IonSegmentButton value="perceptual">感知</IonSegmentButton>
-        </IonSegment>
-      </div>
-      <IonToggle
-        className="import-matching-row"
-        checked={matching.dither}
-        onIonChange={(e) => onChange({ dither: e.detail.checked })}
-      >
-        抖动
-      </IonToggle>
-      <IonToggle
-        className="import-matching-row"
-        checked={matching.pixelArt}
-        onIonChange={(e) => onChange({ pixelArt: e.detail.checked })}
-      >
-        像素画
-      </IonToggle>
-    </div>
-  );
+/** Beads the result needs beyond those on hand, over all its colours. */
+function totalMissing(result: ImportResult, stock: StockQuantities): number {
+  let missing = 0;
+  for (const [value, count] of resultColorUsage(result)) missing += missingBeads(value, count, stock);
+  return missing;
 }
 
-/** A picture no larger than this on either side is taken for pixel art. */
-const PIXEL_ART_SIDE = 128;
-
-/**
- * The picked file as the browser shows it, whole, scaled to the card; pixel art is enlarged with
- * sharp pixels. A short note where the browser cannot show the file.
- */
-function OriginalPicture({ bytes }: { bytes: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [unreadable, setUnreadable] = useState(false);
-  const [enlarged, setEnlarged] = useState(false);
-  return (
-    <div className="import-card import-original">
-      {unreadable ? (
-        <div className="import-original-missing">无法显示原图</div>
-      ) : (
-        <img
-          src={url}
-          alt="原图"
-          className={enlarged ? "import-original-enlarged" : undefined}
-          onLoad={(e) => {
-            const img = e.currentTarget;
-            setEnlarged(img.naturalWidth <= PIXEL_ART_SIDE && img.naturalHeight <= PIXEL_ART_SIDE);
-          }}
-          onError={() => setUnreadable(true)}
-        />
-      )}
-    </div>
-  );
-}
-
-function ConversionInfo({ result }: { result: ImportResult }) {
+function ConversionInfo({ result, stock }: { result: ImportResult; stock: StockQuantities | null }) {
   const usage = resultColorUsage(result);
   const chips: [string, number][] = [
     ["宽度", result.width],
@@ -231,6 +206,7 @@ function ConversionInfo({ result }: { result: ImportResult }) {
     ["总颗数", resultBeadCount(result)],
     ["颜色数", usage.size],
   ];
+  if (stock) chips.push(["库存缺", totalMissing(result, stock)]);
   return (
     <div className="import-card">
       <div className="import-card-title">转换信息</div>
@@ -250,8 +226,10 @@ function ColorStatistics(props: {
   palette: readonly PaletteColor[];
   order: ColorStatsOrder;
   onOrder(order: ColorStatsOrder): void;
+  /** With the stock: each row says how many beads are missing. */
+  stock: StockQuantities | null;
 }) {
-  const { result, palette, order, onOrder } = props;
+  const { result, palette, order, onOrder, stock } = props;
   const stats = useMemo(
     () => sortedColorStats(resultColorUsage(result), order, palette),
     [result, order, palette],
@@ -276,9 +254,18 @@ function ColorStatistics(props: {
             <span className="import-swatch" style={{ background: argbToCss(stat.value) }} />
             <span className="import-stat-code">{stat.code}</span>
             <span className="import-stat-count">{stat.count} 颗</span>
+            {stock && <MissingNote missing={missingBeads(stat.value, stat.count, stock)} />}
           </li>
         ))}
       </ul>
     </div>
+  );
+}
+
+function MissingNote({ missing }: { missing: number }) {
+  return missing > 0 ? (
+    <span className="import-stat-missing">缺 {missing} 颗</span>
+  ) : (
+    <span className="import-stat-enough">够用</span>
   );
 }

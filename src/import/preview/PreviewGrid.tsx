@@ -5,9 +5,7 @@ import type { Grid } from "../../lib/grid";
 import { drawGridPicture } from "../../ui/grid/drawGridPicture";
 import { useDesignPixel } from "../../ui/useDesignPixel";
 
-// Measures in design pixels. The grid fits a square of two thirds of the screen width, so that
-// single cells can still be told apart at 96 cells a side.
-const GRID_BOX = 480;
+// Measures in design pixels.
 const PANEL_MARGIN = 8;
 const PANEL_RADIUS = 32;
 const GAP = 1;
@@ -17,17 +15,14 @@ const PANEL = 0xfff8f2d8;
 /** Each tile's outline: black at 3 %. */
 const OUTLINE = { rgb: 0x000000, alpha: 0.03 };
 
-/** Side of one cell (gap included) so that the grid fits the GRID_BOX square. */
-function previewCellSize(width: number, height: number): number {
-  return Math.min(GRID_BOX / width, GRID_BOX / height);
-}
-
-/** The converted grid on a light panel, one canvas for all cells. */
-export function PreviewGrid({ rows }: { rows: Grid }) {
+/** The converted grid on a light panel fitting a `box` × `box` square, one canvas for all cells. */
+export function PreviewGrid({ rows, box }: { rows: Grid; box: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const unit = useDesignPixel();
   const { width, height } = rows;
-  const cell = width > 0 && height > 0 ? previewCellSize(width, height) : 0;
+  // Side of one cell (gap included) so that the grid and its panel margin fit the box.
+  const inner = box - 2 * PANEL_MARGIN;
+  const cell = width > 0 && height > 0 ? Math.min(inner / width, inner / height) : 0;
 
   useEffect(() => {
     const el = canvas.current;

@@ -38,9 +38,9 @@ export function useImportPreview(
       const ticket = ++latest.current;
       setState((s) => (s.busy ? s : { ...s, busy: true }));
       const request: ConversionRequest = {
+        ...settings,
         longEdge: Math.round(settings.longEdge),
         maxColors: Math.round(settings.maxColors),
-        matching: settings.matching,
         name: importName(prefix, new Date()),
       };
       current.opened
