@@ -28,6 +28,12 @@ class ByteFiles implements DocumentFiles {
     this.files.set(name, typeof text === "string" ? new TextEncoder().encode(text) : utf8OfParts(text));
     this.stamps.set(name, ++this.writes);
   }
+  async copy(from: string, to: string) {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`${from} does not exist`);
+    this.files.set(to, bytes);
+    this.stamps.set(to, ++this.writes);
+  }
   async delete(name: string) {
     this.files.delete(name);
     this.stamps.delete(name);

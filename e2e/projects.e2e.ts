@@ -172,3 +172,67 @@ test("a works file holding two works of one id shows the newer; a delete removes
   await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
   await expect.poll(names).toEqual(["另一个"]);
 });
+
+test("a works file stored as bytes in an ArrayBuffer is read; one stored as an object is kept aside before the seed", async () => {
+  const work: BeadProject = {
+    id: "1734567890000007",
+    name: "字节里的作品",
+    width: 4,
+    height: 4,
+    pixels: emptyGrid(4, 4),
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+  const put = (page: Page, value: { bytesOf: string } | { object: unknown }) =>
+    page.evaluate(
+      async ({ name, value }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open("dougefang", 1);
+          request.onupgradeneeded = () => request.result.createObjectStore("documents");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const tx = db.transaction("documents", "readwrite");
+        const stored = "bytesOf" in value ? new TextEncoder().encode(value.bytesOf).buffer : value.object;
+        tx.objectStore("documents").put(stored, name);
+        await new Promise((resolve) => {
+          tx.oncomplete = resolve;
+        });
+        db.close();
+      },
+      { name: WORKS_FILE_NAME, value },
+    );
+  const { page } = await openWithStorage((page) => put(page, { bytesOf: worksFileText([work]) }));
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).click();
+  await page.locator(".works-page .work-card-name").getByText(work.name).waitFor();
+  await shot(page, "projects-array-buffer-read.png");
+  await app?.close();
+
+  const object = { works: [{ id: "x" }], by: "another program" };
+  const { page: second } = await openWithStorage((page) => put(page, { object }));
+  await expect
+    .poll(async () => parseWorksFileText((await storedDocuments(second))[WORKS_FILE_NAME] ?? "x")?.length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  const kept = await second.evaluate(async (prefix) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open("dougefang", 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const store = db.transaction("documents").objectStore("documents");
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    const name = keys.map(String).find((key) => key.startsWith(prefix));
+    if (name === undefined) return null;
+    return new Promise((resolve) => {
+      const request = db.transaction("documents").objectStore("documents").get(name);
+      request.onsuccess = () => resolve(request.result);
+    });
+  }, `${WORKS_FILE_NAME}.unreadable-`);
+  expect(kept).toEqual(object);
+});

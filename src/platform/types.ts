@@ -38,6 +38,13 @@ export interface SyncStorage {
  */
 export type FileText = string | readonly string[];
 
+/** A file that is there but holds neither text nor bytes (another program stored something else). */
+export class UnreadableFileError extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName} holds neither text nor bytes`);
+  }
+}
+
 /**
  * Files in the application's documents directory, addressed by plain file names.
  * Every method fails (rejects) when the directory cannot be obtained.
@@ -45,8 +52,13 @@ export type FileText = string | readonly string[];
 export interface DocumentFiles {
   /** The directory's path or address, for display and logging. */
   directory(): Promise<string>;
-  /** The file's UTF-8 text, or null when it does not exist. */
+  /**
+   * The file's UTF-8 text, or null when it does not exist. Rejects with `UnreadableFileError`
+   * when what is stored under the name is neither text nor bytes; `copy` can still keep it.
+   */
   readText(name: string): Promise<string | null>;
+  /** Copies the file, whatever it holds, to another name (replacing what that name held). */
+  copy(from: string, to: string): Promise<void>;
   /**
    * Replaces the file with the text (its parts joined) as one step: a crash or failure mid-write
    * leaves the old or the new content, never half.

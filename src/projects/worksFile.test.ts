@@ -354,3 +354,48 @@ describe("the works file's text", () => {
     );
   });
 });
+
+describe("a works file stored as something other than text", () => {
+  async function storedAs(value: unknown) {
+    const factory = new IDBFactory();
+    const files = new IndexedDbFiles(factory, async () => true);
+    setPlatform({ ...createMemoryPlatform(), files });
+    await files.directory();
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = factory.open("dougefang", 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve) => {
+        request.onsuccess = () => resolve(request.result);
+      });
+    const store = (mode: IDBTransactionMode) => db.transaction("documents", mode).objectStore("documents");
+    await done(store("readwrite").put(value, WORKS_FILE_NAME));
+    return {
+      files,
+      keptAside: async () => {
+        const names = (await done(store("readonly").getAllKeys())).map(String);
+        const kept = names.filter((name) => name.startsWith(`${WORKS_FILE_NAME}.unreadable-`));
+        return Promise.all(kept.map((name) => done(store("readonly").get(name))));
+      },
+    };
+  }
+
+  it("as bytes in an ArrayBuffer: read as the works they hold", async () => {
+    const text = worksFileText([sampleProject({ id: "a" })]);
+    await storedAs(new TextEncoder().encode(text).buffer);
+    expect(ids(await loadAll())).toEqual(["a"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["an object", { works: [{ id: "a" }] }],
+    ["a number", 7],
+  ])("as %s: no works, kept aside as it is before the first write over it", async (_, value) => {
+    const { keptAside } = await storedAs(value);
+    expect(await loadAll()).toEqual([]);
+    expect(await keptAside()).toEqual([]);
+    await saveAll([sampleProject({ id: "seed" })]);
+    expect(await keptAside()).toEqual([value]);
+    expect(ids(await loadAll())).toEqual(["seed"]);
+  });
+});

@@ -1,6 +1,6 @@
 import { createSerialQueue, type SerialQueue } from "../lib/serialQueue";
 import { platform } from "../platform";
-import type { DocumentFiles } from "../platform/types";
+import { type DocumentFiles, UnreadableFileError } from "../platform/types";
 import type { BeadProject } from "./beadProject";
 import { distinctWorks } from "./distinctWorks";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
@@ -41,11 +41,18 @@ type FileContent =
   | { kind: "missing" }
   /** `repeatedIds`: works sharing an id were dropped but one (`distinctWorks`). */
   | { kind: "works"; projects: readonly BeadProject[]; text: string; repeatedIds: boolean }
-  | { kind: "unreadable"; text: string };
+  /** `text` null: the file holds neither text nor bytes. */
+  | { kind: "unreadable"; text: string | null };
 
 /** Rejects only when the file cannot be read at all (for example no documents directory). */
 async function readWorksFile(files: DocumentFiles): Promise<FileContent> {
-  const text = await files.readText(WORKS_FILE_NAME);
+  let text: string | null;
+  try {
+    text = await files.readText(WORKS_FILE_NAME);
+  } catch (error) {
+    if (error instanceof UnreadableFileError) return { kind: "unreadable", text: null };
+    throw error;
+  }
   if (text === null) return { kind: "missing" };
   const read = parseWorksFileText(text);
   if (!read) return { kind: "unreadable", text };
@@ -62,13 +69,15 @@ type KeptReason = "unreadable" | "repeated-ids";
  */
 async function keepAside(
   files: DocumentFiles,
-  text: string,
+  text: string | null,
   reason: KeptReason = "unreadable",
 ): Promise<void> {
   const base = `${WORKS_FILE_NAME}.${reason}-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
   let name = base;
   for (let n = 2; await files.exists(name); n++) name = `${base}-${n}`;
-  await files.writeTextAtomic(name, text);
+  // What is neither text nor bytes is copied as the store holds it.
+  if (text === null) await files.copy(WORKS_FILE_NAME, name);
+  else await files.writeTextAtomic(name, text);
 }
 
 /**

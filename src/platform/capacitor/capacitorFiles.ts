@@ -99,6 +99,12 @@ export class CapacitorFiles implements DocumentFiles {
     });
   }
 
+  copy(from: string, to: string): Promise<void> {
+    return this.serial(to, async () => {
+      await this.fs.copy({ from, to, directory: this.directoryKind, toDirectory: this.directoryKind });
+    });
+  }
+
   writeTextAtomic(name: string, text: FileText): Promise<void> {
     return this.serial(name, async () => {
       const temp = name + TEMP_SUFFIX;

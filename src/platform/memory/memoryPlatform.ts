@@ -120,6 +120,12 @@ export class MemoryFiles implements DocumentFiles {
     this.writes++;
     this.files.set(name, joinedText(text));
   }
+  async copy(from: string, to: string) {
+    this.check();
+    const text = this.files.get(from);
+    if (text === undefined) throw new Error(`${from} does not exist`);
+    this.files.set(to, text);
+  }
   async delete(name: string) {
     this.check();
     this.files.delete(name);

@@ -1,7 +1,7 @@
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import fc from "fast-check";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { FileText } from "../types";
+import { type FileText, UnreadableFileError } from "../types";
 import { IndexedDbFiles } from "./indexedDbFiles";
 
 function files(factory = new IDBFactory(), persist = vi.fn(async () => true)) {
@@ -50,6 +50,33 @@ describe("browser documents in IndexedDB", () => {
     expect(await f.readText("a.json")).toBeNull();
     expect(await f.exists("b.json")).toBe(true);
   });
+
+  test.each<[string, (text: string) => unknown]>([
+    ["an ArrayBuffer", (text) => new TextEncoder().encode(text).buffer],
+    ["a Blob", (text) => new Blob([text])],
+    ["a typed array", (text) => new TextEncoder().encode(text)],
+  ])("a record stored as %s is read as its UTF-8 text", async (_, stored) => {
+    const { files: f, factory } = files();
+    await (await rawDocuments(f, factory)).put("a.json", stored('["豆"]'));
+    expect(await f.readText("a.json")).toBe('["豆"]');
+  });
+
+  test.each<[string, unknown]>([
+    ["an object", { works: [1] }],
+    ["a number", 42],
+    ["a list", ["[]"]],
+  ])(
+    "a record stored as %s is no text: reading it fails as such, and a copy keeps it as it is",
+    async (_, stored) => {
+      const { files: f, factory } = files();
+      const raw = await rawDocuments(f, factory);
+      await raw.put("a.json", stored);
+      await expect(f.readText("a.json")).rejects.toBeInstanceOf(UnreadableFileError);
+      await f.copy("a.json", "kept.json");
+      expect(await raw.get("kept.json")).toEqual(stored);
+      expect(await f.changeStamp("kept.json")).not.toBeNull();
+    },
+  );
 
   test("what was written survives a new instance on the same database", async () => {
     const { files: first, factory } = files();

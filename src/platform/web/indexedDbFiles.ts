@@ -1,5 +1,5 @@
 import { Utf8Builder, unitCount } from "../fileText";
-import type { DocumentFiles, FileText } from "../types";
+import { type DocumentFiles, type FileText, UnreadableFileError } from "../types";
 
 const DATABASE = "dougefang";
 const STORE = "documents";
@@ -67,11 +67,17 @@ async function storedForm(text: FileText): Promise<string | Uint8Array> {
   return builder.bytes();
 }
 
-/** The text of a stored record; null for a record of any other form. */
-function storedText(value: unknown): string | null {
+/**
+ * The text of a stored record: a string, or bytes (a typed array, an ArrayBuffer or a Blob)
+ * decoded as UTF-8; null for a record of any other form.
+ */
+async function storedText(value: unknown): Promise<string | null> {
   if (typeof value === "string") return value;
   // The bytes are this app's own UTF-8; a byte-order mark at their start is text, kept as such.
-  if (ArrayBuffer.isView(value)) return new TextDecoder("utf-8", { ignoreBOM: true }).decode(value);
+  const decode = (bytes: AllowSharedBufferSource) =>
+    new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return decode(value);
+  if (typeof Blob !== "undefined" && value instanceof Blob) return decode(await value.arrayBuffer());
   return null;
 }
 
@@ -124,7 +130,21 @@ export class IndexedDbFiles implements DocumentFiles {
   async readText(name: string): Promise<string | null> {
     const db = await this.open();
     const value: unknown = await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(name));
-    return storedText(value);
+    if (value === undefined) return null;
+    const text = await storedText(value);
+    if (text === null) throw new UnreadableFileError(name);
+    return text;
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, "readwrite", { durability: "strict" });
+    const store = transaction.objectStore(STORE);
+    const value: unknown = await promised(store.get(from));
+    if (value === undefined) throw new Error(`${from} does not exist`);
+    store.put(value, to);
+    store.put(freshStamp(), stampKey(to));
+    await completed(transaction);
   }
 
   async writeTextAtomic(name: string, text: FileText): Promise<void> {
