@@ -128,6 +128,28 @@ export async function run(): Promise<BenchResult[]> {
       ...(pixelArt ? { goal: "≤ 50 ms", ok: ms <= 50 } : {}),
     });
   }
+  const best = {
+    ...STANDARD_MATCHING,
+    metric: "perceptual" as const,
+    byCost: true,
+    cleanup: "light" as const,
+  };
+  modeResults.push({
+    name: "re-conversion at 96, colour count changed, 感知 + 优化选色 + 清理杂色",
+    value: await reconversion(best, "colors"),
+    unit: "ms",
+  });
+  // 像素画 labels every pixel of the picture once, when first asked for.
+  const firstPixelArt = await medianMs(() => {
+    const core = new ConversionCore(palette);
+    core.setPicture(decoded);
+    core.convert({ longEdge: 96, maxColors: 8, name: "bench", matching: modes[4][1] });
+  }, 3);
+  modeResults.push({
+    name: "first conversion with 像素画 (labels every pixel)",
+    value: firstPixelArt,
+    unit: "ms",
+  });
   if (sink === -1) console.log(sink);
 
   const ratio = resampleMs / plainMs;

@@ -24,7 +24,11 @@ export function nearestPaletteColor(
   return colors[indexFinder(colors, metric)(r, g, b)].value;
 }
 
-function indexFinder(colors: readonly PaletteColor[], metric: ColorMetric): IndexFinder {
+/**
+ * Nearest-colour lookups without memory of earlier ones, for callers that keep their own (a
+ * memo of every colour of a photo would grow large). `colors` must not be empty.
+ */
+export function indexFinder(colors: readonly PaletteColor[], metric: ColorMetric): IndexFinder {
   if (metric === "perceptual") return labFinder(colors);
   const distances = rgbDistances(colors);
   const row = new Float64Array(colors.length);
