@@ -152,6 +152,22 @@ test("rename, category and tags, duplicate, delete and continue editing, all kep
   await expect.poll(() => listed(page)).toEqual(["爱心 副本", "小猫挂件", "太阳花", "爱心"]);
 });
 
+test("a heart tapped over favorites that cannot be read keeps them aside first, and the mine tab counts the new set", async () => {
+  const page = await openLibrary();
+  const garbled = '{"l":["100",7]}';
+  const key = "dougefang.favorite_project_ids_v1";
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, garbled] as const);
+  await card(page, "爱心").locator("button[aria-label='收藏']").click();
+  await toast(page, "已收藏作品");
+  const stored = (k: string) => page.evaluate((name) => localStorage.getItem(name), k);
+  expect(JSON.parse((await stored(key)) ?? "null")).toEqual({ l: ["300"] });
+  expect(JSON.parse((await stored(`${key}.unreadable`)) ?? "null")).toEqual({ s: garbled });
+  await page.locator(".tab-bar").getByText("我的", { exact: true }).click();
+  const favoriteWorks = page.locator(".menu-row").filter({ hasText: "收藏作品" }).locator(".menu-row-count");
+  await expect.poll(() => favoriteWorks.innerText()).toBe("1");
+  await shot(page, "mine-favorites-counted.png");
+});
+
 test("a one-tap delete offers 撤销 for 4 seconds, which puts the work back exactly; screenshot", async () => {
   const page = await openLibrary();
   const storedIds = async () => (await storedProjects(page)).map((w) => w.id);

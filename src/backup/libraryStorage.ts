@@ -11,8 +11,8 @@ import type { LibrarySnapshot } from "./librarySnapshot";
 async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
   const [stock, favoriteWorks, favoriteTemplates, lastOpenedId] = await Promise.all([
     storedStock(store),
-    loadFavoriteProjectIds(),
-    loadFavoriteTemplateIds(),
+    loadFavoriteProjectIds(store),
+    loadFavoriteTemplateIds(store),
     readLastOpenedId(),
   ]);
   const works = store.get(projectListAtom);

@@ -4,6 +4,7 @@ import { testPlatform } from "../testing/testPlatform";
 import {
   FAVORITE_TEMPLATES_KEY,
   favoriteTemplateCountAtom,
+  favoriteTemplateIdsAtom,
   loadFavoriteTemplateIds,
   saveBatchFavorites,
   toggleFavoriteTemplate,
@@ -12,13 +13,16 @@ import {
 const stored = () => testPlatform().preferences.getStringList(FAVORITE_TEMPLATES_KEY);
 
 describe("favorite templates", () => {
-  it("an absent key is no favorites; unknown ids are kept", async () => {
-    expect([...(await loadFavoriteTemplateIds())]).toEqual([]);
+  it("an absent key is no favorites; unknown ids are kept; the read set is the store's, counted", async () => {
+    const store = createStore();
+    expect([...(await loadFavoriteTemplateIds(store))]).toEqual([]);
     await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, [
       "tpl_gone_001",
       "tpl_animal_001",
     ]);
-    expect([...(await loadFavoriteTemplateIds())]).toEqual(["tpl_gone_001", "tpl_animal_001"]);
+    expect([...(await loadFavoriteTemplateIds(store))]).toEqual(["tpl_gone_001", "tpl_animal_001"]);
+    expect([...store.get(favoriteTemplateIdsAtom)]).toEqual(["tpl_gone_001", "tpl_animal_001"]);
+    expect(store.get(favoriteTemplateCountAtom)).toBe(2);
   });
 
   it("toggling adds at the end, removes, stores in order and counts", async () => {
@@ -76,13 +80,15 @@ describe("favorite templates", () => {
     expect(await stored()).toEqual(["a", "heart", "b", "c"]);
   });
 
-  it("a failed write rejects and leaves the count alone", async () => {
+  it("a failed write rejects and leaves the set and its count as they were", async () => {
     const store = createStore();
-    store.set(favoriteTemplateCountAtom, 3);
+    await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, ["a", "b", "c"]);
+    await loadFavoriteTemplateIds(store);
     testPlatform().preferences.setStringList = async () => {
       throw new Error("disk full");
     };
-    await expect(toggleFavoriteTemplate(store, "a")).rejects.toThrow("disk full");
+    await expect(toggleFavoriteTemplate(store, "d")).rejects.toThrow("disk full");
+    expect([...store.get(favoriteTemplateIdsAtom)]).toEqual(["a", "b", "c"]);
     expect(store.get(favoriteTemplateCountAtom)).toBe(3);
   });
 });

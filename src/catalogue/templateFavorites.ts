@@ -5,14 +5,19 @@ import { storedIdSet } from "../lib/storedIdSet";
 
 export const FAVORITE_TEMPLATES_KEY = "favorite_template_ids_v1";
 
-/** How many templates are favorites; set whenever the favorite set is saved. */
-export const favoriteTemplateCountAtom = atom(0);
+/** The favorite templates' ids in the order they were added, as last read or stored. */
+export const favoriteTemplateIdsAtom = atom<ReadonlySet<string>>(new Set<string>());
+favoriteTemplateIdsAtom.debugLabel = "favoriteTemplateIds";
+
+/** How many templates are favorites. */
+export const favoriteTemplateCountAtom = atom((get) => get(favoriteTemplateIdsAtom).size);
 favoriteTemplateCountAtom.debugLabel = "favoriteTemplateCount";
 
-const favorites = storedIdSet(FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom);
+const favorites = storedIdSet(FAVORITE_TEMPLATES_KEY, favoriteTemplateIdsAtom);
 
-/** The favorite template ids in the order they were added; empty when none are stored. */
-export const loadFavoriteTemplateIds = (): Promise<Set<string>> => favorites.load();
+/** Reads the favorite template ids into the store (none when absent or unreadable); resolves with them. */
+export const loadFavoriteTemplateIds = (store: AppStore): Promise<ReadonlySet<string>> =>
+  favorites.load(store);
 
 /** Replaces the whole set (a restored library's); resolves once stored. */
 export async function replaceFavoriteTemplateIds(store: AppStore, ids: readonly string[]): Promise<void> {
@@ -20,7 +25,7 @@ export async function replaceFavoriteTemplateIds(store: AppStore, ids: readonly 
 }
 
 /** Adds the id when absent, removes it when present; resolves with the new set once stored. */
-export async function toggleFavoriteTemplate(store: AppStore, id: string): Promise<Set<string>> {
+export async function toggleFavoriteTemplate(store: AppStore, id: string): Promise<ReadonlySet<string>> {
   return (await favorites.change(store, (ids) => toggledId(ids, id))).after;
 }
 
@@ -33,7 +38,7 @@ export async function saveBatchFavorites(
   store: AppStore,
   ids: Iterable<string>,
   favorite: boolean,
-): Promise<Set<string>> {
+): Promise<ReadonlySet<string>> {
   const chosen = [...ids];
   const { after } = await favorites.change(store, (stored) =>
     favorite ? withIds(stored, chosen) : withoutIds(stored, chosen),

@@ -12,10 +12,10 @@ import {
 } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
-import { favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
+import { favoriteTemplateCountAtom, loadFavoriteTemplateIds } from "../catalogue/templateFavorites";
 import { creationStatsAtom } from "../projects/creationStats";
+import { loadFavoriteProjectIds } from "../projects/favorites";
 import { favoriteProjectCountAtom } from "../projects/projectStore";
-import { loadFavoriteCounts } from "./favoriteCounts";
 import { MenuCard } from "./MenuCard";
 import { openAboutPage, openFeedbackPage, openSettingsPage } from "./minePages";
 import { MINE } from "./strings";
@@ -39,8 +39,10 @@ export function MinePage({ actions }: { actions: MinePageActions }) {
   // Computed off the render path; the count shows once the first computation is done.
   const stats = useAtomValue(creationStatsAtom);
 
+  // Both counts follow their sets; the sets are read again whenever the page is shown.
   useEffect(() => {
-    void loadFavoriteCounts(store);
+    loadFavoriteTemplateIds(store).catch(() => undefined);
+    loadFavoriteProjectIds(store).catch(() => undefined);
   }, [store]);
 
   return (

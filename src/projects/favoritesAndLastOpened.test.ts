@@ -3,12 +3,13 @@ import { describe, expect, it } from "vitest";
 import { testPlatform } from "../testing/testPlatform";
 import {
   FAVORITE_PROJECTS_KEY,
+  forgetFavoriteProjects,
   loadFavoriteProjectIds,
-  removeFavoriteProject,
+  restoreFavoriteProject,
   toggleFavoriteProject,
 } from "./favorites";
 import { loadLastOpenedProject, readLastOpenedId, writeLastOpenedId } from "./lastOpened";
-import { favoriteProjectCountAtom } from "./projectAtoms";
+import { favoriteProjectCountAtom, favoriteProjectIdsAtom } from "./projectAtoms";
 import { sampleProject } from "./projectFixture";
 import { saveAll } from "./worksFile";
 import { WORKS_FILE_NAME } from "./worksFileText";
@@ -26,9 +27,46 @@ describe("favorites", () => {
   it("keeps both of two toggles started together", async () => {
     const store = createStore();
     await Promise.all([toggleFavoriteProject(store, "a"), toggleFavoriteProject(store, "b")]);
-    await removeFavoriteProject(store, "missing");
-    expect([...(await loadFavoriteProjectIds())]).toEqual(["a", "b"]);
+    await forgetFavoriteProjects(store, new Set(["missing"]));
+    expect([...(await loadFavoriteProjectIds(store))]).toEqual(["a", "b"]);
     expect(store.get(favoriteProjectCountAtom)).toBe(2);
+  });
+
+  it("a read started after a change does not put back what the change replaced", async () => {
+    const store = createStore();
+    await testPlatform().preferences.setStringList(FAVORITE_PROJECTS_KEY, ["a"]);
+    const [, read] = await Promise.all([toggleFavoriteProject(store, "a"), loadFavoriteProjectIds(store)]);
+    expect([...read]).toEqual([]);
+    expect([...store.get(favoriteProjectIdsAtom)]).toEqual([]);
+    expect(store.get(favoriteProjectCountAtom)).toBe(0);
+  });
+
+  it.each([
+    ["the first of three", ["a", "b", "c"], ["a"], ["b", "c"]],
+    ["two of four", ["a", "b", "c", "d"], ["b", "d"], ["a", "c"]],
+    ["one that was none", ["a", "b"], ["x"], ["a", "b"]],
+  ])(
+    "deleting %s drops them, and putting each back restores the stored order",
+    async (_, ids, gone, left) => {
+      const store = createStore();
+      await testPlatform().preferences.setStringList(FAVORITE_PROJECTS_KEY, ids);
+      await forgetFavoriteProjects(store, new Set(gone));
+      expect([...store.get(favoriteProjectIdsAtom)]).toEqual(left);
+      expect(store.get(favoriteProjectCountAtom)).toBe(left.length);
+      await Promise.all(gone.map((id) => restoreFavoriteProject(store, id)));
+      expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual(ids);
+      expect(store.get(favoriteProjectCountAtom)).toBe(ids.length);
+      // A second undo changes nothing.
+      await restoreFavoriteProject(store, gone[0]);
+      expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual(ids);
+    },
+  );
+
+  it("an undo handed in before the delete's change has run still finds its place", async () => {
+    const store = createStore();
+    await testPlatform().preferences.setStringList(FAVORITE_PROJECTS_KEY, ["a", "b", "c"]);
+    await Promise.all([forgetFavoriteProjects(store, new Set(["b"])), restoreFavoriteProject(store, "b")]);
+    expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual(["a", "b", "c"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AppStore } from "../lib/store";
 import type { BeadProject } from "./beadProject";
 import { rewriteStoredEditJournal } from "./editJournal";
+import { forgetFavoriteProjects } from "./favorites";
 import { currentProjectIdAtom, projectListAtom } from "./projectAtoms";
 import { autosaverFor } from "./projectAutosaver";
 import { removeWorkEntries } from "./workEntries";
@@ -12,8 +13,8 @@ import { removeWorkEntries } from "./workEntries";
  * succeeds, the deletions count as unsaved, so a page that goes away first journals them. Their
  * edits in a journal written earlier go at once. Their entries beside the works file (pegboard,
  * building progress) go once the file no longer holds them, and only for works still deleted
- * then, so a work that comes back has them. When the current work was among them, the first
- * work left (or none) becomes current.
+ * then, so a work that comes back has them; their favorite marks go at once. When the current
+ * work was among them, the first work left (or none) becomes current.
  */
 export function forgetDeleted(
   store: AppStore,
@@ -24,6 +25,7 @@ export function forgetDeleted(
   autosaverFor(store).awaitDeleteWrite(deleted, write);
   rewriteStoredEditJournal(store);
   const ids = new Set(deleted.map((p) => p.id));
+  forgetFavoriteProjects(store, ids).catch(() => undefined);
   write
     .then(() => {
       const back = new Set(store.get(projectListAtom).map((p) => p.id));

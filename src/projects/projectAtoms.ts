@@ -52,6 +52,10 @@ export const currentProjectIdAtom = atom(
 );
 currentProjectIdAtom.debugLabel = "currentProjectId";
 
-/** How many works are favorites; set whenever the favorite set is saved or loaded for display. */
-export const favoriteProjectCountAtom = atom(0);
+/** The favorite works' ids in the order they were added, as last read or stored (`favorites.ts`). */
+export const favoriteProjectIdsAtom = atom<ReadonlySet<string>>(new Set<string>());
+favoriteProjectIdsAtom.debugLabel = "favoriteProjectIds";
+
+/** How many works are favorites. */
+export const favoriteProjectCountAtom = atom((get) => get(favoriteProjectIdsAtom).size);
 favoriteProjectCountAtom.debugLabel = "favoriteProjectCount";

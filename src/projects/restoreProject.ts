@@ -1,12 +1,14 @@
 import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject } from "./beadProject";
+import { restoreFavoriteProject } from "./favorites";
 import { projectListAtom } from "./projectAtoms";
 import { replaceList } from "./projectListChanges";
 import { restoreWorkEntries } from "./workEntries";
 
 /**
  * Puts a removed work back, unchanged, at its old place in the list (or last, when the list has
- * grown shorter), with the entries its removal took, and writes the list. Nothing happens when a work with its id is in the list.
+ * grown shorter), with the entries and the favorite mark its removal took, and writes the list.
+ * Nothing happens when a work with its id is in the list.
  */
 export function restoreProject(store: AppStore, project: BeadProject, index: number): void {
   const list = store.get(projectListAtom);
@@ -15,4 +17,5 @@ export function restoreProject(store: AppStore, project: BeadProject, index: num
   next.splice(index, 0, copyProject(project));
   replaceList(store, next);
   restoreWorkEntries(project.id).catch(() => undefined);
+  restoreFavoriteProject(store, project.id).catch(() => undefined);
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { templateCatalogue } from "../catalogue/catalogue";
 import {
-  favoriteTemplateCountAtom,
+  favoriteTemplateIdsAtom,
   loadFavoriteTemplateIds,
   saveBatchFavorites,
   toggleFavoriteTemplate,
@@ -64,7 +64,7 @@ export function TemplateCenterPage() {
   const requestedFavoritesOnly = useAtomValue(templateFavoritesOnlyAtom);
   const tabIndex = useAtomValue(tabIndexAtom);
 
-  const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
+  const favorites = useAtomValue(favoriteTemplateIdsAtom);
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [batchMode, setBatchMode] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(requestedFavoritesOnly);
@@ -92,14 +92,7 @@ export function TemplateCenterPage() {
       appliedRequest.current = requestedFavoritesOnly;
       setFavoritesOnly(requestedFavoritesOnly);
     }
-    loadFavoriteTemplateIds().then(
-      (ids) => {
-        // The count is right from the start, not only after the first change.
-        store.set(favoriteTemplateCountAtom, ids.size);
-        if (mounted.current) setFavorites(ids);
-      },
-      () => undefined, // an unreadable store reads as no favorites
-    );
+    loadFavoriteTemplateIds(store).catch(() => undefined); // the set shown stays as it was
   }, [requestedFavoritesOnly, store]);
 
   // Coming to this tab shows a new order, drawn right after the first frame of the visit. A
@@ -135,7 +128,6 @@ export function TemplateCenterPage() {
       toggleFavoriteTemplate(store, template.id).then(
         (ids) => {
           if (!mounted.current) return;
-          setFavorites(ids);
           showToast(ids.has(template.id) ? TEMPLATE_CENTER.favorited : TEMPLATE_CENTER.unfavorited);
         },
         () => mounted.current && showToast(TEMPLATE_CENTER.saveFailed),
@@ -148,9 +140,8 @@ export function TemplateCenterPage() {
     setBusy(true);
     saveBatchFavorites(store, selection, favorite)
       .then(
-        (ids) => {
+        () => {
           if (!mounted.current) return;
-          setFavorites(ids);
           // Selected templates hidden by the filters stay selected.
           setSelection((s) => withoutIds(s, latest.current.visibleIds));
           showToast(favorite ? TEMPLATE_CENTER.batchFavorited : TEMPLATE_CENTER.batchUnfavorited);

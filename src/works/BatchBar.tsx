@@ -13,7 +13,7 @@ export function BatchBar(props: {
   summary: { count: number; allVisibleSelected: boolean };
   isMounted(): boolean;
   setSelected(next: ReadonlySet<string>): void;
-  onDeleted(favoriteIds: Set<string>, count: number): void;
+  onDeleted(): void;
   onExit(): void;
 }) {
   const { store, selected, summary } = props;
@@ -41,9 +41,9 @@ export function BatchBar(props: {
           disabled={none}
           onClick={async () => {
             const count = selected.size;
-            const ids = await confirmAndDeleteWorks(store, selected);
-            if (!ids || !props.isMounted()) return;
-            props.onDeleted(ids, count);
+            const deleted = await confirmAndDeleteWorks(store, selected);
+            if (!deleted || !props.isMounted()) return;
+            props.onDeleted();
             showToast(`已删除 ${count} 个作品`);
           }}
         >

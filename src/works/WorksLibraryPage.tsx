@@ -1,11 +1,11 @@
 import { IonButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
+import { favoriteProjectIdsAtom } from "../projects/projectAtoms";
 import {
   duplicateProject,
-  favoriteProjectCountAtom,
   projectListAtom,
   renameProject,
   setProjectCategoryTags,
@@ -23,7 +23,7 @@ import { VirtualList } from "../ui/virtual/VirtualList";
 import { BatchBar } from "./BatchBar";
 import { ProjectCard, type ProjectCardActions } from "./ProjectCard";
 import { FilterChips } from "./WorksFilterChips";
-import { deletedText, deleteProjectAndFavorite, UNDO_DELETE, undoDelete } from "./worksActions";
+import { deletedText, deleteProjectForUndo, UNDO_DELETE, undoDelete } from "./worksActions";
 import {
   clearedFilter,
   type EmptyReason,
@@ -63,20 +63,11 @@ export function WorksLibraryPage() {
   });
   const [batchMode, setBatchMode] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(new Set());
+  const favoriteIds = useAtomValue(favoriteProjectIdsAtom);
 
   // Messages that arrive after a wait are shown only while the page is still there.
   const isMounted = useIsMounted();
   const { snack, show: showSnack, dismissed: snackDismissed } = useSnackBar();
-
-  const showFavorites = useCallback(
-    (ids: Set<string>) => {
-      if (!isMounted()) return;
-      setFavoriteIds(ids);
-      store.set(favoriteProjectCountAtom, ids.size);
-    },
-    [store, isMounted],
-  );
 
   // The shell's favorites-only request, on creation and whenever it changes; not again when the
   // page is only shown again, so the chip keeps what the user chose since.
@@ -86,10 +77,8 @@ export function WorksLibraryPage() {
       appliedRequest.current = favoritesRequest;
       setFilter((f) => ({ ...f, favoritesOnly: favoritesRequest }));
     }
-    void loadFavoriteProjectIds()
-      .then(showFavorites)
-      .catch(() => undefined);
-  }, [favoritesRequest, showFavorites]);
+    loadFavoriteProjectIds(store).catch(() => undefined);
+  }, [favoritesRequest, store]);
 
   const all = useMemo(() => sortedProjects(projects), [projects]);
   const tagList = useMemo(() => tagFilterList(all), [all]);
@@ -108,18 +97,16 @@ export function WorksLibraryPage() {
       toggleFavorite: async (id) => {
         const ids = await toggleFavoriteProject(store, id).catch(() => null);
         if (!ids || !isMounted()) return;
-        showFavorites(ids);
         showToast(ids.has(id) ? "已收藏作品" : "已取消收藏");
       },
       // One tap deletes at once; the snack bar's "撤销" puts the work back as it was.
       remove: (id) => {
-        void deleteProjectAndFavorite(store, id)
-          .then(({ favorites, deleted }) => {
-            showFavorites(favorites);
+        void deleteProjectForUndo(store, id)
+          .then((deleted) => {
             if (!deleted) return;
             showSnack(deletedText(deleted.project.name), {
               label: UNDO_DELETE,
-              run: () => void undoDelete(store, deleted).then(showFavorites),
+              run: () => void undoDelete(store, deleted),
             });
           })
           .catch(() => undefined);
@@ -142,7 +129,7 @@ export function WorksLibraryPage() {
       openBuilding: (project) => void featureLinks().openBuildingMode(store, project),
       share: (project) => void featureLinks().shareWork(store, project, { isMounted }),
     }),
-    [store, showFavorites, isMounted, showSnack],
+    [store, isMounted, showSnack],
   );
 
   const emptyBecause = emptyReason(all, filter, favoriteIds);
@@ -170,9 +157,8 @@ export function WorksLibraryPage() {
           summary={summary}
           isMounted={isMounted}
           setSelected={setSelected}
-          onDeleted={(ids) => {
+          onDeleted={() => {
             if (!isMounted()) return;
-            showFavorites(ids);
             setSelected(new Set());
             setBatchMode(false);
           }}

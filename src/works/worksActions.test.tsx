@@ -16,7 +16,7 @@ import { loadAll, worksFileSettled } from "../projects/worksFile";
 import { testPlatform } from "../testing/testPlatform";
 import { confirmAndDeleteWorks } from "./batchFlows";
 import {
-  deleteProjectAndFavorite,
+  deleteProjectForUndo,
   editTagsOfWorks,
   PICK_FIRST,
   setStatusOfWorks,
@@ -48,11 +48,10 @@ const toasts = () => testPlatform().toast.shown;
 
 describe("deleting one work", () => {
   test("the open work: gone from the list, file and favorites; the editor moves to the first work left", async () => {
-    const { favorites } = await deleteProjectAndFavorite(store, "2");
+    await deleteProjectForUndo(store, "2");
     await worksFileSettled();
     expect(listIds()).toEqual(["1", "3"]);
-    expect([...favorites]).toEqual(["1"]);
-    expect([...(await loadFavoriteProjectIds())]).toEqual(["1"]);
+    expect([...(await loadFavoriteProjectIds(store))]).toEqual(["1"]);
     expect(store.get(favoriteProjectCountAtom)).toBe(1);
     expect(store.get(currentProjectIdAtom)).toBe("1");
     expect(openId()).toBe("1");
@@ -60,14 +59,14 @@ describe("deleting one work", () => {
   });
 
   test("another work: the editor keeps its work", async () => {
-    await deleteProjectAndFavorite(store, "3");
+    await deleteProjectForUndo(store, "3");
     expect(store.get(currentProjectIdAtom)).toBe("2");
     expect(openId()).toBe("2");
   });
 
   test("the last work left: no current work and the editor closes", async () => {
     store.set(projectListAtom, [work("2")]);
-    await deleteProjectAndFavorite(store, "2");
+    await deleteProjectForUndo(store, "2");
     await worksFileSettled();
     expect(store.get(currentProjectIdAtom)).toBeNull();
     expect(openId()).toBeNull();
@@ -84,22 +83,22 @@ describe("undoing a one-tap delete", () => {
     "puts back %s exactly: record, place in the list and the file, favorite place",
     async (_, id, favorites) => {
       const before = store.get(projectListAtom);
-      const { deleted } = await deleteProjectAndFavorite(store, id);
+      const deleted = await deleteProjectForUndo(store, id);
       await worksFileSettled();
       expect(listIds()).not.toContain(id);
       expect(deleted).not.toBeNull();
-      expect([...(await undoDelete(store, deleted!))]).toEqual(favorites);
+      await undoDelete(store, deleted!);
       await worksFileSettled();
       expect(store.get(projectListAtom)).toEqual(before);
       expect(await loadAll()).toEqual(before);
-      expect([...(await loadFavoriteProjectIds())]).toEqual(favorites);
+      expect([...(await loadFavoriteProjectIds(store))]).toEqual(favorites);
       expect(store.get(favoriteProjectCountAtom)).toBe(2);
     },
   );
 
   test("the open work is open again and named as last opened", async () => {
     await writeLastOpenedId("2");
-    const { deleted } = await deleteProjectAndFavorite(store, "2");
+    const deleted = await deleteProjectForUndo(store, "2");
     expect(openId()).toBe("1");
     expect(await readLastOpenedId()).toBeNull();
     await undoDelete(store, deleted!);
@@ -109,7 +108,7 @@ describe("undoing a one-tap delete", () => {
 
   test("a work opened since the delete stays open and stays last opened", async () => {
     await writeLastOpenedId("2");
-    const { deleted } = await deleteProjectAndFavorite(store, "2");
+    const deleted = await deleteProjectForUndo(store, "2");
     openProject(store, store.get(projectListAtom)[1]);
     await writeLastOpenedId("3");
     await undoDelete(store, deleted!);
@@ -119,22 +118,22 @@ describe("undoing a one-tap delete", () => {
 
   test("a work that was neither open nor last opened leaves both alone", async () => {
     await writeLastOpenedId("2");
-    const { deleted } = await deleteProjectAndFavorite(store, "3");
+    const deleted = await deleteProjectForUndo(store, "3");
     await undoDelete(store, deleted!);
     expect(openId()).toBe("2");
     expect(await readLastOpenedId()).toBe("2");
   });
 
   test("a second undo and an undo after the list shrank change nothing more", async () => {
-    const { deleted } = await deleteProjectAndFavorite(store, "3");
-    await deleteProjectAndFavorite(store, "1");
+    const deleted = await deleteProjectForUndo(store, "3");
+    await deleteProjectForUndo(store, "1");
     await undoDelete(store, deleted!);
     await undoDelete(store, deleted!);
     expect(listIds()).toEqual(["2", "3"]);
   });
 
   test("deleting a work that is not there offers no undo", async () => {
-    expect((await deleteProjectAndFavorite(store, "missing")).deleted).toBeNull();
+    expect(await deleteProjectForUndo(store, "missing")).toBeNull();
     expect(listIds()).toEqual(["1", "2", "3"]);
   });
 });
@@ -151,21 +150,22 @@ describe("batch delete", () => {
   }
 
   test("confirmed: every selected work goes, their favorites too, and the editor moves on", async () => {
-    const favorites = await deleteAnswering(["1", "2"], true);
+    expect(await deleteAnswering(["1", "2"], true)).toBe(true);
     expect(listIds()).toEqual(["3"]);
-    expect(favorites && [...favorites]).toEqual([]);
+    expect([...(await loadFavoriteProjectIds(store))]).toEqual([]);
+    expect(store.get(favoriteProjectCountAtom)).toBe(0);
     expect(store.get(currentProjectIdAtom)).toBe("3");
     expect(openId()).toBe("3");
   });
 
   test("cancelled: nothing changes", async () => {
-    expect(await deleteAnswering(["1", "2"], false)).toBeNull();
+    expect(await deleteAnswering(["1", "2"], false)).toBe(false);
     expect(listIds()).toEqual(["1", "2", "3"]);
-    expect((await loadFavoriteProjectIds()).size).toBe(2);
+    expect((await loadFavoriteProjectIds(store)).size).toBe(2);
   });
 
   test("an empty selection asks the user to pick works and opens no dialog", async () => {
-    expect(await confirmAndDeleteWorks(store, new Set())).toBeNull();
+    expect(await confirmAndDeleteWorks(store, new Set())).toBe(false);
     expect(await topOverlay()).toBeUndefined();
     expect(toasts()).toEqual([PICK_FIRST]);
   });

@@ -1,10 +1,8 @@
 import type { AppStore } from "../lib/store";
 import type { BeadProject, ProjectStatus } from "../projects/beadProject";
-import { loadFavoriteProjectIds, removeFavoriteProject, restoreFavoriteProject } from "../projects/favorites";
 import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpened";
 import {
   currentProjectIdAtom,
-  deleteProjects,
   editTagsForProjects,
   projectListAtom,
   removeProject,
@@ -20,16 +18,11 @@ import { showToast } from "../ui/toast";
 
 export const PICK_FIRST = "请先选择作品";
 
-/** The favorite ids after a change; unreadable preferences count as no favorites. */
-const favoritesLeft = () => loadFavoriteProjectIds().catch(() => new Set<string>());
-
 /** What a one-tap delete took away: enough to put it back exactly as it was. */
 export interface DeletedProject {
   readonly project: BeadProject;
   /** Its place in the list. */
   readonly index: number;
-  /** Its place among the favorites, or null when it was none. */
-  readonly favoritePlace: number | null;
   /**
    * When it was the open work, the work opened in its place (or null for none); undefined
    * when it was not open.
@@ -44,50 +37,31 @@ export const deletedText = (name: string) => `已删除「${name}」`;
 export const UNDO_DELETE = "撤销";
 
 /**
- * Deletes one work and its favorite mark; resolves with the favorite ids left and what was
- * deleted, for `undoDelete` (null when no work had the id).
+ * Deletes one work (its favorite mark and entries go with it); resolves with what was deleted,
+ * for `undoDelete`, or null when no work had the id.
  */
-export async function deleteProjectAndFavorite(
-  store: AppStore,
-  id: string,
-): Promise<{ favorites: Set<string>; deleted: DeletedProject | null }> {
+export async function deleteProjectForUndo(store: AppStore, id: string): Promise<DeletedProject | null> {
   const list = store.get(projectListAtom);
   const index = list.findIndex((p) => p.id === id);
   const wasOpen = store.get(currentProjectIdAtom) === id;
   const removed = removeProject(store, id);
   const openedInstead = wasOpen ? store.get(currentProjectIdAtom) : undefined;
-  const favoritePlace = await removeFavoriteProject(store, id).catch(() => null);
   const wasLastOpened = await removed;
-  const deleted =
-    index < 0 ? null : { project: list[index], index, favoritePlace, openedInstead, wasLastOpened };
-  return { favorites: await favoritesLeft(), deleted };
+  return index < 0 ? null : { project: list[index], index, openedInstead, wasLastOpened };
 }
 
 /**
  * Puts a deleted work back: the same record at its old place in the list and the works file,
- * and its favorite mark at its old place. When it was the open work it is open again, and the
- * last-opened entry names it again, unless another work has been opened since. Resolves with
- * the favorite ids.
+ * with its favorite mark at its old place. When it was the open work it is open again, and the
+ * last-opened entry names it again, unless another work has been opened since.
  */
-export async function undoDelete(store: AppStore, deleted: DeletedProject): Promise<Set<string>> {
+export async function undoDelete(store: AppStore, deleted: DeletedProject): Promise<void> {
   const { id } = deleted.project;
   restoreProject(store, deleted.project, deleted.index);
   if (deleted.openedInstead !== undefined && store.get(currentProjectIdAtom) === deleted.openedInstead)
     store.set(currentProjectIdAtom, id);
   if (deleted.wasLastOpened && (await readLastOpenedId().catch(() => id)) === null)
     await writeLastOpenedId(id).catch(() => undefined);
-  if (deleted.favoritePlace === null) return favoritesLeft();
-  return restoreFavoriteProject(store, id, deleted.favoritePlace).catch(favoritesLeft);
-}
-
-/** Deletes the works and their favorite marks; resolves with the favorite ids left. */
-export async function deleteProjectsAndFavorites(
-  store: AppStore,
-  ids: ReadonlySet<string>,
-): Promise<Set<string>> {
-  deleteProjects(store, ids);
-  for (const id of ids) await removeFavoriteProject(store, id).catch(() => undefined);
-  return favoritesLeft();
 }
 
 const STATUS_DONE: Record<ProjectStatus, string> = {
