@@ -155,8 +155,16 @@ test("a crop frame dragged by touch converts the framed part at its size", async
   await waitForPreview(page, "24×32");
   await fingers.drag(from, [from[0], from[1] - stage.height / 2], 12);
   await waitForPreview(page, "32×21");
+  // A downward drag of the top left corner crops from the top; the sheet stays where it is.
+  const sheetTop = (await settledBox(page, ".import-sheet-header")).y;
+  const topLeft = await settledBox(page, ".import-crop-topLeft");
+  const corner: [number, number] = [topLeft.x + topLeft.width / 2, topLeft.y + topLeft.height / 2];
+  await fingers.drag(corner, [corner[0], corner[1] + stage.height / 4], 12);
+  // 240 × 80 of the picture.
+  await waitForPreview(page, "32×11");
+  expect((await settledBox(page, ".import-sheet-header")).y).toBe(sheetTop);
   await sheet(page).locator("ion-button").filter({ hasText: "确认使用" }).click();
-  await page.locator(".toast-card").filter({ hasText: "导入完成：32×21，" }).waitFor();
+  await page.locator(".toast-card").filter({ hasText: "导入完成：32×11，" }).waitFor();
 });
 
 test("只用库存颜色 converts with stocked colours only and says what is missing", async () => {
