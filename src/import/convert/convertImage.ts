@@ -41,8 +41,9 @@ export function pictureGridSize(
 }
 
 /**
- * Turns a decoded picture into a bead grid: scaled to the grid, each pixel matched to the
- * palette reduced to `maxColors` colours, transparent and near-white pixels left empty.
+ * Turns a decoded picture into a bead grid: cropped and scaled to the grid, each pixel matched
+ * to the palette reduced to `maxColors` colours, transparent and (unless the matching options
+ * keep white) near-white pixels left empty.
  * Null when there is no picture or the palette is empty.
  */
 export function convertImage(
