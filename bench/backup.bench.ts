@@ -25,8 +25,8 @@ export async function run(): Promise<BenchResult[]> {
     file = await makeLibraryBackup(store);
   }, 3);
   const bytes = new Uint8Array(await (file as unknown as Blob).arrayBuffer());
-  const readMs = await medianMs(() => {
-    if (!openLibraryBackup(bytes).ok) throw new Error("the backup did not read back");
+  const readMs = await medianMs(async () => {
+    if (!(await openLibraryBackup(bytes)).ok) throw new Error("the backup did not read back");
   }, 3);
   return [
     {

@@ -5,6 +5,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
 import { editJournalText } from "../src/projects/editJournalText";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { oversizedPartBomb, sharedStreamBomb } from "../src/testing/containerBombs";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
@@ -288,6 +289,77 @@ test("a file that is not a backup is refused with a message, and the library sta
   });
   await toast(page, "备份文件已损坏，无法恢复").waitFor();
   expect(await worksFileText(page)).toBe(before);
+});
+
+const MB = 1024 * 1024;
+
+test.each([
+  ["12 entries sharing one stream of 500 MB zeros", sharedStreamBomb("library", 12, 500 * MB)],
+  ["a part declared 1 KB that inflates to 2 GB", oversizedPartBomb("library", 1024, 2048 * MB)],
+])("a backup made to blow up (%s) is refused at once; the library stays as it was", async (name, bomb) => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS });
+  await page.goto(url);
+  await openSettings(page);
+  const before = await worksFileText(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles({
+    name: "备份.zip",
+    mimeType: "application/zip",
+    buffer: Buffer.from(bomb),
+  });
+  await toast(page, "备份文件已损坏，无法恢复").waitFor({ timeout: 5_000 });
+  if (name.startsWith("12")) await shot(page, "backup-bomb-refused.png");
+  expect(await worksFileText(page)).toBe(before);
+  // The page still answers: the settings page goes back as ever.
+  await page.goBack();
+  await expect.poll(() => page.locator(".pushed-page").count()).toBe(0);
+});
+
+test("a backup as large as it says is read with its progress shown, then refused", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS });
+  await page.goto(url);
+  await openSettings(page);
+  // 256 MB of zeros with their true size and checksum: a part that must be unpacked to be judged.
+  const large = oversizedPartBomb("library", 256 * MB, 256 * MB);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles({
+    name: "备份.zip",
+    mimeType: "application/zip",
+    buffer: Buffer.from(large),
+  });
+  const dialog = page.locator(".progress-dialog");
+  await dialog.getByText("正在读取备份…").waitFor();
+  await shot(page, "backup-reading-progress.png");
+  // The unpacking runs off the page's thread: the page still runs its own work meanwhile.
+  expect(await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(true))))).toBe(
+    true,
+  );
+  await toast(page, "备份文件已损坏，无法恢复").waitFor({ timeout: 30_000 });
+  expect(await dialog.count()).toBe(0);
+});
+
+test("a work file made to blow up is refused at once, and no work is added", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: WORKS });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  const choosing = page.waitForEvent("filechooser");
+  await visibleTab(page).getByRole("button", { name: "导入作品文件" }).tap();
+  await (await choosing).setFiles({
+    name: "礼物.豆格坊作品.zip",
+    mimeType: "application/zip",
+    buffer: Buffer.from(sharedStreamBomb("work", 6, 500 * MB)),
+  });
+  await toast(page, "作品文件已损坏，无法导入").waitFor({ timeout: 5_000 });
+  await shot(page, "work-file-bomb-refused.png");
+  expect((await storedProjects(page)).map((w) => w.id)).toEqual(WORKS.map((w) => w.id));
 });
 
 test("a work shared as a file opens on a friend's phone as a new work with the same cells", async () => {

@@ -1,13 +1,17 @@
 import fc from "fast-check";
-import { strToU8, zipSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { deflateSync, strToU8, zipSync } from "fflate";
+import { describe, expect, it, test } from "vitest";
 import { crc32 } from "../lib/crc32";
+import { oversizedPartBomb, sharedStreamBomb } from "../testing/containerBombs";
+import { deflatedZeros } from "../testing/deflatedZeros";
+import { rawZip } from "../testing/rawZip";
 import {
   CONTAINER_FORMAT,
   CONTAINER_FORMAT_VERSION,
   type ContainerContent,
   type ContainerReading,
   MANIFEST_NAME,
+  MAX_CONTAINER_BYTES,
   readContainer,
   writeContainer,
 } from "./backupContainer";
@@ -128,5 +132,111 @@ describe("the backup container", () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe("a file made to blow up when unpacked", () => {
+  const MB = 1024 * 1024;
+  const good = { ...content, format: CONTAINER_FORMAT, formatVersion: 1 };
+  const manifestOf = (parts: { name: string; size: number; crc32: number }[]) => {
+    const text = strToU8(JSON.stringify({ ...good, parts }));
+    return { name: MANIFEST_NAME, data: deflateSync(text), size: text.length, crc32: crc32(text) };
+  };
+
+  /** Reads, noting every progress report. */
+  function read(bytes: Uint8Array) {
+    const told: [number, number][] = [];
+    const reading = readContainer(bytes, (done, total) => told.push([done, total]));
+    return { reading, told };
+  }
+
+  test.each([
+    ["12 directory entries sharing one stream of 500 MB", sharedStreamBomb("library", 12, 500 * MB)],
+    ["6 of them in a work file", sharedStreamBomb("work", 6, 500 * MB)],
+  ])("%s is refused before anything is inflated", (_case, bomb) => {
+    expect(bomb.length).toBeLessThan(600 * 1024);
+    const { reading, told } = read(bomb);
+    expect(reading).toEqual({ ok: false, refusal: "damaged" });
+    expect(told).toEqual([]);
+  });
+
+  test("a named part declared 1 KB whose data inflates to 500 MB stops at its size", () => {
+    const { reading, told } = read(oversizedPartBomb("library", 1024, 500 * MB));
+    expect(reading).toEqual({ ok: false, refusal: "damaged" });
+    expect(told.every(([done, total]) => total === 1024 && done <= 1024)).toBe(true);
+  });
+
+  test("the same file with data of exactly its declared size reads", () => {
+    const { reading } = read(oversizedPartBomb("library", 1 + 258 * 4, 1 + 258 * 4));
+    expect(reading.ok && reading.parts.get("works.json")).toBe("\0".repeat(1 + 258 * 4));
+  });
+
+  test("parts declared above the budget together are refused as too large, unread", () => {
+    const half = MAX_CONTAINER_BYTES / 2 + 1;
+    const entries = [
+      manifestOf([
+        { name: "a.json", size: half, crc32: 0 },
+        { name: "b.json", size: half, crc32: 0 },
+      ]),
+      { name: "a.json", data: deflatedZeros(64), size: half },
+      { name: "b.json", data: deflatedZeros(64), size: half },
+    ];
+    const { reading, told } = read(rawZip(entries));
+    expect(reading).toEqual({ ok: false, refusal: "tooLarge" });
+    expect(told).toEqual([]);
+  });
+
+  test("an entry the manifest does not name is never inflated: even garbage there is no harm", () => {
+    const text = strToU8("[]");
+    const part = { name: "works.json", data: deflateSync(text), size: text.length, crc32: crc32(text) };
+    const garbage = { name: "extra.json", data: Uint8Array.from([0xff, 0xff, 0xff, 0xff]), size: 10 };
+    const reading = readContainer(rawZip([manifestOf([part]), part, garbage]));
+    expect(reading.ok && Object.fromEntries(reading.parts)).toEqual({ "works.json": "[]" });
+  });
+
+  test.each([
+    [
+      "a name listed twice",
+      [
+        { name: MANIFEST_NAME, of: 0 },
+        { name: "works.json", of: 1 },
+        { name: "works.json", of: 1 },
+      ],
+    ],
+    [
+      "two names for one entry's data",
+      [
+        { name: MANIFEST_NAME, of: 0 },
+        { name: "works.json", of: 1 },
+        { name: "other.json", of: 1 },
+      ],
+    ],
+    [
+      "a directory size that is not the manifest's",
+      [
+        { name: MANIFEST_NAME, of: 0 },
+        { name: "works.json", of: 1, size: 3 },
+      ],
+    ],
+  ])("%s is refused", (_case, directory) => {
+    const text = strToU8("[]");
+    const part = { name: "works.json", data: deflateSync(text), size: text.length, crc32: crc32(text) };
+    expect(readContainer(rawZip([manifestOf([part]), part], directory))).toEqual({
+      ok: false,
+      refusal: "damaged",
+    });
+  });
+
+  test("progress climbs to the parts' total", async () => {
+    // Numbers that compress about as a works file does, so the data comes out over many steps.
+    let seed = 7;
+    const big = Array.from({ length: 1_500_000 }, () => (seed = (seed * 48271) % 2147483647)).join(",");
+    const { reading, told } = read(await written({ ...content, parts: [{ name: "big.json", text: big }] }));
+    expect(reading.ok).toBe(true);
+    const total = strToU8(big).length;
+    expect(told[0]).toEqual([0, total]);
+    expect(told.at(-1)).toEqual([total, total]);
+    expect(told.length).toBeGreaterThan(3);
+    expect(told.map(([done]) => done)).toEqual([...told.map(([done]) => done)].sort((a, b) => a - b));
   });
 });

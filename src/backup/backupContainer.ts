@@ -1,6 +1,8 @@
-import { unzipSync, Zip, ZipDeflate } from "fflate";
+import { Zip, ZipDeflate } from "fflate";
+import { inflateWithin } from "../lib/boundedInflate";
 import { crc32 } from "../lib/crc32";
 import { nextTask } from "../lib/nextTask";
+import { type ZipEntry, zipDirectory } from "./zipDirectory";
 
 // The file a backup or a shared work travels in: a zip holding `manifest.json` and named text
 // parts. The manifest names the format and its version, what the file holds (`kind`), the app
@@ -10,6 +12,10 @@ import { nextTask } from "../lib/nextTask";
 // Versioning: `formatVersion` goes up whenever a reader of the old version could misread the
 // new file. A reader refuses a higher version than its own instead of guessing; parts it does
 // not know are ignored, so a new optional part needs no new version.
+//
+// Files travel between users, so a reader trusts no size a file declares: it inflates only the
+// manifest and the parts the manifest names, each once, each no further than the size the
+// manifest gives it, and all of them within one budget.
 
 export const CONTAINER_FORMAT = "dougefang-backup";
 export const CONTAINER_FORMAT_VERSION = 1;
@@ -59,8 +65,10 @@ export type ContainerReading =
 
 /** Bytes handed to the zip per step, so the page can show progress between steps. */
 const CHUNK_BYTES = 1 << 20;
-/** The largest part a reader unpacks: far above any library the size rules allow to be useful. */
-export const MAX_PART_BYTES = 512 * 1024 * 1024;
+/** The most a reader unpacks of one file, all parts together: far above any library the size rules allow to be useful. */
+export const MAX_CONTAINER_BYTES = 512 * 1024 * 1024;
+/** A manifest is a few hundred bytes. */
+const MAX_MANIFEST_BYTES = 1024 * 1024;
 
 const PART_NAME = /^[a-z0-9][a-z0-9_.-]{0,99}$/;
 
@@ -117,49 +125,94 @@ export async function writeContainer(
   return chunks;
 }
 
-/** Reads a container back with every check: zip, manifest, format, version, each part's size and checksum. */
-export function readContainer(bytes: Uint8Array): ContainerReading {
-  let files: Record<string, Uint8Array>;
-  let tooLarge = false;
-  try {
-    files = unzipSync(bytes, {
-      filter: (file) => {
-        if (file.originalSize > MAX_PART_BYTES) tooLarge = true;
-        return !tooLarge && (file.name === MANIFEST_NAME || PART_NAME.test(file.name));
-      },
-    });
-  } catch {
-    return { ok: false, refusal: "damaged" };
-  }
-  if (tooLarge) return { ok: false, refusal: "tooLarge" };
-  const manifestBytes = files[MANIFEST_NAME];
+export type ReadProgress = (doneBytes: number, totalBytes: number) => void;
+
+const refused = (refusal: ContainerRefusal): ContainerReading => ({ ok: false, refusal });
+
+/**
+ * Reads a container back with every check: zip, manifest, format, version, each part's size
+ * and checksum. Synchronous and long for a large file: the app runs it in a worker
+ * (`containerReader.ts`); `onProgress` hears the bytes unpacked of the parts' total.
+ */
+export function readContainer(
+  bytes: Uint8Array,
+  onProgress: ReadProgress = () => undefined,
+): ContainerReading {
+  const entries = zipDirectory(bytes);
+  if (!entries) return refused("damaged");
+  const byName = new Map(entries.map((entry) => [entry.name, entry]));
+  const manifestEntry = byName.get(MANIFEST_NAME);
   // A zip without our manifest is somebody else's file.
-  if (!manifestBytes) return { ok: false, refusal: "foreign" };
-  const manifestText = utf8(manifestBytes);
+  if (!manifestEntry) return refused("foreign");
+  const manifestBytes =
+    manifestEntry.size > MAX_MANIFEST_BYTES ? null : unpack(bytes, manifestEntry, manifestEntry.size);
+  const manifestText = manifestBytes && utf8(manifestBytes);
   let json: unknown;
   try {
-    json = manifestText === null ? undefined : JSON.parse(manifestText);
+    json = manifestText ? JSON.parse(manifestText) : undefined;
   } catch {
     json = undefined;
   }
-  if (!isRecord(json)) return { ok: false, refusal: "damaged" };
-  if (json.format !== CONTAINER_FORMAT) return { ok: false, refusal: "foreign" };
+  if (!isRecord(json)) return refused("damaged");
+  if (json.format !== CONTAINER_FORMAT) return refused("foreign");
   const version = json.formatVersion;
-  if (!Number.isSafeInteger(version) || (version as number) < 1) return { ok: false, refusal: "damaged" };
-  if ((version as number) > CONTAINER_FORMAT_VERSION) return { ok: false, refusal: "newer" };
+  if (!Number.isSafeInteger(version) || (version as number) < 1) return refused("damaged");
+  if ((version as number) > CONTAINER_FORMAT_VERSION) return refused("newer");
   const manifest = manifestOf(json);
-  if (!manifest) return { ok: false, refusal: "damaged" };
+  if (!manifest) return refused("damaged");
+  const total = manifest.parts.reduce((sum, part) => sum + part.size, 0);
+  if (total > MAX_CONTAINER_BYTES) return refused("tooLarge");
   const parts = new Map<string, string>();
-  for (const entry of manifest.parts) {
-    const data = files[entry.name];
-    if (!data || data.length !== entry.size || crc32(data) !== entry.crc32)
-      return { ok: false, refusal: "damaged" };
+  let done = 0;
+  onProgress(0, total);
+  for (const part of manifest.parts) {
+    const entry = byName.get(part.name);
+    if (!entry || entry.size !== part.size) return refused("damaged");
+    const data = unpack(bytes, entry, part.size, (chunkBytes) => onProgress(done + chunkBytes, total));
+    if (!data || crc32(data) !== part.crc32) return refused("damaged");
     const text = utf8(data);
-    if (text === null) return { ok: false, refusal: "damaged" };
-    parts.set(entry.name, text);
+    if (text === null) return refused("damaged");
+    parts.set(part.name, text);
+    done += part.size;
+    onProgress(done, total);
   }
   return { ok: true, manifest, parts };
 }
+
+/**
+ * An entry's bytes, when they come to exactly `size`: inflating stops as soon as it passes
+ * that. Null for data that is damaged, of another size, or of a method other than stored or
+ * deflated. `onBytes` hears how many bytes are in so far.
+ */
+function unpack(
+  bytes: Uint8Array,
+  entry: ZipEntry,
+  size: number,
+  onBytes: (doneBytes: number) => void = () => undefined,
+): Uint8Array | null {
+  const data = bytes.subarray(entry.dataStart, entry.dataStart + entry.compressedSize);
+  if (entry.method === 0) return data.length === size ? data.slice() : null;
+  if (entry.method !== 8) return null;
+  const out = new Uint8Array(size);
+  let filled = 0;
+  let told = 0;
+  try {
+    const inflated = inflateWithin([data], "raw", size, (chunk) => {
+      out.set(chunk, filled);
+      filled += chunk.length;
+      if (filled - told >= PROGRESS_STEP_BYTES) {
+        told = filled;
+        onBytes(filled);
+      }
+    });
+    return inflated === size ? out : null;
+  } catch {
+    return null;
+  }
+}
+
+/** How often unpacking tells its progress. */
+const PROGRESS_STEP_BYTES = 4 * 1024 * 1024;
 
 function utf8(bytes: Uint8Array): string | null {
   try {

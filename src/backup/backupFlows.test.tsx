@@ -117,7 +117,7 @@ describe("sharing one work as a file", () => {
       expect(p.toast.shown).toEqual([message]);
       const [file] = p.fileSharing.shared;
       expect(file.fileName).toBe("本机作品.豆格坊作品.zip");
-      const reading = readWorkFile(file.bytes);
+      const reading = await readWorkFile(file.bytes);
       expect(reading.ok && reading.project.pixels).toEqual(localWork.pixels);
     },
   );

@@ -18,6 +18,7 @@ import {
   restoreLibrary,
 } from "./libraryBackup";
 import { type LibraryReading, libraryCounts, type ReadLibrary } from "./librarySnapshot";
+import { withReadingProgress } from "./readingProgress";
 import { BACKUP, previewText, REFUSAL_TEXT } from "./strings";
 
 // One backup task at a time: a second tap while one runs is told to wait, never started twice.
@@ -69,7 +70,12 @@ export function restoreFromBackup(store: AppStore): Promise<void> {
       showToast(BACKUP.readFailed);
       return;
     }
-    if (picked) await offerRestore(store, openLibraryBackup(picked.bytes));
+    if (!picked) return;
+    const { bytes } = picked;
+    await offerRestore(
+      store,
+      await withReadingProgress(BACKUP.reading, (onProgress) => openLibraryBackup(bytes, onProgress)),
+    );
   });
 }
 
@@ -78,7 +84,7 @@ export function restoreAutoBackup(store: AppStore): Promise<void> {
   return exclusive(async () => {
     let reading: LibraryReading | null;
     try {
-      reading = await openAutoBackup();
+      reading = await withReadingProgress(BACKUP.reading, openAutoBackup);
     } catch {
       reading = { ok: false, refusal: "damaged" };
     }

@@ -19,7 +19,7 @@ import { WORKS_FILE_NAME } from "../projects/worksFileText";
 import { STOCK_KEY, saveStock } from "../stock/stockStorage";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
-import { MANIFEST_NAME } from "./backupContainer";
+import { MANIFEST_NAME, readContainer } from "./backupContainer";
 import {
   makeLibraryBackup,
   openAutoBackup,
@@ -28,7 +28,7 @@ import {
   RestoreNotStartedError,
   restoreLibrary,
 } from "./libraryBackup";
-import type { ReadLibrary } from "./librarySnapshot";
+import { libraryFromContainer, type ReadLibrary } from "./librarySnapshot";
 
 const works = [
   sampleProject({ id: "a", name: "猫" }),
@@ -97,8 +97,11 @@ async function backupBytes(store: AppStore): Promise<Uint8Array> {
   return new Uint8Array(await (await makeLibraryBackup(store)).arrayBuffer());
 }
 
+/** The backup's library, read with every check the app makes (on this thread). */
+const readBackup = (bytes: Uint8Array) => libraryFromContainer(readContainer(bytes));
+
 function library(bytes: Uint8Array): ReadLibrary {
-  const reading = openLibraryBackup(bytes);
+  const reading = readBackup(bytes);
   if (!reading.ok) throw new Error(`refused: ${reading.refusal}`);
   return reading.library;
 }
@@ -275,7 +278,7 @@ describe("a backup that is not what was written", () => {
     ["a newer format", () => ({ formatVersion: 2 }), "newer"],
   ])("refuses %s", async (_, change, refusal) => {
     const bytes = withManifest(await backupBytes(await deviceWithLibrary()), change);
-    expect(openLibraryBackup(bytes)).toEqual({ ok: false, refusal });
+    expect(await openLibraryBackup(bytes)).toEqual({ ok: false, refusal });
   });
 
   it("truncated or bit-flipped, it is refused or holds exactly the library that was backed up", async () => {
@@ -285,7 +288,7 @@ describe("a backup that is not what was written", () => {
       fc.property(fc.nat(bytes.length - 1), fc.nat(7), fc.boolean(), (at, bit, truncate) => {
         const damaged = truncate ? bytes.slice(0, at) : bytes.slice();
         if (!truncate) damaged[at] ^= 1 << bit;
-        const reading = openLibraryBackup(damaged);
+        const reading = readBackup(damaged);
         if (reading.ok) expect(reading.library.snapshot).toEqual(intact);
       }),
       { numRuns: 300 },

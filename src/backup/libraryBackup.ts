@@ -1,7 +1,8 @@
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
-import { readContainer, type WriteProgress, writeContainer } from "./backupContainer";
+import { type ReadProgress, type WriteProgress, writeContainer } from "./backupContainer";
+import { readContainerOffThread } from "./containerReader";
 import {
   type LibraryReading,
   type LibrarySnapshot,
@@ -30,9 +31,12 @@ export async function makeLibraryBackup(store: AppStore, onProgress?: WriteProgr
   return new Blob(chunks as Uint8Array<ArrayBuffer>[], { type: BACKUP_MIME_TYPE });
 }
 
-/** A chosen file read with every check; nothing is changed. */
-export function openLibraryBackup(bytes: Uint8Array): LibraryReading {
-  return libraryFromContainer(readContainer(bytes));
+/** A chosen file read with every check, off the page's thread; nothing is changed. */
+export async function openLibraryBackup(
+  bytes: Uint8Array,
+  onProgress?: ReadProgress,
+): Promise<LibraryReading> {
+  return libraryFromContainer(await readContainerOffThread(bytes, onProgress));
 }
 
 export type RestoreMode = "merge" | "replace";
@@ -67,7 +71,7 @@ export async function restoreLibrary(
 }
 
 /** The automatic backup, checked like any chosen file; null when there is none. */
-export async function openAutoBackup(): Promise<LibraryReading | null> {
+export async function openAutoBackup(onProgress?: ReadProgress): Promise<LibraryReading | null> {
   const text = await platform().files.readText(AUTO_BACKUP_FILE);
   if (text === null) return null;
   let bytes: Uint8Array;
@@ -76,7 +80,7 @@ export async function openAutoBackup(): Promise<LibraryReading | null> {
   } catch {
     return { ok: false, refusal: "damaged" };
   }
-  return openLibraryBackup(bytes);
+  return openLibraryBackup(bytes, onProgress);
 }
 
 async function joined(chunks: readonly Uint8Array[]): Promise<Uint8Array> {

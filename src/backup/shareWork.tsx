@@ -8,6 +8,7 @@ import { openSheet } from "../ui/navigation/navigator";
 import { SHEET_GRIP } from "../ui/sheets/sheetDismissal";
 import { showToast } from "../ui/toast";
 import { CONTAINER_ACCEPT } from "./backupContainer";
+import { withReadingProgress } from "./readingProgress";
 import { SHARE_WORK, WORK_REFUSAL_TEXT } from "./strings";
 import "./backup.css";
 import { makeWorkFile, readWorkFile, workFileName } from "./workFile";
@@ -66,7 +67,10 @@ export async function importWorkFile(store: AppStore): Promise<void> {
     return;
   }
   if (!picked) return;
-  const reading = readWorkFile(picked.bytes);
+  const { bytes } = picked;
+  const reading = await withReadingProgress(SHARE_WORK.reading, (onProgress) =>
+    readWorkFile(bytes, onProgress),
+  );
   if (!reading.ok) {
     showToast(WORK_REFUSAL_TEXT[reading.refusal]);
     return;

@@ -11,6 +11,7 @@ export const BACKUP = {
   backupFailed: "备份失败，请稍后重试",
   busy: "正在处理，请稍候",
   readFailed: "无法读取所选文件",
+  reading: "正在读取备份…",
   noAutoBackup: "还没有自动备份",
   previewTitle: "从备份恢复",
   cancel: "取消",
@@ -57,6 +58,7 @@ export const SHARE_WORK = {
   notShared: "作品文件未分享",
   failed: "分享失败，请稍后重试",
   readFailed: "无法读取所选文件",
+  reading: "正在读取作品文件…",
   imported: "已导入作品",
 } as const;
 

@@ -27,7 +27,7 @@ const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 
 describe("a shared work file", () => {
   it("opens as a new work with the same cells, colours, name, tags and category", async () => {
-    const reading = readWorkFile(await bytesOf(await makeWorkFile(shared)));
+    const reading = await readWorkFile(await bytesOf(await makeWorkFile(shared)));
     if (!reading.ok) throw new Error(reading.refusal);
     const { id, updatedAt, ...rest } = toJson(reading.project);
     const { id: _id, updatedAt: _at, ...original } = toJson(shared);
@@ -39,14 +39,14 @@ describe("a shared work file", () => {
 
   it("opened twice gives two works of their own", async () => {
     const bytes = await bytesOf(await makeWorkFile(shared));
-    const [a, b] = [readWorkFile(bytes), readWorkFile(bytes)];
+    const [a, b] = [await readWorkFile(bytes), await readWorkFile(bytes)];
     expect(a.ok && b.ok && a.project.id !== b.project.id).toBe(true);
   });
 
   it("refuses a library backup, pointing to the restore", async () => {
     const store = createStore();
     store.set(projectListAtom, [shared]);
-    expect(readWorkFile(await bytesOf(await makeLibraryBackup(store)))).toEqual({
+    expect(await readWorkFile(await bytesOf(await makeLibraryBackup(store)))).toEqual({
       ok: false,
       refusal: "notWork",
     });
@@ -59,7 +59,7 @@ describe("a shared work file", () => {
       ...files,
       [MANIFEST_NAME]: strToU8(JSON.stringify({ ...manifest, counts: { works: 2 } })),
     });
-    expect(readWorkFile(bytes)).toEqual({ ok: false, refusal: "damaged" });
+    expect(await readWorkFile(bytes)).toEqual({ ok: false, refusal: "damaged" });
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { type BeadProject, copyProject } from "../projects/beadProject";
 import { nowMicros } from "../projects/localTime";
 import { newProjectId } from "../projects/newProjectId";
 import { parseWorksFileText, worksFileText } from "../projects/worksFileText";
-import { readContainer, writeContainer } from "./backupContainer";
+import { type ContainerReading, type ReadProgress, writeContainer } from "./backupContainer";
+import { readContainerOffThread } from "./containerReader";
 import type { LibraryRefusal } from "./librarySnapshot";
 
 // One work travels on its own in the same container as a backup: kind "work", one part holding
@@ -35,12 +36,17 @@ export type WorkFileReading =
   | { readonly ok: true; readonly project: BeadProject }
   | { readonly ok: false; readonly refusal: WorkFileRefusal };
 
+/** A chosen work file read with every check, off the page's thread. */
+export async function readWorkFile(bytes: Uint8Array, onProgress?: ReadProgress): Promise<WorkFileReading> {
+  return workFromContainer(await readContainerOffThread(bytes, onProgress));
+}
+
 /**
- * The work a file holds, as a new work of this library: an id of its own (it never replaces a
- * work here, not even the one it was shared from) and dated now, with everything else kept.
+ * The work a container holds, as a new work of this library: an id of its own (it never
+ * replaces a work here, not even the one it was shared from) and dated now, with everything
+ * else kept.
  */
-export function readWorkFile(bytes: Uint8Array): WorkFileReading {
-  const reading = readContainer(bytes);
+export function workFromContainer(reading: ContainerReading): WorkFileReading {
   if (!reading.ok) return reading;
   if (reading.manifest.kind !== "work") return { ok: false, refusal: "notWork" };
   const text = reading.parts.get(WORK_PART);
