@@ -341,7 +341,7 @@ test("a backup as large as it says is read with its progress shown, then refused
     true,
   );
   await toast(page, "备份文件已损坏，无法恢复").waitFor({ timeout: 30_000 });
-  expect(await dialog.count()).toBe(0);
+  await expect.poll(() => dialog.count()).toBe(0);
 });
 
 test("a work file made to blow up is refused at once, and no work is added", async () => {
