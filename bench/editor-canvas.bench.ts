@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
-import { gridLayout } from "../src/editor/canvas/gridLayout";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { WORKS_FILE_NAME } from "../src/projects/worksFileText";
+import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import {
   frameBusyTimes,

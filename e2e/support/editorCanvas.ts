@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { type GridLayout, gridLayout } from "../../src/editor/canvas/gridLayout";
 import type { BeadProject } from "../../src/projects/beadProject";
+import { type GridLayout, gridLayout } from "../../src/ui/zoomCanvas/gridLayout";
 import type { AppSession } from "./app";
 import { seedStorage } from "./seedStorage";
 import { Fingers, type Point } from "./touch";

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { boardLabel, boardLayout } from "../../projects/boards";
-import type { CanvasView } from "../canvas/canvasView";
-import { gridLayout } from "../canvas/gridLayout";
-import { useCanvasSize } from "../canvas/useCanvasSize";
+import type { CanvasView } from "../../ui/zoomCanvas/canvasView";
+import { gridLayout } from "../../ui/zoomCanvas/gridLayout";
+import { useCanvasSize } from "../../ui/zoomCanvas/useCanvasSize";
 
 const LINE = "rgba(230, 74, 25, 0.9)";
 const LABEL_BACK = "rgba(255, 255, 255, 0.85)";

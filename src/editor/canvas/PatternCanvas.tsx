@@ -2,12 +2,12 @@ import { type Atom, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { dp } from "../../lib/designScale";
 import type { Grid, LiveCells } from "../../lib/grid";
+import type { CanvasView } from "../../ui/zoomCanvas/canvasView";
+import { gridLayout } from "../../ui/zoomCanvas/gridLayout";
+import { useCanvasGestures } from "../../ui/zoomCanvas/useCanvasGestures";
+import { useCanvasSize } from "../../ui/zoomCanvas/useCanvasSize";
 import type { ToolDrag } from "../tools/paintingTools";
-import type { CanvasView } from "./canvasView";
-import { gridLayout } from "./gridLayout";
 import { GridPainter } from "./gridPainter";
-import { useCanvasGestures } from "./useCanvasGestures";
-import { useCanvasSize } from "./useCanvasSize";
 
 export interface PatternCanvasProps {
   /** The work's size in cells. */

@@ -1,8 +1,8 @@
 import type { CellRect } from "../../lib/grid";
 import { type CellImages, drawGridRegion } from "../../ui/grid/drawGridRegion";
+import type { GridLayout } from "../../ui/zoomCanvas/gridLayout";
 import { canvasLook } from "./canvasLook";
 import { CHUNK_SIZE, type ChunkRange, inRange, type PixelRect, pixelsOfCells } from "./chunkRange";
-import type { GridLayout } from "./gridLayout";
 
 /** Chunks rasterised at one plane scale (device pixels per box pixel). */
 export interface Generation {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { gridLayout } from "../../ui/zoomCanvas/gridLayout";
+import { IDENTITY } from "../../ui/zoomCanvas/viewBounds";
 import { CHUNK_SIZE, chunksOfCells, visibleChunks } from "./chunkRange";
-import { gridLayout } from "./gridLayout";
-import { IDENTITY } from "./viewBounds";
 
 // 16 × 16 in 320 × 400 at device ratio 2: the box is 640 device pixels wide, 2.5 chunks.
 const layout = gridLayout(320, 400, 16, 16);

@@ -2,8 +2,8 @@
 // of ready chunks and a change repaints only the chunks it touches.
 
 import type { CellRect } from "../../lib/grid";
-import type { GridLayout } from "./gridLayout";
-import type { ViewTransform } from "./viewBounds";
+import type { GridLayout } from "../../ui/zoomCanvas/gridLayout";
+import type { ViewTransform } from "../../ui/zoomCanvas/viewBounds";
 
 /** Side of a chunk in device pixels. */
 export const CHUNK_SIZE = 256;

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type Grid, GridDraft } from "../../lib/grid";
 import { contextOf, installFakeCanvas } from "../../testing/fakeCanvas";
+import type { ViewTransform } from "../../ui/zoomCanvas/viewBounds";
 import { floodFill } from "../model/floodFill";
 import { setCell } from "../model/setCell";
 import { GridPainter, type PaintInput } from "./gridPainter";
 import type { ShownCells } from "./shownCells";
-import type { ViewTransform } from "./viewBounds";
 
 // What the painter puts on the screen after an edit, drawn in place from the chunks it kept, must
 // be what a painter that never saw the work before draws of the edited cells.

@@ -1,4 +1,6 @@
 import type { CellImages } from "../../ui/grid/drawGridRegion";
+import { type GridLayout, gridLayout } from "../../ui/zoomCanvas/gridLayout";
+import type { ViewTransform } from "../../ui/zoomCanvas/viewBounds";
 import { ChunkCache, chunkKey, type Generation } from "./chunkCache";
 import {
   CHUNK_SIZE,
@@ -10,9 +12,7 @@ import {
   pixelsOfCells,
   visibleChunks,
 } from "./chunkRange";
-import { type GridLayout, gridLayout } from "./gridLayout";
 import { CellImageCache, isLive, type ShownCells } from "./shownCells";
-import type { ViewTransform } from "./viewBounds";
 
 export interface PaintInput {
   /** The work's grid, or the cells of a drag being drawn. */

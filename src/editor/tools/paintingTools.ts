@@ -1,6 +1,7 @@
 import { type CellSource, colorAt, type LiveCells } from "../../lib/grid";
 import type { AppStore } from "../../lib/store";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
+import type { CellDrag } from "../../ui/zoomCanvas/useCanvasGestures";
 import { mirrorCells } from "../model/mirrorCells";
 import { type CellPoint, lineCells, rectangleCells } from "../model/shapeCells";
 import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
@@ -20,16 +21,13 @@ export interface ToolContext {
   takeFillHint(): boolean;
 }
 
-/** A one-finger drag that draws once the finger moves; the canvas shows `grid` while it lasts. */
-export interface ToolDrag {
+/**
+ * A one-finger drag that draws once the finger moves; the canvas shows `cells` while it lasts, and
+ * its end makes what was drawn one undo step.
+ */
+export interface ToolDrag extends CellDrag {
   /** The cells as the drag shows them. */
   readonly cells: LiveCells;
-  /** The finger is over cell (x, y) now (which may lie outside the grid). */
-  moveTo(x: number, y: number): void;
-  /** The finger lifted: what was drawn becomes one undo step. Returns whether the work changed. */
-  end(): boolean;
-  /** A second finger came at once: nothing was meant to be drawn. */
-  cancel(): void;
 }
 
 export interface PaintingTool {

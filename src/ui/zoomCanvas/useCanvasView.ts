@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { CanvasView } from "./canvasView";
 
-/** A view transformation that lives as long as the calling component (the editor page). */
+/** A view transformation that lives as long as the calling component (the page of the canvas). */
 export function useCanvasView(): CanvasView {
   const [view] = useState(() => new CanvasView());
   useEffect(() => () => view.dispose(), [view]);

@@ -1,11 +1,20 @@
 import { useGesture } from "@use-gesture/react";
 import { type RefObject, useEffect, useRef } from "react";
-import type { ToolDrag } from "../tools/paintingTools";
 import type { CanvasView } from "./canvasView";
 import type { GridLayout } from "./gridLayout";
 import { cellAtScreenPoint, cellNearScreenPoint } from "./hitTest";
 import { LONG_PRESS_MS, type PressOutcome, PressTracker, TOUCH_SLOP } from "./pressTracker";
 import { MAX_SCALE, MIN_SCALE } from "./viewBounds";
+
+/** A one-finger drag that draws along the cells it passes instead of panning. */
+export interface CellDrag {
+  /** The finger is over cell (x, y) now (which may lie outside the grid). */
+  moveTo(x: number, y: number): void;
+  /** The finger lifted: what was drawn stays. Returns whether anything changed. */
+  end(): boolean;
+  /** A second finger came at once: nothing was meant to be drawn. */
+  cancel(): void;
+}
 
 export interface CanvasGestureTarget {
   readonly view: CanvasView;
@@ -13,14 +22,14 @@ export interface CanvasGestureTarget {
   onTap(x: number, y: number): void;
   onLongPress(x: number, y: number): void;
   /** A one-finger drag from cell (x, y) that draws instead of panning; null when it pans. */
-  startDrag(x: number, y: number): ToolDrag | null;
+  startDrag(x: number, y: number): CellDrag | null;
 }
 
 /** A second finger this soon after the first makes a pinch of the touch, not a drawing. */
 const PINCH_START_MS = 250;
 
 interface DrawingDrag {
-  readonly tool: ToolDrag;
+  readonly tool: CellDrag;
   readonly pointerId: number;
   readonly startedAt: number;
   /** The finger has left its first spot, so the drag draws. */
@@ -42,9 +51,9 @@ interface PointerLike {
 /**
  * One-finger drags pan, two-finger pinches zoom about their midpoint (and follow it), a quick
  * release flings; a touch that stays put becomes a tap on release or a long press after the
- * delay, on the tile under it. While the tool draws on a drag, one finger draws along its path
- * (as one undo step) and two fingers pan and zoom. Returns the handlers to spread on the
- * canvas host element.
+ * delay, on the tile under it; a pinch never taps. While a drag draws (`startDrag` gave one),
+ * one finger draws along its path and two fingers pan and zoom. Returns the handlers to spread
+ * on the canvas host element.
  */
 export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: CanvasGestureTarget) {
   const latest = useRef(target);
@@ -54,7 +63,7 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
   // A long press ends the gesture's work: moving on afterwards does not pan.
   const consumed = useRef(false);
   const drag = useRef<DrawingDrag | null>(null);
-  // This touch belongs to a drawing tool: one finger never pans, even after a pinch.
+  // This touch draws: one finger never pans, even after a pinch.
   const drawing = useRef(false);
 
   const clearTimer = () => {

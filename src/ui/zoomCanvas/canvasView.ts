@@ -20,7 +20,7 @@ const animationFrames: FrameScheduler = {
 };
 
 /**
- * The zoom and pan of the canvas. The editor page creates one and keeps it while it lives, so
+ * The zoom and pan of a canvas. The page creates one and keeps it while it lives, so
  * edits and rebuilds keep the current zoom; the canvas tells it its size and draws through it.
  */
 export class CanvasView {
