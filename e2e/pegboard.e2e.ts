@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { GridDraft } from "../src/lib/grid";
 import type { BeadProject } from "../src/projects/beadProject";
 import { pageTexts } from "../src/testing/pdfText";
+import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { scratchPath, shot } from "./support/shots";
@@ -84,14 +85,20 @@ describe("pegboards and building mode", () => {
       .toBe("本块已拼 841/841");
     const canvas = building(page).getByTestId("building-canvas");
     const box = (await canvas.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 58, box.y + box.height / 58);
+    // The board's 29 × 29 cells fill the canvas area's shorter side, from its top-left corner.
+    const board = gridLayout(box.width, box.height, 29, 29);
+    const cellCentre = (x: number, y: number): [number, number] => [
+      box.x + (x + 0.5) * board.pitch,
+      box.y + (y + 0.5) * board.pitch,
+    ];
+    await page.touchscreen.tap(...cellCentre(0, 0));
     await expect
       .poll(() => building(page).getByTestId("building-summary").innerText())
       .toBe("本块已拼 840/841");
     // And on the first board, two single cells.
     await boards.nth(0).click();
-    await page.touchscreen.tap(box.x + 5, box.y + 5);
-    await page.touchscreen.tap(box.x + box.width - 5, box.y + box.height - 5);
+    await page.touchscreen.tap(...cellCentre(0, 0));
+    await page.touchscreen.tap(...cellCentre(28, 28));
     await expect
       .poll(() => building(page).getByTestId("building-summary").innerText())
       .toBe("本块已拼 2/841");

@@ -1,74 +1,112 @@
 import { useEffect, useMemo, useRef } from "react";
 import type { CellRect, Grid } from "../lib/grid";
 import type { BuildProgress } from "../projects/buildProgress";
-import { drawGridPicture, type GridPicture } from "../ui/grid/drawGridPicture";
+import type { CanvasView } from "../ui/zoomCanvas/canvasView";
+import { gridLayout } from "../ui/zoomCanvas/gridLayout";
+import { useCanvasGestures } from "../ui/zoomCanvas/useCanvasGestures";
+import { useCanvasSize } from "../ui/zoomCanvas/useCanvasSize";
 import { regionPicture } from "./buildingCounts";
+import { BuildingPainter, type BuildingScene } from "./buildingPainter";
 
-/** Cells with a thin gap on the page's light background; a tick is drawn over a placed cell. */
-const PICTURE: GridPicture = {
-  cells: { emptyColor: 0xfff4f1e6, backdrop: 0xffffffff },
-  region: { background: 0xffffffff, border: null },
-  pitch: 10,
-  tileSize: 9,
-};
+const noLongPress = () => {};
+/** A drag in building mode always pans: nothing is drawn. */
+const noDrag = () => null;
 
-/** The region's cells, the highlighted colour standing out, ticked cells marked; a tap names the cell. */
+/**
+ * The region's cells, zoomed and panned with the editor's gestures (a pinch never ticks); the
+ * highlighted colour stands out, placed cells are ticked, the current row is framed. A tap
+ * names the cell, in the work's coordinates.
+ */
 export function BuildingCanvas(props: {
   grid: Grid;
   region: CellRect;
   progress: BuildProgress;
   highlight: number | null;
+  /** The current row, in the work's coordinates; null for none. */
+  row: number | null;
+  view: CanvasView;
   onTapCell(x: number, y: number): void;
 }) {
-  const { grid, region, progress, highlight, onTapCell } = props;
+  const { grid, region, progress, highlight, row, view, onTapCell } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<BuildingPainter | null>(null);
+  const size = useCanvasSize(hostRef);
+  const layout = useMemo(
+    () => gridLayout(size.width, size.height, region.width, region.height),
+    [size.width, size.height, region.width, region.height],
+  );
   const picture = useMemo(() => regionPicture(grid, region, highlight), [grid, region, highlight]);
-  const longest = Math.max(region.width, region.height);
+
+  const scene: Omit<BuildingScene, "view"> = {
+    picture,
+    grid,
+    region,
+    progress,
+    row: row === null ? null : row - region.y,
+    layout,
+    width: size.width,
+    height: size.height,
+    pixelRatio: size.pixelRatio,
+  };
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
+
+  // A frame draws once, however many view changes (pointer events) came before it.
+  const frame = useRef(0);
+  const paint = () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      painterRef.current?.draw({ ...sceneRef.current, view: view.transform });
+    });
+  };
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    const cell = Math.max(4, Math.ceil((canvas.clientWidth * devicePixelRatio) / longest));
-    canvas.width = cell * region.width;
-    canvas.height = cell * region.height;
-    drawGridPicture(canvas, picture, PICTURE);
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.strokeStyle = "rgba(33, 33, 33, 0.85)";
-    ctx.lineWidth = Math.max(1, cell / 8);
-    ctx.beginPath();
-    for (let y = 0; y < region.height; y++) {
-      for (let x = 0; x < region.width; x++) {
-        if (!progress.ticked[(region.y + y) * grid.width + region.x + x]) continue;
-        const left = x * cell;
-        const top = y * cell;
-        ctx.moveTo(left + cell * 0.22, top + cell * 0.52);
-        ctx.lineTo(left + cell * 0.42, top + cell * 0.72);
-        ctx.lineTo(left + cell * 0.78, top + cell * 0.3);
-      }
-    }
-    ctx.stroke();
-  }, [picture, progress, region, grid.width, longest]);
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    painterRef.current = new BuildingPainter(canvas, ctx);
+    const unsubscribe = view.subscribe(() => paintRef.current());
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      painterRef.current = null;
+    };
+  }, [view]);
+
+  useEffect(() => {
+    if (size.width > 0 && size.height > 0)
+      view.setBounds({
+        viewportWidth: size.width,
+        viewportHeight: size.height,
+        boxWidth: layout.boxWidth,
+        boxHeight: layout.boxHeight,
+      });
+  }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight]);
+
+  useEffect(() => paint());
+
+  const bind = useCanvasGestures(hostRef, {
+    view,
+    layout,
+    onTap: (x, y) => onTapCell(region.x + x, region.y + y),
+    onLongPress: noLongPress,
+    startDrag: noDrag,
+  });
 
   return (
-    <div className="building-canvas-box">
-      <canvas
-        ref={canvasRef}
-        data-testid="building-canvas"
-        className="building-canvas"
-        style={{
-          aspectRatio: `${region.width} / ${region.height}`,
-          width: `${(100 * region.width) / longest}%`,
-        }}
-        onClick={(event) => {
-          const rect = event.currentTarget.getBoundingClientRect();
-          const x = Math.floor(((event.clientX - rect.left) / rect.width) * region.width);
-          const y = Math.floor(((event.clientY - rect.top) / rect.height) * region.height);
-          if (x >= 0 && y >= 0 && x < region.width && y < region.height)
-            onTapCell(region.x + x, region.y + y);
-        }}
-      />
+    <div
+      ref={hostRef}
+      {...bind()}
+      className="building-canvas"
+      data-testid="building-canvas"
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <canvas ref={canvasRef} className="building-canvas-surface" />
     </div>
   );
 }

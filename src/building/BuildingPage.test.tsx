@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { loadBuildProgress } from "../projects/buildProgress";
+import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
+import { buildProgressAtom, loadBuildProgress } from "../projects/buildProgress";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { BuildingPage } from "./BuildingPage";
@@ -18,6 +20,14 @@ const work = testProject(
 );
 
 configure({ asyncUtilTimeout: 10_000 });
+// jsdom lays nothing out: the canvas area has no size, which is all these tests need.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+window.matchMedia ??= () =>
+  ({ addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
 afterEach(cleanup);
 
 const boards = () => [...document.querySelectorAll<HTMLElement>(".building-board")];
@@ -57,5 +67,46 @@ describe("building mode", () => {
     act(() => first.unmount());
     render(<BuildingPage work={work} boardSide={null} onBack={() => {}} />);
     await screen.findByText("全部已拼 3/6");
+  });
+
+  it("names every colour by a bead code, a colour that is no bead by its nearest (≈), and counts the current row", async () => {
+    const NEAR_RED = 0xfff01010;
+    const template = testProject(
+      [
+        [R, NEAR_RED, B],
+        [NEAR_RED, NEAR_RED, R],
+      ],
+      { id: "template-like" },
+    );
+    const store = createStore();
+    const asset = JSON.stringify({
+      custom_table_palette: [
+        { name: "F5", hex: "#FF0000" },
+        { name: "C9", hex: "#0000FF" },
+      ],
+    });
+    store.set(paletteAssetReaderAtom, { read: async () => asset });
+    render(
+      <Provider store={store}>
+        <BuildingPage work={template} boardSide={null} onBack={() => {}} />
+      </Provider>,
+    );
+    await screen.findByText("全部已拼 0/6");
+    const codes = () => [...document.querySelectorAll(".building-code")].map((c) => c.textContent);
+    await waitFor(() => expect(codes()).toEqual(["≈ F5", "F5", "C9"]));
+    const rowText = () => screen.getByTestId("building-row").textContent;
+    expect(rowText()).toContain("第 1 / 2 行 · 3 颗，已拼 0");
+    // With a colour chosen the row counts that colour; a tap ticks a cell and makes its row current.
+    fireEvent.click(document.querySelectorAll<HTMLElement>(".building-color")[0]);
+    expect(rowText()).toContain("第 1 / 2 行 · ≈ F5 1 颗，已拼 0");
+    fireEvent.click(screen.getByText("下一行"));
+    expect(rowText()).toContain("第 2 / 2 行 · ≈ F5 2 颗，已拼 0");
+    fireEvent.click(screen.getByText("本块此色全部拼完"));
+    expect(rowText()).toContain("第 2 / 2 行 · ≈ F5 2 颗，已拼 2");
+    // The cards read the same progress without reading it again.
+    await waitFor(() => {
+      const kept = store.get(buildProgressAtom("template-like"));
+      expect(kept.state === "hasData" && [...(kept.data?.ticked ?? [])]).toEqual([0, 1, 0, 1, 1, 0]);
+    });
   });
 });

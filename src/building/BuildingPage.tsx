@@ -1,36 +1,53 @@
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useAtomValue } from "jotai";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useAtomValue, useStore } from "jotai";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../lib/argbToCss";
-import { colorCodeByValueAtom } from "../palette/paletteAtoms";
+import { beadCodesOf, beadCodeText } from "../palette/beadCodes";
+import { paletteLoadableAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { boardLabel, boardLayout } from "../projects/boards";
-import { type BuildProgress, loadBuildProgress } from "../projects/buildProgress";
+import {
+  type BuildProgress,
+  keepBuildProgress,
+  loadBuildProgress,
+  progressLabel,
+  progressShare,
+} from "../projects/buildProgress";
 import { wholeGrid } from "../ui/grid/cellPixels";
 import { IonChip } from "../ui/ionic/IonChip";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
+import { useCanvasView } from "../ui/zoomCanvas/useCanvasView";
 import { BuildingCanvas } from "./BuildingCanvas";
-import { boardTallies, colorTallies, markColorInRegion, type Tally, toggleCell } from "./buildingCounts";
+import {
+  boardTallies,
+  colorTallies,
+  markColorInRegion,
+  rowTally,
+  type Tally,
+  toggleCell,
+} from "./buildingCounts";
 import { useProgressWriter } from "./useProgressWriter";
 import "./building.css";
 
-/** Beyond this side the whole work's cells are too small to tap on a phone. */
-const LARGEST_UNSPLIT = 52;
+/** The code shown for a colour while the palette is loading or when it failed to load. */
+const NO_CODE = "--";
 
 const fraction = (t: Tally) => `${t.done}/${t.total}`;
 
-/** Full-screen view of a work for building it: one board at a time, one colour at a time. */
+/** Full-screen view of a work for building it: one board at a time, one colour and one row at a time. */
 export function BuildingPage(props: { work: BeadProject; boardSide: number | null; onBack(): void }) {
   const { work, boardSide, onBack } = props;
   const grid = work.pixels;
+  const store = useStore();
   const [progress, setProgress] = useState<BuildProgress | null>(null);
   const [failed, setFailed] = useState(false);
   const [boardIndex, setBoardIndex] = useState(0);
   const [highlight, setHighlight] = useState<number | null>(null);
-  const codes = useAtomValue(colorCodeByValueAtom);
+  const palette = useAtomValue(paletteLoadableAtom);
   const write = useProgressWriter(work.id);
   const latest = useRef<BuildProgress | null>(null);
+  const view = useCanvasView();
 
   useEffect(() => {
     let live = true;
@@ -55,40 +72,67 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
     () => (boardSide === null ? null : boardLayout(work.width, work.height, boardSide)),
     [work.width, work.height, boardSide],
   );
-  const region = layout
-    ? layout.boards[Math.min(boardIndex, layout.boards.length - 1)].cells
-    : wholeGrid(grid);
+  const whole = useMemo(() => wholeGrid(grid), [grid]);
+  const region = layout ? layout.boards[Math.min(boardIndex, layout.boards.length - 1)].cells : whole;
+  const [row, setRow] = useState(region.y);
+  // Another board starts unzoomed, at its first row.
+  const [shownRegion, setShownRegion] = useState(region);
+  if (shownRegion !== region) {
+    setShownRegion(region);
+    setRow(region.y);
+  }
+  useEffect(() => {
+    if (region) view.reset();
+  }, [view, region]);
+
+  const colors = useMemo(
+    () => (progress ? colorTallies(grid, progress, region) : []),
+    [grid, progress, region],
+  );
+  const boards = useMemo(
+    () => (layout && progress ? boardTallies(grid, progress, layout) : []),
+    [grid, progress, layout],
+  );
+  const beads = useMemo(
+    () =>
+      beadCodesOf(
+        colors.map((t) => t.argb),
+        palette.state === "hasData" ? palette.data : [],
+      ),
+    [colors, palette],
+  );
+
+  const toggleHighlight = useCallback(
+    (argb: number) => setHighlight((current) => (current === argb ? null : argb)),
+    [],
+  );
 
   const change = (next: BuildProgress) => {
     latest.current = next;
     setProgress(next);
     write(next);
+    keepBuildProgress(store, work.id, next);
   };
 
-  if (failed) {
+  if (failed || !progress) {
     return (
       <PushedPageLayout className="building-page" title="拼豆模式" onBack={onBack}>
-        <p className="building-message">拼豆进度读取失败，请返回后重试</p>
-      </PushedPageLayout>
-    );
-  }
-  if (!progress) {
-    return (
-      <PushedPageLayout className="building-page" title="拼豆模式" onBack={onBack}>
-        <div className="building-message">
-          <IonSpinner />
-        </div>
+        <div className="building-message">{failed ? "拼豆进度读取失败，请返回后重试" : <IonSpinner />}</div>
       </PushedPageLayout>
     );
   }
 
-  const colors = colorTallies(grid, progress, region);
   const regionTotal = colors.reduce((s, t) => ({ total: s.total + t.total, done: s.done + t.done }), {
     total: 0,
     done: 0,
   });
-  const boards = layout ? boardTallies(grid, progress, layout) : [];
   const highlighted = colors.find((t) => t.argb === highlight) ?? null;
+  const codeOf = (argb: number) => {
+    const bead = beads.get(argb);
+    return bead ? beadCodeText(bead) : NO_CODE;
+  };
+  const inRow = rowTally(grid, progress, region, row, highlighted?.argb ?? null);
+  const lastRow = region.y + region.height - 1;
   const markAll = () => {
     if (!highlighted || !latest.current) return;
     change(
@@ -101,60 +145,116 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
       {layout && (
         <div className="building-boards" role="tablist" aria-label="拼板">
           {layout.boards.map((board, i) => (
-            <IonChip
+            <BoardChip
               key={`${board.row}-${board.column}`}
-              role="tab"
-              aria-selected={i === boardIndex}
-              className={i === boardIndex ? "building-board building-board-current" : "building-board"}
-              onClick={() => setBoardIndex(i)}
-            >
-              {boardLabel(board)} · {fraction(boards[i])}
-            </IonChip>
+              index={i}
+              text={`${boardLabel(board)} · ${fraction(boards[i])}`}
+              current={i === boardIndex}
+              onSelect={setBoardIndex}
+            />
           ))}
         </div>
       )}
-      <p className="building-summary" data-testid="building-summary">
-        {layout ? "本块" : "全部"}已拼 {fraction(regionTotal)}
-      </p>
-      {!layout && Math.max(work.width, work.height) > LARGEST_UNSPLIT && (
-        <p className="building-hint building-split-hint">
-          作品较大，格子很小：可在编辑器的“拼板”里分块，逐块来拼
-        </p>
-      )}
+      <div className="building-status">
+        <span className="building-summary" data-testid="building-summary">
+          {layout ? "本块" : "全部"}已拼 {fraction(regionTotal)}
+        </span>
+        {layout && (
+          <span className="building-overall" data-testid="building-overall">
+            全部{progressLabel(progressShare(grid, progress))}
+          </span>
+        )}
+      </div>
+      <div className="building-rows" data-testid="building-row">
+        <IonButton size="small" fill="outline" disabled={row <= region.y} onClick={() => setRow(row - 1)}>
+          上一行
+        </IonButton>
+        <span className="building-row-text">
+          第 {row - region.y + 1} / {region.height} 行 · {highlighted ? `${codeOf(highlighted.argb)} ` : ""}
+          {inRow.total} 颗，已拼 {inRow.done}
+        </span>
+        <IonButton size="small" fill="outline" disabled={row >= lastRow} onClick={() => setRow(row + 1)}>
+          下一行
+        </IonButton>
+      </div>
       <BuildingCanvas
         grid={grid}
         region={region}
         progress={progress}
         highlight={highlighted?.argb ?? null}
-        onTapCell={(x, y) => latest.current && change(toggleCell(grid, latest.current, x, y))}
+        row={row}
+        view={view}
+        onTapCell={(x, y) => {
+          setRow(y);
+          if (latest.current) change(toggleCell(grid, latest.current, x, y));
+        }}
       />
       <div className="building-actions">
         <IonButton size="small" disabled={!highlighted} onClick={markAll}>
           {highlighted && highlighted.done === highlighted.total ? "取消本块此色" : "本块此色全部拼完"}
         </IonButton>
         <span className="building-hint">
-          {highlighted ? "点格子可单个打勾" : "先点下方颜色，突出显示它的格子"}
+          {highlighted ? "点格子打勾，双指缩放" : "先点下方颜色，突出显示它的格子"}
         </span>
       </div>
       <ul className="building-legend" aria-label="颜色">
         {colors.map((t) => (
-          <li key={t.argb}>
-            <button
-              type="button"
-              className={t.argb === highlight ? "building-color building-color-current" : "building-color"}
-              aria-pressed={t.argb === highlight}
-              onClick={() => setHighlight(t.argb === highlight ? null : t.argb)}
-            >
-              <span className="building-swatch" style={{ background: argbToCss(t.argb) }} />
-              <span className="building-code">{codes.get(t.argb) ?? "自定义"}</span>
-              <span className="building-count">
-                {fraction(t)}
-                {t.done === t.total ? " ✓" : ""}
-              </span>
-            </button>
-          </li>
+          <ColorButton
+            key={t.argb}
+            argb={t.argb}
+            code={codeOf(t.argb)}
+            text={`${fraction(t)}${t.done === t.total ? " ✓" : ""}`}
+            current={t.argb === highlight}
+            onToggle={toggleHighlight}
+          />
         ))}
       </ul>
     </PushedPageLayout>
   );
 }
+
+// A tick changes one board's count and one colour's: the other chips and buttons keep their
+// props and do not render again.
+
+const BoardChip = memo(function BoardChip(props: {
+  index: number;
+  text: string;
+  current: boolean;
+  onSelect(index: number): void;
+}) {
+  const { index, text, current, onSelect } = props;
+  return (
+    <IonChip
+      role="tab"
+      aria-selected={current}
+      className={current ? "building-board building-board-current" : "building-board"}
+      onClick={() => onSelect(index)}
+    >
+      {text}
+    </IonChip>
+  );
+});
+
+const ColorButton = memo(function ColorButton(props: {
+  argb: number;
+  code: string;
+  text: string;
+  current: boolean;
+  onToggle(argb: number): void;
+}) {
+  const { argb, code, text, current, onToggle } = props;
+  return (
+    <li>
+      <button
+        type="button"
+        className={current ? "building-color building-color-current" : "building-color"}
+        aria-pressed={current}
+        onClick={() => onToggle(argb)}
+      >
+        <span className="building-swatch" style={{ background: argbToCss(argb) }} />
+        <span className="building-code">{code}</span>
+        <span className="building-count">{text}</span>
+      </button>
+    </li>
+  );
+});

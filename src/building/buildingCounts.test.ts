@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { colorAt, gridFromRows } from "../lib/grid";
 import { boardLayout } from "../projects/boards";
 import { emptyProgress } from "../projects/buildProgress";
-import { boardTallies, colorTallies, markColorInRegion, regionPicture, toggleCell } from "./buildingCounts";
+import {
+  boardTallies,
+  colorTallies,
+  markColorInRegion,
+  regionPicture,
+  rowTally,
+  toggleCell,
+} from "./buildingCounts";
 
 const R = 0xffff0000;
 const B = 0xff0000ff;
@@ -45,5 +52,15 @@ describe("building progress counts", () => {
     expect(colorAt(picture, 0, 1)).toBe(R);
     expect(colorAt(picture, 0, 0)).not.toBe(B);
     expect(colorAt(regionPicture(grid, layout.boards[0].cells, null), 1, 1)).toBeNull();
+  });
+
+  it("counts one row of a board, of one colour or of all", () => {
+    const ticked = toggleCell(grid, emptyProgress(3, 3), 0, 2);
+    // Row 2 of the bottom-left board holds R, B.
+    expect(rowTally(grid, ticked, layout.boards[2].cells, 2, null)).toEqual({ total: 2, done: 1 });
+    expect(rowTally(grid, ticked, layout.boards[2].cells, 2, B)).toEqual({ total: 1, done: 0 });
+    // Row 1 of the top-left board: B and an empty cell.
+    expect(rowTally(grid, ticked, layout.boards[0].cells, 1, null)).toEqual({ total: 1, done: 0 });
+    expect(rowTally(grid, ticked, layout.boards[1].cells, 1, R)).toEqual({ total: 1, done: 0 });
   });
 });

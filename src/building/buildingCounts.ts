@@ -33,14 +33,23 @@ export function colorTallies(grid: Grid, progress: BuildProgress, region: CellRe
   return [...totals].map(([argb, t]) => ({ argb, ...t })).sort((a, b) => b.total - a.total);
 }
 
-/** Filled and ticked cells of each board, in the layout's order. */
+/** Filled and ticked cells of each board, in the layout's order: one pass over the work's cells. */
 export function boardTallies(grid: Grid, progress: BuildProgress, layout: BoardLayout): Tally[] {
-  return layout.boards.map((board) =>
-    colorTallies(grid, progress, board.cells).reduce(
-      (sum, t) => ({ total: sum.total + t.total, done: sum.done + t.done }),
-      { total: 0, done: 0 },
-    ),
-  );
+  const totals = new Uint32Array(layout.boards.length);
+  const done = new Uint32Array(layout.boards.length);
+  const { filled, width, height } = grid;
+  const { ticked } = progress;
+  const { side, columns } = layout;
+  for (let y = 0; y < height; y++) {
+    const rowBoards = Math.floor(y / side) * columns;
+    for (let x = 0, i = y * width; x < width; x++, i++) {
+      if (!filled[i]) continue;
+      const board = rowBoards + Math.floor(x / side);
+      totals[board]++;
+      done[board] += ticked[i];
+    }
+  }
+  return layout.boards.map((_, b) => ({ total: totals[b], done: done[b] }));
 }
 
 /** The progress with the filled cell at (x, y) ticked when it was not, unticked when it was; unchanged for an empty cell. */
@@ -83,4 +92,23 @@ export function regionPicture(grid: Grid, region: CellRect, highlight: number | 
     if (argb !== highlight) draft.set(x, y, dimmed(argb));
   });
   return draft.finish();
+}
+
+/** Cells and ticked cells of row y within the region: of one colour, or of every colour when null. */
+export function rowTally(
+  grid: Grid,
+  progress: BuildProgress,
+  region: CellRect,
+  y: number,
+  argb: number | null,
+): Tally {
+  let total = 0;
+  let done = 0;
+  const { colors, filled, width } = grid;
+  for (let i = y * width + region.x, end = i + region.width; i < end; i++) {
+    if (!filled[i] || (argb !== null && colors[i] !== argb)) continue;
+    total++;
+    done += progress.ticked[i];
+  }
+  return { total, done };
 }

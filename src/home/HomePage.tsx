@@ -2,8 +2,10 @@ import { IonButton, IonRange } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { dp } from "../lib/designScale";
+import type { BeadProject } from "../projects/beadProject";
 import { createProject, projectListAtom } from "../projects/projectStore";
 import { CardGrid, PatternCard } from "../ui/cards/CardGrid";
+import { useBuildProgressLabel } from "../ui/cards/useBuildProgressLabel";
 import { PageLoading } from "../ui/loading/PageLoading";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { featureLinks } from "../ui/navigation/featureLinks";
@@ -88,13 +90,7 @@ export function HomePage() {
       ) : (
         <CardGrid>
           {recent.slice(0, 4).map((project) => (
-            <PatternCard
-              key={project.id}
-              cells={project.pixels}
-              title={project.name}
-              lines={[`${project.width}×${project.height}`, recentEditLabel(project.updatedAt)]}
-              onTap={() => featureLinks().openInEditor(store, project, { isNew: false })}
-            />
+            <RecentWorkCard key={project.id} project={project} />
           ))}
         </CardGrid>
       )}
@@ -124,5 +120,20 @@ export function HomePage() {
       )}
       <div style={{ height: dp(24) }} />
     </div>
+  );
+}
+
+/** A recent work: its size (with its building progress once started) and when it was edited. */
+function RecentWorkCard({ project }: { project: BeadProject }) {
+  const store = useStore();
+  const progress = useBuildProgressLabel(project);
+  const size = `${project.width}×${project.height}`;
+  return (
+    <PatternCard
+      cells={project.pixels}
+      title={project.name}
+      lines={[progress ? `${size} · ${progress}` : size, recentEditLabel(project.updatedAt)]}
+      onTap={() => featureLinks().openInEditor(store, project, { isNew: false })}
+    />
   );
 }

@@ -1,3 +1,7 @@
+import { type Atom, atom, type PrimitiveAtom } from "jotai";
+import type { Grid } from "../lib/grid";
+import { type Loadable, loadableAtom } from "../lib/loadableAtom";
+import type { AppStore } from "../lib/store";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { BUILD_PROGRESS_PREFIX, readWorkEntry, writeWorkEntry } from "./workEntries";
 
@@ -26,6 +30,29 @@ export function withTicks(
   const next = progress.ticked.slice();
   for (const i of indexes) if (i >= 0 && i < next.length) next[i] = ticked ? 1 : 0;
   return { ...progress, ticked: next };
+}
+
+/** The part of the grid's filled cells that are ticked, 0…1 (0 for a grid without a bead). */
+export function progressShare(grid: Grid, progress: BuildProgress): number {
+  const { filled } = grid;
+  const { ticked } = progress;
+  if (ticked.length !== filled.length) return 0;
+  let beads = 0;
+  let done = 0;
+  for (let i = 0; i < filled.length; i++) {
+    beads += filled[i];
+    done += filled[i] & ticked[i];
+  }
+  return beads === 0 ? 0 : done / beads;
+}
+
+/**
+ * "已拼 62%": whole percents rounded down, so 100% means every bead is placed; a started work
+ * says at least 1%.
+ */
+export function progressLabel(share: number): string {
+  const percent = Math.floor(share * 100 + 1e-9);
+  return `已拼 ${share > 0 ? Math.max(1, percent) : 0}%`;
 }
 
 export function progressText(progress: BuildProgress): string {
@@ -67,4 +94,41 @@ export async function loadBuildProgress(id: string, width: number, height: numbe
 
 export function saveBuildProgress(id: string, progress: BuildProgress): Promise<void> {
   return writeWorkEntry(BUILD_PROGRESS_PREFIX, id, progressText(progress));
+}
+
+// What each work's card shows of its progress: the stored progress, read when a card first asks
+// and kept, and replaced by building mode as it ticks, so no card reads it again.
+
+interface KeptProgress {
+  /** The progress building mode last set; undefined until it sets one. */
+  readonly latest: PrimitiveAtom<BuildProgress | null | undefined>;
+  readonly loadable: Atom<Loadable<BuildProgress | null>>;
+}
+
+const keptProgress = new Map<string, KeptProgress>();
+
+function keptProgressOf(id: string): KeptProgress {
+  let kept = keptProgress.get(id);
+  if (!kept) {
+    const latest = atom<BuildProgress | null | undefined>(undefined);
+    latest.debugPrivate = true;
+    const stored = atom(async (get) => {
+      const set = get(latest);
+      return set !== undefined ? set : readWorkEntry(BUILD_PROGRESS_PREFIX, id, parseProgressText);
+    });
+    stored.debugLabel = `buildProgress:${id}`;
+    kept = { latest, loadable: loadableAtom(stored) };
+    keptProgress.set(id, kept);
+  }
+  return kept;
+}
+
+/** A work's stored building progress as loading or data (null when it has none). */
+export function buildProgressAtom(id: string): Atom<Loadable<BuildProgress | null>> {
+  return keptProgressOf(id).loadable;
+}
+
+/** Tells the cards a work's progress changed. */
+export function keepBuildProgress(store: AppStore, id: string, progress: BuildProgress): void {
+  store.set(keptProgressOf(id).latest, progress);
 }

@@ -4,6 +4,7 @@ import { type BeadProject, beadCount } from "../projects/beadProject";
 import { normalizeTags } from "../projects/normalizeTags";
 import { PatternThumbnail } from "../ui/cards/PatternThumbnail";
 import { PressableCard } from "../ui/cards/PressableCard";
+import { useBuildProgressLabel } from "../ui/cards/useBuildProgressLabel";
 import { MaskIcon } from "../ui/icons/MaskIcon";
 import { IonCheckbox } from "../ui/ionic/IonCheckbox";
 
@@ -108,6 +109,12 @@ function CardTop(props: {
   );
 }
 
+/** " · 已拼 62%" once the work's building has started. */
+function BuildProgressNote({ project }: { project: BeadProject }) {
+  const label = useBuildProgressLabel(project);
+  return label && <span className="work-card-progress"> · {label}</span>;
+}
+
 /** What a card shows. */
 function ProjectCardBody({ project, batchMode, selected, favorite, actions }: ProjectCardProps) {
   return (
@@ -125,6 +132,7 @@ function ProjectCardBody({ project, batchMode, selected, favorite, actions }: Pr
           <div className="work-card-name">{project.name}</div>
           <div className="work-card-size">
             {project.width} × {project.height} · {beadCount(project)} 颗
+            <BuildProgressNote project={project} />
           </div>
           <div className="work-card-chips">
             {cardChips(project).map((chip) => (
