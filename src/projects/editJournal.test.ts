@@ -211,6 +211,34 @@ describe("a delete whose write never finishes", () => {
     },
   );
 
+  test("a work whose deletion was written but whose entries were not yet removed when the page went away loses them at the next start", async () => {
+    await chooseBoardSide(store, "w", 29);
+    const preferences = testPlatform().preferences;
+    // The removal of the entries starts once the file is written and is cut off by the page going away.
+    let cutOff: (error: Error) => void = () => {};
+    const getString = preferences.getString.bind(preferences);
+    const spy = vi
+      .spyOn(preferences, "getString")
+      .mockImplementation((key) =>
+        key === `${BOARD_SIDE_PREFIX}.w` ? new Promise((_, reject) => (cutOff = reject)) : getString(key),
+      );
+    try {
+      void removeProject(store, "w");
+      await worksFileSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await storedWork()).toBeUndefined();
+      leave();
+      expect(parseEditJournalText(journal() ?? "")?.deletions.map((d) => d.id)).toEqual(["w"]);
+    } finally {
+      cutOff(new Error("the page went away"));
+      spy.mockRestore();
+    }
+    await restart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(projectListAtom).map((p) => p.id)).toEqual(["other"]);
+    expect(await preferences.getRaw(`${BOARD_SIDE_PREFIX}.w`)).toBeNull();
+  });
+
   test("a delete taken back before the page went away is not journalled, and the work keeps its entries", async () => {
     await chooseBoardSide(store, "w", 29);
     testPlatform().files.unavailable = true;

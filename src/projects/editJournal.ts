@@ -118,6 +118,11 @@ export interface JournalReplay {
   readonly read: boolean;
   /** The works a journalled deletion took out of the list. */
   readonly deletedIds: ReadonlySet<string>;
+  /**
+   * Works a journalled deletion names that a file read does not hold: their deletion was written,
+   * but the page went away before their entries beside the file were removed.
+   */
+  readonly goneIds: ReadonlySet<string>;
 }
 
 /**
@@ -129,7 +134,13 @@ export interface JournalReplay {
 export function replayEditJournal(loaded: readonly BeadProject[], fileRead: boolean): JournalReplay {
   const storage = platform().syncStorage;
   const text = storage.read(EDIT_JOURNAL_KEY);
-  const nothing = { projects: loaded, changed: false, read: false, deletedIds: new Set<string>() };
+  const nothing = {
+    projects: loaded,
+    changed: false,
+    read: false,
+    deletedIds: new Set<string>(),
+    goneIds: new Set<string>(),
+  };
   if (text === null) return nothing;
   const journal = parseEditJournalText(text);
   if (!journal) {
@@ -144,12 +155,14 @@ export function replayEditJournal(loaded: readonly BeadProject[], fileRead: bool
   // A deletion goes over the file's record it knew or an older one; a newer record was written
   // after it (another device, another tab) and stays.
   const deletedIds = new Set<string>();
+  const goneIds = new Set<string>();
   for (const deletion of journal.deletions) {
     const stored = projects.find((p) => p.id === deletion.id);
     if (stored && supersedes(deletion.updatedAt, deletion.replaces, stored)) deletedIds.add(deletion.id);
+    else if (!stored && fileRead) goneIds.add(deletion.id);
   }
   if (deletedIds.size > 0) projects = projects.filter((p) => !deletedIds.has(p.id));
-  return { projects, changed: projects !== loaded, read: true, deletedIds };
+  return { projects, changed: projects !== loaded, read: true, deletedIds, goneIds };
 }
 
 /** Removes the journal once what it held is in the works file (or was not wanted). */

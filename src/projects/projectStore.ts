@@ -10,6 +10,7 @@ import { projectListAtom } from "./projectAtoms";
 import { autosaverFor } from "./projectAutosaver";
 import { awaitListWrite, changeProject, replaceList } from "./projectListChanges";
 import { withUpserted } from "./withUpserted";
+import { removeWorkEntries } from "./workEntries";
 import { deleteOne, loadWorksFile, saveAll } from "./worksFile";
 
 export {
@@ -30,7 +31,8 @@ export {
  * went away before they were written. When the file holds no works, the current list (the seed
  * work on a first start) is written and waited for. Changes made while the file was being read
  * are kept on top of what it held. The journal is cleared once the list it fed is written; a
- * work it says was deleted goes, with its entries, once that write succeeded.
+ * work it says was deleted goes, with its entries, once that write succeeded, and the entries of
+ * one the file no longer holds go at once.
  */
 export async function loadProjects(store: AppStore): Promise<void> {
   const before = store.get(projectListAtom);
@@ -53,6 +55,9 @@ export async function loadProjects(store: AppStore): Promise<void> {
     store.set(projectListAtom, merged);
     written = merged;
   }
+  const listed = new Set(store.get(projectListAtom).map((p) => p.id));
+  const gone = new Set([...replay.goneIds].filter((id) => !listed.has(id)));
+  if (gone.size > 0) removeWorkEntries(gone).catch(() => undefined);
   if (written) {
     // What the file does not hold yet counts as unsaved until this write succeeds, so a page that
     // goes away before it journals it again instead of dropping the journal it came from.
