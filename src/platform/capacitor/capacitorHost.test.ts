@@ -1,10 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
 import { base64ToBytes, bytesToBase64 } from "../base64";
-import { CapacitorHostMessenger, type HostMessengerPlugin } from "./capacitorHost";
+import { CapacitorHostMessenger } from "./capacitorHost";
+import type { HostMessengerPlugin } from "./plugins/hostMessenger";
 
 function fakeBridge(reply: (channel: string, message: string) => string | null) {
   let emit: (event: { id: string; channel: string; message: string }) => void = () => {};
   const replies: { id: string; reply: string | null }[] = [];
+  const remove = vi.fn(async () => {});
   const plugin: HostMessengerPlugin = {
     send: vi.fn(async ({ channel, message }) => ({ reply: reply(channel, message) })),
     reply: vi.fn(async (r) => {
@@ -12,10 +14,10 @@ function fakeBridge(reply: (channel: string, message: string) => string | null) 
     }),
     addListener: vi.fn(async (_event, listener) => {
       emit = listener;
-      return { remove: async () => {} };
+      return { remove };
     }),
   };
-  return { plugin, replies, emit: (e: { id: string; channel: string; message: string }) => emit(e) };
+  return { plugin, replies, remove, emit: (e: { id: string; channel: string; message: string }) => emit(e) };
 }
 
 describe("the phone's host bridge", () => {
@@ -46,5 +48,21 @@ describe("the phone's host bridge", () => {
     expect(base64ToBytes(byId.get("1")!)).toEqual(Uint8Array.of(42));
     expect(byId.get("2")).toBeNull();
     expect(byId.get("3")).toBeNull();
+  });
+
+  test("the bridge listens while any channel has a handler, and stops with the last one", async () => {
+    const bridge = fakeBridge(() => null);
+    const host = new CapacitorHostMessenger(bridge.plugin);
+    const handler = async () => null;
+    host.setHandler("a", handler);
+    host.setHandler("b", handler);
+    host.setHandler("a", null);
+    await Promise.resolve();
+    expect(bridge.remove).not.toHaveBeenCalled();
+    host.setHandler("b", null);
+    await vi.waitFor(() => expect(bridge.remove).toHaveBeenCalledTimes(1));
+    // A handler set again listens again.
+    host.setHandler("a", handler);
+    expect(bridge.plugin.addListener).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,32 +1,16 @@
-import { registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import type { HostHandler } from "../localHost";
-import type { HostMessenger } from "../types";
+import type { HostMessenger as HostMessengerFacility } from "../types";
+import { type HostMessageEvent, HostMessenger, type HostMessengerPlugin } from "./plugins/hostMessenger";
 
-/**
- * The native bridge to the host's message channels. Messages travel as Base64 text; an empty
- * text is the null message. Host-to-app messages arrive as "message" events carrying an id,
- * and the app's reply goes back with `reply` under the same id.
- */
-export interface HostMessengerPlugin {
-  send(options: { channel: string; message: string }): Promise<{ reply: string | null }>;
-  reply(options: { id: string; reply: string | null }): Promise<void>;
-  addListener(
-    event: "message",
-    listener: (event: { id: string; channel: string; message: string }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-/** The native plug-in's name; a shell without the operator's host does not register it. */
-export const HOST_MESSENGER = "HostMessenger";
-
-const HostMessengerNative = registerPlugin<HostMessengerPlugin>(HOST_MESSENGER);
-
-export class CapacitorHostMessenger implements HostMessenger {
+/** The host's channels on a phone, over the operator's native plug-in. */
+export class CapacitorHostMessenger implements HostMessengerFacility {
   private readonly handlers = new Map<string, HostHandler>();
-  private listening = false;
+  /** The "message" listener while any channel has a handler, removed with the last one. */
+  private listener: Promise<PluginListenerHandle> | null = null;
 
-  constructor(private readonly plugin: HostMessengerPlugin = HostMessengerNative) {}
+  constructor(private readonly plugin: HostMessengerPlugin = HostMessenger) {}
 
   async send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
     const { reply } = await this.plugin.send({ channel, message: bytesToBase64(message) });
@@ -36,13 +20,16 @@ export class CapacitorHostMessenger implements HostMessenger {
   setHandler(channel: string, handler: HostHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
-    if (handler && !this.listening) {
-      this.listening = true;
-      void this.plugin.addListener("message", (event) => void this.answer(event));
+    if (this.handlers.size > 0 && !this.listener) {
+      this.listener = this.plugin.addListener("message", (event) => void this.answer(event));
+    } else if (this.handlers.size === 0 && this.listener) {
+      const listener = this.listener;
+      this.listener = null;
+      void listener.then((handle) => handle.remove());
     }
   }
 
-  private async answer(event: { id: string; channel: string; message: string }): Promise<void> {
+  private async answer(event: HostMessageEvent): Promise<void> {
     const handler = this.handlers.get(event.channel);
     let reply: Uint8Array | null = null;
     try {

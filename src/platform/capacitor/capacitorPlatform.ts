@@ -10,7 +10,7 @@ import { capacitorDevice } from "./capacitorDevice";
 import { capacitorStoragePersistence, createCapacitorFileSharing } from "./capacitorFileSharing";
 import { CapacitorFiles } from "./capacitorFiles";
 import { capacitorPermissions, createCapacitorGallery } from "./capacitorGallery";
-import { CapacitorHostMessenger, HOST_MESSENGER } from "./capacitorHost";
+import { CapacitorHostMessenger } from "./capacitorHost";
 import { capacitorHttp } from "./capacitorHttp";
 import { capacitorImagePicker } from "./capacitorImagePicker";
 import { capacitorKeepAwake } from "./capacitorKeepAwake";
@@ -22,6 +22,7 @@ import { capacitorToast } from "./capacitorToast";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
 import { capacitorWebView } from "./capacitorWebView";
 import { createCapacitorWidget } from "./capacitorWidget";
+import { HOST_MESSENGER } from "./plugins/hostMessenger";
 
 /**
  * The phone: native plug-ins behind every facility. The host's channels go to the operator's

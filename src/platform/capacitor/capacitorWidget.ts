@@ -1,27 +1,17 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
 import { bytesToBase64 } from "../base64";
-import type { HomeWidget } from "../types";
-
-/** The native home-screen widget bridge the app shell registers. */
-interface HomeWidgetPlugin {
-  /** Keeps a value where the native widget reads it (shared preferences / app group defaults). */
-  saveWidgetData(options: { key: string; value: string }): Promise<void>;
-  /** Redraws the widgets of the named provider. */
-  updateWidget(options: { provider: string }): Promise<void>;
-}
-
-const HOME_WIDGET = "HomeWidget";
-const HomeWidgetNative = registerPlugin<HomeWidgetPlugin>(HOME_WIDGET);
+import type { HomeWidget as HomeWidgetFacility } from "../types";
+import { HOME_WIDGET, HomeWidget, type HomeWidgetPlugin } from "./plugins/homeWidget";
 
 /** Where the image files live: the app's own library (support) directory, invisible to the user. */
 const IMAGE_DIRECTORY = Directory.Library;
 
 export function createCapacitorWidget(
   fs: FilesystemPlugin = Filesystem,
-  native: HomeWidgetPlugin = HomeWidgetNative,
+  native: HomeWidgetPlugin = HomeWidget,
   present: boolean = Capacitor.isPluginAvailable(HOME_WIDGET),
-): HomeWidget {
+): HomeWidgetFacility {
   return {
     present,
     async saveImage(key, png) {
