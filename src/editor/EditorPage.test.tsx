@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
@@ -6,6 +7,7 @@ import type { AppStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { sampleProject } from "../projects/projectFixture";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { shownTexts } from "../testing/shownTexts";
 import { EditorPage } from "./EditorPage";
 import { editorSessionAtom, openProject } from "./session/editorSession";
 
@@ -24,14 +26,18 @@ function show(palette: () => Promise<string>) {
     </Provider>,
   );
 }
+/** The title and text of the card shown in place of the editor; null when there is none. */
+const messageCard = () => {
+  const card = document.querySelector(".editor-message-card");
+  return card && shownTexts(card);
+};
 const never = () => new Promise<string>(() => {});
 
 describe("what the editor tab shows", () => {
   test("with no works stored, the card that says nothing is open", () => {
     store.set(projectListAtom, []);
     show(never);
-    expect(screen.getByText("还没有打开的作品")).toBeTruthy();
-    expect(screen.getByText("去首页新建，或从模板页一键套用后再来编辑。")).toBeTruthy();
+    expect(messageCard()).toEqual(["还没有打开的作品", "去首页新建，或从模板页一键套用后再来编辑。"]);
   });
 
   test("with works and a current id, the current work is shown while the palette loads", () => {
@@ -40,14 +46,15 @@ describe("what the editor tab shows", () => {
     store.set(currentProjectIdAtom, work.id);
     show(never);
     expect(store.get(editorSessionAtom)?.project).toBe(work);
-    expect(screen.getByLabelText("加载中")).toBeTruthy();
+    expect(messageCard()).toBeNull();
+    expect(screen.getByLabelText("加载中").closest(".editor-page")).not.toBeNull();
   });
 
   test("a current id naming no stored work shows that nothing is open", () => {
     store.set(projectListAtom, [sampleProject({ id: "first" })]);
     store.set(currentProjectIdAtom, "gone");
     show(never);
-    expect(screen.getByText("还没有打开的作品")).toBeTruthy();
+    expect(messageCard()?.[0]).toBe("还没有打开的作品");
   });
 
   test.each([
@@ -58,7 +65,7 @@ describe("what the editor tab shows", () => {
     store.set(projectListAtom, [work]);
     openProject(store, work);
     show(palette);
-    expect(await screen.findByText("未读取到色号数据")).toBeTruthy();
-    expect(screen.getByText("请检查 colors.json 文件或资源加载配置后重试。")).toBeTruthy();
+    await screen.findByText("未读取到色号数据");
+    expect(messageCard()).toEqual(["未读取到色号数据", "请检查 colors.json 文件或资源加载配置后重试。"]);
   });
 });

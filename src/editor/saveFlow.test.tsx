@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { cleanup, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
@@ -7,6 +8,7 @@ import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import { sampleProject } from "../projects/projectFixture";
 import { projectListAtom } from "../projects/projectStore";
+import { shownTexts } from "../testing/shownTexts";
 import { testPlatform } from "../testing/testPlatform";
 import type { CategoryTagResult } from "../ui/categoryTags/categoryTagSheet";
 import { settle, topOverlay } from "./flowTesting";
@@ -46,8 +48,11 @@ describe("the save flow", () => {
     // The sheet offers the work's cleaned tags and the lists made from all works.
     render(sheet!.render(sheet!.controls) as ReactElement);
     expect(screen.getByTestId("chosen-tags").textContent).toBe("可爱");
-    expect(screen.getByText("积木")).toBeTruthy();
-    expect(screen.getByText("星星")).toBeTruthy();
+    const row = (heading: string) =>
+      [...document.querySelectorAll(".tag-sheet-heading")].find((h) => h.textContent === heading)
+        ?.nextElementSibling ?? null;
+    expect(shownTexts(row("分类"))).toContain("积木");
+    expect(shownTexts(row("标签"))).toContain("星星");
     const choice: CategoryTagResult = {
       status: "completed",
       category: " 动物 ",

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { shownTexts } from "../testing/shownTexts";
 import "../testing/jsdomLayout";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
@@ -25,10 +26,15 @@ test("with no works, 继续上次编辑 is disabled and the empty card shows, te
     disabled: boolean;
   };
   expect(continueButton.disabled).toBe(true);
-  expect(screen.getByText("还没有作品")).toBeTruthy();
-  expect(screen.getByText("先从新建作品或模板开始，做出第一幅拼豆图吧。")).toBeTruthy();
-  // The templates arrive with their chunk; a spinner holds their place meanwhile.
-  expect(screen.getByLabelText("正在加载模板")).toBeTruthy();
+  expect(shownTexts(document.querySelector(".empty-card"))).toEqual([
+    "还没有作品",
+    "先从新建作品或模板开始，做出第一幅拼豆图吧。",
+  ]);
+  // The templates arrive with their chunk; a spinner holds their place, below their heading.
+  const heading = [...document.querySelectorAll(".section-title")].at(-1);
+  const spinner = screen.getByLabelText("正在加载模板");
+  expect(heading?.compareDocumentPosition(spinner)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  expect(document.querySelectorAll(".pattern-card")).toHaveLength(0);
   await waitFor(() => expect(document.querySelectorAll(".pattern-card")).toHaveLength(4));
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
@@ -10,6 +11,7 @@ import type { AppStore } from "../lib/store";
 import { appStore } from "../lib/store";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
+import { shownTexts } from "../testing/shownTexts";
 import { testPlatform } from "../testing/testPlatform";
 import { overlayStackAtom } from "../ui/navigation/overlayStack";
 import { tabIndexAtom } from "../ui/navigation/shellAtoms";
@@ -77,18 +79,23 @@ async function openSheet(bytes: Uint8Array) {
 const button = (label: string) =>
   screen.getByText(label).closest("ion-button") as HTMLElement & { disabled: boolean };
 const preview = () => document.querySelector(".import-preview-panel canvas")?.getAttribute("aria-label");
+/** The texts above the two sliders: long side, then number of colours. */
+const sliderTexts = () => [...document.querySelectorAll(".import-slider-text")].map((e) => e.textContent);
 const codes = () => [...document.querySelectorAll(".import-stat-code")].map((e) => e.textContent);
 const counts = () => [...document.querySelectorAll(".import-stat-count")].map((e) => e.textContent);
 
 describe("importing a picture", () => {
   test("the sheet opens at 32 and 8 with a first preview; confirming opens the new work", async () => {
     const { done } = await openSheet(picture());
-    expect(screen.getByText("导入预览")).toBeTruthy();
-    expect(screen.getByText("长边格数：32")).toBeTruthy();
-    expect(screen.getByText("颜色数量：8")).toBeTruthy();
+    expect(document.querySelector(".import-sheet-title")?.textContent).toBe("导入预览");
+    expect(sliderTexts()).toEqual(["长边格数：32", "颜色数量：8"]);
     expect(preview()).toBe("32×16");
-    for (const chip of ["宽度：32", "高度：16", "总颗数：512", "颜色数：2"])
-      expect(screen.getByText(chip)).toBeTruthy();
+    expect(shownTexts(document.querySelector(".import-chips"))).toEqual([
+      "宽度：32",
+      "高度：16",
+      "总颗数：512",
+      "颜色数：2",
+    ]);
     expect(codes()).toEqual(["A1", "A2"]);
     expect(counts()).toEqual(["384 颗", "128 颗"]);
 
@@ -125,11 +132,11 @@ describe("importing a picture", () => {
 
   test("a picture that cannot be read shows the failure text and cannot be confirmed", async () => {
     const { done } = await openSheet(new TextEncoder().encode("not a picture"));
-    expect(screen.getByText("预览生成失败")).toBeTruthy();
+    expect(shownTexts(document.querySelector(".import-preview-area"))).toEqual(["预览生成失败"]);
     // Nor can the browser show it: no broken-picture sign in the card.
     act(() => fireEvent.error(screen.getByAltText("原图")));
     expect(screen.queryByAltText("原图")).toBeNull();
-    expect(screen.getByText("无法显示原图")).toBeTruthy();
+    expect(shownTexts(document.querySelector(".import-original"))).toEqual(["无法显示原图"]);
     expect(screen.queryByText("转换信息")).toBeNull();
     expect(screen.queryByText("颜色统计")).toBeNull();
     expect(button("确认使用").disabled).toBe(true);
@@ -143,7 +150,7 @@ describe("importing a picture", () => {
   test("a palette of 5 colours starts the colour slider at 5", async () => {
     usePalette(NINE.slice(0, 5), HEXES.slice(0, 5));
     const { done } = await openSheet(picture());
-    expect(screen.getByText("颜色数量：5")).toBeTruthy();
+    expect(sliderTexts()[1]).toBe("颜色数量：5");
     screen.getByLabelText("关闭").click();
     await done;
   });

@@ -107,7 +107,7 @@ describe("InventoryPage", () => {
     await tap("A1", "+10");
     await wait(STOCK_WRITE_DELAY_MS);
     expect(testPlatform().toast.shown).toEqual([STOCK_SAVE_FAILED]);
-    expect(within(row("A1")).getByText("库存低")).toBeTruthy();
+    expect(row("A1").querySelector(".stock-status")?.textContent).toBe("库存低");
     expect(storedQuantity(RED)).toBe(0);
 
     await tap("B2", "+10");
@@ -147,7 +147,7 @@ describe("InventoryPage", () => {
     expect(document.querySelector(".stock-row")).toBeNull();
     fireEvent.click(screen.getByText(STOCK_RETRY));
     await screen.findByText("A1");
-    expect(within(row("A1")).getByText("500颗")).toBeTruthy();
+    expect(row("A1").querySelector(".stock-row-count")?.textContent).toBe("500颗");
     vi.useFakeTimers();
     await tap("A1", "+10");
     await wait(STOCK_WRITE_DELAY_MS);

@@ -6,6 +6,7 @@ import type { GridRows } from "../lib/grid";
 import type { BeadProject } from "../projects/beadProject";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
+import { shownTexts } from "../testing/shownTexts";
 import { testPalette } from "../testing/testPalette";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
@@ -47,6 +48,10 @@ const showPage = (project: BeadProject, boardSide: number | null = null) =>
     </Provider>,
   );
 
+/** A line's stock, status and shortage. */
+const chipsOf = (code: string) => card(code).querySelector(".material-line-chips");
+/** The line saying whether the stock covers the work. */
+const summary = () => shownTexts(document.querySelector(".comparison-summary"));
 const card = (code: string) => document.querySelector<HTMLElement>(`.material-line[data-code="${code}"]`)!;
 
 // A machine busy with other test runs may take seconds to draw a page.
@@ -63,18 +68,19 @@ describe("MaterialsPage", () => {
   it("shows totals, the loading chip until the stock arrives, then stock, status and shortage", async () => {
     storeStock({ [RED]: 1, [BLUE]: 30 });
     showPage(cat);
-    expect(screen.getByText("尺寸 3 × 2")).toBeTruthy();
-    expect(screen.getByText("总颗数 4")).toBeTruthy();
-    expect(screen.getByText("颜色数 2")).toBeTruthy();
-    expect(within(card("A1")).getByText("库存读取中...")).toBeTruthy();
+    expect(shownTexts(document.querySelector(".materials-header-chips"))).toEqual([
+      "尺寸 3 × 2",
+      "总颗数 4",
+      "颜色数 2",
+    ]);
+    expect(shownTexts(chipsOf("A1"))[0]).toBe("库存读取中...");
     // While loading every line counts as short.
-    expect(screen.getByText("缺少 2 种颜色，共差 4 颗")).toBeTruthy();
+    expect(summary()).toEqual(["缺少 2 种颜色，共差 4 颗"]);
     await screen.findByText("库存 1");
-    expect(within(card("A1")).getByText("不足")).toBeTruthy();
-    expect(within(card("A1")).getByText("缺 2")).toBeTruthy();
-    expect(within(card("A1")).getByText("75.0%")).toBeTruthy();
-    expect(within(card("B2")).getByText("足够")).toBeTruthy();
-    expect(screen.getByText("缺少 1 种颜色，共差 2 颗")).toBeTruthy();
+    expect(shownTexts(chipsOf("A1"))).toEqual(["库存 1", "不足", "缺 2"]);
+    expect(shownTexts(card("A1"))).toContain("75.0%");
+    expect(shownTexts(chipsOf("B2"))).toEqual(["库存 30", "足够"]);
+    expect(summary()).toEqual(["缺少 1 种颜色，共差 2 颗"]);
     // Shortage first: A1 lacks 2, B2 nothing.
     expect([...document.querySelectorAll(".material-line")].map((e) => e.getAttribute("data-code"))).toEqual([
       "A1",
@@ -92,7 +98,7 @@ describe("MaterialsPage", () => {
       fireEvent.click(plusTen);
     });
     await screen.findByText("库存 21");
-    expect(screen.getByText("库存比对通过，当前作品所需材料充足")).toBeTruthy();
+    expect(summary()).toEqual(["库存比对通过，当前作品所需材料充足"]);
     const storedRed = () =>
       JSON.parse(testPlatform().preferences.values.get(STOCK_KEY) as string).find(
         (r: { colorValue: number }) => r.colorValue === RED,
@@ -102,8 +108,10 @@ describe("MaterialsPage", () => {
 
   it("shows the empty panel and disables the shopping list for a blank work", async () => {
     showPage(work([[null]]));
-    expect(screen.getByText("当前没有材料数据")).toBeTruthy();
-    expect(screen.getByText("作品还是空白的，先画一点内容再来看材料清单。")).toBeTruthy();
+    expect(shownTexts(document.querySelector(".materials-empty"))).toEqual([
+      "当前没有材料数据",
+      "作品还是空白的，先画一点内容再来看材料清单。",
+    ]);
     const button = screen.getByText("采购清单").closest("ion-button") as HTMLElement & { disabled?: boolean };
     expect(button.disabled).toBe(true);
     await vi.waitFor(() => expect(testPlatform().preferences.values.has(STOCK_KEY)).toBe(true));

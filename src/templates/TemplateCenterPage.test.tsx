@@ -4,10 +4,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { linkAppFeatures } from "../app/featureLinks";
+import { categoryIds, TEMPLATE_CATEGORIES } from "../catalogue/categories";
+import { templateIds } from "../catalogue/recommendedTemplates";
 import { FAVORITE_TEMPLATES_KEY, favoriteTemplateCountAtom } from "../catalogue/templateFavorites";
 import { editorSessionAtom } from "../editor/session/editorSession";
 import type { AppStore } from "../lib/store";
 import { projectListAtom } from "../projects/projectStore";
+import { shownTexts } from "../testing/shownTexts";
 import { testPlatform } from "../testing/testPlatform";
 import { openFavoriteTemplates, selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TemplateCenterPage } from "./TemplateCenterPage";
@@ -30,6 +33,12 @@ const chip = chipIn(".template-category-chips");
 const filterChip = chipIn(".template-filter-chips");
 const button = (label: string) =>
   screen.getByText(label).closest("ion-button") as HTMLElement & { disabled: boolean };
+/** The batch bar's count, "已选 N 项". */
+const selection = () => document.querySelector(".template-batch-count")?.textContent;
+/** The ids shown, in id order: the page shuffles them. */
+const shownIds = () => cardIds().sort();
+const ALL_IDS = templateIds().sort();
+const ANIMAL_IDS = categoryIds(TEMPLATE_CATEGORIES.find((c) => c.name === "动物")!).sort();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 async function renderPage(store: AppStore = createStore()) {
@@ -45,7 +54,7 @@ async function renderPage(store: AppStore = createStore()) {
 describe("template center page", () => {
   it("a card applies its template: a new 40 × 40 draft first in the list, shown in the editor", async () => {
     const store = await renderPage();
-    expect(cardIds()).toHaveLength(671);
+    expect(shownIds()).toEqual(ALL_IDS);
     act(() => card("tpl_food_003").click());
     const [first] = store.get(projectListAtom);
     expect(first).toMatchObject({ name: "甜甜圈", width: 40, height: 40, tags: [], sourceCategory: "食物" });
@@ -57,21 +66,22 @@ describe("template center page", () => {
     const store = await renderPage();
     act(() => fireEvent.click(button("批量操作")));
     act(() => card("tpl_food_003").click());
-    expect(screen.getByText("已选 1 项")).toBeTruthy();
+    expect(selection()).toBe("已选 1 项");
     expect(store.get(tabIndexAtom)).toBe(0);
     act(() => chip("动物").click());
-    expect(cardIds()).toHaveLength(77);
-    expect(screen.getByText("已选 0 项")).toBeTruthy();
-    act(() => fireEvent.click(button("全选当前")));
-    expect(screen.getByText("已选 77 项")).toBeTruthy();
-    expect(screen.getByText("取消全选")).toBeTruthy();
+    expect(shownIds()).toEqual(ANIMAL_IDS);
+    expect(selection()).toBe("已选 0 项");
+    const selectAll = button("全选当前");
+    act(() => fireEvent.click(selectAll));
+    expect(selection()).toBe(`已选 ${ANIMAL_IDS.length} 项`);
+    expect(selectAll.textContent).toBe("取消全选");
     act(() => chip("全部").click());
-    expect(screen.getByText("已选 78 项")).toBeTruthy();
+    expect(selection()).toBe(`已选 ${ANIMAL_IDS.length + 1} 项`);
     act(() => chip("交通").click());
     act(() => fireEvent.click(button("退出批量")));
     act(() => chip("全部").click());
     act(() => fireEvent.click(button("批量操作")));
-    expect(screen.getByText("已选 0 项")).toBeTruthy();
+    expect(selection()).toBe("已选 0 项");
     expect(button("批量收藏").disabled).toBe(true);
   });
 
@@ -87,9 +97,9 @@ describe("template center page", () => {
       "tpl_food_003",
       "tpl_animal_002",
     ]);
-    expect(screen.getByText("已选 0 项")).toBeTruthy();
+    expect(selection()).toBe("已选 0 项");
     act(() => chip("全部").click());
-    expect(screen.getByText("已选 1 项")).toBeTruthy(); // 甜甜圈 was hidden, so it stays selected
+    expect(selection()).toBe("已选 1 项"); // 甜甜圈 was hidden, so it stays selected
   });
 
   it("the favorites request shows only favorites; tapping the 模板 tab shows everything again", async () => {
@@ -103,7 +113,7 @@ describe("template center page", () => {
     expect(cardIds()).toEqual(["tpl_music_001"]);
     act(() => selectTab(store, 2));
     await settle();
-    expect(cardIds()).toHaveLength(671);
+    expect(shownIds()).toEqual(ALL_IDS);
     await testPlatform().preferences.setStringList(FAVORITE_TEMPLATES_KEY, []);
     act(() => filterChip("已收藏").click());
     expect(cardIds()).toHaveLength(1); // the page's own chip does not reload
@@ -112,8 +122,11 @@ describe("template center page", () => {
   it("with favorites only and no favorites the empty text replaces the grid and batch mode is off", async () => {
     await renderPage();
     act(() => filterChip("已收藏").click());
-    expect(screen.getByText("没有找到符合条件的模板")).toBeTruthy();
-    expect(screen.getByText("换个关键词，或者切回“全部”试试。")).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+    expect(shownTexts(document.querySelector(".template-empty-title")?.parentElement ?? null)).toEqual([
+      "没有找到符合条件的模板",
+      "换个关键词，或者切回“全部”试试。",
+    ]);
     expect(button("批量操作").disabled).toBe(true);
   });
 
