@@ -85,6 +85,9 @@ function edited(work: BeadProject, step: number): BeadProject {
   return copyProject(work, { pixels: draft.finish(), updatedAt: work.updatedAt + step });
 }
 
+/** Fresh libraries the first save after a load is timed on. */
+const FRESH_LOADS = 7;
+
 async function library(makeFiles: MakeFiles, size: number) {
   const files = installFreshDirectory(makeFiles);
   const works = Array.from({ length: size }, (_, i) => drawnProject(i + 1));
@@ -105,13 +108,22 @@ async function measure(where: string, makeFiles: MakeFiles): Promise<BenchResult
   ms("saveOne, 40 × 40 work into 1", saveOne1);
 
   // 500 works.
-  const { files, works } = await library(makeFiles, 500);
+  await library(makeFiles, 500);
   const loadAll500 = await medianMs(() => loadAll(), 5);
   ms("loadAll of 500 works", loadAll500);
-  const loaded = await loadAll();
-  const target = loaded[250];
-  const firstSave = await timeMs(() => saveOne(edited(target, ++step)));
-  ms("first saveOne after loadAll", firstSave);
+  // The first save after a load, on a library written and loaded afresh each time: the median
+  // of several, so one collection during a save does not decide the figure.
+  const firstSaveOnFresh = async () => {
+    const { files, works } = await library(makeFiles, 500);
+    const target = (await loadAll())[250];
+    const ms = await timeMs(() => saveOne(edited(target, ++step)));
+    return { files, works, target, ms };
+  };
+  const fresh = [await firstSaveOnFresh()];
+  while (fresh.length < FRESH_LOADS) fresh.push(await firstSaveOnFresh());
+  const { files, works, target } = fresh[fresh.length - 1];
+  const firstSave = median(fresh.map((f) => f.ms));
+  ms(`first saveOne after loadAll (median of ${FRESH_LOADS} fresh loads)`, firstSave);
   // The plain write of the same file's bytes, for comparison: timed in turns with the saves,
   // so both see the same state of the heap.
   const text = worksFileText(works);
@@ -136,7 +148,7 @@ async function measure(where: string, makeFiles: MakeFiles): Promise<BenchResult
   });
   const firstRatio = firstSave / plainWrite;
   results.push({
-    name: `first saveOne after loadAll of 500 ÷ plain write, ${where}`,
+    name: `first saveOne after loadAll of 500 (median of ${FRESH_LOADS}) ÷ plain write, ${where}`,
     value: firstRatio,
     unit: "×",
     goal: "≤ 2×",
