@@ -17,6 +17,7 @@ import {
 import { wholeGrid } from "../ui/grid/cellPixels";
 import { IonChip } from "../ui/ionic/IonChip";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
+import { useCurrentEffect } from "../ui/useCurrentEffect";
 import { useCanvasView } from "../ui/zoomCanvas/useCanvasView";
 import { BuildingCanvas } from "./BuildingCanvas";
 import {
@@ -49,19 +50,18 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
   const latest = useRef<BuildProgress | null>(null);
   const view = useCanvasView();
 
-  useEffect(() => {
-    let live = true;
-    loadBuildProgress(work.id, work.width, work.height)
-      .then((loaded) => {
-        if (!live) return;
-        latest.current = loaded;
-        setProgress(loaded);
-      })
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [work.id, work.width, work.height]);
+  useCurrentEffect(
+    (isCurrent) => {
+      loadBuildProgress(work.id, work.width, work.height)
+        .then((loaded) => {
+          if (!isCurrent()) return;
+          latest.current = loaded;
+          setProgress(loaded);
+        })
+        .catch(() => isCurrent() && setFailed(true));
+    },
+    [work.id, work.width, work.height],
+  );
 
   useEffect(() => {
     void platform().keepAwake.keepAwake();

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { BeadTemplate } from "../catalogue/beadTemplate";
 import { templateIds, templatesById } from "../catalogue/recommendedTemplates";
+import { useCurrentEffect } from "../ui/useCurrentEffect";
 import { pickRecommended } from "./homeFormat";
 
 export type Recommended = readonly BeadTemplate[] | "loading" | "failed";
@@ -17,21 +18,17 @@ const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
 export function useRecommendedTemplates(drawKey: readonly unknown[]): Recommended {
   const [shown, setShown] = useState<Recommended>("loading");
   const drawnFor = useRef<readonly unknown[] | null>(null);
-  useEffect(() => {
+  // The draw is keyed on `drawKey` on purpose.
+  useCurrentEffect((isCurrent) => {
     if (drawnFor.current && sameKey(drawnFor.current, drawKey)) return;
-    let current = true;
     templatesById(pickRecommended(templateIds())).then(
       (templates) => {
-        if (!current) return;
+        if (!isCurrent()) return;
         drawnFor.current = drawKey;
         setShown(templates);
       },
-      () => current && setShown((before) => (before === "loading" ? "failed" : before)),
+      () => isCurrent() && setShown((before) => (before === "loading" ? "failed" : before)),
     );
-    return () => {
-      current = false;
-    };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the draw is keyed on these on purpose
   }, drawKey);
   return shown;
 }

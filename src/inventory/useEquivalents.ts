@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { type BeadBrand, beadBrandById } from "../palette/beadBrands";
 import { beadBrandLoadableAtom } from "../palette/brandSetting";
 import { brandPaletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
+import { useCurrentEffect } from "../ui/useCurrentEffect";
 import { equivalentBrandChoice, equivalentTexts, NO_EQUIVALENT } from "./equivalents";
 
 export interface Equivalents {
@@ -25,26 +26,21 @@ export function useEquivalents(values: readonly number[]): Equivalents {
   const [brandId, setBrandId] = useState(NO_EQUIVALENT);
   const [loaded, setLoaded] = useState<{ brand: BeadBrand; palette: readonly PaletteColor[] } | null>(null);
 
-  useEffect(() => {
-    let shown = true;
-    void equivalentBrandChoice.read().then((choice) => shown && setBrandId(choice.brand));
-    return () => {
-      shown = false;
-    };
+  useCurrentEffect((isCurrent) => {
+    void equivalentBrandChoice.read().then((choice) => isCurrent() && setBrandId(choice.brand));
   }, []);
 
-  useEffect(() => {
-    const brand = beadBrandById(brandId);
-    if (!brand) return;
-    let shown = true;
-    store.get(brandPaletteAtom(brand)).then(
-      (palette) => shown && setLoaded({ brand, palette }),
-      () => shown && setLoaded({ brand, palette: [] }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [store, brandId]);
+  useCurrentEffect(
+    (isCurrent) => {
+      const brand = beadBrandById(brandId);
+      if (!brand) return;
+      store.get(brandPaletteAtom(brand)).then(
+        (palette) => isCurrent() && setLoaded({ brand, palette }),
+        () => isCurrent() && setLoaded({ brand, palette: [] }),
+      );
+    },
+    [store, brandId],
+  );
 
   const currentBrandId = current.state === "hasData" ? current.data.id : null;
   const texts = useMemo(() => {

@@ -8,13 +8,14 @@ import {
   readerOutline,
   refreshOutline,
 } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { appStore } from "../lib/store";
 import { platform } from "../platform";
 import { openPolicyDocument, POLICY_DOCUMENTS } from "../ui/documents/policyDocuments";
 import { featureLinks } from "../ui/navigation/featureLinks";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
+import { useCurrentEffect } from "../ui/useCurrentEffect";
 import { useBeadBrandRow } from "./beadBrandRow";
 import { MenuCard, type MenuRow } from "./MenuCard";
 import { SETTINGS } from "./strings";
@@ -56,12 +57,11 @@ const SETTINGS_ROWS: readonly MenuRow[] = [
 /** Whether the browser keeps this site's storage; null on a phone, whose storage is never evicted. */
 function useStorageNote(): string | null {
   const [note, setNote] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
+  useCurrentEffect((isCurrent) => {
     platform()
       .storagePersistence.state()
       .then((state) => {
-        if (!live) return;
+        if (!isCurrent()) return;
         setNote(
           state === "device"
             ? null
@@ -71,9 +71,6 @@ function useStorageNote(): string | null {
         );
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, []);
   return note;
 }

@@ -1,10 +1,10 @@
 import { IonSpinner } from "@ionic/react";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { colorCodeByValueAtom } from "../palette/paletteAtoms";
 import type { CreationStats } from "../projects/creationStats";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
-import { useIsMounted } from "../ui/useIsMounted";
+import { useCurrentEffect } from "../ui/useCurrentEffect";
 import { type StatTile, statsColorLabel, statTiles } from "./statTiles";
 import "./stats.css";
 
@@ -20,13 +20,15 @@ export function CreationStatsPage({ stats, favoriteWorks, onBack }: CreationStat
   const codes = useAtomValue(colorCodeByValueAtom);
   const [shown, setShown] = useState<CreationStats | null>(null);
   const [failed, setFailed] = useState(false);
-  const isMounted = useIsMounted();
-  useEffect(() => {
-    stats.then(
-      (value) => isMounted() && setShown(value),
-      () => isMounted() && setFailed(true),
-    );
-  }, [stats, isMounted]);
+  useCurrentEffect(
+    (isCurrent) => {
+      stats.then(
+        (value) => isCurrent() && setShown(value),
+        () => isCurrent() && setFailed(true),
+      );
+    },
+    [stats],
+  );
 
   const tiles: StatTile[] | null =
     shown && statTiles(shown, (value) => statsColorLabel(value, codes), favoriteWorks);

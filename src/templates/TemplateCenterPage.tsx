@@ -15,6 +15,7 @@ import { IonSearchbar } from "../ui/ionic/IonSearchbar";
 import { applyTemplate } from "../ui/navigation/applyTemplate";
 import { TEMPLATES_TAB, tabIndexAtom, templateFavoritesOnlyAtom } from "../ui/navigation/shellAtoms";
 import { showToast } from "../ui/toast";
+import { useIsMounted } from "../ui/useIsMounted";
 import { VirtualCardGrid } from "../ui/virtual/VirtualCardGrid";
 import { animateScrollToTop } from "./scrollToTop";
 import { selectedCountLabel, TEMPLATE_CENTER } from "./strings";
@@ -73,13 +74,7 @@ export function TemplateCenterPage() {
   const [shuffled, setShuffled] = useState(() => shuffleTemplates(catalogue));
   const [busy, setBusy] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const reshuffle = useCallback(() => setShuffled(shuffleTemplates(catalogue)), [catalogue]);
 
@@ -127,13 +122,13 @@ export function TemplateCenterPage() {
     (template: BeadTemplate) => {
       toggleFavoriteTemplate(store, template.id).then(
         (ids) => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           showToast(ids.has(template.id) ? TEMPLATE_CENTER.favorited : TEMPLATE_CENTER.unfavorited);
         },
-        () => mounted.current && showToast(TEMPLATE_CENTER.saveFailed),
+        () => isMounted() && showToast(TEMPLATE_CENTER.saveFailed),
       );
     },
-    [store],
+    [store, isMounted],
   );
 
   const batchFavorite = (favorite: boolean) => {
@@ -141,14 +136,14 @@ export function TemplateCenterPage() {
     saveBatchFavorites(store, selection, favorite)
       .then(
         () => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           // Selected templates hidden by the filters stay selected.
           setSelection((s) => withoutIds(s, latest.current.visibleIds));
           showToast(favorite ? TEMPLATE_CENTER.batchFavorited : TEMPLATE_CENTER.batchUnfavorited);
         },
-        () => mounted.current && showToast(TEMPLATE_CENTER.saveFailed),
+        () => isMounted() && showToast(TEMPLATE_CENTER.saveFailed),
       )
-      .finally(() => mounted.current && setBusy(false));
+      .finally(() => isMounted() && setBusy(false));
   };
 
   const onReshuffle = () => {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { platform } from "../platform";
 import { buildProfile } from "../services/identity/buildProfileRecord";
+import { useCurrentEffect } from "./useCurrentEffect";
 
 /** The app's own pictures of itself, packaged with it. */
 export type PackagedIcon = "default_logo" | "ic_launcher";
@@ -15,19 +16,15 @@ function packagedIconUrl(name: PackagedIcon): string {
  */
 export function AppIcon({ fallback, className }: { fallback: PackagedIcon; className?: string }) {
   const [hostIcon, setHostIcon] = useState<string | null>(null);
-  useEffect(() => {
+  useCurrentEffect((isCurrent) => {
     const path = buildProfile()?.iconPath ?? "";
     if (path === "") return;
-    let current = true;
     platform()
       .localImages.displayUrl(path)
       .then(
-        (url) => current && setHostIcon(url),
+        (url) => isCurrent() && setHostIcon(url),
         () => undefined,
       );
-    return () => {
-      current = false;
-    };
   }, []);
   return <img className={className} src={hostIcon ?? packagedIconUrl(fallback)} alt="" draggable={false} />;
 }

@@ -1,9 +1,15 @@
 import { IonButton } from "@ionic/react";
 import type { AppStore } from "../lib/store";
+import type { ProjectStatus } from "../projects/beadProject";
+import { setStatusForProjects } from "../projects/projectStore";
 import { showToast } from "../ui/toast";
 import { askAndEditTags, confirmAndDeleteWorks } from "./batchFlows";
-import { setStatusOfWorks } from "./worksActions";
 import { toggleSelectAll } from "./worksView";
+
+const STATUS_DONE: Record<ProjectStatus, string> = {
+  draft: "已批量设为草稿",
+  completed: "已批量设为已完成",
+};
 
 /** The bar of the batch mode: count, select-all, the four batch actions and the exit. */
 export function BatchBar(props: {
@@ -18,6 +24,10 @@ export function BatchBar(props: {
 }) {
   const { store, selected, summary } = props;
   const none = summary.count === 0;
+  const setStatus = (status: ProjectStatus) => {
+    setStatusForProjects(store, selected, status);
+    showToast(STATUS_DONE[status]);
+  };
   return (
     <div className="card works-batch-bar">
       <div className="works-batch-head">
@@ -49,20 +59,10 @@ export function BatchBar(props: {
         >
           批量删除
         </IonButton>
-        <IonButton
-          size="small"
-          fill="outline"
-          disabled={none}
-          onClick={() => setStatusOfWorks(store, selected, "draft")}
-        >
+        <IonButton size="small" fill="outline" disabled={none} onClick={() => setStatus("draft")}>
           设为草稿
         </IonButton>
-        <IonButton
-          size="small"
-          fill="outline"
-          disabled={none}
-          onClick={() => setStatusOfWorks(store, selected, "completed")}
-        >
+        <IonButton size="small" fill="outline" disabled={none} onClick={() => setStatus("completed")}>
           设为已完成
         </IonButton>
         <IonButton

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
@@ -14,14 +14,9 @@ import { sampleProject } from "../projects/projectFixture";
 import { currentProjectIdAtom, favoriteProjectCountAtom, projectListAtom } from "../projects/projectStore";
 import { loadAll, worksFileSettled } from "../projects/worksFile";
 import { testPlatform } from "../testing/testPlatform";
+import { BatchBar } from "./BatchBar";
 import { confirmAndDeleteWorks } from "./batchFlows";
-import {
-  deleteProjectForUndo,
-  editTagsOfWorks,
-  PICK_FIRST,
-  setStatusOfWorks,
-  undoDelete,
-} from "./worksActions";
+import { deleteProjectForUndo, editTagsOfWorks, PICK_FIRST, undoDelete } from "./worksActions";
 
 // The flows here end in the editor, reached the way the running app wires it.
 beforeAll(linkAppFeatures);
@@ -172,9 +167,26 @@ describe("batch delete", () => {
 });
 
 describe("batch status and tags", () => {
-  test("status: all selected works change, those already there keep their date, the editor reloads", () => {
+  const batchBar = (selected: ReadonlySet<string>) =>
+    render(
+      <BatchBar
+        store={store}
+        selected={selected}
+        visibleIds={new Set(listIds())}
+        summary={{ count: selected.size, allVisibleSelected: false }}
+        isMounted={() => true}
+        setSelected={() => {}}
+        onDeleted={() => {}}
+        onExit={() => {}}
+      />,
+    );
+  const barButton = (label: string) =>
+    screen.getByText(label).closest("ion-button") as HTMLElement & { disabled: boolean };
+
+  test("status: all selected works change, those already there keep their date, the editor follows", () => {
     store.set(projectListAtom, [work("1", { status: "completed" }), work("2"), work("3")]);
-    setStatusOfWorks(store, new Set(["1", "2"]), "completed");
+    batchBar(new Set(["1", "2"]));
+    fireEvent.click(barButton("设为已完成"));
     const [one, two, three] = store.get(projectListAtom);
     expect([one.status, two.status, three.status]).toEqual(["completed", "completed", "draft"]);
     expect(one.updatedAt).toBe(1001);
@@ -183,11 +195,9 @@ describe("batch status and tags", () => {
     expect(toasts()).toEqual(["已批量设为已完成"]);
   });
 
-  test("status with an empty selection changes nothing", () => {
-    const before = store.get(projectListAtom);
-    setStatusOfWorks(store, new Set(), "draft");
-    expect(store.get(projectListAtom)).toBe(before);
-    expect(toasts()).toEqual([PICK_FIRST]);
+  test("status with an empty selection cannot be asked for", () => {
+    batchBar(new Set());
+    expect([barButton("设为草稿").disabled, barButton("设为已完成").disabled]).toEqual([true, true]);
   });
 
   test("tags: adding Cute to a work tagged cute leaves it as it was; removing CUTE takes cute off", () => {

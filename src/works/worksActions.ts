@@ -1,12 +1,11 @@
 import type { AppStore } from "../lib/store";
-import type { BeadProject, ProjectStatus } from "../projects/beadProject";
+import type { BeadProject } from "../projects/beadProject";
 import { readLastOpenedId, writeLastOpenedId } from "../projects/lastOpened";
 import {
   currentProjectIdAtom,
   editTagsForProjects,
   projectListAtom,
   removeProject,
-  setStatusForProjects,
   type TagEditMode,
 } from "../projects/projectStore";
 import { restoreProject } from "../projects/restoreProject";
@@ -62,21 +61,6 @@ export async function undoDelete(store: AppStore, deleted: DeletedProject): Prom
     store.set(currentProjectIdAtom, id);
   if (deleted.wasLastOpened && (await readLastOpenedId().catch(() => id)) === null)
     await writeLastOpenedId(id).catch(() => undefined);
-}
-
-const STATUS_DONE: Record<ProjectStatus, string> = {
-  draft: "已批量设为草稿",
-  completed: "已批量设为已完成",
-};
-
-/** Gives the selected works a status. */
-export function setStatusOfWorks(store: AppStore, ids: ReadonlySet<string>, status: ProjectStatus): void {
-  if (ids.size === 0) {
-    showToast(PICK_FIRST);
-    return;
-  }
-  setStatusForProjects(store, ids, status);
-  showToast(STATUS_DONE[status]);
 }
 
 export interface BatchTagRequest {
