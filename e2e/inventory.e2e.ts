@@ -229,6 +229,18 @@ describe("inventory page", () => {
     expect(await storedQuantity(page, "A2")).toBe(700);
   });
 
+  test("a change keeps what another colour's record holds that this version does not read", async () => {
+    const odd = { ...stockRecord("A2", A2, 0), quantity: "12个", shelf: { box: 3 } };
+    const page = await openWith([], [stockRecord("A1", A1, 5), odd, stockRecord("A2", A2, 7)]);
+    await openInventory(page);
+    // Of two records of one colour the later is shown.
+    await count(page, "A2").getByText("7颗", { exact: true }).waitFor();
+    await rowButton(page, "A1", "+10").click();
+    await expect.poll(() => storedQuantity(page, "A1")).toBe(15);
+    const a2 = (await storedStock(page)).filter((r) => r.colorCode === "A2");
+    expect(a2).toEqual([odd, stockRecord("A2", A2, 7)]);
+  });
+
   test("edits one quantity with digits only, and sets one threshold for all colours", async () => {
     const page = await openWith([], [stockRecord("A1", A1, 5), stockRecord("A2", A2, 30)]);
     await openInventory(page);

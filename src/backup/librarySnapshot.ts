@@ -2,7 +2,7 @@ import type { BeadProject } from "../projects/beadProject";
 import { distinctWorks } from "../projects/distinctWorks";
 import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
 import { parseWorksFileText, worksFileText } from "../projects/worksFileText";
-import { decodeStock, encodeStock } from "../stock/stockCodec";
+import { decodeStock, encodeStock, storedRecordCount } from "../stock/stockCodec";
 import type { StockItem } from "../stock/stockItem";
 import type { ContainerContent, ContainerReading } from "./backupContainer";
 
@@ -37,7 +37,8 @@ export const LIBRARY_PARTS = {
 export function libraryCounts(snapshot: LibrarySnapshot): LibraryCounts {
   return {
     works: snapshot.works.length,
-    stock: snapshot.stock.length,
+    // The records the part holds, so a backup whose stock held a colour twice still checks.
+    stock: storedRecordCount(snapshot.stock),
     favoriteWorks: snapshot.favoriteWorks.length,
     favoriteTemplates: snapshot.favoriteTemplates.length,
   };

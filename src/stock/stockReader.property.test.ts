@@ -1,11 +1,13 @@
 import fc from "fast-check";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
+import { isJsonObject, type JsonObject, jsonText, readJson } from "../lib/jsonReader";
 import { platform } from "../platform";
 import { testPalette } from "../testing/testPalette";
 import { installWrappedPreferences } from "../testing/wrappedPreferences";
-import { decodeStock, encodeStock } from "./stockCodec";
+import { decodeStock, encodeStock, storedRecordCount } from "./stockCodec";
 import { type StockItem, stockPaletteEntries } from "./stockItem";
+import { readStock } from "./stockStorage";
 import { adjustStock, flushStock, loadStock, STOCK_KEY, UNREADABLE_STOCK_KEY } from "./stockStore";
 
 // Whatever is stored under the stock key, reading it gives a list or a clean "unreadable", and
@@ -92,9 +94,9 @@ describe("the stock reader", () => {
     );
   });
 
-  it("reads back every list it writes unchanged", () => {
+  it("reads back every list of one record per colour it writes unchanged", () => {
     fc.assert(
-      fc.property(fc.array(stockItem, { maxLength: 8 }), (items) => {
+      fc.property(fc.uniqueArray(stockItem, { maxLength: 8, selector: (i) => i.colorValue }), (items) => {
         expect(decodeStock(encodeStock(items))).toEqual({ readable: true, items });
       }),
       { numRuns: 500 },
@@ -128,5 +130,137 @@ describe("the stock reader", () => {
       }),
       { numRuns: 1500 },
     );
+  });
+});
+
+// Records as a newer version or a hand edit may store them: keys this version does not know,
+// values it reads otherwise than it writes them, numbers written with a fraction, colours stored
+// twice. Colours come from a few values so that records of one colour are common.
+const jsonValueText: fc.Arbitrary<string> = fc.oneof(
+  fc.jsonValue().map((v) => JSON.stringify(v)),
+  fc.constantFrom(
+    "12.0",
+    "1e2",
+    "-0",
+    "-5",
+    "12345678901234567890",
+    '"12个"',
+    '"12"',
+    "true",
+    '{"10":1,"2":2}',
+  ),
+  fc.string().map((t) => JSON.stringify(t)),
+);
+const fieldText: Record<string, fc.Arbitrary<string>> = {
+  colorCode: fc.oneof(fc.constantFrom('"A1"', '"B2"', '"Z9"'), jsonValueText),
+  colorValue: fc.oneof(fc.constantFrom("1", "2", "3", "4278190335"), jsonValueText),
+  quantity: fc.oneof(fc.integer({ min: 0, max: 999_999 }).map(String), jsonValueText),
+  updatedAt: fc.oneof(fc.constantFrom('"2024-05-06T07:08:09.123456"', '"yesterday"', "null"), jsonValueText),
+};
+const storedRecord: fc.Arbitrary<string> = fc
+  .uniqueArray(
+    fc.constantFrom(
+      "colorCode",
+      "colorName",
+      "colorValue",
+      "quantity",
+      "lowStockThreshold",
+      "updatedAt",
+      "note",
+      "shelf",
+      "bought",
+      "10",
+    ),
+    { maxLength: 10 },
+  )
+  .chain((keys) =>
+    fc
+      .tuple(...keys.map((key) => fieldText[key] ?? jsonValueText))
+      .map((values) => `{${keys.map((key, i) => `${JSON.stringify(key)}:${values[i]}`).join(",")}}`),
+  );
+const storedList = fc.array(storedRecord, { maxLength: 6 }).map((records) => `[${records.join(",")}]`);
+
+/** The stored records of a text, as `readJson` gives them. */
+const recordsOf = (text: string) => readJson(text) as JsonObject[];
+
+/** Whether `written` holds every key of `stored` with the same JSON text. */
+const holdsAllOf = (written: JsonObject, stored: JsonObject) =>
+  [...stored].every(([key, value]) => written.has(key) && jsonText(written.get(key)!) === jsonText(value));
+
+/** Whether each stored record has a written record of its own that holds all of it. */
+function matchedOnceEach(stored: readonly JsonObject[], written: readonly JsonObject[]): boolean {
+  const used = new Set<number>();
+  const place = (i: number): boolean => {
+    if (i === stored.length) return true;
+    for (let w = 0; w < written.length; w++) {
+      if (used.has(w) || !holdsAllOf(written[w], stored[i])) continue;
+      used.add(w);
+      if (place(i + 1)) return true;
+      used.delete(w);
+    }
+    return false;
+  };
+  return place(0);
+}
+
+describe("a stock rewrite", () => {
+  // Palette colours no generated record reads as, so the change below touches none of them.
+  const entries = stockPaletteEntries(testPalette(["测1", 0xff102030], ["测2", 0xff405060]));
+
+  it("keeps every stored record's keys and values, known, unknown or unreadable, when another colour changes", async () => {
+    await fc.assert(
+      fc.asyncProperty(storedList, async (text) => {
+        const decoded = decodeStock(text);
+        fc.pre(decoded.readable);
+        fc.pre(decoded.readable && decoded.items.every((i) => i.colorValue !== entries[0].value));
+        installWrappedPreferences();
+        await platform().preferences.setString(STOCK_KEY, text);
+        const app = createStore();
+        await adjustStock(app, entries[0].value, 10, entries);
+        await flushStock(app);
+        const written = recordsOf((await platform().preferences.getString(STOCK_KEY)) ?? "[]");
+        // Every stored record is there as it was, each in a written record of its own, beside the
+        // two palette colours.
+        expect(written).toHaveLength(recordsOf(text).length + 2);
+        expect(matchedOnceEach(recordsOf(text), written)).toBe(true);
+      }),
+      { numRuns: 700 },
+    );
+  });
+
+  it("reads what it wrote as it read the stored text, and writes it again byte for byte", () => {
+    fc.assert(
+      fc.property(storedList, (text) => {
+        const decoded = decodeStock(text);
+        if (!decoded.readable) return;
+        const written = encodeStock(decoded.items);
+        expect(decodeStock(written)).toEqual(decoded);
+        const again = decodeStock(written);
+        expect(again.readable && encodeStock(again.items)).toBe(written);
+        expect(storedRecordCount(decoded.items)).toBe(recordsOf(text).length);
+        for (const record of recordsOf(written)) expect(isJsonObject(record)).toBe(true);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it("writes a changed field in its written form, and keeps what was stored in the others", async () => {
+    installWrappedPreferences();
+    const stored =
+      '[{"colorCode":"测1","colorValue":4278194224,"quantity":"12个","lowStockThreshold":"5","shelf":[1,2.50]}]';
+    await platform().preferences.setString(STOCK_KEY, stored);
+    const [first] = (await readStock(entries)) ?? [];
+    expect([first.quantity, first.lowStockThreshold]).toEqual([0, 5]);
+    // Seeding the second palette colour wrote the list: the odd values are still as stored.
+    const seeded = recordsOf((await platform().preferences.getString(STOCK_KEY)) ?? "[]");
+    expect(jsonText(seeded[0].get("quantity")!)).toBe('"12个"');
+    const app = createStore();
+    await adjustStock(app, first.colorValue, 10, entries);
+    await flushStock(app);
+    const [record] = recordsOf((await platform().preferences.getString(STOCK_KEY)) ?? "[]");
+    expect(jsonText(record.get("quantity")!)).toBe("10");
+    expect(jsonText(record.get("lowStockThreshold")!)).toBe('"5"');
+    expect(jsonText(record.get("shelf")!)).toBe("[1,2.50]");
+    expect([...record.keys()].slice(-1)).toEqual(["shelf"]);
   });
 });

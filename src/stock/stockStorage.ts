@@ -4,7 +4,13 @@ import { paletteCodeOrder } from "../palette/colorCodes";
 import { EARLIER_PALETTE_VALUES } from "../palette/earlierPaletteValues";
 import { platform } from "../platform";
 import { decodeStock, encodeStock } from "./stockCodec";
-import { type StockItem, type StockPaletteEntry, seededStockItem } from "./stockItem";
+import {
+  keptWithout,
+  type StockItem,
+  type StockPaletteEntry,
+  seededStockItem,
+  withKeptFields,
+} from "./stockItem";
 
 // The bead stock in storage: one list under one preference key, read and written whole. Only
 // the stock store (`stockStore.ts`) calls these; it holds the list in memory and is its one writer.
@@ -63,7 +69,8 @@ function withPaletteColors(stored: readonly StockItem[], entries: readonly Stock
     const moved = earlier === undefined ? undefined : byValue.get(earlier);
     if (moved && moved.colorCode === entry.code) {
       byValue.delete(earlier as number);
-      byValue.set(entry.value, { ...moved, colorValue: entry.value });
+      const kept = keptWithout(moved.keptFields, ["colorValue"]);
+      byValue.set(entry.value, withKeptFields({ ...moved, colorValue: entry.value }, kept));
     } else {
       byValue.set(entry.value, seededStockItem(entry));
     }
