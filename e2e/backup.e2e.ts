@@ -273,6 +273,53 @@ test("a 替换 restore of an older backup, then a reload, shows the restored ver
     .toBe("小猫挂件");
 });
 
+test("合并 then 替换 still leaves the library from before both among the automatic backups", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  await seedStorage(page, url, { works: [WORKS[1]], lastOpenedId: WORKS[1].id });
+  await page.goto(url);
+  const original = await worksFileText(page);
+  // A backup holding the other work, made on "another phone".
+  await seedStorage(page, url, { works: [WORKS[0]] });
+  await page.goto(url);
+  await openSettings(page);
+  const downloading = page.waitForEvent("download");
+  await settingsRow(page, "备份作品库").tap();
+  const file = scratchPath("other-phone.zip");
+  await (await downloading).saveAs(file);
+  await seedStorage(page, url, { works: [WORKS[1]] });
+  await page.goto(url);
+  expect(await worksFileText(page)).toBe(original);
+
+  for (const mode of ["合并", "替换"]) {
+    await openSettings(page);
+    const choosing = page.waitForEvent("filechooser");
+    await settingsRow(page, "从备份恢复").tap();
+    await (await choosing).setFiles(file);
+    await page.getByRole("button", { name: mode, exact: true }).tap();
+    if (mode === "替换") await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+    await toast(page, "恢复完成").waitFor();
+    await page.goBack();
+  }
+  expect(JSON.parse(await worksFileText(page)).map((w: { name: string }) => w.name)).toEqual(["小猫挂件"]);
+
+  await openSettings(page);
+  await settingsRow(page, "恢复自动备份").tap();
+  const choices = page.locator(".auto-backup-list ion-button");
+  await expect
+    .poll(() => choices.allInnerTexts())
+    .toEqual([expect.stringMatching(/ · 2 个作品$/), expect.stringMatching(/ · 1 个作品$/)]);
+  await page.locator(".toast-card").waitFor({ state: "hidden" });
+  await page.waitForTimeout(400); // the dialog's opening animation, for the screenshot
+  await shot(page, "auto-backup-list.png");
+  await choices.nth(1).tap();
+  await page.getByText(/包含 1 个作品/).waitFor();
+  await page.getByRole("button", { name: "替换", exact: true }).tap();
+  await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+  await toast(page, "恢复完成").waitFor();
+  expect(await worksFileText(page)).toBe(original);
+});
+
 test("a file that is not a backup is refused with a message, and the library stays as it was", async () => {
   app = await openApp();
   const { page, url } = app;

@@ -7,7 +7,7 @@ import { sampleProject } from "../projects/projectFixture";
 import { projectListAtom } from "../projects/projectStore";
 import { clearOverlays, openOverlays, settle } from "../testing/overlays";
 import { testPlatform } from "../testing/testPlatform";
-import { backUpLibrary, restoreFromBackup } from "./backupFlows";
+import { backUpLibrary, restoreAutoBackup, restoreFromBackup } from "./backupFlows";
 import { AUTO_BACKUP_FILE, makeLibraryBackup } from "./libraryBackup";
 import { shareWork } from "./shareWork";
 import { readWorkFile } from "./workFile";
@@ -78,6 +78,52 @@ describe("restoring from a picked file", () => {
     await restoreFromBackup(appStore);
     expect(testPlatform().toast.shown).toEqual(["备份文件已损坏，无法恢复"]);
     expect(openOverlays()).toEqual([]);
+    expect(names()).toEqual(["本机作品"]);
+  });
+});
+
+describe("restoring an automatic backup", () => {
+  test("none kept: it says so", async () => {
+    await restoreAutoBackup(appStore);
+    expect(testPlatform().toast.shown).toEqual(["还没有自动备份"]);
+  });
+
+  test("with several kept, the one picked from the list is restored", async () => {
+    await pickableBackup();
+    const picked = testPlatform().fileSharing.nextPick;
+    const first = restoreFromBackup(appStore);
+    await answer("合并");
+    await first;
+    clearOverlays();
+    expect(names()).toEqual(["本机作品", "备份里的作品"]);
+    testPlatform().fileSharing.nextPick = picked;
+    const second = restoreFromBackup(appStore);
+    await answer("替换");
+    await answer("替换");
+    await second;
+    clearOverlays();
+    expect(names()).toEqual(["备份里的作品"]);
+
+    const done = restoreAutoBackup(appStore);
+    await answer("取消", "恢复自动备份");
+    await done;
+    clearOverlays();
+    expect(names()).toEqual(["备份里的作品"]);
+
+    const again = restoreAutoBackup(appStore);
+    // Newest first: before the 替换 the library held both works, before the 合并 only this device's.
+    for (let i = 0; i < 50 && !openOverlays().length; i++) await settle();
+    cleanup();
+    const top = openOverlays().at(-1);
+    if (!top) throw new Error("no list of automatic backups");
+    render(top.render(top.controls) as ReactElement);
+    const choices = screen.getAllByText(/ · \d+ 个作品$/).map((button) => button.textContent);
+    expect(choices.map((text) => text?.replace(/.* · /, ""))).toEqual(["2 个作品", "1 个作品"]);
+    await act(async () => fireEvent.click(screen.getByText(choices[1] ?? "")));
+    for (let i = 0; i < 50 && openOverlays().at(-1) === top; i++) await settle();
+    await answer("替换", "从备份恢复");
+    await answer("替换");
+    await again;
     expect(names()).toEqual(["本机作品"]);
   });
 });

@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import "./backup.css";
 import { guardAgainstReload } from "../lib/reloadGuard";
 import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
@@ -11,7 +12,7 @@ import { CONTAINER_ACCEPT } from "./backupContainer";
 import {
   backupFileName,
   makeLibraryBackup,
-  openAutoBackup,
+  openAutoBackups,
   openLibraryBackup,
   type RestoreMode,
   RestoreNotStartedError,
@@ -19,7 +20,7 @@ import {
 } from "./libraryBackup";
 import { type LibraryReading, libraryCounts, type ReadLibrary } from "./librarySnapshot";
 import { withReadingProgress } from "./readingProgress";
-import { BACKUP, previewText, REFUSAL_TEXT } from "./strings";
+import { autoBackupLabel, BACKUP, previewText, REFUSAL_TEXT } from "./strings";
 
 // One backup task at a time: a second tap while one runs is told to wait, never started twice.
 // A new version of the app is not taken while one runs.
@@ -79,18 +80,53 @@ export function restoreFromBackup(store: AppStore): Promise<void> {
   });
 }
 
-/** Offers the library as it was before the last restore, the same way as a chosen file. */
+/**
+ * Offers the library as it was before one of the last restores, the same way as a chosen file:
+ * the only automatic backup at once, otherwise the one the user picks from the list of them.
+ */
 export function restoreAutoBackup(store: AppStore): Promise<void> {
   return exclusive(async () => {
-    let reading: LibraryReading | null;
+    let readings: LibraryReading[];
     try {
-      reading = await withReadingProgress(BACKUP.reading, openAutoBackup);
+      readings = await withReadingProgress(BACKUP.reading, openAutoBackups);
     } catch {
-      reading = { ok: false, refusal: "damaged" };
+      readings = [{ ok: false, refusal: "damaged" }];
     }
-    if (reading === null) showToast(BACKUP.noAutoBackup);
-    else await offerRestore(store, reading);
+    const readable = readings.filter((r): r is Extract<LibraryReading, { ok: true }> => r.ok);
+    if (readings.length === 0) showToast(BACKUP.noAutoBackup);
+    else if (readable.length <= 1) await offerRestore(store, readable[0] ?? readings[0]);
+    else {
+      const chosen = await askAutoBackup(readable.map((r) => r.library));
+      if (chosen) await offerRestore(store, { ok: true, library: chosen });
+    }
   });
+}
+
+function askAutoBackup(libraries: readonly ReadLibrary[]): Promise<ReadLibrary | undefined> {
+  return openDialog<ReadLibrary>(({ close }) => (
+    <div className="editor-dialog">
+      <h2 className="editor-dialog-title">{BACKUP.autoBackupsTitle}</h2>
+      <p className="editor-dialog-text">{BACKUP.autoBackupsText}</p>
+      <div className="auto-backup-list">
+        {libraries.map((library) => (
+          <IonButton
+            // Each was taken at a restore of its own, so no two share a time.
+            key={library.createdAt.getTime()}
+            fill="outline"
+            expand="block"
+            onClick={() => close(library)}
+          >
+            {autoBackupLabel(libraryCounts(library.snapshot), library.createdAt)}
+          </IonButton>
+        ))}
+      </div>
+      <div className="editor-dialog-buttons">
+        <IonButton fill="clear" onClick={() => close()}>
+          {BACKUP.cancel}
+        </IonButton>
+      </div>
+    </div>
+  ));
 }
 
 async function offerRestore(store: AppStore, reading: LibraryReading): Promise<void> {

@@ -21,8 +21,10 @@ import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { MANIFEST_NAME, readContainer } from "./backupContainer";
 import {
+  AUTO_BACKUP_FILES,
   makeLibraryBackup,
   openAutoBackup,
+  openAutoBackups,
   openLibraryBackup,
   type RestoreMode,
   RestoreNotStartedError,
@@ -151,6 +153,26 @@ describe("backing up and restoring the library", () => {
     if (!kept?.ok) throw new Error("no automatic backup");
     await restoreLibrary(store, kept.library, "replace");
     expect(await storedForms()).toEqual(before);
+  });
+
+  it("keeps the last three libraries before restores, newest first, so 合并 then 替换 leaves the first one there", async () => {
+    const otherBytes = await backupBytes(emptyDevice());
+    setPlatform(createMemoryPlatform());
+    const store = await deviceWithLibrary();
+    const original = await storedForms();
+    await restoreLibrary(store, library(otherBytes), "merge");
+    const merged = await storedForms();
+    await restoreLibrary(store, library(otherBytes), "replace");
+    const kept = await openAutoBackups();
+    expect(kept).toHaveLength(2);
+    const [beforeReplace, beforeMerge] = kept;
+    if (!beforeReplace.ok || !beforeMerge.ok) throw new Error("an automatic backup cannot be read");
+    await restoreLibrary(store, beforeReplace.library, "replace");
+    expect(await storedForms()).toEqual(merged);
+    await restoreLibrary(store, beforeMerge.library, "replace");
+    expect(await storedForms()).toEqual(original);
+    await restoreLibrary(store, library(otherBytes), "replace");
+    expect(await openAutoBackups()).toHaveLength(AUTO_BACKUP_FILES.length);
   });
 
   it("changes nothing when the current library cannot be kept first", async () => {

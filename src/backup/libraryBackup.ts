@@ -14,8 +14,26 @@ import { libraryStorage } from "./libraryStorage";
 import { mergeLibraries } from "./mergeLibrary";
 
 export const BACKUP_MIME_TYPE = "application/zip";
-/** The automatic backup taken before a restore changes anything, kept in the documents directory. */
-export const AUTO_BACKUP_FILE = "library_auto_backup.zip.b64";
+/**
+ * The automatic backups taken before a restore changes anything, kept in the documents
+ * directory, newest first: each restore moves the older ones one place on and the last goes, so
+ * a 合并 followed by a 替换 still leaves the library as it was before both.
+ */
+export const AUTO_BACKUP_FILES: readonly string[] = [
+  "library_auto_backup.zip.b64",
+  "library_auto_backup.1.zip.b64",
+  "library_auto_backup.2.zip.b64",
+];
+/** The newest automatic backup. */
+export const AUTO_BACKUP_FILE = AUTO_BACKUP_FILES[0];
+
+/** Makes room for a new automatic backup: each kept one moves a place on, the oldest goes. */
+async function moveAutoBackupsOn(): Promise<void> {
+  const files = platform().files;
+  for (let i = AUTO_BACKUP_FILES.length - 1; i > 0; i--)
+    if (await files.exists(AUTO_BACKUP_FILES[i - 1]))
+      await files.copy(AUTO_BACKUP_FILES[i - 1], AUTO_BACKUP_FILES[i]);
+}
 
 /** A backup file's name: the app's name and the local date and time it was made. */
 export function backupFileName(at: Date): string {
@@ -62,7 +80,9 @@ export async function restoreLibrary(
   try {
     current = await libraryStorage.read(store);
     const kept = await writeContainer(libraryContent(current, __APP_VERSION__, new Date()));
-    await platform().files.writeTextAtomic(AUTO_BACKUP_FILE, bytesToBase64(await joined(kept)));
+    const text = bytesToBase64(await joined(kept));
+    await moveAutoBackupsOn();
+    await platform().files.writeTextAtomic(AUTO_BACKUP_FILE, text);
   } catch (error) {
     throw new RestoreNotStartedError(error);
   }
@@ -70,9 +90,25 @@ export async function restoreLibrary(
   await libraryStorage.write(store, next);
 }
 
-/** The automatic backup, checked like any chosen file; null when there is none. */
-export async function openAutoBackup(onProgress?: ReadProgress): Promise<LibraryReading | null> {
-  const text = await platform().files.readText(AUTO_BACKUP_FILE);
+/** The newest automatic backup, checked like any chosen file; null when there is none. */
+export function openAutoBackup(onProgress?: ReadProgress): Promise<LibraryReading | null> {
+  return openAutoBackupFile(AUTO_BACKUP_FILE, onProgress);
+}
+
+/** Every automatic backup kept, newest first, each checked like any chosen file. */
+export async function openAutoBackups(onProgress?: ReadProgress): Promise<LibraryReading[]> {
+  const readings: LibraryReading[] = [];
+  for (const name of AUTO_BACKUP_FILES) {
+    const reading = await openAutoBackupFile(name, onProgress).catch(
+      (): LibraryReading => ({ ok: false, refusal: "damaged" }),
+    );
+    if (reading !== null) readings.push(reading);
+  }
+  return readings;
+}
+
+async function openAutoBackupFile(name: string, onProgress?: ReadProgress): Promise<LibraryReading | null> {
+  const text = await platform().files.readText(name);
   if (text === null) return null;
   let bytes: Uint8Array;
   try {

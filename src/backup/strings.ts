@@ -24,6 +24,8 @@ export const BACKUP = {
   restored: "恢复完成",
   unchanged: "恢复失败，当前数据没有改动",
   partlyRestored: "恢复未完成，可在“恢复自动备份”中找回恢复前的数据",
+  autoBackupsTitle: "恢复自动备份",
+  autoBackupsText: "每次恢复前的作品库都会自动保留，最近的在最前。请选择要找回的一份：",
 } as const;
 
 const REFUSAL_TEXT_NEWER = "这个文件来自更新版本的豆格坊，请先更新应用";
@@ -39,13 +41,20 @@ export const REFUSAL_TEXT: Record<LibraryRefusal, string> = {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+const minuteText = (at: Date) =>
+  `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+
+/** One automatic backup in the list to choose from: "2027-01-03 09:12:05 · 3 个作品". */
+export function autoBackupLabel(counts: { works: number }, createdAt: Date): string {
+  return `${minuteText(createdAt)}:${two(createdAt.getSeconds())} · ${counts.works} 个作品`;
+}
+
 /** The preview of a backup before it is restored. */
 export function previewText(
   counts: { works: number; stock: number; favoriteWorks: number; favoriteTemplates: number },
   createdAt: Date,
 ): string {
-  const date = `${createdAt.getFullYear()}-${two(createdAt.getMonth() + 1)}-${two(createdAt.getDate())} ${two(createdAt.getHours())}:${two(createdAt.getMinutes())}`;
-  return `备份时间 ${date}，包含 ${counts.works} 个作品、${counts.stock} 条库存、${counts.favoriteWorks} 个收藏作品和 ${counts.favoriteTemplates} 个收藏模板。`;
+  return `备份时间 ${minuteText(createdAt)}，包含 ${counts.works} 个作品、${counts.stock} 条库存、${counts.favoriteWorks} 个收藏作品和 ${counts.favoriteTemplates} 个收藏模板。`;
 }
 
 export const SHARE_WORK = {

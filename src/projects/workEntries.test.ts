@@ -30,16 +30,47 @@ describe("pegboard side per work", () => {
     expect(await loadBoardSide(createStore(), "w1")).toBeNull();
   });
 
+  /** The texts kept aside for a work's board side, oldest first. */
+  const keptAside = async (id: string) => {
+    const preferences = testPlatform().preferences;
+    const names = [...preferences.values.keys()].filter((key) =>
+      key.startsWith(`${BOARD_SIDE_PREFIX}.${id}.unreadable-`),
+    );
+    return Promise.all(names.map((name) => preferences.getString(name)));
+  };
+
   it.each(["abc", "0", "300", "29.5", ""])(
     "keeps the unreadable text %j aside and reads none",
     async (text) => {
       const preferences = testPlatform().preferences;
       await preferences.setString(`${BOARD_SIDE_PREFIX}.w2`, text);
       expect(await loadBoardSide(createStore(), "w2")).toBeNull();
-      expect(await preferences.getString(`${BOARD_SIDE_PREFIX}.w2.unreadable`)).toBe(text);
+      expect(await keptAside("w2")).toEqual([text]);
       expect(await preferences.getRaw(`${BOARD_SIDE_PREFIX}.w2`)).toBeNull();
     },
   );
+
+  it("keeps every unreadable text it meets aside, each beside the ones before, and reads the rest", async () => {
+    let work = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom("29", "52")), { maxLength: 5 }),
+        async (texts) => {
+          const id = `p${work++}`;
+          const preferences = testPlatform().preferences;
+          const unreadable: string[] = [];
+          for (const text of texts) {
+            await preferences.setString(`${BOARD_SIDE_PREFIX}.${id}`, text);
+            const side = await loadBoardSide(createStore(), id);
+            if (side === null) unreadable.push(text);
+            else expect(side).toBe(Number(text));
+          }
+          expect(await keptAside(id)).toEqual(unreadable);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
 });
 
 describe("building progress", () => {
