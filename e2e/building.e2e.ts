@@ -138,6 +138,17 @@ describe("building mode", () => {
       );
     for (const lines of heights) expect(lines).toBeLessThan(1.2);
     await shot(page, "building-template.png");
+    // 转为豆色 once from here: every colour is then a bead of its own code.
+    const snap = building(page).locator(".building-snap");
+    await snap.getByText(/有 \d+ 种颜色不是豆色/).waitFor();
+    await snap.locator("ion-button").filter({ hasText: "转为豆色" }).click();
+    await snap.waitFor({ state: "detached" });
+    await expect
+      .poll(() => building(page).locator(".building-code").allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^[A-Z]+\d+$/)]));
+    const after = await building(page).locator(".building-code").allInnerTexts();
+    expect(after.filter((code) => !/^[A-Z]+\d+$/.test(code))).toEqual([]);
+    await shot(page, "building-template-snapped.png");
   });
 
   test("a tick shows on a white, a cream and a black bead, and a white bead looks unlike an empty cell", async () => {

@@ -112,6 +112,14 @@ describe("the printed chart", () => {
     expect(new Set(listed.filter((t) => !t.startsWith("≈")))).toEqual(new Set(codes));
     expect(listed.filter((t) => t.startsWith("≈ "))).toHaveLength(1);
     expect(legend).toContain(`合计 ${20 * 20} 颗 · 6 种颜色`);
+
+    // The materials list names the same colour by a bead too, marked as approximate.
+    await action(page, "材料清单").click();
+    const codesListed = page.locator(".materials-page .material-line-code");
+    await codesListed.first().waitFor();
+    const shown = await codesListed.allInnerTexts();
+    expect(shown.filter((t) => t.startsWith("色号 ≈ "))).toHaveLength(1);
+    expect(shown.filter((t) => /^色号 [A-Z]+\d+$/.test(t))).toHaveLength(5);
   });
 });
 

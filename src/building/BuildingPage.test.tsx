@@ -4,6 +4,7 @@ import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
 import { paletteAssetReaderAtom } from "../palette/paletteAtoms";
 import { buildProgressAtom, loadBuildProgress } from "../projects/buildProgress";
+import { projectListAtom } from "../projects/projectStore";
 import { testPlatform } from "../testing/testPlatform";
 import { testProject } from "../testing/testProject";
 import { BuildingPage } from "./BuildingPage";
@@ -108,5 +109,42 @@ describe("building mode", () => {
       const kept = store.get(buildProgressAtom("template-like"));
       expect(kept.state === "hasData" && [...(kept.data?.ticked ?? [])]).toEqual([0, 1, 0, 1, 1, 0]);
     });
+  });
+
+  it("offers 转为豆色 where the caller can do it, and follows the work as the store holds it", async () => {
+    const NEAR_RED = 0xfff01010;
+    const template = testProject([[R, NEAR_RED]], { id: "snap-me" });
+    const store = createStore();
+    const asset = JSON.stringify({ custom_table_palette: [{ name: "F5", hex: "#FF0000" }] });
+    store.set(paletteAssetReaderAtom, { read: async () => asset });
+    store.set(projectListAtom, [template]);
+    let snapped = 0;
+    const snap = () => {
+      snapped++;
+      store.set(projectListAtom, [testProject([[R, R]], { id: "snap-me" })]);
+    };
+    const view = render(
+      <Provider store={store}>
+        <BuildingPage work={template} boardSide={null} snapToBeads={snap} onBack={() => {}} />
+      </Provider>,
+    );
+    await screen.findByText("有 1 种颜色不是豆色，以最接近的豆色（≈）标出");
+    fireEvent.click(screen.getByText("转为豆色"));
+    expect(snapped).toBe(1);
+    await waitFor(() =>
+      expect([...document.querySelectorAll(".building-code")].map((c) => c.textContent)).toEqual(["F5"]),
+    );
+    expect(screen.queryByText("转为豆色")).toBeNull();
+    view.unmount();
+    // Without a way to do it, nothing is offered.
+    render(
+      <Provider store={store}>
+        <BuildingPage work={template} boardSide={null} onBack={() => {}} />
+      </Provider>,
+    );
+    store.set(projectListAtom, [template]);
+    await screen.findByText("全部已拼 0/2");
+    await waitFor(() => expect(document.querySelectorAll(".building-code")).toHaveLength(2));
+    expect(screen.queryByText("转为豆色")).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { close as closeIcon } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../lib/argbToCss";
+import { colorUsageOf } from "../lib/grid";
 import { beadCodesOf, beadCodeText } from "../palette/beadCodes";
 import { paletteLoadableAtom } from "../palette/paletteAtoms";
+import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { boardLabel, boardLayout } from "../projects/boards";
@@ -14,7 +17,7 @@ import {
   progressLabel,
   progressShare,
 } from "../projects/buildProgress";
-import { wholeGrid } from "../ui/grid/cellPixels";
+import { projectListAtom } from "../projects/projectStore";
 import { IonChip } from "../ui/ionic/IonChip";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { useCurrentEffect } from "../ui/useCurrentEffect";
@@ -33,13 +36,25 @@ import "./building.css";
 
 /** The code shown for a colour while the palette is loading or when it failed to load. */
 const NO_CODE = "--";
+const NO_COLORS: readonly PaletteColor[] = [];
 
 const fraction = (t: Tally) => `${t.done}/${t.total}`;
 
 /** Full-screen view of a work for building it: one board at a time, one colour and one row at a time. */
-export function BuildingPage(props: { work: BeadProject; boardSide: number | null; onBack(): void }) {
-  const { work, boardSide, onBack } = props;
+export function BuildingPage(props: {
+  work: BeadProject;
+  boardSide: number | null;
+  /** "转为豆色" for the work, where the caller offers it. */
+  snapToBeads?: () => void;
+  onBack(): void;
+}) {
+  const { boardSide, snapToBeads, onBack } = props;
+  // The work as the store holds it now (after a "转为豆色", say); the one opened once it is gone.
+  const listed = useAtomValue(projectListAtom).find((p) => p.id === props.work.id);
+  const work =
+    listed && listed.width === props.work.width && listed.height === props.work.height ? listed : props.work;
   const grid = work.pixels;
+  const [snapClosed, setSnapClosed] = useState(false);
   const store = useStore();
   const [progress, setProgress] = useState<BuildProgress | null>(null);
   const [failed, setFailed] = useState(false);
@@ -72,7 +87,11 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
     () => (boardSide === null ? null : boardLayout(work.width, work.height, boardSide)),
     [work.width, work.height, boardSide],
   );
-  const whole = useMemo(() => wholeGrid(grid), [grid]);
+  // Kept while the work keeps its size: a change of its colours keeps the view and the row.
+  const whole = useMemo(
+    () => ({ x: 0, y: 0, width: work.width, height: work.height }),
+    [work.width, work.height],
+  );
   const region = layout ? layout.boards[Math.min(boardIndex, layout.boards.length - 1)].cells : whole;
   const [row, setRow] = useState(region.y);
   // Another board starts unzoomed, at its first row.
@@ -93,14 +112,21 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
     () => (layout && progress ? boardTallies(grid, progress, layout) : []),
     [grid, progress, layout],
   );
+  const paletteColors = palette.state === "hasData" ? palette.data : NO_COLORS;
   const beads = useMemo(
     () =>
       beadCodesOf(
         colors.map((t) => t.argb),
-        palette.state === "hasData" ? palette.data : [],
+        paletteColors,
       ),
-    [colors, palette],
+    [colors, paletteColors],
   );
+  // Colours of the whole work that are no bead, for the offer to turn them into beads.
+  const notBeads = useMemo(() => {
+    if (paletteColors.length === 0) return 0;
+    const named = beadCodesOf(colorUsageOf(grid).keys(), paletteColors);
+    return [...named.values()].filter((bead) => !bead.exact).length;
+  }, [grid, paletteColors]);
 
   const toggleHighlight = useCallback(
     (argb: number) => setHighlight((current) => (current === argb ? null : argb)),
@@ -153,6 +179,17 @@ export function BuildingPage(props: { work: BeadProject; boardSide: number | nul
               onSelect={setBoardIndex}
             />
           ))}
+        </div>
+      )}
+      {notBeads > 0 && snapToBeads && !snapClosed && (
+        <div className="building-snap" role="status">
+          <span className="building-snap-text">有 {notBeads} 种颜色不是豆色，以最接近的豆色（≈）标出</span>
+          <IonButton size="small" onClick={snapToBeads}>
+            转为豆色
+          </IonButton>
+          <IonButton size="small" fill="clear" aria-label="不再提示" onClick={() => setSnapClosed(true)}>
+            <IonIcon slot="icon-only" icon={closeIcon} />
+          </IonButton>
         </div>
       )}
       <div className="building-status">

@@ -4,8 +4,17 @@ import { loadBoardSide } from "../projects/workBoards";
 import { pushPage } from "../ui/navigation/navigator";
 import { BuildingPage } from "./BuildingPage";
 
-/** Pushes building mode for the work, on its chosen pegboards; resolves when it is closed. */
-export async function openBuildingMode(store: AppStore, project: BeadProject): Promise<void> {
+/**
+ * Pushes building mode for the work, on its chosen pegboards; resolves when it is closed.
+ * `snapToBeads` (the editor's "转为豆色") is offered while the work has colours that are no bead.
+ */
+export async function openBuildingMode(
+  store: AppStore,
+  project: BeadProject,
+  snapToBeads?: () => void,
+): Promise<void> {
   const side = await loadBoardSide(store, project.id);
-  await pushPage(({ close }) => <BuildingPage work={project} boardSide={side} onBack={() => close()} />);
+  await pushPage(({ close }) => (
+    <BuildingPage work={project} boardSide={side} snapToBeads={snapToBeads} onBack={() => close()} />
+  ));
 }

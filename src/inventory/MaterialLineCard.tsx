@@ -1,5 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { memo } from "react";
+import { APPROXIMATE_SIGN } from "../palette/beadCodes";
 import { IonChip } from "../ui/ionic/IonChip";
 import { IonProgressBar } from "../ui/ionic/IonProgressBar";
 import { ColorSwatch } from "./ColorSwatch";
@@ -40,7 +41,10 @@ export const MaterialLineCard = memo(function MaterialLineCard({
         <ColorSwatch value={line.colorValue} />
         <div className="material-line-names">
           <div className="material-line-name">{line.name}</div>
-          <div className="material-line-code muted">色号 {line.code}</div>
+          <div className="material-line-code muted">
+            色号 {line.approximate ? `${APPROXIMATE_SIGN} ` : ""}
+            {line.code}
+          </div>
           {equivalent && <div className="material-line-equivalent">{equivalent}</div>}
         </div>
       </div>

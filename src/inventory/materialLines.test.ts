@@ -31,6 +31,7 @@ const line = (code: string, need: number, stockCount: number): MaterialLine => (
   need,
   stock: stockCount,
   ownStock: true,
+  approximate: false,
 });
 
 describe("buildMaterialLines", () => {
@@ -44,7 +45,9 @@ describe("buildMaterialLines", () => {
       [stock(RED, 4)],
       "shortageDesc",
     );
-    expect(lines).toEqual([{ colorValue: RED, name: "A1", code: "A1", need: 3, stock: 4, ownStock: true }]);
+    expect(lines).toEqual([
+      { colorValue: RED, name: "A1", code: "A1", need: 3, stock: 4, ownStock: true, approximate: false },
+    ]);
     expect(materialTotals(lines)).toEqual({ beads: 3, colors: 1 });
     expect(shareText(3, 3)).toBe("100.0%");
     expect(shareText(1, 3)).toBe("33.3%");
@@ -71,6 +74,7 @@ describe("buildMaterialLines", () => {
       need: 1,
       stock: 12,
       ownStock: false,
+      approximate: true,
     });
   });
 

@@ -12,6 +12,8 @@ export interface MaterialLine {
   readonly stock: number;
   /** True when the stock shown is this exact colour's own record, so stock buttons can change it. */
   readonly ownStock: boolean;
+  /** True when the colour is no bead and the code is its nearest palette colour's (shown "≈ H7"). */
+  readonly approximate: boolean;
 }
 
 export type MaterialOrder = "shortageDesc" | "colorCode";
@@ -55,7 +57,8 @@ export function buildMaterialLines(
 
   const lines: MaterialLine[] = [];
   for (const [colorValue, need] of colorUsage(project)) {
-    const entry = entryByValue.get(colorValue) ?? nearestPaletteEntry(colorValue, entries);
+    const exact = entryByValue.get(colorValue);
+    const entry = exact ?? nearestPaletteEntry(colorValue, entries);
     const own = stockByValue.get(colorValue);
     const record = own ?? (entry ? stockByValue.get(entry.value) : undefined);
     lines.push({
@@ -65,6 +68,7 @@ export function buildMaterialLines(
       need,
       stock: record?.quantity ?? 0,
       ownStock: own !== undefined,
+      approximate: exact === undefined && entry !== undefined,
     });
   }
   lines.sort((a, b) => b.need - a.need);

@@ -9,6 +9,7 @@ const line = (code: string, need: number, stock: number, name = code): MaterialL
   need,
   stock,
   ownStock: true,
+  approximate: false,
 });
 
 const WORK = { name: "小猫", width: 16, height: 12 };

@@ -93,7 +93,10 @@ export function EditorWorkspace(props: {
       toggleGridLines,
       openMaterials: onOpenWork(store, (work) => void featureLinks().openMaterialsPage(store, work)),
       chooseBoards: onOpenWork(store, (work) => void chooseBoardsFlow(store, work.id)),
-      openBuilding: onOpenWork(store, (work) => void featureLinks().openBuildingMode(store, work)),
+      openBuilding: onOpenWork(
+        store,
+        (work) => void featureLinks().openBuildingMode(store, work, () => runSnapFlow(store, palette)),
+      ),
       printPattern: onOpenWork(
         store,
         (work) => void featureLinks().startPrintExport(store, work, { isMounted }),

@@ -25,8 +25,12 @@ export interface FeatureLinks {
   ): Promise<void>;
   /** Pushes the materials page of a work; resolves when it is closed. */
   openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
-  /** Shows a work full-screen for building it bead by bead; resolves when it is closed. */
-  openBuildingMode(store: AppStore, project: BeadProject): Promise<void>;
+  /**
+   * Shows a work full-screen for building it bead by bead; resolves when it is closed.
+   * `snapToBeads`, where the caller can do it, turns the work's colours that are no bead into
+   * beads ("转为豆色"), offered while the work has such colours.
+   */
+  openBuildingMode(store: AppStore, project: BeadProject, snapToBeads?: () => void): Promise<void>;
   /** Prints a work at real size: the PDF's options, then the share sheet or a download. */
   startPrintExport(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
   /** Picks a photo, previews its conversion and opens the new work in the editor. */
