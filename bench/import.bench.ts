@@ -155,7 +155,7 @@ export async function run(): Promise<BenchResult[]> {
   const ratio = resampleMs / plainMs;
   return [
     { name: "12 MP JPEG: decode (jpeg-js) + convert, 96 / 8 colours", value: jpegMs, unit: "ms" },
-    { name: "12 MP PNG: decode (fast-png) + convert, 96 / 8 colours", value: pngMs, unit: "ms" },
+    { name: "12 MP PNG: decode + convert, 96 / 8 colours", value: pngMs, unit: "ms" },
     { name: "plain pass: sum every byte of the 12 MP RGBA buffer", value: plainMs, unit: "ms" },
     { name: "resampling pass, 12 MP to 96 × 72", value: resampleMs, unit: "ms" },
     { name: "resampling pass ÷ plain pass", value: ratio, unit: "×", goal: "≤ 3×", ok: ratio <= 3 },

@@ -1,29 +1,23 @@
-import { decode } from "fast-png";
-import { type DecodedPicture, fitsPixelBudget } from "./decodedPicture";
-import { pngInflatesWithinSize } from "./pngInflatedSize";
+import { type DecodedPicture, MAX_PICTURE_PIXELS } from "./decodedPicture";
+import { PNG_GREY, PNG_INDEXED, readPngImageData } from "./pngImageData";
+import { pngSamples } from "./pngUnfilter";
 
 type RgbaPicture = Omit<DecodedPicture, "orientation">;
-
-const GREY = 0;
-const INDEXED = 3;
 
 /**
  * Decodes a PNG exactly to 8-bit RGBA: every bit depth and colour type, the colour table and the
  * transparency chunk; 16-bit samples keep their high byte (as browsers show them), low-depth greys are scaled to 0–255.
- * An animated PNG gives its default image. Throws on damaged data; null when too large, or when
- * its compressed data inflates beyond what its declared size needs.
+ * An animated PNG gives its default image. Null for a damaged or too large picture, and for
+ * one whose image data inflates to more or less than its declared size needs.
  */
 export function decodePng(bytes: Uint8Array): RgbaPicture | null {
-  if (!pngInflatesWithinSize(bytes)) return null;
-  const png = decode(bytes);
-  const { width, height, depth, channels } = png;
-  if (!fitsPixelBudget(width, height)) return null;
-  const colorType = pngColorType(bytes);
-  const samples = png.data;
+  const png = readPngImageData(bytes, MAX_PICTURE_PIXELS);
+  const samples = png && pngSamples(png);
+  if (!png || !samples) return null;
+  const { width, height, depth, channels, colorType } = png;
   const packed = depth < 8;
   const rowSamples = width * channels;
   const rowLength = packed ? Math.ceil((rowSamples * depth) / 8) : rowSamples;
-  if (samples.length < rowLength * height) throw new Error("PNG image data is incomplete");
 
   const sample = packed
     ? (row: number, s: number) => {
@@ -37,7 +31,7 @@ export function decodePng(bytes: Uint8Array): RgbaPicture | null {
       : depth < 8
         ? (v: number) => (v * 255) / ((1 << depth) - 1)
         : (v: number) => v;
-  const key = png.transparency;
+  const key = png.transparentKey;
   // The common layouts need no per-sample work.
   if (depth === 8 && channels === 4) return { width, height, data: samples as Uint8Array, indexed: false };
   const out = new Uint8ClampedArray(width * height * 4);
@@ -51,8 +45,8 @@ export function decodePng(bytes: Uint8Array): RgbaPicture | null {
     return { width, height, data: out, indexed: false };
   }
 
-  if (colorType === INDEXED) {
-    const table = png.palette ?? [];
+  if (colorType === PNG_INDEXED) {
+    const table = png.palette;
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
         const entry = table[sample(y, x)];
@@ -79,7 +73,7 @@ export function decodePng(bytes: Uint8Array): RgbaPicture | null {
         out[o + 1] = level;
         out[o + 2] = level;
         out[o + 3] =
-          channels === 2 ? to8(sample(y, s + 1)) : key && colorType === GREY && grey === key[0] ? 0 : 255;
+          channels === 2 ? to8(sample(y, s + 1)) : key && colorType === PNG_GREY && grey === key[0] ? 0 : 255;
       } else {
         const r = sample(y, s);
         const g = sample(y, s + 1);
@@ -97,9 +91,4 @@ export function decodePng(bytes: Uint8Array): RgbaPicture | null {
     }
   }
   return { width, height, data: out, indexed: false };
-}
-
-/** The colour type byte of the header chunk (the decoder reports channels, not the type). */
-function pngColorType(bytes: Uint8Array): number {
-  return bytes[25];
 }

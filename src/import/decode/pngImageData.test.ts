@@ -1,9 +1,11 @@
 import { unzlibSync, zlibSync } from "fflate";
+import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { deflatedZeros } from "../../testing/deflatedZeros";
 import { testPlatform } from "../../testing/testPlatform";
+import { MAX_PICTURE_PIXELS } from "./decodedPicture";
 import { decodePicture } from "./decodePicture";
-import { MAX_PROFILE_BYTES, pngImageDataBytes, pngInflatesWithinSize } from "./pngInflatedSize";
+import { pngImageDataBytes, readPngImageData } from "./pngImageData";
 import { fixture, pngChunk, pngOf, pngWithData, withChunkBeforeData } from "./testFiles";
 
 /** The chunks of a PNG by type, in file order. */
@@ -80,32 +82,64 @@ describe("the image data a PNG's header allows", () => {
 
   test.each([...encoded, ...packed])("is exactly what the encoder wrote: $name", ({ png }) => {
     expect(pngImageDataBytes(layoutOf(png))).toBe(inflatedDataLength(png));
-    expect(pngInflatesWithinSize(png)).toBe(true);
+    expect(readPngImageData(png, MAX_PICTURE_PIXELS)).not.toBeNull();
   });
 });
 
 describe("a PNG whose compressed data inflates past what it needs", () => {
-  const need = pngImageDataBytes({ width: 16, height: 16, depth: 8, colorType: 6, interlaced: false })!;
+  const need = pngImageDataBytes({ width: 16, height: 16, depth: 8, colorType: 6, interlaced: false });
   const rows = (extra: number) => zlibSync(new Uint8Array(need + extra));
 
-  test("image data of exactly the declared size decodes; one byte more is refused", async () => {
+  test("image data of exactly the declared size decodes; a byte more or less is refused", async () => {
     expect(need).toBe(16 * (1 + 16 * 4));
     expect(await decode(pngWithData(16, 16, rows(0)))).toMatchObject({ width: 16, height: 16 });
     expect(await decode(pngWithData(16, 16, rows(1)))).toBeNull();
+    expect(await decode(pngWithData(16, 16, rows(-1)))).toBeNull();
   });
 
   test("a 16 × 16 picture whose image data inflates to 512 MB is refused", async () => {
     const bomb = pngWithData(16, 16, deflatedZeros(512 * 1024 * 1024, "zlib"));
-    expect(pngInflatesWithinSize(bomb)).toBe(false);
+    expect(readPngImageData(bomb, MAX_PICTURE_PIXELS)).toBeNull();
     expect(await decode(bomb)).toBeNull();
   });
 
-  test("a colour profile that inflates past its limit is refused, a small one is not", async () => {
+  test("a colour profile that would inflate to 512 MB is never inflated: the picture decodes", async () => {
     // Two rows of a filter byte and two RGBA pixels.
     const good = pngWithData(2, 2, zlibSync(new Uint8Array(2 * 9)));
-    const profile = (compressed: Uint8Array) =>
-      withChunkBeforeData(good, pngChunk("iCCP", Uint8Array.from([0x69, 0x63, 0x63, 0, 0, ...compressed])));
-    expect(await decode(profile(zlibSync(new Uint8Array(3000))))).toMatchObject({ width: 2, height: 2 });
-    expect(await decode(profile(deflatedZeros(MAX_PROFILE_BYTES + 1, "zlib")))).toBeNull();
+    const profile = deflatedZeros(512 * 1024 * 1024, "zlib");
+    const withProfile = withChunkBeforeData(
+      good,
+      pngChunk("iCCP", Uint8Array.from([0x69, 0x63, 0x63, 0, 0, ...profile])),
+    );
+    expect(await decode(withProfile)).toMatchObject({ width: 2, height: 2 });
   });
+});
+
+describe("decoding agrees with another PNG decoder", () => {
+  // Noise with some structure, so that an encoder choosing its filters row by row uses them all.
+  const W = 23;
+  const H = 9;
+  const rgba = Uint8Array.from({ length: W * H * 4 }, (_, i) => ((i * 7919) ^ (i >> 5)) % 256);
+  const layouts = [
+    { colorType: 0, inputHasAlpha: true },
+    { colorType: 2, inputHasAlpha: true },
+    { colorType: 4, inputHasAlpha: true },
+    { colorType: 6, inputHasAlpha: true },
+  ] as const;
+  const cases = layouts.flatMap((layout) =>
+    [-1, 0, 1, 2, 3, 4].map((filterType) => ({ ...layout, filterType })),
+  );
+
+  test.each(cases)(
+    "colour type $colorType, filter $filterType",
+    async ({ colorType, filterType, inputHasAlpha }) => {
+      const png = new PNG({ width: W, height: H, colorType, inputHasAlpha, filterType });
+      png.data = Buffer.from(rgba);
+      const file = new Uint8Array(PNG.sync.write(png, { colorType, inputHasAlpha, filterType }));
+      const theirs = PNG.sync.read(Buffer.from(file));
+      const ours = await decode(file);
+      expect(ours).toMatchObject({ width: W, height: H });
+      expect(Array.from(ours!.data)).toEqual(Array.from(theirs.data));
+    },
+  );
 });
