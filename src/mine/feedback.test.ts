@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { ApiError } from "../services/api/apiError";
 import {
   FEEDBACK_PATH,
   type FeedbackService,
@@ -103,6 +104,7 @@ describe("submitFeedback", () => {
     [rejected("<html>"), { sent: false, message: "提交失败：bad response" }],
     [new Error("Exception: "), { sent: false, message: "提交失败，请稍后重试" }],
     [new Error("Failed to fetch"), { sent: false, message: "提交失败：Failed to fetch" }],
+    [new ApiError("timeout"), { sent: false, message: "提交失败：网络请求超时" }],
   ])("a call failing with %s ends as %j", async (error, expected) => {
     const post = vi.fn(async () => {
       throw error;

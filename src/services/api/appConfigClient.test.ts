@@ -152,6 +152,17 @@ describe("replies", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
   }, 10_000);
 
+  test("a service that sends its reply a byte a second fails at the 5 s deadline, never silent for long", async () => {
+    service.server.reply = (_q, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      const timer = setInterval(() => response.write(" "), 1000);
+      response.on("close", () => clearInterval(timer));
+    };
+    const error = await failureOf(client().get("/x"));
+    expect(error.failure).toBe("timeout");
+    expect(error.cause).toMatchObject({ name: "HttpTimeoutError", phase: "deadline", limitMs: 5000 });
+  }, 15_000);
+
   test("a refused connection fails as a network failure", async () => {
     const closed = await startLocalServer();
     await closed.close();
