@@ -46,7 +46,7 @@ export async function readWorkFile(bytes: Uint8Array, onProgress?: ReadProgress)
  * replaces a work here, not even the one it was shared from) and dated now, with everything
  * else kept.
  */
-export function workFromContainer(reading: ContainerReading): WorkFileReading {
+function workFromContainer(reading: ContainerReading): WorkFileReading {
   if (!reading.ok) return reading;
   if (reading.manifest.kind !== "work") return { ok: false, refusal: "notWork" };
   const text = reading.parts.get(WORK_PART);

@@ -34,7 +34,8 @@ class BitWriter {
  */
 export function deflatedZeros(count: number, format: "raw" | "zlib" = "raw"): Uint8Array {
   const copies = Math.max(0, Math.ceil((count - 1) / 258));
-  const writer = new BitWriter(3 + 14 + 18 * 3 + 16 + 3 + copies * 2 + 2);
+  // The block header, the code-length codes, the code lengths, then two bits a symbol.
+  const writer = new BitWriter(17 + 18 * 3 + 32 + 2 * (copies + 2));
   writer.bits(1, 1); // the last block
   writer.bits(2, 2); // its own Huffman codes
   writer.bits(286 - 257, 5); // lengths for literals and lengths 0…285
