@@ -292,7 +292,12 @@ describe("counts kept with a grid", () => {
           for (const [k, cell] of cells.entries()) draft.set(x + (k % 2), y + (k >> 1), cell);
           grid = draft.finish();
           const whole = gridFromRows(gridToRows(grid));
-          expect([...colorUsageOf(grid)]).toEqual([...colorUsageOf(whole)]);
+          // Counted by hand: a map keeps its keys in the order they first came.
+          const byHand = new Map<number, number>();
+          for (const cell of gridToRows(grid).flat())
+            if (cell !== null) byHand.set(cell, (byHand.get(cell) ?? 0) + 1);
+          expect([...colorUsageOf(grid)]).toEqual([...byHand]);
+          expect([...colorUsageOf(whole)]).toEqual([...byHand]);
         }
       }),
     );

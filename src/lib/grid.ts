@@ -1,3 +1,5 @@
+import { type CellColorCounts, countCellColors } from "./colorCounts";
+
 // The cells of a work: one flat array of ARGB values and a separate mask of which cells hold a
 // colour, so an empty cell is never mistaken for a colour (0x00000000 is a colour like any other).
 
@@ -147,42 +149,54 @@ export function filledCount(grid: Grid): number {
   return count;
 }
 
-/** Cells per colour in order of first occurrence, and the index of each colour's first cell. */
-interface Tally {
-  readonly usage: ReadonlyMap<number, number>;
-  readonly firsts: ReadonlyMap<number, number>;
+/**
+ * A grid's colour counts and, once asked for, the index of each colour's first cell (by number;
+ * any value where the count is 0) and its cells per colour in that order. The counting leaves
+ * the first cells out: the statistics, which count every work, never need them.
+ */
+interface Tally extends CellColorCounts {
+  firsts?: readonly number[];
+  usage?: ReadonlyMap<number, number>;
 }
 
-// A grid never changes, so what is counted from it is kept with it: pages that show the counts
-// redraw far more often than the cells change. A grid edited from a counted one is counted from
-// that one's tally and the changed rectangle (see `GridDraft.finish`), so a tap on a large work
+/** The first cell of each colour the tally counts, found once with one pass that ends when all are found. */
+function firstsOf(tally: Tally, grid: Grid): readonly number[] {
+  if (tally.firsts) return tally.firsts;
+  const { numbering, counts } = tally;
+  const firsts: number[] = new Array(counts.length).fill(0);
+  const seen = new Uint8Array(counts.length);
+  let left = counts.reduce((sum, count) => sum + (count > 0 ? 1 : 0), 0);
+  const { colors, filled } = grid;
+  for (let i = 0; left > 0 && i < filled.length; i++) {
+    if (!filled[i]) continue;
+    const n = numbering.find(colors[i] | 0);
+    if (seen[n]) continue;
+    seen[n] = 1;
+    firsts[n] = i;
+    left--;
+  }
+  tally.firsts = firsts;
+  return firsts;
+}
+
+// A grid never changes, so what is counted from it is kept with it, the one record of its colour
+// counts: pages that show the counts redraw far more often than the cells change, and the
+// creation statistics sum them over every work. A grid edited from a counted one is counted from
+// that one's record and the changed rectangle (see `GridDraft.finish`), so a tap on a large work
 // does not count every cell again.
 const tallyOfGrid = new WeakMap<Grid, Tally>();
 
-function countCells(grid: Grid): Tally {
-  const usage = new Map<number, number>();
-  const firsts = new Map<number, number>();
-  const { colors, filled } = grid;
-  for (let i = 0; i < filled.length; i++) {
-    if (!filled[i]) continue;
-    const color = colors[i];
-    const count = usage.get(color);
-    if (count === undefined) {
-      usage.set(color, 1);
-      firsts.set(color, i);
-    } else usage.set(color, count + 1);
-  }
-  return { usage, firsts };
-}
-
 /**
- * The tally of `grid`, edited from `base` within `changed`, made from the base's tally: the
- * counts move by the cells that differ, and a colour whose first cell was overwritten finds its
- * new first cell by looking onwards from there. The order follows the first cells again.
+ * The counts of `grid`, edited from `base` within `changed`, made from the base's: the counts
+ * move by the cells that differ, and a colour whose first cell was overwritten finds its new
+ * first cell by looking onwards from there.
  */
 function carriedTally(before: Tally, base: Grid, grid: Grid, changed: CellRect): Tally {
-  const counts = new Map(before.usage);
-  const firsts = new Map(before.firsts);
+  const { numbering } = before;
+  const counts = before.counts.slice();
+  const beforeFirsts = firstsOf(before, base);
+  const firsts = beforeFirsts.slice();
+  let beads = before.beads;
   const lostFirst: number[] = [];
   const { width } = grid;
   for (let y = changed.y; y < changed.y + changed.height; y++) {
@@ -191,43 +205,57 @@ function carriedTally(before: Tally, base: Grid, grid: Grid, changed: CellRect):
       const is = grid.filled[i] ? grid.colors[i] : null;
       if (was === is) continue;
       if (was !== null) {
-        counts.set(was, (counts.get(was) ?? 0) - 1);
-        if (firsts.get(was) === i) lostFirst.push(was);
+        const n = numbering.find(was | 0);
+        counts[n]--;
+        beads--;
+        if (firsts[n] === i) lostFirst.push(n);
       }
       if (is !== null) {
-        counts.set(is, (counts.get(is) ?? 0) + 1);
-        const first = firsts.get(is);
-        if (first === undefined || i < first) firsts.set(is, i);
+        const n = numbering.numberOf(is | 0);
+        const had = counts[n] ?? 0;
+        counts[n] = had + 1;
+        if (had === 0 || i < firsts[n]) firsts[n] = i;
+        beads++;
       }
     }
   }
-  for (const color of lostFirst) {
-    if ((counts.get(color) ?? 0) === 0) continue;
+  for (const n of lostFirst) {
+    if (counts[n] === 0) continue;
     // A cell of this colour before the old first one can only be one the edit wrote, and that
     // one already moved the first index below the old one.
-    const from = before.firsts.get(color) ?? 0;
-    if ((firsts.get(color) ?? from) < from) continue;
+    const from = beforeFirsts[n];
+    if (firsts[n] < from) continue;
+    const color = numbering.colors[n] >>> 0;
     let i = from;
     while (!(grid.filled[i] && grid.colors[i] === color)) i++;
-    firsts.set(color, i);
+    firsts[n] = i;
   }
-  for (const [color, count] of counts) {
-    if (count > 0) continue;
-    counts.delete(color);
-    firsts.delete(color);
+  for (let n = 0; n < counts.length; n++) {
+    counts[n] ??= 0;
+    firsts[n] ??= 0;
   }
-  const order = [...firsts].sort((a, b) => a[1] - b[1]);
-  const usage = new Map<number, number>();
-  for (const [color] of order) usage.set(color, counts.get(color) ?? 0);
-  return { usage, firsts };
+  return { numbering, counts, firsts, beads };
+}
+
+/** The colour counts of the grid, counted once for the grid value (the creation statistics sum them). */
+export function colorCountsOf(grid: Grid): CellColorCounts {
+  let tally = tallyOfGrid.get(grid);
+  if (!tally) {
+    tally = countCellColors(grid.colors, filledCount(grid));
+    tallyOfGrid.set(grid, tally);
+  }
+  return tally;
 }
 
 /** Cells per colour value, in order of first occurrence (rows top to bottom); empty cells are not counted. */
 export function colorUsageOf(grid: Grid): ReadonlyMap<number, number> {
-  let tally = tallyOfGrid.get(grid);
-  if (!tally) {
-    tally = countCells(grid);
-    tallyOfGrid.set(grid, tally);
+  const tally = colorCountsOf(grid) as Tally;
+  if (!tally.usage) {
+    const firsts = firstsOf(tally, grid);
+    const present: number[] = [];
+    for (let n = 0; n < tally.counts.length; n++) if (tally.counts[n] > 0) present.push(n);
+    present.sort((a, b) => firsts[a] - firsts[b]);
+    tally.usage = new Map(present.map((n) => [tally.numbering.colors[n] >>> 0, tally.counts[n]]));
   }
   return tally.usage;
 }
