@@ -180,6 +180,47 @@ describe("materials page", () => {
     await expect.poll(codes, { timeout: 10_000 }).toEqual(["A2", "A1"]);
   });
 
+  test("a stock read that fails for a moment: the page says so, changes nothing, and 重试 reads it", async () => {
+    app = await openApp();
+    const page = app.page;
+    await seedStorage(page, app.url, { works: [WORK], lastOpenedId: WORK.id });
+    await page.evaluate(
+      ([key, text]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ s: text })),
+      [STOCK_KEY, JSON.stringify(STOCK)] as const,
+    );
+    await page.goto(app.url);
+    await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+    await page.locator(".editor-title").getByText(WORK.name, { exact: true }).waitFor();
+    await page.evaluate((key) => {
+      const getItem = Storage.prototype.getItem;
+      let failures = 1;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (name === `dougefang.${key}` && failures-- > 0) throw new Error("storage busy");
+        return getItem.call(this, name);
+      };
+    }, STOCK_KEY);
+    await page.locator("ion-button").filter({ hasText: "材料清单" }).first().click();
+    await materials(page).locator(".stock-unread").getByText("库存暂时读取不到", { exact: true }).waitFor();
+    await settled(page);
+    await shot(page, "materials-unread.png");
+    expect(await line(page, "A1").locator(".stock-chip").innerText()).toBe("库存未读到");
+    // A line has no stock record to change until the stock is read.
+    const plusTen = line(page, "A1")
+      .locator("ion-button")
+      .filter({ hasText: /^\+10$/ });
+    expect(await plusTen.getAttribute("disabled")).not.toBeNull();
+    await materials(page).locator(".stock-unread ion-button").filter({ hasText: "重试" }).click();
+    await line(page, "A1").getByText("库存 1", { exact: true }).waitFor();
+    await line(page, "A1")
+      .locator("ion-button")
+      .filter({ hasText: /^\+10$/ })
+      .click();
+    await line(page, "A1").getByText("库存 11", { exact: true }).waitFor();
+    await expect.poll(() => storedQuantity(page, "A1")).toBe(11);
+    expect(await storedQuantity(page, "A2")).toBe(5);
+    expect(await materials(page).locator(".stock-unread").count()).toBe(0);
+  });
+
   test("copies the shopping list of what is short", async () => {
     const page = await openMaterials();
     await materials(page).locator(".app-bar ion-button").filter({ hasText: "采购清单" }).click();

@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
 import { memo } from "react";
 import { APPROXIMATE_SIGN } from "../palette/beadCodes";
+import type { StockState } from "../stock/stockStore";
 import { IonChip } from "../ui/ionic/IonChip";
 import { IonProgressBar } from "../ui/ionic/IonProgressBar";
 import { ColorSwatch } from "./ColorSwatch";
@@ -15,18 +16,25 @@ interface MaterialLineCardProps {
   /** The nearest bead of another brand ("≈ Artkal S12"), when one is chosen. */
   equivalent?: string;
   totalBeads: number;
-  loading: boolean;
+  /** Whether the stock is read, being read, or could not be read. */
+  stock: StockState["kind"];
   onAdjust(colorValue: number, difference: number): void;
   onCustom(colorValue: number): void;
 }
 
 const stepLabel = (step: number) => (step > 0 ? `+${step}` : String(step));
 
+/** The stock chip while the stock is not there to show. */
+const STOCK_CHIP_TEXT: Partial<Record<StockState["kind"], string>> = {
+  unread: "库存读取中...",
+  unavailable: "库存未读到",
+};
+
 export const MaterialLineCard = memo(function MaterialLineCard({
   line,
   equivalent,
   totalBeads,
-  loading,
+  stock,
   onAdjust,
   onCustom,
 }: MaterialLineCardProps) {
@@ -49,8 +57,8 @@ export const MaterialLineCard = memo(function MaterialLineCard({
         </div>
       </div>
       <div className="material-line-chips">
-        <IonChip className={`stock-chip stock-${loading ? "loading" : stockLevel(line.stock)}`}>
-          {loading ? "库存读取中..." : `库存 ${line.stock}`}
+        <IonChip className={`stock-chip stock-${stock === "read" ? stockLevel(line.stock) : "loading"}`}>
+          {STOCK_CHIP_TEXT[stock] ?? `库存 ${line.stock}`}
         </IonChip>
         <IonChip className={`status-chip status-${status}`}>{LINE_STATUS_LABELS[status]}</IonChip>
         {shortage >= 1 && <span className="material-shortage">缺 {shortage}</span>}

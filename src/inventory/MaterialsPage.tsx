@@ -185,7 +185,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
               line={line}
               equivalent={equivalents.texts.get(line.colorValue)}
               totalBeads={totals.beads}
-              loading={stock.state.kind === "unread"}
+              stock={stock.state.kind}
               onAdjust={adjust}
               onCustom={customAdjust}
             />
