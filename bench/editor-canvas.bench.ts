@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { tileCentre } from "../e2e/support/editorCanvas";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
 import { GridDraft } from "../src/lib/grid";
@@ -139,10 +140,7 @@ export async function measureCanvas(
   const cdp = await page.context().newCDPSession(page);
   const fingers = await Fingers.on(page);
   const layout = gridLayout(area.width, area.height, columns, rows);
-  const centre = (x: number, y: number): Point => [
-    area.x + x * layout.pitch + layout.tileSize / 2,
-    area.y + y * layout.pitch + layout.tileSize / 2,
-  ];
+  const centre = (x: number, y: number): Point => tileCentre(area, layout, x, y);
 
   // Taps on empty cells (every fourth column), each one a change of the work, unzoomed so the
   // whole grid is redrawn.

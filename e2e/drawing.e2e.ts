@@ -80,8 +80,20 @@ const byRows = (cells: readonly string[]) =>
 
 const undoButton = (page: Page) => page.locator('ion-button[title="撤销"]');
 const undoDisabled = (page: Page) => undoButton(page).evaluate((e) => (e as HTMLIonButtonElement).disabled);
-const chooseControl = (page: Page, label: string) =>
-  page.locator(".editor-page").getByText(label, { exact: true }).click();
+const DRAWING_AIDS = ["连续绘制", "左右镜像", "上下镜像", "实心矩形"];
+
+/** Taps a control of the editor; the drawing aids are switched in their sheet, which is then closed. */
+async function chooseControl(page: Page, label: string) {
+  if (!DRAWING_AIDS.includes(label)) {
+    await page.locator(".editor-page").getByText(label, { exact: true }).click();
+    return;
+  }
+  await page.locator(".editor-action-row ion-button").filter({ hasText: "绘制辅助" }).click();
+  const sheet = page.locator("ion-modal.show-modal .drawing-aids");
+  await sheet.locator("ion-toggle").filter({ hasText: label }).click();
+  await sheet.locator("ion-button").filter({ hasText: "完成" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
 
 /** Undoes once and checks that the canvas and the stored work are back to the seeded state. */
 async function undoOnce(editor: Editor, drawn: readonly (readonly [number, number])[]) {

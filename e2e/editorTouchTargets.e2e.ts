@@ -37,14 +37,13 @@ function blankWork(side: number, name: string): BeadProject {
 
 test("the editor's buttons are hit over 44 × 44 pixels each, and the bars stay within a 44-pixel pitch", async () => {
   app = await openApp();
-  const { page } = await openEditorCanvas(app, blankWork(8, "按钮测试"));
+  const { page, centre } = await openEditorCanvas(app, blankWork(8, "按钮测试"));
 
   // Every control enabled: the rectangle tool allows its filling switch; two cells painted and
   // one undone allow both undo and redo.
   await page.locator(".editor-tool-row").getByText("矩形", { exact: true }).click();
-  const canvas = (await page.getByTestId("pattern-canvas").boundingBox())!;
-  await page.touchscreen.tap(canvas.x + 10, canvas.y + 10);
-  await page.touchscreen.tap(canvas.x + 60, canvas.y + 10);
+  await page.touchscreen.tap(...centre(0, 0));
+  await page.touchscreen.tap(...centre(4, 0));
   await page.locator('ion-button[title="撤销"]').click();
   await page.waitForTimeout(300);
 

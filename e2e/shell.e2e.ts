@@ -235,17 +235,12 @@ test("a second toast replaces the first at once", async () => {
   await tab(page, "编辑").click();
   await editorTitle(page).getByText("两色作品", { exact: true }).waitFor();
   await page.locator(".editor-tool-button").filter({ hasText: "取色" }).click();
-  const box = (await page.getByTestId("pattern-canvas").boundingBox())!;
-  const cell = Math.min(box.width, box.height) / 8;
-  await page.touchscreen.tap(box.x + cell / 2, box.y + cell / 2);
+  await tapCell(page, painted, 0, 0);
   const toasts = page.locator(".toast-card");
   await toasts.first().waitFor();
   const first = await toasts.first().innerText();
   await page.locator(".editor-tool-button").filter({ hasText: "取色" }).click();
-  // A note above the canvas (colours that are not beads) may have moved and shrunk it since.
-  const now = (await page.getByTestId("pattern-canvas").boundingBox())!;
-  const side = Math.min(now.width, now.height) / 8;
-  await page.touchscreen.tap(now.x + side / 2, now.y + side * 7.5);
+  await tapCell(page, painted, 0, 7);
   await expect.poll(() => toasts.allInnerTexts()).not.toEqual([first]);
   expect(await toasts.count()).toBe(1);
   expect(await toasts.first().innerText()).toMatch(/^已选中 /);

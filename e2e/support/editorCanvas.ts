@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { BeadProject } from "../../src/projects/beadProject";
 import { type GridLayout, gridLayout } from "../../src/ui/zoomCanvas/gridLayout";
+import { homeTransform } from "../../src/ui/zoomCanvas/viewBounds";
 import type { AppSession } from "./app";
 import { seedStorage } from "./seedStorage";
 import { Fingers, type Point } from "./touch";
@@ -29,13 +30,23 @@ export async function cellPoints(
   return cells.map(([x, y]) => tileCentre(box, layout, x, y));
 }
 
-function tileCentre(
-  box: { x: number; y: number },
+/** The screen centre of cell (x, y) while the view rests: unzoomed, the grid centred in the canvas. */
+export function tileCentre(
+  box: { x: number; y: number; width: number; height: number },
   layout: GridLayout,
   x: number,
   y: number,
 ): [number, number] {
-  return [box.x + x * layout.pitch + layout.tileSize / 2, box.y + y * layout.pitch + layout.tileSize / 2];
+  const home = homeTransform({
+    viewportWidth: box.width,
+    viewportHeight: box.height,
+    boxWidth: layout.boxWidth,
+    boxHeight: layout.boxHeight,
+  });
+  return [
+    box.x + home.x + x * layout.pitch + layout.tileSize / 2,
+    box.y + home.y + y * layout.pitch + layout.tileSize / 2,
+  ];
 }
 
 /** One finger tap on cell (x, y) of the work shown in the editor. */

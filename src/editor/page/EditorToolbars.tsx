@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { type PrimitiveAtom, useAtom, useAtomValue } from "jotai";
+import { useAtom, useAtomValue } from "jotai";
 import { memo } from "react";
 import { continuousDrawingAtom, filledRectangleAtom, mirrorModeAtom } from "../session/drawingOptions";
 import { currentToolAtom } from "../session/editorState";
 import { TOOL_BUTTONS } from "../tools/toolTable";
+import { aidsOn, DRAWING_AIDS, openDrawingAids } from "./DrawingAidsSheet";
 
 export const ToolRow = memo(function ToolRow() {
   const [current, setCurrent] = useAtom(currentToolAtom);
@@ -55,6 +56,7 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
   ];
   return (
     <div className="editor-action-row">
+      <DrawingAidsButton />
       {items.map(([label, run]) => (
         <IonButton key={label} className="editor-action-button" fill="outline" onClick={run}>
           {label}
@@ -64,47 +66,21 @@ export const ActionRow = memo(function ActionRow(props: { actions: EditorActions
   );
 });
 
-/** An on/off choice of the drawing row: a pill that is filled while it is on. */
-function OptionSwitch(props: { label: string; on: boolean; disabled?: boolean; onToggle(): void }) {
+/** The button of the drawing aids: highlighted, with their number, while any is on. */
+const DrawingAidsButton = memo(function DrawingAidsButton() {
+  const on = aidsOn(
+    useAtomValue(continuousDrawingAtom),
+    useAtomValue(mirrorModeAtom),
+    useAtomValue(filledRectangleAtom),
+  );
   return (
     <IonButton
-      className={`editor-option-button${props.on ? " selected" : ""}`}
-      fill="clear"
-      role="switch"
-      aria-checked={props.on}
-      disabled={props.disabled}
-      onClick={props.onToggle}
+      className={`editor-action-button${on > 0 ? " selected" : ""}`}
+      fill="outline"
+      aria-label={on > 0 ? `${DRAWING_AIDS}，已开 ${on} 项` : DRAWING_AIDS}
+      onClick={() => void openDrawingAids()}
     >
-      {props.label}
+      {on > 0 ? `${DRAWING_AIDS} ${on}` : DRAWING_AIDS}
     </IonButton>
-  );
-}
-
-function useFlag(flag: PrimitiveAtom<boolean>): [boolean, () => void] {
-  const [on, set] = useAtom(flag);
-  return [on, () => set(!on)];
-}
-
-/** How the drawing tools draw: dragging, symmetry, and the rectangle's filling. */
-export const DrawingOptionsRow = memo(function DrawingOptionsRow() {
-  const [continuous, toggleContinuous] = useFlag(continuousDrawingAtom);
-  const [filled, toggleFilled] = useFlag(filledRectangleAtom);
-  const [mirror, setMirror] = useAtom(mirrorModeAtom);
-  const tool = useAtomValue(currentToolAtom);
-  return (
-    <div className="editor-option-row" role="toolbar" aria-label="绘制方式">
-      <OptionSwitch label="连续绘制" on={continuous} onToggle={toggleContinuous} />
-      <OptionSwitch
-        label="左右镜像"
-        on={mirror.horizontal}
-        onToggle={() => setMirror({ ...mirror, horizontal: !mirror.horizontal })}
-      />
-      <OptionSwitch
-        label="上下镜像"
-        on={mirror.vertical}
-        onToggle={() => setMirror({ ...mirror, vertical: !mirror.vertical })}
-      />
-      <OptionSwitch label="实心矩形" on={filled} disabled={tool !== "rectangle"} onToggle={toggleFilled} />
-    </div>
   );
 });

@@ -25,7 +25,7 @@ import { runSnapFlow } from "../snap/snapFlow";
 import { chooseColor } from "../tools/chooseColor";
 import { dragDraws, startToolDrag } from "../tools/paintingTools";
 import { EditorHeader, type EditorHeaderActions } from "./EditorHeader";
-import { ActionRow, DrawingOptionsRow, type EditorActions, ToolRow } from "./EditorToolbars";
+import { ActionRow, type EditorActions, ToolRow } from "./EditorToolbars";
 import { PaletteBar } from "./PaletteBar";
 import type { EditorPageState } from "./useEditorPageState";
 
@@ -123,10 +123,8 @@ export function EditorWorkspace(props: {
       <EditorHeader name={work.name} width={work.width} height={work.height} actions={headerActions} />
       <div className="editor-toolbars">
         <ToolRow />
-        <DrawingOptionsRow />
         <ActionRow actions={actions} showGridLines={page.showGridLines} />
       </div>
-      <SnapNotice workId={work.id} cells={openWorkCellsAtom} palette={palette} />
       <section className="editor-card">
         <div className="editor-canvas-slot">
           <PatternCanvas
@@ -142,8 +140,14 @@ export function EditorWorkspace(props: {
           {boardSide !== null && (
             <BoardOverlay columns={work.width} rows={work.height} side={boardSide} view={view} />
           )}
+          {/* Notices lie over the canvas, so it never moves or shrinks when one comes or goes. */}
+          <div className="editor-canvas-notices">
+            <SnapNotice workId={work.id} cells={openWorkCellsAtom} palette={palette} />
+            {tool === "fill" && (
+              <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>
+            )}
+          </div>
         </div>
-        {tool === "fill" && <p className="editor-hint editor-fill-hint">长按同色区域，一键填充为当前颜色</p>}
         <p className="editor-hint">{fingerDraws ? DRAWING_HINT : VIEW_HINT}</p>
         <PaletteBar palette={palette} recentColors={page.recentColors} onChoose={onChoose} />
       </section>

@@ -1,17 +1,21 @@
+import { IonButton } from "@ionic/react";
 import { useAtom, useAtomValue } from "jotai";
-import { memo } from "react";
+import { memo, useState } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import { textColorOn } from "../../lib/luminance";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { IonInput } from "../../ui/ionic/IonInput";
 import { filterPalette } from "../paletteFilter";
+import { openWorkCellsAtom } from "../session/editorSession";
 import { effectiveColorAtom, paletteSearchQueryAtom } from "../session/editorState";
 import { colorLabel } from "../tools/colorLabel";
 import { useScreenHeight } from "./useScreenHeight";
+import { WorkColors } from "./WorkColors";
 
-/** The palette box is lower on short screens. */
-const paletteBoxHeight = (screenHeight: number) => (screenHeight < 780 ? 96 : 132);
+/** The palette box is lower on short screens; pulled up, it takes this share of the screen. */
+const paletteBoxHeight = (screenHeight: number, pulledUp: boolean) =>
+  pulledUp ? Math.round(screenHeight * 0.45) : screenHeight < 780 ? 96 : 132;
 
 export const PaletteBar = memo(function PaletteBar(props: {
   palette: readonly PaletteColor[];
@@ -23,18 +27,29 @@ export const PaletteBar = memo(function PaletteBar(props: {
   const codes = useAtomValue(colorCodeByValueAtom);
   const screenHeight = useScreenHeight();
   const shown = filterPalette(props.palette, query);
+  const [pulledUp, setPulledUp] = useState(false);
 
   return (
     <section className="editor-palette" aria-label="调色板">
       <h2 className="editor-palette-title">调色板</h2>
-      <IonInput
-        className="editor-palette-search"
-        fill="outline"
-        placeholder="搜索色号，如 A12 / D3"
-        aria-label="搜索色号"
-        value={query}
-        onIonInput={(e) => setQuery(String(e.detail.value ?? ""))}
-      />
+      <div className="editor-palette-search-row">
+        <IonInput
+          className="editor-palette-search"
+          fill="outline"
+          placeholder="搜索色号，如 A12 / D3"
+          aria-label="搜索色号"
+          value={query}
+          onIonInput={(e) => setQuery(String(e.detail.value ?? ""))}
+        />
+        <IonButton
+          className="editor-palette-pull"
+          fill="clear"
+          aria-expanded={pulledUp}
+          onClick={() => setPulledUp(!pulledUp)}
+        >
+          {pulledUp ? "收起" : "展开"}
+        </IonButton>
+      </div>
       {props.recentColors.length > 0 && (
         <div className="editor-recent-row" data-testid="recent-colors">
           {props.recentColors.map((value) => (
@@ -49,15 +64,19 @@ export const PaletteBar = memo(function PaletteBar(props: {
           ))}
         </div>
       )}
-      <div
-        className="editor-palette-box"
-        style={{ height: paletteBoxHeight(screenHeight) }}
-        data-testid="palette-grid"
-      >
+      <div className="editor-palette-box" style={{ height: paletteBoxHeight(screenHeight, pulledUp) }}>
+        {query.trim() === "" && (
+          <WorkColors
+            cells={openWorkCellsAtom}
+            codes={codes}
+            effective={effective}
+            onChoose={props.onChoose}
+          />
+        )}
         {shown.length === 0 ? (
           <p className="editor-palette-empty">未找到匹配色号</p>
         ) : (
-          <div className="editor-palette-grid">
+          <div className="editor-palette-grid" data-testid="palette-grid">
             {shown.map((color) => (
               <button
                 key={`${color.name}-${color.value}`}

@@ -46,22 +46,36 @@ function zoomedView(frames = manualFrames()) {
 }
 
 describe("CanvasView", () => {
-  test("starts as the identity, notifies changes, and reset returns to it", () => {
+  // The box is 80 px shorter than the area: at rest it sits 40 px down, centred.
+  const centred = { scale: 1, x: 0, y: 40 };
+
+  test("starts unzoomed with the grid centred, notifies changes, and reset returns there", () => {
     const view = new CanvasView(manualFrames().scheduler);
-    view.setBounds(bounds);
     expect(view.transform).toEqual(IDENTITY);
+    view.setBounds(bounds);
+    expect(view.transform).toEqual(centred);
     let calls = 0;
     const unsubscribe = view.subscribe(() => calls++);
     view.zoomAbout(100, 100, 2);
     view.panBy(-30, -10);
     expect(calls).toBe(2);
     view.reset();
-    expect(view.transform).toEqual(IDENTITY);
+    expect(view.transform).toEqual(centred);
     expect(calls).toBe(3);
     view.reset(); // already there: no redraw needed
     unsubscribe();
     view.panBy(-30, 0);
     expect(calls).toBe(3);
+  });
+
+  test("a view at rest stays centred when the area changes; a moved one keeps its place", () => {
+    const view = new CanvasView(manualFrames().scheduler);
+    view.setBounds(bounds);
+    view.setBounds({ ...bounds, viewportWidth: 400 });
+    expect(view.transform).toEqual({ scale: 1, x: 40, y: 40 });
+    view.panBy(-10, 0);
+    view.setBounds({ ...bounds, viewportWidth: 420 });
+    expect(view.transform).toEqual({ scale: 1, x: 30, y: 40 });
   });
 
   test("a fling glides on in its direction, slows down, and stops by itself", () => {
@@ -100,7 +114,7 @@ describe("CanvasView", () => {
     view.startFling(0, -1);
     view.reset();
     frames.run(10);
-    expect(view.transform).toEqual(IDENTITY);
+    expect(view.transform).toEqual(centred);
     expect(frames.pending).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { flingStep, MIN_FLING_SPEED } from "./flingMotion";
 import {
   clampTransform,
+  homeTransform,
   IDENTITY,
   panTransform,
   sameTransform,
@@ -26,6 +27,8 @@ const animationFrames: FrameScheduler = {
 export class CanvasView {
   private current: ViewTransform = IDENTITY;
   private bounds: ViewBounds | null = null;
+  /** Untouched since the start or the last reset: the view follows the area to stay centred. */
+  private resting = true;
   private readonly listeners = new Set<() => void>();
   private fling: { vx: number; vy: number; last: number | null; handle: number } | null = null;
   private disposed = false;
@@ -61,20 +64,24 @@ export class CanvasView {
       return;
     }
     this.bounds = { ...bounds };
-    this.set(clampTransform(this.current, this.bounds));
+    this.set(this.resting ? homeTransform(this.bounds) : clampTransform(this.current, this.bounds));
   }
 
+  /** Back to rest: unzoomed, the grid centred in the area. */
   reset(): void {
     this.stopFling();
-    this.set(IDENTITY);
+    this.resting = true;
+    this.set(homeTransform(this.bounds));
   }
 
   panBy(dx: number, dy: number): void {
+    this.resting = false;
     this.set(panTransform(this.current, dx, dy, this.bounds));
   }
 
   /** Scales by `ratio` about the screen point (fx, fy) of the canvas area. */
   zoomAbout(fx: number, fy: number, ratio: number): void {
+    this.resting = false;
     this.set(zoomTransform(this.current, fx, fy, ratio, this.bounds));
   }
 
@@ -82,6 +89,7 @@ export class CanvasView {
   startFling(vx: number, vy: number): void {
     this.stopFling();
     if (this.disposed || Math.hypot(vx, vy) < MIN_FLING_SPEED) return;
+    this.resting = false;
     const fling = { vx, vy, last: null as number | null, handle: 0 };
     const frame = (time: number) => {
       if (this.fling !== fling) return;

@@ -50,6 +50,14 @@ export function clampTransform(t: ViewTransform, bounds: ViewBounds | null): Vie
   };
 }
 
+/** Where the view rests (at the start and after a reset): unzoomed, the grid box centred in the area. */
+export function homeTransform(bounds: ViewBounds | null): ViewTransform {
+  if (!bounds) return IDENTITY;
+  const x = Math.max(0, (bounds.viewportWidth - bounds.boxWidth) / 2);
+  const y = Math.max(0, (bounds.viewportHeight - bounds.boxHeight) / 2);
+  return clampTransform({ scale: 1, x, y }, bounds);
+}
+
 /** Moves the view by (dx, dy) screen pixels. */
 export function panTransform(
   t: ViewTransform,
