@@ -8,6 +8,7 @@ import { parseProgressText } from "../src/projects/buildProgress";
 import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
+import { restingOrigin } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";
 import { Fingers, type Point } from "./support/touch";
@@ -79,7 +80,8 @@ describe("building mode", () => {
     // Unzoomed a 40-cell row fits the width: cells of under 10 px.
     expect(layout.tileSize).toBeLessThan(10);
     // The centre of cell (15, 12), and a pinch to 3× about it: it stays under the fingers.
-    const centre: Point = [box.x + 15.5 * layout.pitch, box.y + 12.5 * layout.pitch];
+    const [ox, oy] = restingOrigin(box, layout);
+    const centre: Point = [ox + 15.5 * layout.pitch, oy + 12.5 * layout.pitch];
     const fingers = await Fingers.on(page);
     await fingers.pinch(centre, 40, 3, 12);
     await page.waitForTimeout(300);
@@ -173,9 +175,10 @@ describe("building mode", () => {
     const layout = gridLayout(box.width, box.height, 4, 1);
     // Each tile but a border clear of the area's rounded corners.
     const inset = layout.tileSize * 0.15;
+    const [ox, oy] = restingOrigin(box, layout);
     const tile = (x: number) => ({
-      x: box.x + x * layout.pitch + inset,
-      y: box.y + inset,
+      x: ox + x * layout.pitch + inset,
+      y: oy + inset,
       width: layout.tileSize - 2 * inset,
       height: layout.tileSize - 2 * inset,
     });

@@ -7,6 +7,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { pageTexts } from "../src/testing/pdfText";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
+import { tileCentre } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
 import { scratchPath, shot } from "./support/shots";
 
@@ -85,12 +86,9 @@ describe("pegboards and building mode", () => {
       .toBe("本块已拼 841/841");
     const canvas = building(page).getByTestId("building-canvas");
     const box = (await canvas.boundingBox())!;
-    // The board's 29 × 29 cells fill the canvas area's shorter side, from its top-left corner.
+    // The board's 29 × 29 cells fill the canvas area's shorter side, centred in it.
     const board = gridLayout(box.width, box.height, 29, 29);
-    const cellCentre = (x: number, y: number): [number, number] => [
-      box.x + (x + 0.5) * board.pitch,
-      box.y + (y + 0.5) * board.pitch,
-    ];
+    const cellCentre = (x: number, y: number) => tileCentre(box, board, x, y);
     await page.touchscreen.tap(...cellCentre(0, 0));
     await expect
       .poll(() => building(page).getByTestId("building-summary").innerText())

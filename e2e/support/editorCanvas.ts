@@ -30,12 +30,10 @@ export async function cellPoints(
   return cells.map(([x, y]) => tileCentre(box, layout, x, y));
 }
 
-/** The screen centre of cell (x, y) while the view rests: unzoomed, the grid centred in the canvas. */
-export function tileCentre(
+/** Where the grid's top-left corner is on the screen while the view rests: the grid centred in `box`. */
+export function restingOrigin(
   box: { x: number; y: number; width: number; height: number },
   layout: GridLayout,
-  x: number,
-  y: number,
 ): [number, number] {
   const home = homeTransform({
     viewportWidth: box.width,
@@ -43,10 +41,18 @@ export function tileCentre(
     boxWidth: layout.boxWidth,
     boxHeight: layout.boxHeight,
   });
-  return [
-    box.x + home.x + x * layout.pitch + layout.tileSize / 2,
-    box.y + home.y + y * layout.pitch + layout.tileSize / 2,
-  ];
+  return [box.x + home.x, box.y + home.y];
+}
+
+/** The screen centre of cell (x, y) while the view rests: unzoomed, the grid centred in the canvas. */
+export function tileCentre(
+  box: { x: number; y: number; width: number; height: number },
+  layout: GridLayout,
+  x: number,
+  y: number,
+): [number, number] {
+  const [ox, oy] = restingOrigin(box, layout);
+  return [ox + x * layout.pitch + layout.tileSize / 2, oy + y * layout.pitch + layout.tileSize / 2];
 }
 
 /** One finger tap on cell (x, y) of the work shown in the editor. */
