@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { machineReferenceMs } from "./support/machineReference";
@@ -7,6 +7,9 @@ import type { BenchResult } from "./support/result";
 // Runs every bench/*.bench.ts (or those named on the command line) and prints their figures.
 
 const here = dirname(fileURLToPath(import.meta.url));
+// The build defines the app's version for the code that writes it into files; so does this run.
+const { version } = JSON.parse(readFileSync(join(here, "../package.json"), "utf8")) as { version: string };
+Object.assign(globalThis, { __APP_VERSION__: version });
 const wanted = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((f) => f.endsWith(".bench.ts"))
