@@ -5,10 +5,13 @@ import type { CanvasView } from "../ui/zoomCanvas/canvasView";
 import { gridLayout } from "../ui/zoomCanvas/gridLayout";
 import { useCanvasGestures } from "../ui/zoomCanvas/useCanvasGestures";
 import { useCanvasSize } from "../ui/zoomCanvas/useCanvasSize";
+import { MAX_SCALE } from "../ui/zoomCanvas/viewBounds";
 import { regionPicture } from "./buildingCounts";
 import { BuildingPainter, type BuildingScene } from "./buildingPainter";
 
 const noLongPress = () => {};
+/** The tile size, in CSS pixels, the largest zoom reaches at least. */
+const FINGER_TILE_PX = 48;
 /** A drag in building mode always pans: nothing is drawn. */
 const noDrag = () => null;
 
@@ -85,8 +88,10 @@ export function BuildingCanvas(props: {
         viewportHeight: size.height,
         boxWidth: layout.boxWidth,
         boxHeight: layout.boxHeight,
+        // However many cells the grid has, one bead can be zoomed to a fingertip's size.
+        maxScale: Math.max(MAX_SCALE, FINGER_TILE_PX / Math.max(layout.tileSize, 0.01)),
       });
-  }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight]);
+  }, [view, size.width, size.height, layout.boxWidth, layout.boxHeight, layout.tileSize]);
 
   useEffect(() => paint());
 

@@ -3,6 +3,7 @@ import {
   clampTransform,
   homeTransform,
   IDENTITY,
+  MAX_SCALE,
   panTransform,
   sameTransform,
   type ViewBounds,
@@ -39,6 +40,11 @@ export class CanvasView {
     return this.current;
   }
 
+  /** The largest zoom the bounds allow. */
+  get maxScale(): number {
+    return this.bounds?.maxScale ?? MAX_SCALE;
+  }
+
   get isFlinging(): boolean {
     return this.fling !== null;
   }
@@ -59,7 +65,8 @@ export class CanvasView {
       b.viewportWidth === bounds.viewportWidth &&
       b.viewportHeight === bounds.viewportHeight &&
       b.boxWidth === bounds.boxWidth &&
-      b.boxHeight === bounds.boxHeight
+      b.boxHeight === bounds.boxHeight &&
+      b.maxScale === bounds.maxScale
     ) {
       return;
     }

@@ -4,7 +4,7 @@ import type { CanvasView } from "./canvasView";
 import type { GridLayout } from "./gridLayout";
 import { cellAtScreenPoint, cellNearScreenPoint } from "./hitTest";
 import { LONG_PRESS_MS, type PressOutcome, PressTracker, TOUCH_SLOP } from "./pressTracker";
-import { MAX_SCALE, MIN_SCALE } from "./viewBounds";
+import { MIN_SCALE } from "./viewBounds";
 
 /** A one-finger drag that draws along the cells it passes instead of panning. */
 export interface CellDrag {
@@ -213,7 +213,7 @@ export function useCanvasGestures(host: RefObject<HTMLElement | null>, target: C
       drag: { threshold: TOUCH_SLOP, pointer: { capture: true } },
       pinch: {
         from: () => [latest.current.view.transform.scale, 0],
-        scaleBounds: { min: MIN_SCALE, max: MAX_SCALE },
+        scaleBounds: () => ({ min: MIN_SCALE, max: latest.current.view.maxScale }),
         rubberband: false,
       },
     },

@@ -29,9 +29,16 @@ describe("zoom limits", () => {
     { name: "pinching far in stops at 8×", ratios: [3, 3, 3], scale: MAX_SCALE },
     { name: "pinching far out stops at 0.6×", ratios: [0.5, 0.5], scale: MIN_SCALE },
     { name: "pinching back in from the limit moves off it", ratios: [100, 0.5], scale: 4 },
-  ])("$name", ({ ratios, scale }) => {
+    {
+      name: "a page's larger limit lets it zoom past 8×",
+      ratios: [5, 5],
+      scale: 25,
+      bounds: { ...square, maxScale: 30 },
+    },
+    { name: "and stops at that limit", ratios: [10, 10], scale: 30, bounds: { ...square, maxScale: 30 } },
+  ])("$name", ({ ratios, scale, bounds = square }) => {
     let t = IDENTITY;
-    for (const r of ratios) t = zoomTransform(t, 160, 160, r, square);
+    for (const r of ratios) t = zoomTransform(t, 160, 160, r, bounds);
     expect(t.scale).toBeCloseTo(scale, 10);
   });
 

@@ -19,11 +19,13 @@ export interface ViewBounds {
   readonly viewportHeight: number;
   readonly boxWidth: number;
   readonly boxHeight: number;
+  /** The largest zoom, when a page needs more than `MAX_SCALE` (small tiles of a large grid). */
+  readonly maxScale?: number;
 }
 
-function clampScale(scale: number): number {
+function clampScale(scale: number, max = MAX_SCALE): number {
   if (Number.isNaN(scale)) return 1;
-  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+  return Math.min(max, Math.max(MIN_SCALE, scale));
 }
 
 /**
@@ -41,7 +43,7 @@ function clampAxis(translation: number, scale: number, viewport: number, box: nu
 }
 
 export function clampTransform(t: ViewTransform, bounds: ViewBounds | null): ViewTransform {
-  const scale = clampScale(t.scale);
+  const scale = clampScale(t.scale, bounds?.maxScale);
   if (!bounds) return { scale, x: t.x, y: t.y };
   return {
     scale,
@@ -79,7 +81,7 @@ export function zoomTransform(
   ratio: number,
   bounds: ViewBounds | null,
 ): ViewTransform {
-  const scale = clampScale(t.scale * ratio);
+  const scale = clampScale(t.scale * ratio, bounds?.maxScale);
   const applied = scale / t.scale;
   return clampTransform({ scale, x: fx - applied * (fx - t.x), y: fy - applied * (fy - t.y) }, bounds);
 }
