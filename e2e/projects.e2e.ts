@@ -1,15 +1,17 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, inject, test } from "vitest";
 import { templateCatalogue } from "../src/catalogue/catalogue";
 import { emptyGrid } from "../src/lib/grid";
 import { parsePaletteAsset } from "../src/palette/paletteAsset";
 import type { BeadProject } from "../src/projects/beadProject";
+import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
 import { toJson } from "../src/projects/projectJson";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileText } from "../src/projects/worksFileText";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";
-import { shot } from "./support/shots";
+import { scratchPath, shot } from "./support/shots";
 import { storedDocuments } from "./support/storedDocuments";
 
 let app: AppSession | undefined;
@@ -77,7 +79,8 @@ test.each([
   );
   expect(kept.map(([, text]) => text)).toEqual([broken]);
   if (broken === BOMB) {
-    // The app carries on with the seed work, and the editor draws it.
+    // The app says the file was kept aside, then carries on with the seed work, and the editor draws it.
+    await page.locator("ion-modal.show-modal").getByText("知道了", { exact: true }).click();
     await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
     await page.locator("[data-testid='pattern-canvas'] canvas").waitFor();
     await shot(page, "projects-oversized-work-kept-aside.png");
@@ -235,4 +238,67 @@ test("a works file stored as bytes in an ArrayBuffer is read; one stored as an o
     });
   }, `${WORKS_FILE_NAME}.unreadable-`);
   expect(kept).toEqual(object);
+});
+
+test("an unreadable works file: the app says it was kept aside and exports the copy when asked", async () => {
+  const broken = '[{"id":"1","name":"写坏了的作品","width":16.0}]';
+  const { page } = await openWithStorage((page) =>
+    seedStorage(page, inject("appUrl"), { worksFile: broken }),
+  );
+  const dialog = page.locator("ion-modal.show-modal").filter({ hasText: "作品文件无法读取" });
+  await dialog.getByText("原来的作品文件已另存为一份副本，没有被覆盖。", { exact: false }).waitFor();
+  await page.waitForTimeout(400); // the dialog's opening animation, for the screenshot
+  await shot(page, "projects-kept-aside-told.png");
+  const downloading = page.waitForEvent("download");
+  await dialog.getByText("导出副本", { exact: true }).tap();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^豆格坊作品文件副本-\d{8}T[\d-]+\.json$/);
+  const file = scratchPath("kept-copy.json");
+  await download.saveAs(file);
+  expect(readFileSync(file, "utf8")).toBe(broken);
+  await page.locator(".toast-card").getByText("副本已导出", { exact: true }).waitFor();
+});
+
+test("when the storage refuses the journal, the app says so once it is seen again, and the edit is still written", async () => {
+  const work: BeadProject = {
+    id: "1734567890000008",
+    name: "存储已满",
+    width: 8,
+    height: 8,
+    pixels: emptyGrid(8, 8),
+    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  };
+  app = await openApp({ path: "__blank__" });
+  const { page, url } = app;
+  await seedStorage(page, url, { works: [work], lastOpenedId: work.id });
+  await page.goto(url);
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+  await page.locator(".editor-title").getByText(work.name, { exact: true }).waitFor();
+  await page.getByTestId("palette-grid").getByRole("button", { name: "A1", exact: true }).waitFor();
+  await page.evaluate((key) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (name === `dougefang.${key}`) throw new DOMException("the storage is full", "QuotaExceededError");
+      setItem.call(this, name, value);
+    };
+  }, EDIT_JOURNAL_KEY);
+  await tapCell(page, work, 1, 1);
+  // The user switches away at once: the journal is refused while the page is hidden.
+  const setVisibility = (state: string) =>
+    page.evaluate((visibilityState) => {
+      Object.defineProperty(document, "visibilityState", { value: visibilityState, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await setVisibility("hidden");
+  await page.waitForTimeout(300);
+  expect(await page.locator(".toast-card").count()).toBe(0);
+  await setVisibility("visible");
+  await page.locator(".toast-card").getByText("存储空间已满", { exact: false }).waitFor();
+  await shot(page, "projects-journal-refused-told.png");
+  await expect
+    .poll(async () => JSON.parse((await storedDocuments(page))[WORKS_FILE_NAME] ?? "[]")[0]?.pixels[1][1])
+    .not.toBeNull();
 });

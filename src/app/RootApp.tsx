@@ -11,6 +11,7 @@ import { SplashPage } from "../splash/SplashPage";
 import { appSplashConsent, appSplashServices } from "../splash/splashDependencies";
 import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
+import { tellStorageNotices } from "./storageNoticeHost";
 import { TabShell } from "./TabShell";
 import { ToastHost } from "./ToastHost";
 import { UpdateNotice } from "./update/UpdateNotice";
@@ -32,6 +33,7 @@ function useDesignScale() {
 function MainScreen() {
   useEffect(() => listenToLifecycle(), []);
   useEffect(() => journalWhenLeaving(appStore), []);
+  useEffect(() => tellStorageNotices(), []);
   return (
     <>
       <TabShell />

@@ -6,6 +6,7 @@ import { editJournalText, type JournalEntry, parseEditJournalText } from "./edit
 import { formatLocalTime, nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
 import { autosaverFor } from "./projectAutosaver";
+import { announceStorageNotice } from "./storageNotices";
 import { withUpserted } from "./withUpserted";
 
 // When the page or the app goes away, a write of the works file that has just started may never
@@ -45,11 +46,18 @@ export function journalUnsavedEdits(store: AppStore): boolean {
     storage.write(EDIT_JOURNAL_KEY, editJournalText(entries, deletions));
   } catch {
     // The storage is full or refused: the file writes already started are all that is left.
+    // The user is told once; the next time the app goes away tries again.
+    if (!refusalTold) announceStorageNotice({ kind: "journalRefused" });
+    refusalTold = true;
     return false;
   }
+  refusalTold = false;
   saver.onAllSaved(() => storage.remove(EDIT_JOURNAL_KEY));
   return true;
 }
+
+/** Whether the user was told the journal was refused, since it was last written. */
+let refusalTold = false;
 
 /**
  * Journals what is unsaved whenever the app may go away (hidden, paused, unloaded), whichever

@@ -13,6 +13,7 @@ function recordingTarget() {
     saveOne: async (p) => {
       saved.push(p);
     },
+    deleteOne: async () => {},
     writeLastOpenedId: async (id) => {
       lastOpened.push(id);
     },
@@ -128,6 +129,7 @@ describe("ProjectAutosaver", () => {
         if (fail) throw new Error("disk full");
         saved.push(p.name);
       },
+      deleteOne: async () => {},
       writeLastOpenedId: async () => {},
     });
     edit(work("first"));

@@ -3,17 +3,27 @@ import type { BeadProject } from "./beadProject";
 import type { JournalDeletion } from "./editJournalText";
 import { writeLastOpenedId } from "./lastOpenedPreference";
 import { projectListAtom } from "./projectAtoms";
-import { saveOne } from "./worksFile";
+import { announceStorageNotice } from "./storageNotices";
+import { deleteOne, saveOne } from "./worksFile";
 
-/** Where the autosaver writes: one work into the works file, its id into the last-opened entry. */
+/**
+ * Where the autosaver writes: one work into the works file (or one out of it, when a deletion is
+ * written again), its id into the last-opened entry.
+ */
 export interface AutosaveTarget {
   saveOne(project: BeadProject): Promise<void>;
+  deleteOne(id: string): Promise<unknown>;
   writeLastOpenedId(id: string | null): Promise<void>;
 }
 
-const worksFileTarget: AutosaveTarget = { saveOne, writeLastOpenedId };
+const worksFileTarget: AutosaveTarget = { saveOne, deleteOne, writeLastOpenedId };
 
 const AUTOSAVE_DELAY_MS = 500;
+/** After this many failed writes in a row the user is told; the writes go on being tried. */
+const FAILURES_BEFORE_TELLING = 3;
+/** The first retry of what a failed write left unsaved, then twice as long each time, at most the last. */
+const RETRY_FIRST_MS = 2_000;
+const RETRY_LONGEST_MS = 60_000;
 
 /**
  * Writes edited works in the background, one work at a time. A burst of edits ends in one write:
@@ -44,6 +54,9 @@ export class ProjectAutosaver {
   /** Works put into the list whose first write into the works file has not succeeded yet. */
   private readonly created = new Set<string>();
   private allSavedListeners: (() => void)[] = [];
+  /** Writes that failed since the last one that succeeded. */
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly store: AppStore,
@@ -120,11 +133,13 @@ export class ProjectAutosaver {
       if (createdIds.has(project.id)) this.created.add(project.id);
       return { project, edit };
     });
-    write
-      .then(() => {
+    write.then(
+      () => {
+        this.succeeded();
         for (const { project, edit } of edits) this.confirmWritten(project, edit);
-      })
-      .catch(() => undefined);
+      },
+      () => this.failed(),
+    );
   }
 
   /**
@@ -143,16 +158,64 @@ export class ProjectAutosaver {
       this.deleted.set(project.id, { deletion, edit });
       return { id: project.id, edit };
     });
-    write
-      .then(() => {
-        for (const { id, edit } of deletions) {
-          if (this.deleted.get(id)?.edit !== edit) continue;
-          this.deleted.delete(id);
-          this.written.delete(id);
-        }
-        this.announceIfAllSaved();
-      })
-      .catch(() => undefined);
+    write.then(
+      () => {
+        this.succeeded();
+        for (const { id, edit } of deletions) this.confirmDeleted(id, edit);
+      },
+      () => this.failed(),
+    );
+  }
+
+  private confirmDeleted(id: string, edit: number): void {
+    if (this.deleted.get(id)?.edit !== edit) return;
+    this.deleted.delete(id);
+    this.written.delete(id);
+    this.announceIfAllSaved();
+  }
+
+  private succeeded(): void {
+    this.failures = 0;
+  }
+
+  /**
+   * A write failed: what it left unsaved is written again later, sooner at first, and after a few
+   * failures in a row the user is told once.
+   */
+  private failed(): void {
+    this.failures++;
+    if (this.failures === FAILURES_BEFORE_TELLING) announceStorageNotice({ kind: "worksFileNotWritten" });
+    if (this.retryTimer !== null) return;
+    const delay = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** Math.min(this.failures - 1, 10));
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retryUnsaved();
+    }, delay);
+  }
+
+  /** Writes again every work and deletion still unsaved, each as it stands now. */
+  private retryUnsaved(): void {
+    const list = this.store.get(projectListAtom);
+    for (const [id, edit] of this.unsaved) {
+      if (this.pending.has(id)) continue; // its scheduled write is on its way
+      const project = list.find((p) => p.id === id);
+      if (project)
+        this.target.saveOne(project).then(
+          () => {
+            this.succeeded();
+            this.confirmWritten(project, edit);
+          },
+          () => this.failed(),
+        );
+    }
+    for (const [id, { edit }] of this.deleted)
+      this.target.deleteOne(id).then(
+        () => {
+          this.succeeded();
+          this.confirmDeleted(id, edit);
+        },
+        () => this.failed(),
+      );
   }
 
   /** Writes every pending work, then the given one when it was not among them, at once. */
@@ -197,9 +260,9 @@ export class ProjectAutosaver {
     this.timer = null;
   }
 
-  // Background writes are not awaited and their failures are not shown; a work whose write
-  // failed stays unsaved (the journal keeps it when the app goes away) and is written again with
-  // its next change or flush.
+  // Background writes are not awaited; a work whose write failed stays unsaved (the journal keeps
+  // it when the app goes away) and is written again with its next change or flush, or by the
+  // retry that follows a failure.
   private writePending(): void {
     const ids = [...this.pending];
     this.pending.clear();
@@ -211,10 +274,13 @@ export class ProjectAutosaver {
         continue;
       }
       const edit = this.unsaved.get(id);
-      this.target
-        .saveOne(project)
-        .then(() => this.confirmWritten(project, edit))
-        .catch(() => undefined);
+      this.target.saveOne(project).then(
+        () => {
+          this.succeeded();
+          this.confirmWritten(project, edit);
+        },
+        () => this.failed(),
+      );
       this.target.writeLastOpenedId(id).catch(() => undefined);
     }
   }

@@ -5,6 +5,7 @@ import type { BeadProject } from "./beadProject";
 import { distinctWorks } from "./distinctWorks";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { formatLocalTime, nowMicros } from "./localTime";
+import { announceStorageNotice } from "./storageNotices";
 import { withUpserted } from "./withUpserted";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileParts } from "./worksFileText";
 
@@ -71,13 +72,14 @@ async function keepAside(
   files: DocumentFiles,
   text: string | null,
   reason: KeptReason = "unreadable",
-): Promise<void> {
+): Promise<string> {
   const base = `${WORKS_FILE_NAME}.${reason}-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
   let name = base;
   for (let n = 2; await files.exists(name); n++) name = `${base}-${n}`;
   // What is neither text nor bytes is copied as the store holds it.
   if (text === null) await files.copy(WORKS_FILE_NAME, name);
   else await files.writeTextAtomic(name, text);
+  return name;
 }
 
 /**
@@ -103,7 +105,11 @@ async function storedForWrite(
   const content = await readWorksFile(files);
   const replacedSince = known !== null && content.kind !== "missing";
   const unreadWorks = content.kind === "works" && content.projects.length > 0 && replacesAll;
-  if (content.kind === "unreadable" || replacedSince || unreadWorks) await keepAside(files, content.text);
+  if (content.kind === "unreadable") {
+    // The library the user sees was made without what this file holds: say where it went.
+    const name = await keepAside(files, content.text);
+    announceStorageNotice({ kind: "worksFileKeptAside", name, text: content.text });
+  } else if (replacedSince || unreadWorks) await keepAside(files, content.text);
   else if (content.kind === "works" && content.repeatedIds)
     await keepAside(files, content.text, "repeated-ids");
   return content.kind === "works" ? content.projects : [];
