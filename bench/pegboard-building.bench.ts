@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { restingOrigin } from "../e2e/support/editorCanvas";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
 import { BOARD_SIDE_PREFIX, workEntryKey } from "../src/projects/workEntries";
@@ -28,9 +29,11 @@ async function measure(page: Page, label: string, columns: number, rows: number)
   const layout = gridLayout(box.width, box.height, columns, rows);
   const cdp = await page.context().newCDPSession(page);
   const fingers = await Fingers.on(page);
+  // The grid rests centred in the canvas.
+  const [left, top] = restingOrigin(box, layout);
   const centre = (x: number, y: number): Point => [
-    box.x + (x + 0.5) * layout.pitch,
-    box.y + (y + 0.5) * layout.pitch,
+    left + (x + 0.5) * layout.pitch,
+    top + (y + 0.5) * layout.pitch,
   ];
   const taps: InputToFrame[] = [];
   for (let i = 0; i < 12; i++) {
@@ -56,7 +59,8 @@ async function measure(page: Page, label: string, columns: number, rows: number)
   await cdp.detach();
   const work = taps.map((t) => t.work);
   const late = taps.filter((t) => t.framesBefore > 0).length;
-  const worstTap = Math.max(...work);
+  // No tap measured counts as a miss, not as a worst of nothing.
+  const worstTap = taps.length === 12 ? Math.max(...work) : Number.NaN;
   const panP95 = percentile(pan, 95);
   return [
     { name: `${label}: taps measured (of 12)`, value: taps.length, unit: "taps" },
@@ -69,7 +73,7 @@ async function measure(page: Page, label: string, columns: number, rows: number)
       name: `${label}: tick, main thread, input to ticked frame, worst`,
       value: worstTap,
       unit: "ms",
-      goal: `≤ ${FRAME_MS} ms (a frame)`,
+      goal: `≤ ${FRAME_MS} ms (a frame), all 12 taps measured`,
       ok: worstTap <= FRAME_MS,
     },
     {
