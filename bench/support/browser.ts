@@ -26,9 +26,27 @@ export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<v
   return { url, close: () => server.close() };
 }
 
+// tsx compiles the benchmarks with esbuild's keepNames, which wraps named functions in a call of
+// `__name(fn, "name")`; a function handed to page.evaluate carries that call into the page, where
+// nothing defines it. Every context of a bench browser gets a stand-in that leaves the function be.
+const NAME_HELPER = "globalThis.__name = (target) => target;";
+
 /** The system Chromium, headless, as the browser tests start it (with precise memory figures). */
-export function launchChromium(): Promise<Browser> {
-  return launchSystemChromium(["--enable-precise-memory-info"]);
+export async function launchChromium(): Promise<Browser> {
+  const browser = await launchSystemChromium(["--enable-precise-memory-info"]);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(NAME_HELPER);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    page.once("close", () => void context.close());
+    return page;
+  };
+  return browser;
 }
 
 /**
