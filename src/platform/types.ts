@@ -261,10 +261,11 @@ export interface HomeWidget {
 
 /** One HTTP request; the URL already carries its query. */
 export interface HttpRequest {
-  readonly method: "GET" | "POST";
+  /** GET and POST for the operator's services; the WebDAV methods for the user's own drive. */
+  readonly method: "GET" | "POST" | "PUT" | "DELETE" | "PROPFIND" | "MKCOL" | "MOVE";
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Request body text (JSON), for POST. */
+  /** Request body text (JSON for POST, XML or a file's text for WebDAV). */
   readonly body?: string;
   /** Longest wait for the connection; in a browser, which cannot tell the two apart, for the response to begin. */
   readonly connectTimeoutMs: number;
@@ -276,6 +277,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   readonly status: number;
+  /** The response headers, names in lower case (absent where the caller needs none). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** The body as text, or as a value when the native layer has already parsed a JSON body. */
   readonly body: unknown;
 }

@@ -21,8 +21,12 @@ beforeEach(() => {
 });
 
 test("the native request carries the built address unencoded again, the body text and both limits", async () => {
-  request.mockResolvedValue({ status: 200, data: { code: 10000 }, headers: {}, url: post.url });
-  expect(await capacitorHttp.request(post)).toEqual({ status: 200, body: { code: 10000 } });
+  request.mockResolvedValue({ status: 200, data: { code: 10000 }, headers: { ETag: '"v2"' }, url: post.url });
+  expect(await capacitorHttp.request(post)).toEqual({
+    status: 200,
+    body: { code: 10000 },
+    headers: { etag: '"v2"' },
+  });
   expect(request).toHaveBeenCalledWith({
     url: post.url,
     method: "POST",
@@ -61,7 +65,7 @@ test("a native request still running at the deadline fails as a time-out, whatev
   const outcome = capacitorHttp.request({ ...post, deadlineMs: 5000 }).catch((e: unknown) => e);
   await vi.advanceTimersByTimeAsync(4999);
   answer({ status: 200, data: "late", headers: {}, url: post.url });
-  expect(await outcome).toEqual({ status: 200, body: "late" });
+  expect(await outcome).toEqual({ status: 200, body: "late", headers: {} });
 
   request.mockReturnValue(new Promise(() => {}));
   const stuck = capacitorHttp.request({ ...post, deadlineMs: 5000 }).catch((e: unknown) => e);

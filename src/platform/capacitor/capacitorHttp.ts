@@ -21,7 +21,10 @@ async function nativeRequest(request: HttpRequest): Promise<HttpResponse> {
       // the address is built and encoded by the caller
       shouldEncodeUrlParams: false,
     });
-    return { status: response.status, body: response.data };
+    const headers = Object.fromEntries(
+      Object.entries(response.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+    );
+    return { status: response.status, body: response.data, headers };
   } catch (error) {
     // The native layers report a timeout only in their message text.
     const message = error instanceof Error ? error.message : String(error);

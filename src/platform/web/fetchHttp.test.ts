@@ -52,7 +52,7 @@ test.each([
 
 test("a body that keeps coming within the silence limit is read whole, with its status", async () => {
   server.reply = (_q, response) => {
-    response.writeHead(201, { "content-type": "text/plain; charset=utf-8" });
+    response.writeHead(201, { "content-type": "text/plain; charset=utf-8", ETag: '"v1"' });
     let sent = 0;
     const timer = setInterval(() => {
       response.write("豆".repeat(3));
@@ -63,5 +63,8 @@ test("a body that keeps coming within the silence limit is read whole, with its 
     }, 150);
   };
   // The whole body takes longer than the silence limit; no gap comes near it, even on a busy machine.
-  expect(await get(5000, 1000)).toEqual({ status: 201, body: "豆".repeat(24) });
+  const response = await get(5000, 1000);
+  expect(response).toMatchObject({ status: 201, body: "豆".repeat(24) });
+  // Header names come in lower case, as WebDAV's ETag is read.
+  expect(response.headers).toMatchObject({ etag: '"v1"', "content-type": "text/plain; charset=utf-8" });
 });

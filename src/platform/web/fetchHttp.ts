@@ -58,7 +58,7 @@ export const fetchHttp: HttpClient = {
         clearTimeout(connectTimer);
       }
       const body = await readBody(response, request.receiveTimeoutMs, trip);
-      return { status: response.status, body };
+      return { status: response.status, body, headers: Object.fromEntries(response.headers) };
     } catch (error) {
       throw tripped ?? error;
     } finally {
