@@ -1,7 +1,7 @@
 import type { BeadProject } from "../projects/beadProject";
 import { distinctWorks } from "../projects/distinctWorks";
 import { WORK_ENTRY_PREFIXES, workEntryKey } from "../projects/workEntries";
-import type { StockItem } from "../stock/stockItem";
+import { mergeStock } from "../stock/mergeStock";
 import type { LibrarySnapshot } from "./librarySnapshot";
 
 // "合并": works by id, the newer `updatedAt` wins (a tie keeps the work on this device); works the
@@ -65,12 +65,7 @@ export function mergeLibraries(mine: LibrarySnapshot, theirs: LibrarySnapshot): 
   );
   return {
     works,
-    stock: mergeByKey<StockItem, number>(
-      mine.stock,
-      theirs.stock,
-      (s) => s.colorValue,
-      (s) => s.updatedAt,
-    ),
+    stock: mergeStock(mine.stock, theirs.stock),
     favoriteWorks: union(mine.favoriteWorks, theirs.favoriteWorks),
     favoriteTemplates: union(mine.favoriteTemplates, theirs.favoriteTemplates),
     lastOpenedId: mine.lastOpenedId ?? theirs.lastOpenedId,

@@ -319,6 +319,18 @@ export interface AppUpdates {
   apply(): Promise<void>;
 }
 
+/**
+ * Secrets of the user's own accounts (an app password), kept apart from the preferences. Never
+ * logged. Every method rejects when the store cannot be reached.
+ */
+export interface SecretStorage {
+  /** Where a secret is kept, so a page can tell the user: the phone's keystore, the browser's storage. */
+  readonly keptIn: "secureStorage" | "browserStorage" | "memory";
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "capacitor" | "web" | "memory";
   readonly preferences: Preferences;
@@ -341,6 +353,7 @@ export interface Platform {
   readonly toast: PlatformToast;
   readonly http: HttpClient;
   readonly syncStorage: SyncStorage;
+  readonly secrets: SecretStorage;
   readonly fileSharing: FileSharing;
   readonly storagePersistence: StoragePersistence;
   readonly keepAwake: KeepAwake;

@@ -183,3 +183,26 @@ export async function replaceAllProjects(store: AppStore, list: readonly BeadPro
   supersedeEditJournal(store);
   await write;
 }
+
+/**
+ * Works changed elsewhere (another device's versions): each of `put` takes the place of the work
+ * with its id, or goes first when there is none, and the works of `removed` go, as one change of
+ * the list and one write. Resolves once the works file holds it; rejects when it could not be
+ * written. An unsaved edit of another work stays unsaved and is written with the list.
+ */
+export async function applyIncomingProjects(
+  store: AppStore,
+  put: readonly BeadProject[],
+  removed: ReadonlySet<string>,
+): Promise<void> {
+  const before = store.get(projectListAtom);
+  let list: readonly BeadProject[] = before.filter((p) => !removed.has(p.id));
+  for (const project of put) list = withUpserted(list, copyProject(project));
+  const write = replaceList(store, list);
+  forgetDeleted(
+    store,
+    before.filter((p) => removed.has(p.id)),
+    write,
+  );
+  await write;
+}

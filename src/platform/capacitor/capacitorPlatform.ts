@@ -18,6 +18,7 @@ import { createCapacitorLifecycle } from "./capacitorLifecycle";
 import { capacitorLocalImages } from "./capacitorLocalImages";
 import { createCapacitorPreferences } from "./capacitorPreferences";
 import { capacitorProcess } from "./capacitorProcess";
+import { capacitorSecrets } from "./capacitorSecrets";
 import { capacitorToast } from "./capacitorToast";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
 import { capacitorWebView } from "./capacitorWebView";
@@ -53,6 +54,7 @@ export function createCapacitorPlatform(standInHost: () => HostMessenger): Platf
     // The WebView's localStorage is synchronous and kept in the app's private data, which is
     // what this facility needs; no native plug-in answers synchronously.
     syncStorage: createLocalSyncStorage(),
+    secrets: capacitorSecrets,
     fileSharing: createCapacitorFileSharing(),
     storagePersistence: capacitorStoragePersistence,
     keepAwake: capacitorKeepAwake,

@@ -29,6 +29,7 @@ import type {
   Platform,
   PlatformToast,
   Preferences,
+  SecretStorage,
   StoragePersistence,
   SyncStorage,
   UrlLauncher,
@@ -338,6 +339,28 @@ class MemoryToast implements PlatformToast {
   }
 }
 
+/** Secrets in a map; `unavailable` makes every call fail, like a locked keystore. */
+class MemorySecrets implements SecretStorage {
+  readonly keptIn = "memory";
+  readonly values = new Map<string, string>();
+  unavailable = false;
+  private check() {
+    if (this.unavailable) throw new Error("secure storage unavailable");
+  }
+  async read(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
 /**
  * HTTP answered in process by `respond`; it keeps every request. Without a `respond` every
  * request fails as if there were no network, so a test never reaches a real server by accident.
@@ -373,6 +396,7 @@ export interface MemoryPlatform extends Platform {
   readonly toast: MemoryToast;
   readonly http: MemoryHttp;
   readonly syncStorage: MemorySyncStorage;
+  readonly secrets: MemorySecrets;
   readonly fileSharing: MemoryFileSharing;
   readonly storagePersistence: MemoryStoragePersistence;
   readonly keepAwake: MemoryKeepAwake;
@@ -428,6 +452,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileSharing: new MemoryFileSharing(),
     storagePersistence: new MemoryStoragePersistence(),
     syncStorage: new MemorySyncStorage(),
+    secrets: new MemorySecrets(),
     keepAwake: new MemoryKeepAwake(),
     appUpdates: new MemoryAppUpdates(),
   };

@@ -16,6 +16,7 @@ import { createWebLifecycle } from "./webLifecycle";
 import { webLocalImages } from "./webLocalImages";
 import { createWebPreferences } from "./webPreferences";
 import { webProcess } from "./webProcess";
+import { createWebSecrets } from "./webSecrets";
 import { createWebToast } from "./webToast";
 import { webUrlLauncher } from "./webUrlLauncher";
 import { webWebView } from "./webWebView";
@@ -48,6 +49,7 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     toast: createWebToast(designPixel),
     http: fetchHttp,
     syncStorage: createLocalSyncStorage(),
+    secrets: createWebSecrets(),
     fileSharing: webFileSharing,
     storagePersistence: webStoragePersistence,
     keepAwake: createWebKeepAwake(),
