@@ -45,8 +45,6 @@ export function boardProjects(project: BeadProject, side: number): { works: Bead
     works.push(
       copyProject(project, {
         name: `${project.name}_${boardLabel(board).replace(/[\s·]+/g, "")}`,
-        width: board.cells.width,
-        height: board.cells.height,
         pixels,
       }),
     );

@@ -24,7 +24,7 @@ const READ_FAILED = "读取图片失败，请重试";
 
 /** "导入完成：32×24，512 颗，8 色" */
 function importDoneText(result: ImportResult): string {
-  return `导入完成：${result.width}×${result.height}，${resultBeadCount(result)} 颗，${resultDistinctColorCount(result)} 色`;
+  return `导入完成：${result.rows.width}×${result.rows.height}，${resultBeadCount(result)} 颗，${resultDistinctColorCount(result)} 色`;
 }
 
 let running = false;

@@ -37,7 +37,7 @@ const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, i) => text === b[i]);
 
 /** What stays kept when the record takes `changes`: a stored value goes once its field is set to another. */
-function keptAfter(kept: KeptFields, project: BeadProject, changes: Partial<BeadProject>): KeptFields {
+function keptAfter(kept: KeptFields, project: BeadProject, changes: ProjectChanges): KeptFields {
   const statusSet = changes.status !== undefined && changes.status !== project.status;
   const tagsSet = changes.tags !== undefined && !sameTexts(changes.tags, project.tags);
   if (!(statusSet && kept.status !== undefined) && !(tagsSet && kept.tags !== undefined)) return kept;
@@ -48,13 +48,24 @@ function keptAfter(kept: KeptFields, project: BeadProject, changes: Partial<Bead
   };
 }
 
+/** What a change of a work may set: its size is its grid's and follows it. */
+export type ProjectChanges = Partial<Omit<BeadProject, "width" | "height">>;
+
 /**
  * A copy that owns its tag list, with the given fields changed. The grid is a value nothing
- * writes into, so the copy holds the same one. What the stored record kept stays, but a kept
- * status or tag list goes once the work gets another.
+ * writes into, so the copy holds the same one; `width` and `height` are its grid's, set here for
+ * every work made from another, so no caller keeps them in step by hand. What the stored record
+ * kept stays, but a kept status or tag list goes once the work gets another.
  */
-export function copyProject(project: BeadProject, changes: Partial<BeadProject> = {}): BeadProject {
-  const copy = { ...project, ...changes, tags: (changes.tags ?? project.tags).slice() };
+export function copyProject(project: BeadProject, changes: ProjectChanges = {}): BeadProject {
+  const pixels = changes.pixels ?? project.pixels;
+  const copy = {
+    ...project,
+    ...changes,
+    width: pixels.width,
+    height: pixels.height,
+    tags: (changes.tags ?? project.tags).slice(),
+  };
   if (project.keptFields && changes.keptFields === undefined)
     copy.keptFields = keptAfter(project.keptFields, project, changes);
   return copy;

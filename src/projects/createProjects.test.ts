@@ -37,7 +37,7 @@ it("copies a template's cells and category, and an import's cells and time", () 
   const fromTemplate = projectFromTemplate(template);
   expect(fromTemplate).toMatchObject({ name: "猫", pixels: rows, sourceCategory: "动物", tags: [] });
 
-  const imported = projectFromImport({ name: "照片", width: 2, height: 2, pixels: rows, createdAt: 42 });
+  const imported = projectFromImport({ name: "照片", pixels: rows, createdAt: 42 });
   expect(imported).toMatchObject({ name: "照片", updatedAt: 42, sourceCategory: null, status: "draft" });
   expect(imported.pixels).toEqual(rows);
   expect(imported.id).not.toBe(fromTemplate.id);

@@ -7,22 +7,21 @@ import { newProjectId } from "./newProjectId";
 /** What a finished picture import hands over to become a work. */
 export interface ImportedGrid {
   readonly name: string;
-  readonly width: number;
-  readonly height: number;
   readonly pixels: Grid;
   /** When the import was made, in microseconds since the epoch. */
   readonly createdAt: number;
 }
 
+/** A new draft; its size is its grid's. */
 function newDraft(
-  fields: Pick<BeadProject, "name" | "width" | "height" | "pixels" | "sourceCategory">,
+  fields: Pick<BeadProject, "name" | "pixels" | "sourceCategory">,
   updatedAt = nowMicros(),
 ): BeadProject {
   return {
     id: newProjectId(),
     name: fields.name,
-    width: fields.width,
-    height: fields.height,
+    width: fields.pixels.width,
+    height: fields.pixels.height,
     // A grid is a value nothing writes into: the new work holds the same one.
     pixels: fields.pixels,
     updatedAt,
@@ -34,17 +33,17 @@ function newDraft(
 
 /** A new draft of the given size with every cell empty. */
 export function createBlankProject(width: number, height: number, name: string): BeadProject {
-  return newDraft({ name, width, height, pixels: emptyGrid(width, height), sourceCategory: null });
+  return newDraft({ name, pixels: emptyGrid(width, height), sourceCategory: null });
 }
 
 /** A new draft holding a copy of the template's cells, filed under the template's category. */
 export function projectFromTemplate(template: BeadTemplate): BeadProject {
-  const { name, width, height, rows, category } = template;
-  return newDraft({ name, width, height, pixels: rows, sourceCategory: category });
+  const { name, rows, category } = template;
+  return newDraft({ name, pixels: rows, sourceCategory: category });
 }
 
 /** A new draft from an imported picture, dated when the import was made. */
 export function projectFromImport(result: ImportedGrid): BeadProject {
-  const { name, width, height, pixels, createdAt } = result;
-  return newDraft({ name, width, height, pixels, sourceCategory: null }, createdAt);
+  const { name, pixels, createdAt } = result;
+  return newDraft({ name, pixels, sourceCategory: null }, createdAt);
 }

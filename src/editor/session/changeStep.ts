@@ -35,8 +35,6 @@ export function applyChange(store: AppStore, change: (working: BeadProject) => W
   const pixels = edit.cells?.grid ?? working.pixels;
   const after: BeadProject = copyProject(working, {
     pixels,
-    width: pixels.width,
-    height: pixels.height,
     name: edit.name ?? working.name,
     updatedAt: nowMicros(),
   });

@@ -11,6 +11,7 @@ import {
   redo,
   renameOpenProject,
   replaceColor,
+  resizeCanvas,
   setCellInSession,
   setCellsInSession,
   undo,
@@ -249,6 +250,55 @@ describe("the history of a 256 × 256 work", () => {
     fc.assert(
       fc.property(fc.array(opArb, { minLength: 10, maxLength: 40 }), (ops) => replay(ops, limits)),
       { numRuns: 25 },
+    );
+  });
+});
+
+describe("a work's size", () => {
+  const side = fc.integer({ min: 0, max: 6 });
+  const resizeArb = fc.oneof(
+    fc.record({
+      mode: fc.constant("expand" as const),
+      newWidth: fc.integer({ min: 1, max: 40 }),
+      newHeight: fc.integer({ min: 1, max: 40 }),
+      anchor: fc.constantFrom("topLeft" as const, "center" as const, "bottomRight" as const),
+      top: fc.constant(0),
+      bottom: fc.constant(0),
+      left: fc.constant(0),
+      right: fc.constant(0),
+    }),
+    fc.record({
+      mode: fc.constantFrom("crop" as const, "padding" as const),
+      newWidth: fc.constant(0),
+      newHeight: fc.constant(0),
+      anchor: fc.constant("topLeft" as const),
+      top: side,
+      bottom: side,
+      left: side,
+      right: side,
+    }),
+  );
+  const stepArb = fc.oneof(
+    resizeArb.map((request) => (s: AppStore) => void resizeCanvas(s, request)),
+    fc.constant((s: AppStore) => undo(s)),
+    fc.constant((s: AppStore) => redo(s)),
+    fc.constant((s: AppStore) => setCellInSession(s, 0, 0, COLOURS[0])),
+    fc.constant((s: AppStore) => setProjectStatus(s, "w", "completed")),
+  );
+
+  test("is its grid's after any resizes, edits, undos, redos and library changes", () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 30 }), (steps) => {
+        store = createStore();
+        const work = { ...createBlankProject(12, 9, "作品"), id: "w" };
+        store.set(projectListAtom, [work]);
+        openProject(store, work);
+        for (const step of steps) {
+          step(store);
+          const { project } = store.get(editorSessionAtom)!;
+          expect([project.width, project.height]).toEqual([project.pixels.width, project.pixels.height]);
+        }
+      }),
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { BeadProject } from "../../projects/beadProject";
+import { type BeadProject, copyProject } from "../../projects/beadProject";
 import { applyPatch, type GridPatch, patchBytes } from "../model/gridEdit";
 
 /** The fields of a work besides its cells that a step takes back: the editor's rename, the library's changes. */
@@ -50,15 +50,7 @@ export function applyStep(
   const pixels = cells ? cells.grid : project.pixels;
   const fields = step.fields ?? {};
   return {
-    project: {
-      ...project,
-      ...fields,
-      pixels,
-      width: pixels.width,
-      height: pixels.height,
-      updatedAt: step.updatedAt,
-      tags: (fields.tags ?? project.tags).slice(),
-    },
+    project: copyProject(project, { ...fields, pixels, updatedAt: step.updatedAt }),
     inverse: {
       cells: cells ? cells.undo : null,
       fields: step.fields && fieldsOf(project, step.fields),

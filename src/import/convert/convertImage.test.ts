@@ -168,7 +168,7 @@ describe("convertImage", () => {
 
   test("a fully transparent picture keeps its grid size with every cell empty", () => {
     const result = convertImage(flatPicture(40, 20, [255, 0, 0, 0]), settings);
-    expect(result).toMatchObject({ name: "图片转拼豆 12-5", width: 8, height: 4 });
+    expect(result?.name).toBe("图片转拼豆 12-5");
     expect([result?.rows.width, result?.rows.height, filledCount(result!.rows)]).toEqual([8, 4, 0]);
     expect(resultBeadCount(result!)).toBe(0);
     expect(resultDistinctColorCount(result!)).toBe(0);

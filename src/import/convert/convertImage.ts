@@ -78,7 +78,7 @@ export function convertResampled(
   for (let i = 0; i < labels.length; i++) {
     if (labels[i] >= 0) cells.set(i % picture.width, Math.floor(i / picture.width), palette[labels[i]].value);
   }
-  return { name, width: picture.width, height: picture.height, rows: cells.finish(), createdAt: nowMicros() };
+  return { name, rows: cells.finish(), createdAt: nowMicros() };
 }
 
 /** Palette index of every cell's bead (−1 for an empty cell). */

@@ -4,9 +4,7 @@ import type { ImportedGrid } from "../../projects/createProjects";
 /** The grid a picture was turned into. `createdAt` is microseconds since the epoch. */
 export interface ImportResult {
   readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  /** The cells, `width` × `height`. */
+  /** The cells; the result's size is theirs. */
   readonly rows: Grid;
   readonly createdAt: number;
 }
@@ -26,6 +24,6 @@ export function resultBeadCount(result: ImportResult): number {
 
 /** What the works store needs to make a new work of the result. */
 export function importedGrid(result: ImportResult): ImportedGrid {
-  const { name, width, height, rows, createdAt } = result;
-  return { name, width, height, pixels: rows, createdAt };
+  const { name, rows, createdAt } = result;
+  return { name, pixels: rows, createdAt };
 }

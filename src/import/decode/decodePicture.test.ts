@@ -139,7 +139,7 @@ describe("PNG", () => {
       name: "t",
       palette: paletteOf(RED),
     });
-    expect(result).toMatchObject({ width: 12, height: 8 });
+    expect([result?.rows.width, result?.rows.height]).toEqual([12, 8]);
     expect(filledCount(result!.rows)).toBe(0);
   });
 });

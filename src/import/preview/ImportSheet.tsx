@@ -201,8 +201,8 @@ function totalMissing(result: ImportResult, stock: StockQuantities): number {
 function ConversionInfo({ result, stock }: { result: ImportResult; stock: StockQuantities | null }) {
   const usage = resultColorUsage(result);
   const chips: [string, number][] = [
-    ["宽度", result.width],
-    ["高度", result.height],
+    ["宽度", result.rows.width],
+    ["高度", result.rows.height],
     ["总颗数", resultBeadCount(result)],
     ["颜色数", usage.size],
   ];
