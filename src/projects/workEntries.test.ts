@@ -34,7 +34,7 @@ describe("pegboard side per work", () => {
   const keptAside = async (id: string) => {
     const preferences = testPlatform().preferences;
     const names = [...preferences.values.keys()].filter((key) =>
-      key.startsWith(`${BOARD_SIDE_PREFIX}.${id}.unreadable-`),
+      key.startsWith(`${BOARD_SIDE_PREFIX}.${id}.unreadable`),
     );
     return Promise.all(names.map((name) => preferences.getString(name)));
   };
@@ -50,7 +50,7 @@ describe("pegboard side per work", () => {
     },
   );
 
-  it("keeps every unreadable text it meets aside, each beside the ones before, and reads the rest", async () => {
+  it("keeps every unreadable text it meets aside, each beside the ones before (a text kept once is not kept twice), and reads the rest", async () => {
     let work = 0;
     await fc.assert(
       fc.asyncProperty(
@@ -62,8 +62,8 @@ describe("pegboard side per work", () => {
           for (const text of texts) {
             await preferences.setString(`${BOARD_SIDE_PREFIX}.${id}`, text);
             const side = await loadBoardSide(createStore(), id);
-            if (side === null) unreadable.push(text);
-            else expect(side).toBe(Number(text));
+            if (side !== null) expect(side).toBe(Number(text));
+            else if (!unreadable.includes(text)) unreadable.push(text);
           }
           expect(await keptAside(id)).toEqual(unreadable);
         },

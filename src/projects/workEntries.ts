@@ -1,6 +1,6 @@
+import { keepPreferenceAside } from "../lib/keepAside";
 import { createSerialQueue } from "../lib/serialQueue";
 import { platform } from "../platform";
-import { formatLocalTime, nowMicros } from "./localTime";
 
 // Small per-work entries kept beside the works file, one preference per work under
 // `<prefix>.<work id>`, so the works file keeps the form older readers know. Reads and writes
@@ -23,8 +23,8 @@ export const workEntryKey = (prefix: string, id: string) => `${prefix}.${id}`;
 
 /**
  * The work's entry read by `parse`; null when there is none. Text `parse` cannot read (null)
- * is kept under a key of its own, `<key>.unreadable-<time>` (and a number when that is taken),
- * and the entry removed, so nothing overwrites it unseen, not even a later unreadable one.
+ * is kept aside as every unreadable preference is (`keepPreferenceAside`: a key of its own, so
+ * not even a later unreadable one overwrites it) and the entry removed.
  */
 export function readWorkEntry<T>(
   prefix: string,
@@ -39,10 +39,7 @@ export function readWorkEntry<T>(
     const text = await preferences.getString(key);
     const value = text === null ? null : parse(text);
     if (value !== null) return value;
-    const base = `${key}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
-    let aside = base;
-    for (let n = 2; (await preferences.getRaw(aside)) !== null; n++) aside = `${base}-${n}`;
-    await preferences.setString(aside, raw);
+    await keepPreferenceAside(key, raw);
     await preferences.remove(key);
     return null;
   });
