@@ -289,8 +289,12 @@ const ColorButton = memo(function ColorButton(props: {
         onClick={() => onToggle(argb)}
       >
         <span className="building-swatch" style={{ background: argbToCss(argb) }} />
-        <span className="building-code">{code}</span>
-        <span className="building-count">{text}</span>
+        <span className="building-color-text">
+          <span className="building-code" title={code}>
+            {code}
+          </span>
+          <span className="building-count">{text}</span>
+        </span>
       </button>
     </li>
   );
