@@ -258,7 +258,12 @@ export async function measureStroke(
   area: { x: number; y: number; width: number; height: number },
 ): Promise<BenchResult[]> {
   await page.locator(".editor-page").getByText("重置视图", { exact: true }).click();
-  await page.locator(".editor-page").getByText("连续绘制", { exact: true }).click();
+  // The drawing aids live in their sheet.
+  await page.locator(".editor-action-row ion-button").filter({ hasText: "绘制辅助" }).click();
+  const aids = page.locator("ion-modal.show-modal .drawing-aids");
+  await aids.locator("ion-toggle").filter({ hasText: "连续绘制" }).click();
+  await aids.locator("ion-button").filter({ hasText: "完成" }).click();
+  await aids.waitFor({ state: "detached" });
   await page.waitForTimeout(600);
   const cdp = await page.context().newCDPSession(page);
   const fingers = await Fingers.on(page);

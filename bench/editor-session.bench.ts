@@ -5,7 +5,7 @@ import { editorSessionAtom, openProject, setCellInSession, undo } from "../src/e
 import { STEP_OVERHEAD_BYTES } from "../src/editor/session/historyStep";
 import { stepsOf } from "../src/editor/session/stepStack";
 import { Stroke } from "../src/editor/session/stroke";
-import { emptyGrid, GridDraft } from "../src/lib/grid";
+import { colorAt, emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import { autosaverFor } from "../src/projects/projectAutosaver";
@@ -21,6 +21,10 @@ const SIDE = 256;
 const SNAPSHOT_BYTES_BEFORE = 400_000;
 /** Samples of one drag whose kept memory is measured: distinct cells, as a long scribble draws. */
 const HELD_SAMPLES = 5000;
+/** What taps paint with. */
+const TAP_COLOURS = [
+  0xffe53935, 0xff1e88e5, 0xff43a047, 0xfffdd835, 0xff8e24aa, 0xff000000, 0xffffffff, 0xff6d4c41,
+];
 
 /**
  * Live memory in bytes after full collections (npm run bench exposes the collector); array
@@ -55,9 +59,14 @@ export async function run(): Promise<BenchResult[]> {
 
   let tap = 0;
   const oneStep = () => {
-    // A different colour each time, so every tap is a real change.
+    // Colours of a palette, as the editor paints, each unlike the cell's own, so every tap is a
+    // real change.
     tap++;
-    setCellInSession(store, tap % SIDE, (tap >> 8) % SIDE, (0xff000000 | tap) >>> 0);
+    const x = tap % SIDE;
+    const y = (tap >> 8) % SIDE;
+    const held = colorAt(store.get(editorSessionAtom)?.project.pixels ?? work.pixels, x, y);
+    const colour = TAP_COLOURS[tap % TAP_COLOURS.length];
+    setCellInSession(store, x, y, colour === held ? TAP_COLOURS[(tap + 1) % TAP_COLOURS.length] : colour);
   };
   for (let i = 0; i < 20; i++) oneStep();
   const stepMs = await medianMs(oneStep, 41);
