@@ -3,8 +3,8 @@ import { PHONE } from "../e2e/support/chromium";
 import { launchChromium, returningUserContext, serveBuiltApp } from "./support/browser";
 import type { BenchResult } from "./support/result";
 
-// How long a start takes until the main screen, in the default build (no operator service
-// configured; the browser's stand-in host closes its splash advertisement after a second).
+// How long a start takes until the main screen, in the default build: no operator service is
+// configured and no advertising host is present, so the splash waits for nothing but start-up.
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -53,6 +53,7 @@ export async function run(): Promise<BenchResult[]> {
     await server.close();
   }
   const agreed = median(agreedToMain);
+  const returning = median(returningToMain);
   return [
     { name: "first start: navigation → privacy dialog shown", value: median(dialogShown), unit: "ms" },
     {
@@ -63,9 +64,12 @@ export async function run(): Promise<BenchResult[]> {
       ok: agreed < 2000,
     },
     {
-      name: "returning start: navigation → main screen (1 s splash advertisement)",
-      value: median(returningToMain),
+      // With a simulated advertisement this was about 1.1 s: the splash waited for an advert nobody had.
+      name: "returning start: navigation → main screen (no advertising host)",
+      value: returning,
       unit: "ms",
+      goal: "< 500 ms",
+      ok: returning < 500,
     },
   ];
 }
