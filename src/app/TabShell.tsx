@@ -63,6 +63,8 @@ export function TabShell() {
     // After the first frame: the shell is already usable while the works load, and the other
     // tabs' code arrives and their pages are built while nothing else is going on.
     let cancelIdle = () => {};
+    let stopSync: (() => void) | null = null;
+    let closed = false;
     const buildNext = () => {
       const next = PAGES.findIndex((_, index) => !builtNow.current.has(index));
       if (next < 0) return;
@@ -70,7 +72,13 @@ export function TabShell() {
       cancelIdle = whenIdle(buildNext, IDLE_WAIT_MS);
     };
     const frame = requestAnimationFrame(() => {
-      void runShellFirstFrame(store, lastOpenedId).catch(() => undefined);
+      // The library syncs with the user's drive (when set up) once its works are loaded.
+      void runShellFirstFrame(store, lastOpenedId)
+        .then(() => import("../sync/autoSync"))
+        .then(({ startAutoSync }) => {
+          if (!closed) stopSync = startAutoSync(store);
+        })
+        .catch(() => undefined);
       cancelIdle = whenIdle(() => {
         void preloadPages().then(() => {
           cancelIdle = whenIdle(buildNext, IDLE_WAIT_MS);
@@ -80,6 +88,8 @@ export function TabShell() {
     return () => {
       cancelAnimationFrame(frame);
       cancelIdle();
+      closed = true;
+      stopSync?.();
     };
   }, [store, lastOpenedId]);
 

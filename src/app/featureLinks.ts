@@ -21,6 +21,7 @@ const appFeatureLinks: FeatureLinks = {
   restoreAutoBackup: async (...args) => (await import("../backup/backupFlows")).restoreAutoBackup(...args),
   shareWork: async (...args) => (await import("../backup/shareWork")).shareWork(...args),
   importWorkFile: async (...args) => (await import("../backup/shareWork")).importWorkFile(...args),
+  openSyncSettings: async (...args) => (await import("../sync/openSyncSettings")).openSyncSettings(...args),
 };
 
 export function linkAppFeatures(): void {

@@ -7,6 +7,7 @@ import {
   peopleOutline,
   readerOutline,
   refreshOutline,
+  syncOutline,
 } from "ionicons/icons";
 import { useState } from "react";
 import { appStore } from "../lib/store";
@@ -26,7 +27,7 @@ const policyRow = (kind: keyof typeof POLICY_DOCUMENTS, icon: string): MenuRow =
   onTap: () => void openPolicyDocument(kind),
 });
 
-/** The library's rows: a backup to keep or carry to another device, and the way back. */
+/** The library's rows: a backup to keep or carry to another device, the way back, and the sync through the user's drive. */
 const LIBRARY_ROWS: readonly MenuRow[] = [
   {
     title: SETTINGS.backUp,
@@ -42,6 +43,11 @@ const LIBRARY_ROWS: readonly MenuRow[] = [
     title: SETTINGS.restoreAuto,
     icon: archiveOutline,
     onTap: () => void featureLinks().restoreAutoBackup(appStore),
+  },
+  {
+    title: SETTINGS.cloudSync,
+    icon: syncOutline,
+    onTap: () => featureLinks().openSyncSettings(appStore),
   },
 ];
 

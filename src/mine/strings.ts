@@ -51,6 +51,7 @@ export const SETTINGS = {
   backUp: "备份作品库",
   restore: "从备份恢复",
   restoreAuto: "恢复自动备份",
+  cloudSync: "云同步",
   storagePersisted: "浏览器已允许持久保存数据",
   storageEvictable: "浏览器可能清理本站数据，建议备份作品库",
 } as const;

@@ -45,6 +45,8 @@ export interface FeatureLinks {
   shareWork(store: AppStore, project: BeadProject, caller?: FlowCaller): Promise<void>;
   /** Picks a work file and opens its work in the editor as a new work. */
   importWorkFile(store: AppStore): Promise<void>;
+  /** Pushes the "云同步" page: the drive account, a sync now and the last sync's end. */
+  openSyncSettings(store: AppStore): Promise<void>;
 }
 
 let current: FeatureLinks | undefined;

@@ -1,0 +1,28 @@
+import { favoriteTemplateIdsAtom } from "../catalogue/templateFavorites";
+import type { AppStore } from "../lib/store";
+import { beadBrandAtom } from "../palette/brandSetting";
+import { favoriteProjectIdsAtom, projectListAtom } from "../projects/projectAtoms";
+import { stockAtom } from "../stock/stockStore";
+import { createSyncScheduler } from "./syncScheduler";
+import { syncNow } from "./syncStatus";
+
+/**
+ * The automatic sync, started by the shell once the works are loaded: at once, then after each
+ * change of the works, favourites, stock or brand (see `syncScheduler`). Without an account set
+ * up each run does nothing.
+ */
+export function startAutoSync(store: AppStore): () => void {
+  const scheduler = createSyncScheduler(() => syncNow(store));
+  const watched = [
+    projectListAtom,
+    favoriteProjectIdsAtom,
+    favoriteTemplateIdsAtom,
+    stockAtom,
+    beadBrandAtom,
+  ];
+  const unsubscribe = watched.map((a) => store.sub(a, scheduler.changed));
+  return () => {
+    scheduler.stop();
+    for (const u of unsubscribe) u();
+  };
+}
