@@ -166,3 +166,29 @@ test("two devices edit, delete and favourite, sync in turns and end with the sam
   await card(a, "小猫挂件").locator("button[aria-label='取消收藏']").waitFor();
   await shot(a, "sync-converged.png");
 });
+
+test("a drive that does not allow the app's origin is told from no drive at all, and nothing is lost", async () => {
+  const closed = await startDavServer(ACCOUNT);
+  const gone = await startDavServer(ACCOUNT);
+  const goneUrl = gone.url;
+  await gone.close();
+  try {
+    const page = await device([work("100", "小猫挂件", 3_000)]);
+    await openSyncPage(page);
+    await page.locator("#sync-server input").fill(goneUrl);
+    await page.locator("#sync-user input").fill(ACCOUNT.username);
+    await page.locator("#sync-password input").fill(ACCOUNT.password);
+    await page.locator(".sync-test").tap();
+    await page.locator(".sync-result").filter({ hasText: "连不上服务器，请检查网络和服务器地址" }).waitFor();
+    await page.locator("#sync-server input").fill(closed.url);
+    await page.locator(".sync-test").tap();
+    await page.locator(".sync-result").filter({ hasText: "跨域" }).waitFor();
+    expect(await pressSync(page)).toContain("不允许本网页访问");
+    await page.locator(".sync-last-line.sync-error").waitFor();
+    await shot(page, "sync-cors.png");
+    await leaveSyncPage(page);
+    expect(await names(page)).toEqual(["小猫挂件"]);
+  } finally {
+    await closed.close();
+  }
+});

@@ -283,7 +283,11 @@ export interface HttpResponse {
   readonly body: unknown;
 }
 
-/** Plain HTTP. Fails (rejects) with `HttpTimeoutError` on a timeout and with an `Error` when no exchange took place. */
+/**
+ * Plain HTTP. Fails (rejects) with `HttpTimeoutError` on a timeout and with an `Error` when no
+ * exchange took place; in a browser with `CrossOriginBlockedError` when the server answered but
+ * does not allow the page's origin.
+ */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }

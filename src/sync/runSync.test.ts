@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setPlatform } from "../platform";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
 import { sampleProject } from "../projects/projectFixture";
 import { deleteProjects, projectListAtom, renameProject, upsertProject } from "../projects/projectStore";
@@ -78,7 +79,9 @@ describe("two devices syncing in turns", () => {
   it("never brings back a deleted work, and keeps an edit made elsewhere over the delete", async () => {
     const a = device();
     const b = device();
-    await a.run((store) => store.set(projectListAtom, [work("1", "猫", 1_000), work("2", "狗", 1_000)]));
+    await a.run((store) =>
+      store.set(projectListAtom, [work("1", "猫", 1_000), work("2", "狗", 1_000), work("3", "鱼", 1_000)]),
+    );
     await sync(a);
     await sync(b);
     await a.run((store) => deleteProjects(store, new Set(["1", "2"])));
@@ -87,10 +90,58 @@ describe("two devices syncing in turns", () => {
     await sync(b);
     await sync(a);
     await sync(b);
-    expect(names(a)).toEqual(["狗 改"]);
-    expect(names(b)).toEqual(["狗 改"]);
+    expect(names(a)).toEqual(["狗 改", "鱼"]);
+    expect(names(b)).toEqual(["狗 改", "鱼"]);
     const tombstone = JSON.parse((await server.fileText(`${SYNC_FOLDER}/${workFileName("1")}`)) ?? "null");
     expect(tombstone).toMatchObject({ id: "1", deleted: true });
+  });
+
+  it("takes a device that lost its whole library for one to restore, not one that deleted everything", async () => {
+    const a = device();
+    const b = device();
+    await a.run((store) => store.set(projectListAtom, [work("1", "猫", 1_000), work("2", "狗", 1_000)]));
+    await sync(a);
+    await sync(b);
+    // A's works file is gone; it starts again with one new work.
+    await a.run((store) => store.set(projectListAtom, [work("9", "新作", 2_000)]));
+    await sync(a);
+    await sync(b);
+    expect(names(a)).toEqual(["新作", "狗", "猫"]);
+    expect(names(b)).toEqual(["新作", "狗", "猫"]);
+  });
+
+  it("merges again when another device writes between the listing and the upload", async () => {
+    const a = device();
+    const b = device();
+    await a.run((store) => store.set(projectListAtom, [work("1", "猫", 1_000)]));
+    await sync(a);
+    await sync(b);
+    await b.run((store) => renameProject(store, "1", "猫 B"));
+    await a.run((store) => renameProject(store, "1", "猫 A"));
+    // B's sync runs inside A's, just before A moves its upload into place.
+    let raced = false;
+    server.fault = async (request) => {
+      if (
+        raced ||
+        request.method !== "MOVE" ||
+        !String(request.headers.destination).endsWith(workFileName("1"))
+      )
+        return false;
+      raced = true;
+      await b.run((store) => runSync(store, b.drive(), { serverUrl: server.url, ...ACCOUNT }));
+      setPlatform(a.platform);
+      return false;
+    };
+    const outcome = await sync(a);
+    expect(raced).toBe(true);
+    expect(outcome.conflicts).toBe(1);
+    await sync(b);
+    expect(names(a)).toEqual(names(b));
+    expect(
+      names(a)
+        .map((n) => n.replace(CONFLICT_SUFFIX, ""))
+        .sort(),
+    ).toEqual(["猫 A", "猫 B"]);
   });
 });
 

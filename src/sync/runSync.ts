@@ -112,6 +112,11 @@ async function syncWorks(
   for (const work of list)
     if (!local.has(work.id))
       local.set(work.id, await localVersion(work, entriesByPrefix(work.id, entryTexts)));
+  // A device that holds none of the several works it synced lost its works file (it could not
+  // be read, or the browser's storage was cleared) rather than deleting them all: its absence is
+  // no delete, and the drive's works come back.
+  const known = Object.keys(base).filter((id) => base[id].hash !== DELETED_HASH);
+  const lost = known.length >= 2 && known.every((id) => !local.has(id));
   const names = new Map<string, string>();
   for (const id of [...local.keys(), ...Object.keys(base)]) names.set(workFileName(id), id);
   const now = nowMicros();
@@ -135,7 +140,7 @@ async function syncWorks(
     const listed = listing.get(name);
     const mineWork = knownId === null ? undefined : local.get(knownId);
     let mine: Version | null = mineWork ?? null;
-    if (!mine && synced && knownId !== null)
+    if (!mine && synced && knownId !== null && !lost)
       mine = synced.hash === DELETED_HASH ? deletedVersion(knownId, 0) : deletedVersion(knownId, now);
     const remoteChanged =
       listed !== (synced?.version ?? undefined) || (listed === undefined && synced !== undefined);

@@ -1,6 +1,7 @@
 import { consoleLog } from "../consoleLog";
 import type { HostMessenger, Platform } from "../types";
 import { canvasImageDecoder } from "./canvasImageDecoder";
+import { withCrossOriginDiagnosis } from "./crossOriginDiagnosis";
 import { fetchHttp } from "./fetchHttp";
 import { IndexedDbFiles } from "./indexedDbFiles";
 import { createLocalSyncStorage } from "./localSyncStorage";
@@ -47,7 +48,7 @@ export function createWebPlatform(host: HostMessenger, designPixel: () => number
     process: webProcess,
     widget: createWebWidget(consoleLog),
     toast: createWebToast(designPixel),
-    http: fetchHttp,
+    http: withCrossOriginDiagnosis(fetchHttp),
     syncStorage: createLocalSyncStorage(),
     secrets: createWebSecrets(),
     fileSharing: webFileSharing,

@@ -20,8 +20,8 @@ export interface DavServer {
   /** The server address a user would type: "http://127.0.0.1:<port>/". */
   readonly url: string;
   readonly requests: DavRequest[];
-  /** Answers a request itself when it returns true; the server answers the rest. */
-  fault: ((request: IncomingMessage, response: ServerResponse) => boolean) | null;
+  /** Answers a request itself when it resolves true; the server answers the rest. */
+  fault: ((request: IncomingMessage, response: ServerResponse) => boolean | Promise<boolean>) | null;
   /** A file's text as stored, null when there is none (read past the front, for checks). */
   fileText(path: string): Promise<string | null>;
   close(): Promise<void>;
@@ -80,7 +80,7 @@ export async function startDavServer(options: DavServerOptions): Promise<DavServ
       path,
       bytes: Number(request.headers["content-length"] ?? 0),
     });
-    if (state.fault?.(request, response)) return;
+    if (await state.fault?.(request, response)) return;
     const condition = request.headers.if;
     if (request.method === "MOVE" && typeof condition === "string") {
       const tagged = /^<([^>]+)>\s*\(\[([^\]]+)\]\)$/.exec(condition.trim());

@@ -1,3 +1,4 @@
+import { CrossOriginBlockedError } from "../../platform/crossOriginBlockedError";
 import { HttpTimeoutError } from "../../platform/httpTimeoutError";
 
 // Why a request to the user's WebDAV drive failed. The message is what the sync page shows, so
@@ -24,8 +25,7 @@ const MESSAGES: Record<Exclude<DriveFailure, "status">, string> = {
   changed: "网盘上的文件刚被另一台设备改过",
   offline: "没有网络连接",
   network: "连不上服务器，请检查网络和服务器地址",
-  blocked:
-    "连不上服务器：地址不通，或服务器不允许本网页访问（浏览器的跨域限制，需在服务器上允许本网页的来源）",
+  blocked: "服务器不允许本网页访问（浏览器的跨域限制）：需在网盘上允许本网页的来源，或改用手机应用",
   certificate: "服务器的证书无效，无法安全连接",
   timeout: "服务器响应超时",
 };
@@ -54,19 +54,19 @@ export function statusFailure(status: number): DriveError {
 }
 
 /**
- * What a request that got no answer means. A browser reports a refused connection, an unknown
- * host and a server that does not allow the page's origin all as one `TypeError` without a
- * status, so there it can only say both; a native or Node stack names the cause.
+ * What a request that got no answer means. In a browser a server that does not allow the
+ * page's origin comes as `CrossOriginBlockedError` (the platform tells it from no server); a
+ * native or Node stack names a certificate problem in its message.
  */
 export function transportFailure(error: unknown, inBrowser: boolean): DriveError {
   if (error instanceof DriveError) return error;
   if (error instanceof HttpTimeoutError) return new DriveError("timeout", undefined, { cause: error });
+  if (error instanceof CrossOriginBlockedError) return new DriveError("blocked", undefined, { cause: error });
   const cause =
     error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   const text = `${error instanceof Error ? error.message : String(error)} ${String(cause?.code ?? "")} ${String(cause?.message ?? "")}`;
   if (CERTIFICATE_TEXT.test(text)) return new DriveError("certificate", undefined, { cause: error });
   if (inBrowser && typeof navigator !== "undefined" && navigator.onLine === false)
     return new DriveError("offline", undefined, { cause: error });
-  if (inBrowser && error instanceof TypeError) return new DriveError("blocked", undefined, { cause: error });
   return new DriveError("network", undefined, { cause: error });
 }
