@@ -93,6 +93,15 @@ export default defineConfig({
             },
             { name: "vendor", test: /node_modules[\\/]/, tags: ["$initial"] },
             { name: "app", test: /[\\/]src[\\/]/, tags: ["$initial"] },
+            // Printing loads the PDF library's helpers (colour and HTML parsing), the library
+            // and, once a font is embedded, the font engine (a chunk of its own through a dynamic
+            // import): each apart, so no chunk the print fetches is larger than a browser parses
+            // in one go. The helpers come first: the library depends on them.
+            {
+              name: "pdf-lib-helpers",
+              test: /node_modules[\\/](culori|html-entities|node-html-better-parser|tslib)[\\/]/,
+            },
+            { name: "pdf-lib", test: /node_modules[\\/]@cantoo[\\/]pdf-lib[\\/]/ },
           ],
         },
       },
