@@ -8,6 +8,14 @@ import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
 import { setPlatform } from "../platform";
 import { createMemoryPlatform } from "../platform/memory/memoryPlatform";
+import {
+  buildProgressAtom,
+  emptyProgress,
+  keepBuildProgress,
+  progressLabel,
+  progressShare,
+  withTicks,
+} from "../projects/buildProgress";
 import { EDIT_JOURNAL_KEY, journalUnsavedEdits } from "../projects/editJournal";
 import { FAVORITE_PROJECTS_KEY } from "../projects/favorites";
 import { LAST_OPENED_KEY } from "../projects/lastOpenedPreference";
@@ -198,6 +206,48 @@ describe("backing up and restoring the library", () => {
     expect(store.get(projectListAtom).map((w) => w.id)).toEqual([seed.id, "a", "b"]);
     expect(await testPlatform().preferences.getStringList(FAVORITE_PROJECTS_KEY)).toEqual([seed.id, "b"]);
   });
+});
+
+describe("the cards' building progress after a restore", () => {
+  /** Work "b" has three beads; here the first is ticked. */
+  const FIRST_TICKED = '{"width":2,"height":2,"ticked":"AQ=="}';
+
+  /** What b's card says now, as the card works it out from the kept progress. */
+  function cardLabel(store: AppStore): string | null {
+    const kept = store.get(buildProgressAtom("b"));
+    const work = store.get(projectListAtom).find((w) => w.id === "b");
+    if (kept.state !== "hasData" || !kept.data || !work) return null;
+    return progressLabel(progressShare(work.pixels, kept.data));
+  }
+
+  it.each<{ mode: RestoreMode; ticked: boolean }>([
+    { mode: "replace", ticked: false },
+    { mode: "replace", ticked: true },
+    { mode: "merge", ticked: true },
+  ])(
+    "$mode (ticked in building mode first: $ticked): the card shows the backup's progress",
+    async ({ mode, ticked }) => {
+      // The backup's copy of b is newer, so 合并 takes it with its entries (all of b ticked).
+      const backup = library(await backupBytes(await deviceWithLibrary()));
+      const newer = backup.snapshot.works.map((w) =>
+        w.id === "b" ? { ...w, updatedAt: w.updatedAt + 1 } : w,
+      );
+      const restored = { ...backup, snapshot: { ...backup.snapshot, works: newer } };
+
+      setPlatform(createMemoryPlatform());
+      const store = await deviceWithLibrary();
+      await testPlatform().preferences.setString(workEntryKey(BUILD_PROGRESS_PREFIX, "b"), FIRST_TICKED);
+      const stop = store.sub(buildProgressAtom("b"), () => {});
+      await expect.poll(() => cardLabel(store)).toBe("已拼 33%");
+      if (ticked) {
+        keepBuildProgress(store, "b", withTicks(emptyProgress(2, 2), [0, 2], true));
+        await expect.poll(() => cardLabel(store)).toBe("已拼 66%");
+      }
+      await restoreLibrary(store, restored, mode);
+      await expect.poll(() => cardLabel(store)).toBe("已拼 100%");
+      stop();
+    },
+  );
 });
 
 describe("an edit still in the journal when the library is restored", () => {

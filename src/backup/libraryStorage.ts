@@ -30,6 +30,7 @@ async function readLibrary(store: AppStore): Promise<LibrarySnapshot> {
 async function writeLibrary(store: AppStore, snapshot: LibrarySnapshot): Promise<void> {
   await replaceAllProjects(store, snapshot.works);
   await replaceWorkEntriesOf(
+    store,
     snapshot.works.map((w) => w.id),
     snapshot.workEntries,
   );

@@ -3,7 +3,7 @@ import type { Grid } from "../lib/grid";
 import { type Loadable, loadableAtom } from "../lib/loadableAtom";
 import type { AppStore } from "../lib/store";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
-import { BUILD_PROGRESS_PREFIX, readWorkEntry, writeWorkEntry } from "./workEntries";
+import { BUILD_PROGRESS_PREFIX, readWorkEntry, workEntriesReplacedAtom, writeWorkEntry } from "./workEntries";
 
 // Which cells of a work have been placed on the pegboard. Stored per work under
 // `bead_build_progress_v1.<work id>` as JSON {"width", "height", "ticked"}: the work's size when
@@ -97,11 +97,18 @@ export function saveBuildProgress(id: string, progress: BuildProgress): Promise<
 }
 
 // What each work's card shows of its progress: the stored progress, read when a card first asks
-// and kept, and replaced by building mode as it ticks, so no card reads it again.
+// and kept, and replaced by building mode as it ticks, so no card reads it again. Entries
+// replaced by a restore or a sync are read again, and what building mode set before counts no more.
+
+interface LatestProgress {
+  readonly progress: BuildProgress;
+  /** `workEntriesReplacedAtom` when it was set. */
+  readonly replacements: number;
+}
 
 interface KeptProgress {
-  /** The progress building mode last set; undefined until it sets one. */
-  readonly latest: PrimitiveAtom<BuildProgress | null | undefined>;
+  /** The progress building mode last set; null until it sets one. */
+  readonly latest: PrimitiveAtom<LatestProgress | null>;
   readonly loadable: Atom<Loadable<BuildProgress | null>>;
 }
 
@@ -110,11 +117,14 @@ const keptProgress = new Map<string, KeptProgress>();
 function keptProgressOf(id: string): KeptProgress {
   let kept = keptProgress.get(id);
   if (!kept) {
-    const latest = atom<BuildProgress | null | undefined>(undefined);
+    const latest = atom<LatestProgress | null>(null);
     latest.debugPrivate = true;
     const stored = atom(async (get) => {
+      const replacements = get(workEntriesReplacedAtom);
       const set = get(latest);
-      return set !== undefined ? set : readWorkEntry(BUILD_PROGRESS_PREFIX, id, parseProgressText);
+      return set !== null && set.replacements === replacements
+        ? set.progress
+        : readWorkEntry(BUILD_PROGRESS_PREFIX, id, parseProgressText);
     });
     stored.debugLabel = `buildProgress:${id}`;
     kept = { latest, loadable: loadableAtom(stored) };
@@ -130,5 +140,5 @@ export function buildProgressAtom(id: string): Atom<Loadable<BuildProgress | nul
 
 /** Tells the cards a work's progress changed. */
 export function keepBuildProgress(store: AppStore, id: string, progress: BuildProgress): void {
-  store.set(keptProgressOf(id).latest, progress);
+  store.set(keptProgressOf(id).latest, { progress, replacements: store.get(workEntriesReplacedAtom) });
 }

@@ -1,5 +1,7 @@
+import { atom } from "jotai";
 import { keepPreferenceAside } from "../lib/keepAside";
 import { createSerialQueue } from "../lib/serialQueue";
+import type { AppStore } from "../lib/store";
 import { platform } from "../platform";
 
 // Small per-work entries kept beside the works file, one preference per work under
@@ -96,19 +98,35 @@ export function readWorkEntriesOf(ids: Iterable<string>): Promise<Map<string, st
   });
 }
 
-/** Makes the works' entries exactly `texts` (a restored library's): each written, every other one of theirs removed. */
-export function replaceWorkEntriesOf(
+/**
+ * Counts the times entries were replaced from outside the app's own edits (a restore, a sync),
+ * so whatever keeps an entry in memory (the cards' building progress) reads it again.
+ */
+export const workEntriesReplacedAtom = atom(0);
+workEntriesReplacedAtom.debugLabel = "workEntriesReplaced";
+
+/**
+ * Makes the works' entries exactly `texts` (a restored library's): each written, every other
+ * one of theirs removed; then counted in `workEntriesReplacedAtom`, also when a write failed
+ * part-way, since some entries may have changed all the same.
+ */
+export async function replaceWorkEntriesOf(
+  store: AppStore,
   ids: Iterable<string>,
   texts: ReadonlyMap<string, string>,
 ): Promise<void> {
-  return queue.run(async () => {
-    const preferences = platform().preferences;
-    for (const id of ids)
-      for (const prefix of WORK_ENTRY_PREFIXES) {
-        const key = workEntryKey(prefix, id);
-        const text = texts.get(key);
-        if (text === undefined) await preferences.remove(key);
-        else await preferences.setString(key, text);
-      }
-  });
+  try {
+    await queue.run(async () => {
+      const preferences = platform().preferences;
+      for (const id of ids)
+        for (const prefix of WORK_ENTRY_PREFIXES) {
+          const key = workEntryKey(prefix, id);
+          const text = texts.get(key);
+          if (text === undefined) await preferences.remove(key);
+          else await preferences.setString(key, text);
+        }
+    });
+  } finally {
+    store.set(workEntriesReplacedAtom, (count) => count + 1);
+  }
 }

@@ -198,6 +198,7 @@ async function syncWorks(
     for (const v of puts)
       for (const [prefix, text] of v.entries) texts.set(workEntryKey(prefix, v.work.id), text);
     await replaceWorkEntriesOf(
+      store,
       puts.map((v) => v.work.id),
       texts,
     );
