@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { designPixel } from "../lib/designScale";
 import { appStore } from "../lib/store";
 import { platform } from "../platform";
-import { journalWhenLeaving } from "../projects/editJournal";
+import { worksRepository } from "../projects/worksRepository";
 import { buildProfile } from "../services/identity/buildProfileRecord";
 import { ClosedScreen } from "../splash/ClosedScreen";
 import { SplashPage } from "../splash/SplashPage";
@@ -32,7 +32,7 @@ function useDesignScale() {
 /** The main screen: the lifecycle listener around the tab shell, and the notice of a new version. */
 function MainScreen() {
   useEffect(() => listenToLifecycle(), []);
-  useEffect(() => journalWhenLeaving(appStore), []);
+  useEffect(() => worksRepository(appStore).journalWhenLeaving(), []);
   useEffect(() => tellStorageNotices(), []);
   return (
     <>

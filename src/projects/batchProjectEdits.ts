@@ -1,10 +1,10 @@
 import type { AppStore } from "../lib/store";
 import type { ProjectStatus } from "./beadProject";
-import { forgetDeleted } from "./forgetDeleted";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
-import { changeProjects, replaceList } from "./projectListChanges";
+import { changeProjects } from "./projectListChanges";
+import { worksRepository } from "./worksRepository";
 
 export type TagEditMode = "add" | "remove" | "clear";
 
@@ -46,12 +46,7 @@ export function deleteProjects(store: AppStore, ids: ReadonlySet<string>): void 
   const list = store.get(projectListAtom);
   const rest = list.filter((p) => !ids.has(p.id));
   if (rest.length === list.length) return;
-  const write = replaceList(store, rest);
-  forgetDeleted(
-    store,
-    list.filter((p) => ids.has(p.id)),
-    write,
-  );
+  worksRepository(store).changed(rest);
   void (async () => {
     const last = await readLastOpenedId();
     if (last !== null && ids.has(last)) await writeLastOpenedId(null);

@@ -2,41 +2,7 @@ import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject } from "./beadProject";
 import { nowMicros } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
-import { autosaverFor } from "./projectAutosaver";
-import { saveAll } from "./worksFile";
-
-/**
- * Makes the list current (watchers see it at once) and starts writing it; a failed write leaves
- * memory as it is. Until the write succeeds the works it adds or changes count as unsaved, so the
- * edit journal keeps them when the page goes away first; once it succeeded, it is what was last
- * written of them. The returned write may be left unawaited: its failure is handled here.
- */
-export function replaceList(store: AppStore, list: readonly BeadProject[]): Promise<void> {
-  const before = store.get(projectListAtom);
-  store.set(projectListAtom, list);
-  const write = saveAll(list);
-  awaitListWrite(store, before, list, write);
-  return write;
-}
-
-/**
- * Counts the works `list` adds or changes against `before` as unsaved until `write` (of the whole
- * list) succeeds; the works new to the list are marked as created. `write`'s failure is handled.
- */
-export function awaitListWrite(
-  store: AppStore,
-  before: readonly BeadProject[],
-  list: readonly BeadProject[],
-  write: Promise<void>,
-): void {
-  write.catch(() => undefined);
-  const kept = new Set(before);
-  const changed = list.filter((p) => !kept.has(p));
-  if (changed.length === 0) return;
-  const known = new Set(before.map((p) => p.id));
-  const created = new Set(changed.filter((p) => !known.has(p.id)).map((p) => p.id));
-  autosaverFor(store).awaitListWrite(changed, created, write);
-}
+import { worksRepository } from "./worksRepository";
 
 /**
  * Changes one work: a copy with the fields `change` returns (and `updatedAt` = now) takes the
@@ -55,7 +21,7 @@ export function changeProject(
   if (!fields) return;
   const next = list.slice();
   next[index] = copyProject(list[index], { ...fields, updatedAt: nowMicros() });
-  replaceList(store, next);
+  worksRepository(store).changed(next);
 }
 
 /**
@@ -77,5 +43,5 @@ export function changeProjects(
     changed = true;
     return copyProject(project, { ...fields, updatedAt: nowMicros() });
   });
-  if (changed) replaceList(store, next);
+  if (changed) worksRepository(store).changed(next);
 }

@@ -1,17 +1,13 @@
 import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject, type ProjectStatus } from "./beadProject";
 import { createBlankProject } from "./createProjects";
-import { clearEditJournal, replayEditJournal, supersedeEditJournal } from "./editJournal";
-import { forgetDeleted } from "./forgetDeleted";
 import { nowMicros } from "./localTime";
 import { newProjectId } from "./newProjectId";
 import { normalizeTags } from "./normalizeTags";
 import { projectListAtom } from "./projectAtoms";
-import { autosaverFor } from "./projectAutosaver";
-import { awaitListWrite, changeProject, replaceList } from "./projectListChanges";
+import { changeProject } from "./projectListChanges";
 import { withUpserted } from "./withUpserted";
-import { removeWorkEntries } from "./workEntries";
-import { deleteOne, loadWorksFile, saveAll } from "./worksFile";
+import { worksRepository } from "./worksRepository";
 
 export {
   deleteProjects,
@@ -28,65 +24,22 @@ export {
 
 /**
  * Loads the works file into the store, with the edits the journal kept from a page or app that
- * went away before they were written. When the file holds no works, the current list (the seed
- * work on a first start) is written and waited for. Changes made while the file was being read
- * are kept on top of what it held. The journal is cleared once the list it fed is written; a
- * work it says was deleted goes, with its entries, once that write succeeded, and the entries of
- * one the file no longer holds go at once.
+ * went away before they were written (`worksRepository`).
  */
-export async function loadProjects(store: AppStore): Promise<void> {
-  const before = store.get(projectListAtom);
-  const { projects: stored, read } = await loadWorksFile();
-  if (read) autosaverFor(store).rememberStored(stored);
-  const replay = replayEditJournal(stored, read);
-  const loaded = replay.projects;
-  const now = store.get(projectListAtom);
-  let written: readonly BeadProject[] | null = null;
-  if (loaded.length === 0) {
-    written = now;
-  } else if (now === before) {
-    store.set(projectListAtom, loaded);
-    if (replay.changed) written = loaded;
-  } else {
-    // Works added or changed during the read go over the loaded ones, as upserts would.
-    const touched = now.filter((p) => !before.includes(p));
-    let merged: readonly BeadProject[] = loaded;
-    for (const project of touched.reverse()) merged = withUpserted(merged, project);
-    store.set(projectListAtom, merged);
-    written = merged;
-  }
-  const listed = new Set(store.get(projectListAtom).map((p) => p.id));
-  const gone = new Set([...replay.goneIds].filter((id) => !listed.has(id)));
-  if (gone.size > 0) removeWorkEntries(gone).catch(() => undefined);
-  if (written) {
-    // What the file does not hold yet counts as unsaved until this write succeeds, so a page that
-    // goes away before it journals it again instead of dropping the journal it came from.
-    const write = saveAll(written);
-    awaitListWrite(store, stored, written, write);
-    forgetDeleted(
-      store,
-      stored.filter((p) => replay.deletedIds.has(p.id)),
-      write,
-    );
-    try {
-      await write;
-    } catch {
-      return; // the journal stays for the next start
-    }
-  }
-  if (replay.read) clearEditJournal();
+export function loadProjects(store: AppStore): Promise<void> {
+  return worksRepository(store).load();
 }
 
 /** A new blank work, put first in the list. */
 export function createProject(store: AppStore, width: number, height: number, name: string): BeadProject {
   const project = createBlankProject(width, height, name);
-  replaceList(store, [project, ...store.get(projectListAtom)]);
+  worksRepository(store).changed([project, ...store.get(projectListAtom)]);
   return project;
 }
 
 /** Puts a copy of the work in place of the one with its id, or first when there is none. */
 export function upsertProject(store: AppStore, project: BeadProject): void {
-  replaceList(store, withUpserted(store.get(projectListAtom), copyProject(project)));
+  worksRepository(store).changed(withUpserted(store.get(projectListAtom), copyProject(project)));
 }
 
 /** Renames a work; a name that is empty after trimming changes nothing. */
@@ -106,7 +59,7 @@ export function duplicateProject(store: AppStore, id: string): void {
     name: `${source.name} 副本`,
     updatedAt: nowMicros(),
   });
-  replaceList(store, [copy, ...list]);
+  worksRepository(store).changed([copy, ...list]);
 }
 
 /** Files a work under a category; null or blank text removes its category. */
@@ -156,17 +109,7 @@ export function setProjectStatus(store: AppStore, id: string, status: ProjectSta
  * cleared, false otherwise (also when the file could not be written).
  */
 export function removeProject(store: AppStore, id: string): Promise<boolean> {
-  const list = store.get(projectListAtom);
-  const deleted = list.filter((p) => p.id === id);
-  if (deleted.length > 0) {
-    store.set(
-      projectListAtom,
-      list.filter((p) => p.id !== id),
-    );
-  }
-  const write = deleteOne(id);
-  forgetDeleted(store, deleted, write);
-  return write.catch(() => false);
+  return worksRepository(store).deleted(id);
 }
 
 /**
@@ -176,12 +119,7 @@ export function removeProject(store: AppStore, id: string): Promise<boolean> {
  * forgotten as deleted ones are. Failures reach the caller.
  */
 export async function replaceAllProjects(store: AppStore, list: readonly BeadProject[]): Promise<void> {
-  const kept = new Set(list.map((p) => p.id));
-  const gone = store.get(projectListAtom).filter((p) => !kept.has(p.id));
-  const write = replaceList(store, list);
-  forgetDeleted(store, gone, write);
-  supersedeEditJournal(store);
-  await write;
+  await worksRepository(store).replaced(list);
 }
 
 /**
@@ -198,11 +136,5 @@ export async function applyIncomingProjects(
   const before = store.get(projectListAtom);
   let list: readonly BeadProject[] = before.filter((p) => !removed.has(p.id));
   for (const project of put) list = withUpserted(list, copyProject(project));
-  const write = replaceList(store, list);
-  forgetDeleted(
-    store,
-    before.filter((p) => removed.has(p.id)),
-    write,
-  );
-  await write;
+  await worksRepository(store).changed(list);
 }

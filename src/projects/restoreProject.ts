@@ -2,8 +2,8 @@ import type { AppStore } from "../lib/store";
 import { type BeadProject, copyProject } from "./beadProject";
 import { restoreFavoriteProject } from "./favorites";
 import { projectListAtom } from "./projectAtoms";
-import { replaceList } from "./projectListChanges";
 import { restoreWorkEntries } from "./workEntries";
+import { worksRepository } from "./worksRepository";
 
 /**
  * Puts a removed work back, unchanged, at its old place in the list (or last, when the list has
@@ -15,7 +15,7 @@ export function restoreProject(store: AppStore, project: BeadProject, index: num
   if (list.some((p) => p.id === project.id)) return;
   const next = list.slice();
   next.splice(index, 0, copyProject(project));
-  replaceList(store, next);
+  worksRepository(store).changed(next);
   restoreWorkEntries(project.id).catch(() => undefined);
   restoreFavoriteProject(store, project.id).catch(() => undefined);
 }

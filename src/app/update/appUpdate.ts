@@ -3,8 +3,7 @@ import { flushEditor } from "../../editor/session/editorSession";
 import { reloadGuarded, untilUnguarded } from "../../lib/reloadGuard";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
-import { journalUnsavedEdits } from "../../projects/editJournal";
-import { autosaverFor } from "../../projects/projectAutosaver";
+import { worksRepository } from "../../projects/worksRepository";
 import { showToast } from "../../ui/toast";
 
 export const UPDATE_NOTICE = "有新版本，点此更新";
@@ -31,7 +30,7 @@ export function watchForUpdates(store: AppStore): void {
 function worksWritten(store: AppStore): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, SAVE_WAIT_MS);
-    autosaverFor(store).onAllSaved(() => {
+    worksRepository(store).onAllSaved(() => {
       clearTimeout(timer);
       done();
     });
@@ -50,7 +49,7 @@ export async function takeUpdate(store: AppStore): Promise<void> {
     do {
       await untilUnguarded();
       flushEditor(store);
-      journalUnsavedEdits(store);
+      worksRepository(store).journalNow();
       await worksWritten(store);
       // an export started while the works were written is waited for as well
     } while (reloadGuarded());

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
 import { isLeavingEvent } from "../../platform/lifecycleStates";
-import { journalUnsavedEdits } from "../../projects/editJournal";
+import { worksRepository } from "../../projects/worksRepository";
 import { editorSessionAtom, flushEditor } from "../session/editorSession";
 
 /**
@@ -22,7 +22,7 @@ export function useFlushOnLeave(store: AppStore): void {
       if (session === flushed) return;
       flushed = session;
       flushEditor(store);
-      journalUnsavedEdits(store);
+      worksRepository(store).journalNow();
     };
     const unsubscribe = platform().lifecycle.subscribe((event) => {
       if (isLeavingEvent(event)) flush();

@@ -1,7 +1,7 @@
 import type { AppStore } from "../../lib/store";
 import { type BeadProject, copyProject } from "../../projects/beadProject";
 import { nowMicros } from "../../projects/localTime";
-import { autosaverFor } from "../../projects/projectAutosaver";
+import { worksRepository } from "../../projects/worksRepository";
 import type { GridEdit } from "../model/gridEdit";
 import { withinBudget } from "./historyBudget";
 import { type EditorSession, editorSessionAtom, historyLimitsAtom, sessionStepAtom } from "./sessionAtoms";
@@ -16,7 +16,7 @@ export interface WorkChange {
 /** Makes the session's new state the store's record of the work and schedules its write. */
 export function commitStep(store: AppStore, next: EditorSession): void {
   store.set(sessionStepAtom, next);
-  autosaverFor(store).schedule(next.project.id);
+  worksRepository(store).edited(next.project.id);
 }
 
 /**

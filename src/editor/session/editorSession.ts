@@ -1,7 +1,7 @@
 import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
-import { autosaverFor } from "../../projects/projectAutosaver";
 import { currentProjectIdAtom, projectListAtom } from "../../projects/projectStore";
+import { worksRepository } from "../../projects/worksRepository";
 import { absorbOutsideChangeAtom, editorSessionAtom, resetHistoryAtom } from "./sessionAtoms";
 import { endActiveStroke } from "./stroke";
 
@@ -43,7 +43,7 @@ export function restoreLastOpened(store: AppStore): void {
   followOutsideChanges(store);
   store.set(resetHistoryAtom);
   const open = store.get(editorSessionAtom);
-  if (open) autosaverFor(store).rememberOpened(open.project.id);
+  if (open) worksRepository(store).opened(open.project.id);
 }
 
 const followed = new WeakSet<AppStore>();
@@ -61,5 +61,5 @@ function followOutsideChanges(store: AppStore): void {
  */
 export function flushEditor(store: AppStore): void {
   endActiveStroke(store);
-  autosaverFor(store).writeNow(store.get(editorSessionAtom)?.project.id);
+  worksRepository(store).flush(store.get(editorSessionAtom)?.project.id);
 }
