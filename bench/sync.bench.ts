@@ -83,6 +83,7 @@ export async function run(): Promise<BenchResult[]> {
         unit: "KiB",
       },
       { name: `first sync (${describe(first)})`, value: first.bytesSent / 1024, unit: "KiB" },
+      { name: "first sync: time", value: first.ms, unit: "ms" },
       { name: `next sync reads each uploaded file back (${describe(settle)})`, value: settle.ms, unit: "ms" },
       {
         name: `sync with nothing changed (${describe(quiet)})`,

@@ -70,10 +70,16 @@ async function names(page: Page): Promise<string[]> {
   return labels.sort();
 }
 
-async function openSyncPage(page: Page) {
+async function openSyncPage(page: Page, shotName?: string) {
   await tabBar(page).getByText("我的", { exact: true }).tap();
   await visibleTab(page).locator(".menu-row").filter({ hasText: "设置" }).tap();
-  await topPage(page).locator(".menu-row").filter({ hasText: "云同步" }).tap();
+  const row = topPage(page).locator(".menu-row").filter({ hasText: "云同步" });
+  await row.waitFor();
+  if (shotName) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await shot(page, shotName);
+  }
+  await row.tap();
   await page.locator(".sync-page").waitFor();
 }
 
@@ -83,7 +89,7 @@ async function leaveSyncPage(page: Page) {
 }
 
 async function setUp(page: Page, password = ACCOUNT.password) {
-  await openSyncPage(page);
+  await openSyncPage(page, "sync-settings-row.png");
   await page.locator("#sync-server input").fill(server.url);
   await page.locator("#sync-user input").fill(ACCOUNT.username);
   await page.locator("#sync-password input").fill(password);

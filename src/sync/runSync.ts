@@ -72,17 +72,30 @@ async function keepAside(name: string, text: string): Promise<void> {
 
 interface Round {
   state: SyncState;
+  /** The state's works, changed in place as works sync. */
+  works: Record<string, SyncedWork>;
+  /** Works synced since the state was last written. */
+  unsaved: number;
   outcome: { uploaded: number; downloaded: number; conflicts: number; unreadable: Set<string> };
   /** Another device wrote a file between the listing and the upload. */
   raced: boolean;
 }
 
-async function saveWork(round: Round, id: string, synced: SyncedWork | null): Promise<void> {
-  const works = { ...round.state.works };
-  if (synced) works[id] = synced;
-  else delete works[id];
-  round.state = { ...round.state, works };
+/**
+ * The state is written every few works and at the end. A work synced but not yet written down
+ * costs only a read at the next sync: both sides then hold the same version, which is no conflict.
+ */
+const SAVE_EVERY = 25;
+
+async function saveState(round: Round): Promise<void> {
+  round.state = { ...round.state, works: { ...round.works } };
+  round.unsaved = 0;
   await writeSyncState(round.state);
+}
+
+async function saveWork(round: Round, id: string, synced: SyncedWork): Promise<void> {
+  round.works[id] = synced;
+  if (++round.unsaved >= SAVE_EVERY) await saveState(round);
 }
 
 async function upload(drive: WebdavDrive, round: Round, name: string, text: string, expected: string | null) {
@@ -105,7 +118,7 @@ async function syncWorks(
   listing: ReadonlyMap<string, string>,
   round: Round,
 ) {
-  const base = round.state.works;
+  const base = round.works;
   const list = store.get(projectListAtom);
   const entryTexts = await readWorkEntriesOf(list.map((w) => w.id));
   const local = new Map<string, WorkVersion>();
@@ -265,7 +278,7 @@ async function syncRest(
     version = null;
   }
   round.state = { ...round.state, library: { version, text } };
-  await writeSyncState(round.state);
+  await saveState(round);
 }
 
 /**
@@ -277,20 +290,27 @@ export async function runSync(
   drive: WebdavDrive,
   account: DriveAccount,
 ): Promise<SyncOutcome> {
+  const state = await readSyncState(accountKey(account));
   const round: Round = {
-    state: await readSyncState(accountKey(account)),
+    state,
+    works: { ...state.works },
+    unsaved: 0,
     outcome: { uploaded: 0, downloaded: 0, conflicts: 0, unreadable: new Set() },
     raced: true,
   };
-  for (let n = 0; n < ROUNDS && round.raced; n++) {
-    round.raced = false;
-    let listing = await drive.list();
-    if (!listing) {
-      await drive.createFolder();
-      listing = new Map();
+  try {
+    for (let n = 0; n < ROUNDS && round.raced; n++) {
+      round.raced = false;
+      let listing = await drive.list();
+      if (!listing) {
+        await drive.createFolder();
+        listing = new Map();
+      }
+      await syncWorks(store, drive, listing, round);
+      await syncRest(store, drive, listing, round);
     }
-    await syncWorks(store, drive, listing, round);
-    await syncRest(store, drive, listing, round);
+  } finally {
+    if (round.unsaved > 0) await saveState(round).catch(() => undefined);
   }
   if (round.raced) throw new DriveError("changed");
   const { unreadable, ...counts } = round.outcome;
