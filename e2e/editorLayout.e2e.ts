@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
+import { BEAD_BRAND_KEY } from "../src/palette/brandSetting";
 import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorsAt } from "./support/canvasPixels";
@@ -41,10 +42,15 @@ function work(
   };
 }
 
-async function openEditor(shown: BeadProject): Promise<Page> {
+async function openEditor(shown: BeadProject, brand?: string): Promise<Page> {
   app ??= await openApp();
   const { page } = app;
   await seedStorage(page, app.url, { works: [shown], lastOpenedId: shown.id });
+  if (brand)
+    await page.evaluate(([key, id]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ s: id })), [
+      BEAD_BRAND_KEY,
+      brand,
+    ] as const);
   await page.goto(app.url);
   await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
   await page.getByTestId("pattern-canvas").waitFor();
@@ -127,4 +133,25 @@ test("the palette shows the work's colours first with their counts, and pulls up
   await shot(page, "editor-palette-pulled-up.png");
   await page.locator(".editor-palette-pull").click();
   await expect.poll(async () => (await box.boundingBox())!.height).toBe(low);
+});
+
+test("with Perler's chart the swatches keep codes such as 80-15179 on one line, and the search hint shows them", async () => {
+  const page = await openEditor(
+    work("5", 2, 2, () => NOT_A_BEAD),
+    "perler",
+  );
+  const swatch = page.getByTestId("palette-grid").getByRole("button", { name: "80-15179", exact: true });
+  await swatch.waitFor();
+  const lines = await swatch.locator(".editor-swatch").evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+  const fits = await swatch.locator(".editor-swatch").evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  expect(await page.locator(".editor-palette-search input").getAttribute("placeholder")).toMatch(
+    /^搜索色号，如 80-15179 \/ 80-\d+$/,
+  );
+  await shot(page, "editor-perler-codes.png");
 });

@@ -6,12 +6,12 @@ import { textColorOn } from "../../lib/luminance";
 import { colorCodeByValueAtom } from "../../palette/paletteAtoms";
 import type { PaletteColor } from "../../palette/paletteColor";
 import { IonInput } from "../../ui/ionic/IonInput";
-import { filterPalette } from "../paletteFilter";
+import { filterPalette, paletteSearchHint } from "../paletteFilter";
 import { openWorkCellsAtom } from "../session/editorSession";
 import { effectiveColorAtom, paletteSearchQueryAtom } from "../session/editorState";
 import { colorLabel } from "../tools/colorLabel";
 import { useScreenHeight } from "./useScreenHeight";
-import { WorkColors } from "./WorkColors";
+import { swatchCodeStyle, WorkColors } from "./WorkColors";
 
 /** The palette box is lower on short screens; pulled up, it takes this share of the screen. */
 const paletteBoxHeight = (screenHeight: number, pulledUp: boolean) =>
@@ -36,7 +36,7 @@ export const PaletteBar = memo(function PaletteBar(props: {
         <IonInput
           className="editor-palette-search"
           fill="outline"
-          placeholder="搜索色号，如 A12 / D3"
+          placeholder={paletteSearchHint(props.palette)}
           aria-label="搜索色号"
           value={query}
           onIonInput={(e) => setQuery(String(e.detail.value ?? ""))}
@@ -88,7 +88,11 @@ export const PaletteBar = memo(function PaletteBar(props: {
               >
                 <span
                   className={`editor-swatch${color.value === effective ? " selected" : ""}`}
-                  style={{ background: argbToCss(color.value), color: textColorOn(color.value) }}
+                  style={{
+                    ...swatchCodeStyle(color.name),
+                    background: argbToCss(color.value),
+                    color: textColorOn(color.value),
+                  }}
                 >
                   {color.name}
                 </span>

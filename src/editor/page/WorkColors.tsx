@@ -1,5 +1,5 @@
 import { type Atom, useAtomValue } from "jotai";
-import { memo, useMemo } from "react";
+import { type CSSProperties, memo, useMemo } from "react";
 import { argbToCss } from "../../lib/argbToCss";
 import { colorUsageOf, type Grid } from "../../lib/grid";
 import { textColorOn } from "../../lib/luminance";
@@ -7,6 +7,14 @@ import { useNextFrameValue } from "../../ui/useNextFrameValue";
 import { colorLabel } from "../tools/colorLabel";
 
 export const WORK_COLORS = "本作品";
+
+/**
+ * A swatch's code on one line: a long code (Perler's "80-15179") is set smaller instead of
+ * wrapping at its hyphen.
+ */
+export function swatchCodeStyle(code: string): CSSProperties {
+  return { "--code-length": Math.max(4, code.length) } as CSSProperties;
+}
 
 /** The colours a work holds with their counts, most used first, then by value. */
 export function workColorsByUse(cells: Grid | null): readonly (readonly [number, number])[] {
@@ -46,7 +54,7 @@ export const WorkColors = memo(function WorkColors(props: {
             >
               <span
                 className={`editor-swatch${value === props.effective ? " selected" : ""}`}
-                style={{ background: argbToCss(value), color: textColorOn(value) }}
+                style={{ ...swatchCodeStyle(code), background: argbToCss(value), color: textColorOn(value) }}
               >
                 {code}
               </span>
