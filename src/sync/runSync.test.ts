@@ -200,7 +200,7 @@ describe("a sync that fails", () => {
     await b.run(async () => {
       const drive = b.drive();
       const listed = await drive.list();
-      await drive.replace(workFileName("2"), damaged, listed?.get(workFileName("2")) ?? null);
+      await drive.replace(workFileName("2"), damaged, listed?.files.get(workFileName("2")) ?? null);
     });
     const outcome = await sync(b);
     expect(outcome.unreadable).toEqual([workFileName("2")]);

@@ -301,11 +301,10 @@ export async function runSync(
   try {
     for (let n = 0; n < ROUNDS && round.raced; n++) {
       round.raced = false;
-      let listing = await drive.list();
-      if (!listing) {
-        await drive.createFolder();
-        listing = new Map();
-      }
+      const listed = await drive.list();
+      if (!listed) await drive.createFolder();
+      for (const name of listed?.staleUploads ?? []) await drive.remove(name).catch(() => undefined);
+      const listing = listed?.files ?? new Map<string, string>();
       await syncWorks(store, drive, listing, round);
       await syncRest(store, drive, listing, round);
     }

@@ -15,6 +15,7 @@ export type DriveFailure =
   | "blocked"
   | "certificate"
   | "timeout"
+  | "unsupported"
   | "status";
 
 const MESSAGES: Record<Exclude<DriveFailure, "status">, string> = {
@@ -28,6 +29,7 @@ const MESSAGES: Record<Exclude<DriveFailure, "status">, string> = {
   blocked: "服务器不允许本网页访问（浏览器的跨域限制）：需在网盘上允许本网页的来源，或改用手机应用",
   certificate: "服务器的证书无效，无法安全连接",
   timeout: "服务器响应超时",
+  unsupported: "这台设备的系统网络组件不支持 WebDAV 的请求方法，暂时无法在这里同步",
 };
 
 export class DriveError extends Error {
@@ -42,6 +44,8 @@ export class DriveError extends Error {
 }
 
 const CERTIFICATE_TEXT = /cert|ssl|tls|trust/i;
+// Android's HttpURLConnection, under Capacitor's native HTTP, refuses any method beyond HTTP's own.
+const METHOD_REFUSED_TEXT = /expected one of \[.*\] but was|invalid http method|unknown method/i;
 
 /** What a status the drive answered with means. */
 export function statusFailure(status: number): DriveError {
@@ -65,6 +69,7 @@ export function transportFailure(error: unknown, inBrowser: boolean): DriveError
   const cause =
     error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   const text = `${error instanceof Error ? error.message : String(error)} ${String(cause?.code ?? "")} ${String(cause?.message ?? "")}`;
+  if (METHOD_REFUSED_TEXT.test(text)) return new DriveError("unsupported", undefined, { cause: error });
   if (CERTIFICATE_TEXT.test(text)) return new DriveError("certificate", undefined, { cause: error });
   if (inBrowser && typeof navigator !== "undefined" && navigator.onLine === false)
     return new DriveError("offline", undefined, { cause: error });

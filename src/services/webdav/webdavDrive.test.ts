@@ -69,9 +69,9 @@ describe("replacing a file", () => {
     const drive = await freshDrive();
     expect(await drive.list()).toBeNull();
     await drive.createFolder();
-    expect(await drive.list()).toEqual(new Map());
+    expect(await drive.list()).toEqual({ files: new Map(), staleUploads: [] });
     await drive.replace("a.json", "one", null);
-    const listed = await drive.list();
+    const listed = (await drive.list())?.files;
     expect(await drive.read("a.json")).toBe("one");
     expect([...(listed?.keys() ?? [])]).toEqual(["a.json"]);
     expect(await drive.read("missing.json")).toBeNull();
@@ -81,7 +81,7 @@ describe("replacing a file", () => {
     const drive = await freshDrive();
     await drive.createFolder();
     await drive.replace("a.json", "one", null);
-    const first = (await drive.list())?.get("a.json") ?? null;
+    const first = (await drive.list())?.files.get("a.json") ?? null;
     // Another device writes in between.
     await drive.replace("a.json", "two", first);
     const cases = [
@@ -94,14 +94,34 @@ describe("replacing a file", () => {
     }
     expect(await drive.read("a.json")).toBe("two");
     expect(server.requests.some((r) => r.method === "PUT" && r.path.includes(UPLOAD_PREFIX))).toBe(true);
-    expect([...((await drive.list())?.keys() ?? [])]).toEqual(["a.json"]);
+    expect([...((await drive.list())?.files.keys() ?? [])]).toEqual(["a.json"]);
+  });
+
+  it("names an upload left by a write that never finished once it is a day old, and removes it", async () => {
+    const drive = await freshDrive();
+    await drive.createFolder();
+    // The connection goes after the upload, before the move and the clean-up.
+    server.fault = (request) => {
+      if (request.method !== "MOVE" && request.method !== "DELETE") return false;
+      request.socket.destroy();
+      return true;
+    };
+    await failureOf(drive.replace("a.json", "one", null));
+    server.fault = null;
+    expect((await drive.list())?.staleUploads).toEqual([]);
+    const later = await drive.list(Date.now() + 25 * 3600_000);
+    expect(later?.staleUploads).toHaveLength(1);
+    expect(later?.staleUploads[0].startsWith(UPLOAD_PREFIX)).toBe(true);
+    await drive.remove(later?.staleUploads[0] ?? "");
+    expect((await drive.list(Date.now() + 25 * 3600_000))?.staleUploads).toEqual([]);
+    expect(later?.files).toEqual(new Map());
   });
 
   it("keeps the old file when the drive is full or the connection drops mid-upload", async () => {
     const drive = await freshDrive();
     await drive.createFolder();
     await drive.replace("a.json", "one", null);
-    const version = (await drive.list())?.get("a.json") ?? null;
+    const version = (await drive.list())?.files.get("a.json") ?? null;
     const faults = [
       {
         failure: "full",

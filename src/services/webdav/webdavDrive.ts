@@ -18,6 +18,15 @@ export interface DriveAccount {
 
 /** Names a temporary upload starts with; a listing leaves them out. */
 export const UPLOAD_PREFIX = ".upload-";
+/** An upload this old was left by a write that never finished (no write takes a day). */
+const STALE_UPLOAD_MS = 24 * 3600_000;
+
+export interface DriveListing {
+  /** File name → version. */
+  readonly files: ReadonlyMap<string, string>;
+  /** Temporary uploads left by writes that never finished. */
+  readonly staleUploads: readonly string[];
+}
 
 const statusOf = (error: unknown) =>
   typeof (error as { status?: unknown })?.status === "number" ? (error as { status: number }).status : null;
@@ -82,8 +91,11 @@ export class WebdavDrive {
     if (answer.status !== 207 || !/multistatus/i.test(text)) throw new DriveError("notDav", answer.status);
   }
 
-  /** The folder's files by name with their versions; null when the folder does not exist. */
-  async list(): Promise<Map<string, string> | null> {
+  /**
+   * The folder's files by name with their versions, and the uploads an interrupted write left
+   * over a day ago; null when the folder does not exist.
+   */
+  async list(now = Date.now()): Promise<DriveListing | null> {
     let answer: ResponseDataDetailed<FileStat[]>;
     try {
       answer = await guarded(
@@ -98,10 +110,22 @@ export class WebdavDrive {
     }
     if (answer.status !== 207) throw new DriveError("notDav", answer.status);
     const files = new Map<string, string>();
-    for (const stat of answer.data)
-      if (stat.type === "file" && !stat.basename.startsWith(UPLOAD_PREFIX))
-        files.set(stat.basename, versionOf(stat));
-    return files;
+    const staleUploads: string[] = [];
+    for (const stat of answer.data) {
+      if (stat.type !== "file") continue;
+      if (!stat.basename.startsWith(UPLOAD_PREFIX)) files.set(stat.basename, versionOf(stat));
+      else if (now - Date.parse(stat.lastmod) > STALE_UPLOAD_MS) staleUploads.push(stat.basename);
+    }
+    return { files, staleUploads };
+  }
+
+  /** Removes a file; one that is already gone is no failure. */
+  async remove(name: string): Promise<void> {
+    try {
+      await guarded(() => this.client.deleteFile(this.path(name)));
+    } catch (error) {
+      if (!(error instanceof DriveError && error.status === 404)) throw error;
+    }
   }
 
   /** Makes the folder (and nothing above it). */
@@ -142,7 +166,7 @@ export class WebdavDrive {
         }),
       );
     } catch (error) {
-      await this.client.deleteFile(this.path(upload)).catch(() => {});
+      await this.remove(upload).catch(() => {});
       throw error;
     }
   }
