@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import { openLibraryBackup } from "../../src/backup/libraryBackup";
 import { readWorkFile } from "../../src/backup/workFile";
 import { decodePicture } from "../../src/import/decode/decodePicture";
@@ -12,6 +13,29 @@ import { deflatedZeros } from "../../src/testing/deflatedZeros";
 // refuse it, how it ended, and how far the process grew past its size before the call.
 
 const MB = 1024 * 1024;
+
+/**
+ * Restarts the kernel's count of the process's peak resident memory, so the peak read after the
+ * call is the call's own and not that of loading the modules or building the bomb. Linux only;
+ * elsewhere the peak is the whole process's, an upper bound.
+ */
+function restartPeak(): void {
+  try {
+    writeFileSync("/proc/self/clear_refs", "5");
+  } catch {
+    // not Linux
+  }
+}
+
+function peakResident(): number {
+  try {
+    const line = /^VmHWM:\s+(\d+) kB$/m.exec(readFileSync("/proc/self/status", "utf8"));
+    if (line) return Number(line[1]) * 1024;
+  } catch {
+    // not Linux
+  }
+  return process.resourceUsage().maxRSS * 1024;
+}
 
 export const BOMBS = {
   "backup: 12 entries sharing one stream of 500 MB": () => {
@@ -42,11 +66,12 @@ async function main(name: BombName) {
   setPlatform(createMemoryPlatform());
   const { file, refuse } = BOMBS[name]();
   globalThis.gc?.();
+  restartPeak();
   const before = process.memoryUsage().rss;
   const t0 = performance.now();
   const accepted = await refuse();
   const ms = performance.now() - t0;
-  const peak = process.resourceUsage().maxRSS * 1024;
+  const peak = peakResident();
   console.log(
     JSON.stringify({ fileBytes: file.length, ms, accepted, growthBytes: Math.max(0, peak - before) }),
   );
