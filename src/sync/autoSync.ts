@@ -1,6 +1,7 @@
 import { favoriteTemplateIdsAtom } from "../catalogue/templateFavorites";
 import type { AppStore } from "../lib/store";
 import { beadBrandAtom } from "../palette/brandSetting";
+import { platform } from "../platform";
 import { favoriteProjectIdsAtom, projectListAtom } from "../projects/projectAtoms";
 import { stockAtom } from "../stock/stockStore";
 import { createSyncScheduler } from "./syncScheduler";
@@ -8,7 +9,8 @@ import { syncNow } from "./syncStatus";
 
 /**
  * The automatic sync, started by the shell once the works are loaded: at once, then after each
- * change of the works, favourites, stock or brand (see `syncScheduler`). Without an account set
+ * change of the works, favourites, stock or brand, and when the app comes back to the front
+ * (see `syncScheduler`). Without an account set
  * up each run does nothing.
  */
 export function startAutoSync(store: AppStore): () => void {
@@ -21,6 +23,12 @@ export function startAutoSync(store: AppStore): () => void {
     beadBrandAtom,
   ];
   const unsubscribe = watched.map((a) => store.sub(a, scheduler.changed));
+  // Back in front, the app may find what another device did meanwhile.
+  unsubscribe.push(
+    platform().lifecycle.subscribe((event) => {
+      if (event === "resumed") scheduler.changed();
+    }),
+  );
   return () => {
     scheduler.stop();
     for (const u of unsubscribe) u();

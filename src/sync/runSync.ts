@@ -155,11 +155,11 @@ async function syncWorks(
     let mine: Version | null = mineWork ?? null;
     if (!mine && synced && knownId !== null && !lost)
       mine = synced.hash === DELETED_HASH ? deletedVersion(knownId, 0) : deletedVersion(knownId, now);
-    const remoteChanged =
-      listed !== (synced?.version ?? undefined) || (listed === undefined && synced !== undefined);
+    // A file this device wrote last has no version here yet (null): it is read once to learn it.
+    const remoteChanged = synced === undefined ? listed !== undefined : listed !== synced.version;
     if (!remoteChanged && (mine?.hash ?? null) === (synced?.hash ?? null)) continue;
     let theirs: Version | null = null;
-    if (listed !== undefined && (remoteChanged || synced === undefined)) {
+    if (listed !== undefined && remoteChanged) {
       const text = await drive.read(name);
       if (text !== null) {
         theirs = await parseVersionText(text, name);
@@ -171,11 +171,10 @@ async function syncWorks(
       }
     }
     const baseHash = synced?.hash ?? null;
-    const remoteHash = remoteChanged || !synced ? (theirs?.hash ?? null) : synced.hash;
-    const merged =
-      remoteChanged || !synced
-        ? await mergeVersions(baseHash, mine, theirs)
-        : mine && { kept: mine, copy: null };
+    const remoteHash = remoteChanged ? (theirs?.hash ?? null) : baseHash;
+    const merged = remoteChanged
+      ? await mergeVersions(baseHash, mine, theirs)
+      : mine && { kept: mine, copy: null };
     if (!merged) continue;
     const id = knownId ?? (theirs && (theirs.kind === "work" ? theirs.work.id : theirs.id));
     if (!id) continue;

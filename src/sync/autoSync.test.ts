@@ -1,0 +1,46 @@
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sampleProject } from "../projects/projectFixture";
+import { projectListAtom, upsertProject } from "../projects/projectStore";
+import { testPlatform } from "../testing/testPlatform";
+import { startAutoSync } from "./autoSync";
+import { saveAccount } from "./syncAccount";
+import { MIN_INTERVAL_MS } from "./syncScheduler";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Drive requests so far: the in-memory HTTP answers none, so each sync ends at its first. */
+const listings = () => testPlatform().http.requests.filter((r) => r.method === "PROPFIND").length;
+
+describe("the automatic sync", () => {
+  it("asks nothing of the network before an account is set up, then syncs at start, after a change and on coming back", async () => {
+    const store = createStore();
+    store.set(projectListAtom, [sampleProject()]);
+    const stopBefore = startAutoSync(store);
+    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    upsertProject(store, sampleProject({ id: "2" }));
+    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    expect(testPlatform().http.requests).toEqual([]);
+    stopBefore();
+
+    await saveAccount({ serverUrl: "https://dav.example.com/dav/", username: "u", password: "p" });
+    const stop = startAutoSync(store);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listings()).toBe(1);
+    upsertProject(store, sampleProject({ id: "3" }));
+    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS);
+    expect(listings()).toBe(2);
+    testPlatform().lifecycle.emit("resumed");
+    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS);
+    expect(listings()).toBe(3);
+    stop();
+    upsertProject(store, sampleProject({ id: "4" }));
+    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    expect(listings()).toBe(3);
+  });
+});
