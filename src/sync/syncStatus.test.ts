@@ -2,11 +2,12 @@ import type { ServerResponse } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fetchHttp } from "../platform/web/fetchHttp";
 import { sampleProject } from "../projects/projectFixture";
-import { projectListAtom } from "../projects/projectStore";
+import { projectListAtom, upsertProject } from "../projects/projectStore";
 import { type DavServer, startDavServer } from "../services/testing/davServer";
-import { saveAccount } from "./syncAccount";
+import { SYNC_FOLDER, saveAccount } from "./syncAccount";
 import { LAST_SYNC_KEY, syncNow, syncStatusAtom } from "./syncStatus";
 import { syncDevice } from "./testing/syncDevices";
+import { workFileName } from "./workVersion";
 
 const ACCOUNT = { username: "bead", password: "secret-app-pass-7" };
 let server: DavServer;
@@ -58,5 +59,23 @@ describe("syncing now", () => {
     const logged = [...d.platform.log.lines, ...d.platform.preferences.values.values()].join("\n");
     expect(logged).toContain("cloud sync");
     for (const password of [ACCOUNT.password, "wrong-one"]) expect(logged).not.toContain(password);
+  });
+
+  it("syncs once more after the running sync when asked during it, so a change made meanwhile goes too", async () => {
+    const d = syncDevice(server.url, ACCOUNT);
+    await d.run((store) => store.set(projectListAtom, [sampleProject({ id: "1", name: "猫" })]));
+    let during: Promise<unknown> | null = null;
+    server.fault = (request) => {
+      if (during || request.method !== "PUT") return false;
+      upsertProject(d.store, sampleProject({ id: "2", name: "狗" }));
+      during = Promise.all([syncNow(d.store), syncNow(d.store)]);
+      return false;
+    };
+    await d.run(async (store) => {
+      await syncNow(store);
+      await during;
+    });
+    expect(during).not.toBeNull();
+    expect(await server.fileText(`${SYNC_FOLDER}/${workFileName("2")}`)).toContain("狗");
   });
 });

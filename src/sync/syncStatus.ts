@@ -8,8 +8,7 @@ import { outcomeText, SYNC } from "./strings";
 import { readAccount, SYNC_FOLDER } from "./syncAccount";
 
 // The sync as the page shows it: whether one runs, and how the last one ended (kept under a
-// preference, so the page shows it after a restart). One sync at a time: a call while one
-// runs waits for that one.
+// preference, so the page shows it after a restart). One sync at a time.
 
 export const LAST_SYNC_KEY = "cloud_sync_last_v1";
 
@@ -53,8 +52,6 @@ export async function loadLastSync(store: AppStore): Promise<void> {
     store.set(syncStatusAtom, { ...store.get(syncStatusAtom), last });
 }
 
-const running = new WeakMap<AppStore, Promise<LastSync | null>>();
-
 async function syncOnce(store: AppStore): Promise<LastSync | null> {
   const account = await readAccount();
   if (!account || account.password === "") return null;
@@ -77,14 +74,28 @@ async function syncOnce(store: AppStore): Promise<LastSync | null> {
   return last;
 }
 
+/** The sync that runs, and the one waiting to run after it. */
+const syncs = new WeakMap<
+  AppStore,
+  { running: Promise<LastSync | null>; next: Promise<LastSync | null> | null }
+>();
+
+function start(store: AppStore): Promise<LastSync | null> {
+  const running = syncOnce(store).finally(() => {
+    if (syncs.get(store)?.running === running) syncs.delete(store);
+  });
+  syncs.set(store, { running, next: null });
+  return running;
+}
+
 /**
  * Syncs the library now with the account set up; resolves with how it ended, or null when no
- * account is set up. Never rejects.
+ * account is set up. Never rejects. Asked while a sync runs, it runs once more after that one,
+ * so what changed meanwhile is synced too; any number of such calls share that one.
  */
 export function syncNow(store: AppStore): Promise<LastSync | null> {
-  const current = running.get(store);
-  if (current) return current;
-  const next = syncOnce(store).finally(() => running.delete(store));
-  running.set(store, next);
-  return next;
+  const current = syncs.get(store);
+  if (!current) return start(store);
+  current.next ??= current.running.then(() => start(store));
+  return current.next;
 }
