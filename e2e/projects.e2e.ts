@@ -259,6 +259,38 @@ test("an unreadable works file: the app says it was kept aside and exports the c
   await page.locator(".toast-card").getByText("副本已导出", { exact: true }).waitFor();
 });
 
+test("works sharing an id: the first write says the file was kept aside and exports the copy when asked", async () => {
+  const work = (name: string, updatedAt: number): BeadProject => ({
+    id: "1734567890000008",
+    name,
+    width: 4,
+    height: 4,
+    pixels: emptyGrid(4, 4),
+    updatedAt,
+    status: "draft",
+    tags: [],
+    sourceCategory: null,
+  });
+  const stored = worksFileText([work("旧的", 2_000), work("新的", 3_000)]);
+  const { page } = await openWithStorage((page) =>
+    seedStorage(page, inject("appUrl"), { worksFile: stored }),
+  );
+  await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+  const card = page.locator(".works-page .work-card").filter({ hasText: "新的" });
+  await card.waitFor();
+  await card.locator("button[aria-label='删除作品']").tap();
+  const dialog = page.locator("ion-modal.show-modal").filter({ hasText: "作品文件中有重复的作品" });
+  await dialog.getByText("作品库只保留了较新的一份", { exact: false }).waitFor();
+  await page.waitForTimeout(400); // the dialog's opening animation, for the screenshot
+  await shot(page, "projects-repeated-ids-told.png");
+  const downloading = page.waitForEvent("download");
+  await dialog.getByText("导出副本", { exact: true }).tap();
+  const download = await downloading;
+  const file = scratchPath("repeated-ids-copy.json");
+  await download.saveAs(file);
+  expect(readFileSync(file, "utf8")).toBe(stored);
+});
+
 test("when the storage refuses the journal, the app says so once it is seen again, and the edit is still written", async () => {
   const work: BeadProject = {
     id: "1734567890000008",

@@ -11,6 +11,9 @@ export const STORAGE_NOTICE = {
   keptAsideTitle: "作品文件无法读取",
   keptAsideText: "原来的作品文件已另存为一份副本，没有被覆盖。可以导出这份副本，留待以后找回。",
   keptAsideNoExport: "原来的作品文件已另存为一份副本，没有被覆盖。",
+  repeatedIdsTitle: "作品文件中有重复的作品",
+  repeatedIdsText:
+    "同一作品有多份记录，作品库只保留了较新的一份。原来的作品文件已另存为一份副本，可以导出留待以后找回。",
   exportCopy: "导出副本",
   close: "知道了",
   shareTitle: "豆格坊作品文件副本",
@@ -46,13 +49,11 @@ async function exportKeptCopy(name: string, text: string): Promise<void> {
   }
 }
 
-function tellKeptAside(name: string, text: string | null): void {
+function tellKeptAside(name: string, text: string | null, title: string, explanation: string): void {
   void openDialog<"export">(({ close }) => (
     <div className="editor-dialog">
-      <h2 className="editor-dialog-title">{STORAGE_NOTICE.keptAsideTitle}</h2>
-      <p className="editor-dialog-text">
-        {text === null ? STORAGE_NOTICE.keptAsideNoExport : STORAGE_NOTICE.keptAsideText}
-      </p>
+      <h2 className="editor-dialog-title">{title}</h2>
+      <p className="editor-dialog-text">{explanation}</p>
       <div className="editor-dialog-buttons">
         <IonButton fill="clear" onClick={() => close()}>
           {STORAGE_NOTICE.close}
@@ -71,7 +72,20 @@ function tellKeptAside(name: string, text: string | null): void {
 
 function tell(notice: StorageNotice): void {
   whenSeen(() => {
-    if (notice.kind === "worksFileKeptAside") tellKeptAside(notice.name, notice.text);
+    if (notice.kind === "worksFileKeptAside")
+      tellKeptAside(
+        notice.name,
+        notice.text,
+        STORAGE_NOTICE.keptAsideTitle,
+        notice.text === null ? STORAGE_NOTICE.keptAsideNoExport : STORAGE_NOTICE.keptAsideText,
+      );
+    else if (notice.kind === "worksFileRepeatedIds")
+      tellKeptAside(
+        notice.name,
+        notice.text,
+        STORAGE_NOTICE.repeatedIdsTitle,
+        STORAGE_NOTICE.repeatedIdsText,
+      );
     else showToast(STORAGE_NOTICE[notice.kind]);
   });
 }

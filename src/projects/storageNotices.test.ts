@@ -8,7 +8,7 @@ import { sampleProject } from "./projectFixture";
 import { editedProjectAtom, loadProjects, projectListAtom, renameProject } from "./projectStore";
 import { onStorageNotice, type StorageNotice } from "./storageNotices";
 import { loadAll, saveAll, worksFileSettled } from "./worksFile";
-import { WORKS_FILE_NAME } from "./worksFileText";
+import { WORKS_FILE_NAME, worksFileText } from "./worksFileText";
 
 // What the user is told when the works cannot be kept as they should: once, and the app goes on trying.
 
@@ -76,5 +76,28 @@ describe("a works file that cannot be read", () => {
     if (notice.kind !== "worksFileKeptAside") throw new Error(`told ${notice.kind}`);
     expect(notice.text).toBe("[{broken");
     expect(testPlatform().files.files.get(notice.name)).toBe("[{broken");
+  });
+});
+
+describe("a works file holding works that share an id", () => {
+  test("is told once, with the name of the copy kept aside before the first write over it", async () => {
+    const text = worksFileText([
+      sampleProject({ id: "d", name: "旧", updatedAt: 1_000_000 }),
+      sampleProject({ id: "d", name: "新", updatedAt: 2_000_000 }),
+    ]);
+    testPlatform().files.files.set(WORKS_FILE_NAME, text);
+    const store = createStore();
+    await loadProjects(store);
+    expect(told).toEqual([]);
+    renameProject(store, "d", "改过");
+    await worksFileSettled();
+    renameProject(store, "d", "又改过");
+    await worksFileSettled();
+    expect(told).toHaveLength(1);
+    const [notice] = told;
+    if (notice.kind !== "worksFileRepeatedIds") throw new Error(`told ${notice.kind}`);
+    expect(notice.text).toBe(text);
+    expect(testPlatform().files.files.get(notice.name)).toBe(text);
+    expect((await loadAll()).map((p) => p.name)).toEqual(["又改过"]);
   });
 });

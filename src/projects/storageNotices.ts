@@ -11,7 +11,12 @@ export type StorageNotice =
    * A works file that could not be read was set aside under `name` before the library was
    * written over it; `text` is what it held, or null when it held neither text nor bytes.
    */
-  | { readonly kind: "worksFileKeptAside"; readonly name: string; readonly text: string | null };
+  | { readonly kind: "worksFileKeptAside"; readonly name: string; readonly text: string | null }
+  /**
+   * A works file that held works sharing an id (the library shows one of each) was copied aside
+   * under `name`, holding `text`, before the first write over it.
+   */
+  | { readonly kind: "worksFileRepeatedIds"; readonly name: string; readonly text: string };
 
 type Listener = (notice: StorageNotice) => void;
 

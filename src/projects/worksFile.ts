@@ -82,6 +82,12 @@ async function keepAside(
   return name;
 }
 
+/** The library shows one of each of the works sharing an id: the whole file goes aside, and the user hears where. */
+async function keepRepeatedIdsAside(files: DocumentFiles, text: string): Promise<void> {
+  const name = await keepAside(files, text, "repeated-ids");
+  announceStorageNotice({ kind: "worksFileRepeatedIds", name, text });
+}
+
 /**
  * The list the file holds, for a write to build on: the remembered list while the file's stamp
  * says nobody has replaced it, otherwise what the file holds now. Before the write destroys
@@ -97,7 +103,7 @@ async function storedForWrite(
 ): Promise<readonly BeadProject[]> {
   const known = s.stored;
   if (known && (await files.changeStamp(WORKS_FILE_NAME)) === s.stamp) {
-    if (s.repeatedIds !== null) await keepAside(files, s.repeatedIds, "repeated-ids");
+    if (s.repeatedIds !== null) await keepRepeatedIdsAside(files, s.repeatedIds);
     s.repeatedIds = null;
     return known;
   }
@@ -110,8 +116,7 @@ async function storedForWrite(
     const name = await keepAside(files, content.text);
     announceStorageNotice({ kind: "worksFileKeptAside", name, text: content.text });
   } else if (replacedSince || unreadWorks) await keepAside(files, content.text);
-  else if (content.kind === "works" && content.repeatedIds)
-    await keepAside(files, content.text, "repeated-ids");
+  else if (content.kind === "works" && content.repeatedIds) await keepRepeatedIdsAside(files, content.text);
   return content.kind === "works" ? content.projects : [];
 }
 
