@@ -3,11 +3,14 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { createStore } from "jotai";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { colorAt } from "../lib/grid";
 import type { AppStore } from "../lib/store";
+import { autosaverFor } from "../projects/projectAutosaver";
 import { sampleProject } from "../projects/projectFixture";
 import { projectListAtom } from "../projects/projectStore";
+import { loadAll, worksFileSettled } from "../projects/worksFile";
+import { WORKS_FILE_NAME } from "../projects/worksFileText";
 import { shownTexts } from "../testing/shownTexts";
 import { testPlatform } from "../testing/testPlatform";
 import type { CategoryTagResult } from "../ui/categoryTags/categoryTagSheet";
@@ -73,6 +76,28 @@ describe("the save flow", () => {
     expect(session.project).toEqual(stored());
     expect(store.get(canUndoAtom)).toBe(false);
     expect(testPlatform().toast.shown).toEqual([SAVED_MESSAGE]);
+  });
+
+  test("is one change of the list and one write of the works file, with no write of the work left waiting", async () => {
+    const writes = vi.spyOn(testPlatform().files, "writeTextAtomic");
+    let changes = 0;
+    const stop = store.sub(projectListAtom, () => changes++);
+    const done = runSaveFlow(store, () => true);
+    await answerRename("新名字");
+    (await topOverlay())!.controls.close({ status: "completed", category: "动物", tags: ["治愈"] });
+    await done;
+    stop();
+    await worksFileSettled();
+    expect(changes).toBe(1);
+    expect(writes.mock.calls.filter(([name]) => name === WORKS_FILE_NAME)).toHaveLength(1);
+    expect(autosaverFor(store).hasPending).toBe(false);
+    const [written] = (await loadAll()).filter((p) => p.id === work.id);
+    expect([written.name, written.sourceCategory, written.tags, colorAt(written.pixels, 1, 0)]).toEqual([
+      "新名字",
+      "动物",
+      ["治愈"],
+      0xff0000ff,
+    ]);
   });
 
   test("cancelling the category and tag editor after naming leaves the name as it was", async () => {

@@ -4,7 +4,7 @@ import { categoryTagInputFor } from "../ui/categoryTags/categoryTagInput";
 import { openCategoryTagSheet } from "../ui/categoryTags/categoryTagSheet";
 import { showRenameDialog } from "../ui/dialogs/renameDialog";
 import { showToast } from "../ui/toast";
-import { editorSessionAtom, renameOpenProject, restoreLastOpened } from "./session/editorSession";
+import { editorSessionAtom, restoreLastOpened } from "./session/editorSession";
 
 export const SAVED_MESSAGE = "作品已保存到“我的作品”";
 
@@ -21,8 +21,9 @@ export async function runSaveFlow(store: AppStore, isMounted: () => boolean): Pr
   if (!choice) return;
   // The session may have closed or switched work while the sheets were open.
   if (store.get(editorSessionAtom)?.project.id !== work.id) return;
-  renameOpenProject(store, name);
-  setProjectCategoryTags(store, work.id, choice);
+  // One change of the list and one write: the name goes with the category and tags, not through
+  // the history, which starts afresh anyway.
+  setProjectCategoryTags(store, work.id, { ...choice, name });
   restoreLastOpened(store);
   if (isMounted()) showToast(SAVED_MESSAGE);
 }

@@ -16,6 +16,9 @@ export interface AutosaveTarget {
   writeLastOpenedId(id: string | null): Promise<void>;
 }
 
+/** What follows the written deletion of these works (their entries beside the file go). */
+export type AfterDeleteWrite = (ids: ReadonlySet<string>) => Promise<unknown>;
+
 const worksFileTarget: AutosaveTarget = { saveOne, deleteOne, writeLastOpenedId };
 
 const AUTOSAVE_DELAY_MS = 500;
@@ -50,7 +53,10 @@ export class ProjectAutosaver {
    * Works deleted from the list whose write without them has not succeeded yet, each with the
    * number of its deletion: until then a page that goes away journals the deletion.
    */
-  private readonly deleted = new Map<string, { deletion: JournalDeletion; edit: number }>();
+  private readonly deleted = new Map<
+    string,
+    { deletion: JournalDeletion; edit: number; afterWrite: AfterDeleteWrite }
+  >();
   /** Works put into the list whose first write into the works file has not succeeded yet. */
   private readonly created = new Set<string>();
   private allSavedListeners: (() => void)[] = [];
@@ -119,20 +125,28 @@ export class ProjectAutosaver {
 
   /**
    * Counts the works of a write of the whole list as unsaved until that write succeeds: the
-   * changed ones (`projects`), among them the ones new to the list (`createdIds`).
+   * changed ones (`projects`, as the store holds them now), among them the ones new to the list
+   * (`createdIds`). The write carries them, so their scheduled writes are dropped (one action,
+   * one write); the last of those is still named last opened.
    */
   awaitListWrite(
     projects: readonly BeadProject[],
     createdIds: ReadonlySet<string>,
     write: Promise<void>,
   ): void {
+    let carried: string | null = null;
     const edits = projects.map((project) => {
       const edit = ++this.edits;
       this.deleted.delete(project.id);
       this.unsaved.set(project.id, edit);
       if (createdIds.has(project.id)) this.created.add(project.id);
+      if (this.pending.delete(project.id)) carried = project.id;
       return { project, edit };
     });
+    if (carried !== null) {
+      if (this.pending.size === 0) this.stopTimer();
+      this.rememberOpened(carried);
+    }
     write.then(
       () => {
         this.succeeded();
@@ -144,9 +158,15 @@ export class ProjectAutosaver {
 
   /**
    * Counts the works taken out of the list (as they were) as deleted but not yet written until
-   * `write`, the write of the works file without them, succeeds. Their scheduled writes are dropped.
+   * `write`, the write of the works file without them, and then `afterWrite` of their ids have
+   * succeeded; a retry of the deletion runs `afterWrite` again after its own write. Their
+   * scheduled writes are dropped.
    */
-  awaitDeleteWrite(projects: readonly BeadProject[], write: Promise<unknown>): void {
+  awaitDeleteWrite(
+    projects: readonly BeadProject[],
+    write: Promise<unknown>,
+    afterWrite: AfterDeleteWrite = async () => {},
+  ): void {
     this.forget(projects.map((p) => p.id));
     const deletions = projects.map((project) => {
       const edit = ++this.edits;
@@ -155,16 +175,18 @@ export class ProjectAutosaver {
         updatedAt: project.updatedAt,
         replaces: this.written.get(project.id) ?? null,
       };
-      this.deleted.set(project.id, { deletion, edit });
+      this.deleted.set(project.id, { deletion, edit, afterWrite });
       return { id: project.id, edit };
     });
-    write.then(
-      () => {
-        this.succeeded();
-        for (const { id, edit } of deletions) this.confirmDeleted(id, edit);
-      },
-      () => this.failed(),
-    );
+    write
+      .then(() => afterWrite(new Set(projects.map((p) => p.id))))
+      .then(
+        () => {
+          this.succeeded();
+          for (const { id, edit } of deletions) this.confirmDeleted(id, edit);
+        },
+        () => this.failed(),
+      );
   }
 
   private confirmDeleted(id: string, edit: number): void {
@@ -208,14 +230,17 @@ export class ProjectAutosaver {
           () => this.failed(),
         );
     }
-    for (const [id, { edit }] of this.deleted)
-      this.target.deleteOne(id).then(
-        () => {
-          this.succeeded();
-          this.confirmDeleted(id, edit);
-        },
-        () => this.failed(),
-      );
+    for (const [id, { edit, afterWrite }] of this.deleted)
+      this.target
+        .deleteOne(id)
+        .then(() => afterWrite(new Set([id])))
+        .then(
+          () => {
+            this.succeeded();
+            this.confirmDeleted(id, edit);
+          },
+          () => this.failed(),
+        );
   }
 
   /** Writes every pending work, then the given one when it was not among them, at once. */

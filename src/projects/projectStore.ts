@@ -77,8 +77,10 @@ export function setProjectTags(store: AppStore, id: string, tags: readonly strin
   changeProject(store, id, (project) => ({ tags: normalizeTags(tags, project.sourceCategory) }));
 }
 
-/** What the category and tag editor sets on one work. */
+/** What the category and tag editor sets on one work, with the name the editor's "保存" gives it. */
 export interface CategoryTagChoice {
+  /** Absent or empty after trimming: the name stays. */
+  readonly name?: string;
   readonly status: ProjectStatus;
   readonly category: string | null | undefined;
   readonly tags: readonly string[];
@@ -91,7 +93,9 @@ export interface CategoryTagChoice {
  */
 export function setProjectCategoryTags(store: AppStore, id: string, choice: CategoryTagChoice): void {
   const category = trimmedCategory(choice.category);
-  changeProject(store, id, () => ({
+  const name = choice.name?.trim() ?? "";
+  changeProject(store, id, (project) => ({
+    name: name === "" ? project.name : name,
     status: choice.status,
     sourceCategory: category,
     tags: normalizeTags(choice.tags, category),

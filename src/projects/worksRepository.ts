@@ -109,7 +109,7 @@ async function loadIntoStore(store: AppStore): Promise<void> {
   }
   const listed = new Set(store.get(projectListAtom).map((p) => p.id));
   const gone = new Set([...replay.goneIds].filter((id) => !listed.has(id)));
-  if (gone.size > 0) removeWorkEntries(gone).catch(() => undefined);
+  if (gone.size > 0) forgetWritten(store, gone).catch(() => undefined);
   if (written) {
     // What the file does not hold yet counts as unsaved until this write succeeds, so a page that
     // goes away before it journals it again instead of dropping the journal it came from.
@@ -189,24 +189,30 @@ function removeOne(store: AppStore, id: string): Promise<boolean> {
  * their entries' removal succeed, the deletions count as unsaved, so a page that goes away first
  * journals them. Their edits in a journal written earlier go at once. Their entries beside the works file (pegboard,
  * building progress) go once the file no longer holds them, and only for works still deleted
- * then, so a work that comes back has them; their favorite marks go at once. When the current
+ * then, so a work that comes back has them, and so do their favorite marks. When the current
  * work was among them, the first work left (or none) becomes current.
  */
 function forgetDeleted(store: AppStore, deleted: readonly BeadProject[], write: Promise<unknown>): void {
   if (deleted.length === 0) return;
   const ids = new Set(deleted.map((p) => p.id));
-  const entriesGone = write.then(() => {
-    const back = new Set(store.get(projectListAtom).map((p) => p.id));
-    return removeWorkEntries(new Set([...ids].filter((id) => !back.has(id))));
-  });
   // Unsaved until the entries are gone too: a page that goes away between the write and their
   // removal journals the deletion, and the next start removes them.
-  autosaverFor(store).awaitDeleteWrite(deleted, entriesGone);
+  autosaverFor(store).awaitDeleteWrite(deleted, write, (written) => forgetWritten(store, written));
   rewriteStoredEditJournal(store);
-  entriesGone.catch(() => undefined);
-  forgetFavoriteProjects(store, ids).catch(() => undefined);
   const current = store.get(currentProjectIdAtom);
   if (current !== null && ids.has(current)) {
     store.set(currentProjectIdAtom, store.get(projectListAtom)[0]?.id ?? null);
   }
+}
+
+/**
+ * After the works file was written without these works: the entries beside it and the favorite
+ * marks of those still deleted go (a failed removal of a mark leaves the deletion written).
+ */
+function forgetWritten(store: AppStore, written: ReadonlySet<string>): Promise<unknown> {
+  const back = new Set(store.get(projectListAtom).map((p) => p.id));
+  const gone = new Set([...written].filter((id) => !back.has(id)));
+  if (gone.size === 0) return Promise.resolve();
+  forgetFavoriteProjects(store, gone).catch(() => undefined);
+  return removeWorkEntries(gone);
 }

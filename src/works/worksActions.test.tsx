@@ -147,6 +147,8 @@ describe("batch delete", () => {
   test("confirmed: every selected work goes, their favorites too, and the editor moves on", async () => {
     expect(await deleteAnswering(["1", "2"], true)).toBe(true);
     expect(listIds()).toEqual(["3"]);
+    // The marks go once the works file no longer holds the works.
+    await worksFileSettled();
     expect([...(await loadFavoriteProjectIds(store))]).toEqual([]);
     expect(store.get(favoriteProjectCountAtom)).toBe(0);
     expect(store.get(currentProjectIdAtom)).toBe("3");
