@@ -29,6 +29,12 @@ export const beadBrandAtom = atom(async (get): Promise<BeadBrand> => {
 });
 beadBrandAtom.debugLabel = "beadBrand";
 
+/** The brand the user chose (in this run, or as stored); null when they never chose one. */
+export async function chosenBeadBrandId(store: AppStore): Promise<string | null> {
+  const id = store.get(chosenBrandIdAtom) ?? (await store.get(storedBrandIdAtom));
+  return id !== null && beadBrandById(id) ? id : null;
+}
+
 /** The brand as loading or data, for the settings row. */
 export const beadBrandLoadableAtom = loadableAtom(beadBrandAtom);
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beadBrandAtom, chooseBeadBrand } from "../palette/brandSetting";
 import { setPlatform } from "../platform";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
 import { sampleProject } from "../projects/projectFixture";
 import { deleteProjects, projectListAtom, renameProject, upsertProject } from "../projects/projectStore";
 import { type DavServer, startDavServer } from "../services/testing/davServer";
 import type { DriveError } from "../services/webdav/driveError";
+import { replaceStock, storedStock } from "../stock/stockStore";
 import { CONFLICT_SUFFIX } from "./mergeRule";
 import { runSync, UNREADABLE_PREFIX } from "./runSync";
 import { SYNC_FOLDER } from "./syncAccount";
@@ -142,6 +144,47 @@ describe("two devices syncing in turns", () => {
         .map((n) => n.replace(CONFLICT_SUFFIX, ""))
         .sort(),
     ).toEqual(["猫 A", "猫 B"]);
+  });
+});
+
+describe("what is not a work", () => {
+  const line = (colorValue: number, quantity: number, updatedAt: number) => ({
+    colorCode: `C${colorValue}`,
+    colorName: "色",
+    colorValue,
+    quantity,
+    lowStockThreshold: 20,
+    updatedAt,
+  });
+
+  it("stock merges by colour, the later change winning, and the later brand choice holds", async () => {
+    const a = device();
+    const b = device();
+    await a.run(async (store) => {
+      await replaceStock(store, [line(1, 10, 100), line(2, 20, 100)]);
+      await chooseBeadBrand(store, "artkal-s");
+    });
+    await sync(a);
+    await sync(b);
+    expect((await b.run((store) => store.get(beadBrandAtom))).id).toBe("artkal-s");
+    await a.run((store) => replaceStock(store, [line(1, 11, 300), line(2, 20, 100)]));
+    await b.run(async (store) => {
+      await replaceStock(store, [line(1, 12, 200), line(2, 22, 400), line(3, 30, 400)]);
+      await chooseBeadBrand(store, "hama-midi");
+    });
+    await sync(a);
+    await sync(b);
+    await sync(a);
+    const expected = [
+      [1, 11],
+      [2, 22],
+      [3, 30],
+    ];
+    for (const d of [a, b]) {
+      const stock = await d.run((store) => storedStock(store));
+      expect(stock.map((item) => [item.colorValue, item.quantity]).sort()).toEqual(expected);
+      expect((await d.run((store) => store.get(beadBrandAtom))).id).toBe("hama-midi");
+    }
   });
 });
 

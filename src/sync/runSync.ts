@@ -1,6 +1,6 @@
 import { loadFavoriteTemplateIds, replaceFavoriteTemplateIds } from "../catalogue/templateFavorites";
 import type { AppStore } from "../lib/store";
-import { beadBrandAtom, chooseBeadBrand } from "../palette/brandSetting";
+import { chooseBeadBrand, chosenBeadBrandId } from "../palette/brandSetting";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
 import { loadFavoriteProjectIds, replaceFavoriteProjectIds } from "../projects/favorites";
@@ -229,14 +229,17 @@ async function localLibrary(store: AppStore, synced: LibraryRecord): Promise<Lib
     loadFavoriteProjectIds(store),
     loadFavoriteTemplateIds(store),
     storedStock(store),
-    store.get(beadBrandAtom),
+    chosenBeadBrandId(store),
   ]);
   const now = Date.now();
   return {
     favoriteWorks: marksOf(works, synced.favoriteWorks, now),
     favoriteTemplates: marksOf(templates, synced.favoriteTemplates, now),
     stock,
-    brand: brand.id === synced.brand?.id ? synced.brand : { id: brand.id, at: synced.brand ? now : 0 },
+    // A brand never chosen here claims nothing; one chosen before this device first synced
+    // gives way to the drive's.
+    brand:
+      brand === null || brand === synced.brand?.id ? synced.brand : { id: brand, at: synced.brand ? now : 0 },
   };
 }
 
