@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadFavoriteTemplateIds, toggleFavoriteTemplate } from "../catalogue/templateFavorites";
 import { beadBrandAtom, chooseBeadBrand } from "../palette/brandSetting";
 import { setPlatform } from "../platform";
 import { loadFavoriteProjectIds, toggleFavoriteProject } from "../projects/favorites";
@@ -155,6 +156,31 @@ describe("what is not a work", () => {
     quantity,
     lowStockThreshold: 20,
     updatedAt,
+  });
+
+  it("an un-favourite travels as a favourite does, for works and templates alike", async () => {
+    const a = device();
+    const b = device();
+    await a.run(async (store) => {
+      store.set(projectListAtom, [work("1", "猫", 1_000), work("2", "狗", 1_000)]);
+      await toggleFavoriteProject(store, "1");
+      await toggleFavoriteTemplate(store, "t-1");
+    });
+    await sync(a);
+    await sync(b);
+    await a.run((store) => toggleFavoriteProject(store, "1"));
+    await b.run(async (store) => {
+      await toggleFavoriteProject(store, "2");
+      await toggleFavoriteTemplate(store, "t-1");
+      await toggleFavoriteTemplate(store, "t-2");
+    });
+    await sync(a);
+    await sync(b);
+    await sync(a);
+    for (const d of [a, b]) {
+      expect([...(await d.run((store) => loadFavoriteProjectIds(store)))]).toEqual(["2"]);
+      expect([...(await d.run((store) => loadFavoriteTemplateIds(store)))]).toEqual(["t-2"]);
+    }
   });
 
   it("stock merges by colour, the later change winning, and the later brand choice holds", async () => {
