@@ -1,7 +1,9 @@
 import { readFile } from "node:fs/promises";
+import { PDFDocument } from "@cantoo/pdf-lib";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, expect, test } from "vitest";
+import { pageTexts } from "../src/testing/pdfText";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { scratchPath, shot } from "./support/shots";
@@ -106,16 +108,106 @@ test("a template's colours become beads in one step, and every materials line ha
   expect([plain.width, plain.height]).toEqual([40 + 40 * 40 + 48, 40 + 40 * 40 + 48]);
 });
 
+test("a template's materials list names its colours by their nearest beads and turns them into beads in one undo step", async () => {
+  const p = await startApp();
+  await applyTemplate(p, "可爱猫咪");
+  await notice(p).waitFor();
+  const { lines } = await openMaterialLines(p);
+  const codeTexts = () => lines.locator(".material-line-code").allInnerTexts();
+  const before = await codeTexts();
+  expect(before.filter((text) => !/^色号 (≈ )?[A-Z]+\d+$/.test(text))).toEqual([]);
+  const approximate = before.filter((text) => text.startsWith("色号 ≈ ")).length;
+  expect(approximate).toBeGreaterThan(0);
+  // One offer on the page, counting the lines that are no bead.
+  const offer = p.locator(".materials-page .snap-notice");
+  expect(await offer.count()).toBe(1);
+  expect(await offer.locator(".snap-notice-text").innerText()).toBe(
+    `有 ${approximate} 种颜色不是豆色，以最接近的豆色（≈）标出`,
+  );
+  await shot(p, "materials-template.png");
+
+  await offer.locator("ion-button").filter({ hasText: "转为豆色" }).tap();
+  await p
+    .locator(".toast-card")
+    .getByText(/^已将 \d+ 种颜色转为豆色$/)
+    .waitFor();
+  await offer.waitFor({ state: "detached" });
+  await expect.poll(codeTexts).toEqual(expect.arrayContaining([expect.stringMatching(/^色号 [A-Z]+\d+$/)]));
+  const after = await codeTexts();
+  expect(after.filter((text) => !/^色号 [A-Z]+\d+$/.test(text))).toEqual([]);
+  await shot(p, "materials-snapped.png");
+
+  // The editor's history holds it as one step: one 撤销 brings every colour back.
+  await p.locator(".materials-page .app-bar-back").tap();
+  await notice(p).waitFor({ state: "detached" });
+  await p.locator('ion-button[title="撤销"]').tap();
+  await notice(p).waitFor();
+  expect(await notice(p).locator(".snap-notice-text").innerText()).toMatch(/^有 \d+ 种颜色不是豆色$/);
+});
+
+test("the print offers 转为豆色 before it prints, and prints the beads it became", async () => {
+  const p = await startApp();
+  await applyTemplate(p, "可爱猫咪");
+  await p.locator(".editor-action-row ion-button").filter({ hasText: "打印图纸" }).tap();
+  const dialog = p.locator("ion-modal.show-modal");
+  const offer = dialog.locator(".snap-notice");
+  await offer.getByText(/^有 \d+ 种颜色不是豆色，以最接近的豆色（≈）标出$/).waitFor();
+  await p.waitForTimeout(300);
+  await shot(p, "print-snap-offer.png");
+  await offer.locator("ion-button").filter({ hasText: "转为豆色" }).tap();
+  await offer.waitFor({ state: "detached" });
+  const [download] = await Promise.all([
+    p.waitForEvent("download", { timeout: 60_000 }),
+    dialog.locator("ion-button").filter({ hasText: "标准豆（5 mm）" }).tap(),
+  ]);
+  const path = scratchPath("snap-print.pdf");
+  await download.saveAs(path);
+  const pdf = await PDFDocument.load(await readFile(path));
+  const legend = pageTexts(pdf, pdf.getPage(0));
+  const codes = legend.filter((t) => /^(≈ )?[A-Z]+\d+$/.test(t));
+  expect(codes.length).toBeGreaterThan(1);
+  expect(codes.filter((t) => t.startsWith("≈"))).toEqual([]);
+});
+
+test("the reference export offers 转为豆色 in its options, and the editor's work follows", async () => {
+  const p = await startApp();
+  await applyTemplate(p, "可爱猫咪");
+  await p.locator(".editor-header ion-button").filter({ hasText: "导出参考图" }).tap();
+  const sheet = p.locator("ion-modal.show-modal").filter({ hasText: "每格大小" });
+  const offer = sheet.locator(".snap-notice");
+  await offer.getByText(/^有 \d+ 种颜色不是豆色，以最接近的豆色（≈）标出$/).waitFor();
+  await p.waitForTimeout(300);
+  await shot(p, "export-snap-offer.png");
+  await offer.locator("ion-button").filter({ hasText: "转为豆色" }).tap();
+  await offer.waitFor({ state: "detached" });
+  await notice(p).waitFor({ state: "detached" });
+  const [download] = await Promise.all([
+    p.waitForEvent("download"),
+    sheet.locator("ion-button").filter({ hasText: "确认导出" }).tap(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^dougefang_reference_.*\.png$/);
+});
+
 test("closing the notice keeps it closed for that work after a reload; 转为豆色 stays in the action row", async () => {
   const p = await startApp();
   await applyTemplate(p, "可爱猫咪");
-  await notice(p).locator(".editor-snap-close").click();
+  await notice(p).locator(".snap-notice-close").click();
   await notice(p).waitFor({ state: "detached" });
   await p.reload();
   await p.locator(".tab-bar").getByText("编辑", { exact: true }).click();
   await expect.poll(() => p.locator(".editor-title").innerText()).toContain("可爱猫咪");
   await p.locator(".editor-action-row ion-button").filter({ hasText: "转为豆色" }).waitFor();
   expect(await notice(p).count()).toBe(0);
+  // Closed for that work on the materials page too: its codes still say ≈, nothing asks again.
+  const { lines } = await openMaterialLines(p);
+  expect(
+    await lines
+      .locator(".material-line-code")
+      .getByText(/^色号 ≈ /)
+      .count(),
+  ).toBeGreaterThan(0);
+  expect(await p.locator(".materials-page .snap-notice").count()).toBe(0);
+  await p.locator(".materials-page .app-bar-back").tap();
   await p.locator(".editor-action-row ion-button").filter({ hasText: "转为豆色" }).click();
   await p
     .locator(".toast-card")

@@ -1,10 +1,9 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { close as closeIcon } from "ionicons/icons";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../lib/argbToCss";
 import { colorUsageOf } from "../lib/grid";
-import { beadCodesOf, beadCodeText } from "../palette/beadCodes";
+import { beadCodesOf, beadCodeText, notBeadCount } from "../palette/beadCodes";
 import { paletteLoadableAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
@@ -17,10 +16,11 @@ import {
   progressLabel,
   progressShare,
 } from "../projects/buildProgress";
-import { projectListAtom } from "../projects/projectStore";
 import { IonChip } from "../ui/ionic/IonChip";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
+import { SnapNoticeBar } from "../ui/snapNotice/SnapNoticeBar";
 import { useCurrentEffect } from "../ui/useCurrentEffect";
+import { useCurrentVersion } from "../ui/useCurrentVersion";
 import { useCanvasView } from "../ui/zoomCanvas/useCanvasView";
 import { BuildingCanvas } from "./BuildingCanvas";
 import {
@@ -50,11 +50,8 @@ export function BuildingPage(props: {
 }) {
   const { boardSide, snapToBeads, onBack } = props;
   // The work as the store holds it now (after a "转为豆色", say); the one opened once it is gone.
-  const listed = useAtomValue(projectListAtom).find((p) => p.id === props.work.id);
-  const work =
-    listed && listed.width === props.work.width && listed.height === props.work.height ? listed : props.work;
+  const work = useCurrentVersion(props.work);
   const grid = work.pixels;
-  const [snapClosed, setSnapClosed] = useState(false);
   const store = useStore();
   const [progress, setProgress] = useState<BuildProgress | null>(null);
   const [failed, setFailed] = useState(false);
@@ -122,11 +119,10 @@ export function BuildingPage(props: {
     [colors, paletteColors],
   );
   // Colours of the whole work that are no bead, for the offer to turn them into beads.
-  const notBeads = useMemo(() => {
-    if (paletteColors.length === 0) return 0;
-    const named = beadCodesOf(colorUsageOf(grid).keys(), paletteColors);
-    return [...named.values()].filter((bead) => !bead.exact).length;
-  }, [grid, paletteColors]);
+  const notBeads = useMemo(
+    () => notBeadCount(colorUsageOf(grid).keys(), paletteColors),
+    [grid, paletteColors],
+  );
 
   const toggleHighlight = useCallback(
     (argb: number) => setHighlight((current) => (current === argb ? null : argb)),
@@ -181,16 +177,8 @@ export function BuildingPage(props: {
           ))}
         </div>
       )}
-      {notBeads > 0 && snapToBeads && !snapClosed && (
-        <div className="building-snap" role="status">
-          <span className="building-snap-text">有 {notBeads} 种颜色不是豆色，以最接近的豆色（≈）标出</span>
-          <IonButton size="small" onClick={snapToBeads}>
-            转为豆色
-          </IonButton>
-          <IonButton size="small" fill="clear" aria-label="不再提示" onClick={() => setSnapClosed(true)}>
-            <IonIcon slot="icon-only" icon={closeIcon} />
-          </IonButton>
-        </div>
+      {snapToBeads && (
+        <SnapNoticeBar className="building-snap" workId={work.id} count={notBeads} onSnap={snapToBeads} />
       )}
       <div className="building-status">
         <span className="building-summary" data-testid="building-summary">

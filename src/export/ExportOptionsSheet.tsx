@@ -1,5 +1,5 @@
 import { IonButton, IonRange } from "@ionic/react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { IonToggle } from "../ui/ionic/IonToggle";
 import { SHEET_GRIP } from "../ui/sheets/sheetDismissal";
 import "./export.css";
@@ -40,6 +40,8 @@ function SwitchRow({ title, detail, checked, onChange }: SwitchRowProps) {
  * change of them.
  */
 export function ExportOptionsSheet(props: {
+  /** Below the title, when the caller has something to say of the work first. */
+  notice?: ReactNode;
   remembered: RememberedExportSwitches;
   onSwitches(switches: RememberedExportSwitches): void;
   onConfirm(options: ReferenceExportOptions): void;
@@ -59,6 +61,7 @@ export function ExportOptionsSheet(props: {
   return (
     <div className="export-sheet">
       <h2 className={`${SHEET_GRIP} export-sheet-title`}>导出参考图</h2>
+      {props.notice}
       <SwitchRow title="显示网格线" checked={showGrid} onChange={setShowGrid} />
       <SwitchRow
         title="显示色号"

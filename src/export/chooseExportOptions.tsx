@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { rememberedChoices } from "../lib/rememberedChoices";
 import { openSheet } from "../ui/navigation/navigator";
 import { ExportOptionsSheet } from "./ExportOptionsSheet";
@@ -16,11 +17,15 @@ const rememberedSwitches = rememberedChoices<RememberedExportSwitches>(EXPORT_SW
   mirrored,
 });
 
-/** The export options the user confirms, or undefined when the sheet is dismissed. */
-export async function chooseExportOptions(): Promise<ReferenceExportOptions | undefined> {
+/**
+ * The export options the user confirms, or undefined when the sheet is dismissed; `notice`
+ * stands below the title (the offer to turn colours into beads).
+ */
+export async function chooseExportOptions(notice?: ReactNode): Promise<ReferenceExportOptions | undefined> {
   const remembered = await rememberedSwitches.read();
   return openSheet<ReferenceExportOptions>(({ close }) => (
     <ExportOptionsSheet
+      notice={notice}
       remembered={remembered}
       onSwitches={(switches) => void rememberedSwitches.write(switches)}
       onConfirm={close}

@@ -3,9 +3,12 @@ import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { currentVersion } from "../projects/currentVersion";
+import { projectListAtom } from "../projects/projectStore";
 import { loadBoardSide } from "../projects/workBoards";
 import { openProgressDialog } from "../ui/dialogs/progressDialog";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
+import { WorkSnapNotice } from "../ui/snapNotice/WorkSnapNotice";
 import { showToast } from "../ui/toast";
 import { askExportScope, boardExportText, boardProjects } from "./boardExport";
 import { chooseExportOptions } from "./chooseExportOptions";
@@ -60,15 +63,20 @@ export async function startReferenceExport(
 
 async function exportReference(
   store: AppStore,
-  project: BeadProject,
+  given: BeadProject,
   caller: FlowCaller,
   destination: ReferenceDestination,
 ): Promise<void> {
-  const side = await loadBoardSide(store, project.id);
+  const side = await loadBoardSide(store, given.id);
   const scope = side === null ? "whole" : await askExportScope(side);
   if (!scope) return;
-  const options = await chooseExportOptions();
+  const { snapToBeads } = caller;
+  const options = await chooseExportOptions(
+    snapToBeads && <WorkSnapNotice work={given} onSnap={snapToBeads} />,
+  );
   if (!options) return;
+  // The work as it is now: its colours may have become beads in the sheet.
+  const project = currentVersion(store.get(projectListAtom), given);
   const lookup = await paletteLookup(store);
   if (scope === "boards" && side !== null) {
     const { works, skipped } = boardProjects(project, side);

@@ -4,6 +4,8 @@ import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GridRows } from "../lib/grid";
 import type { BeadProject } from "../projects/beadProject";
+import { projectListAtom } from "../projects/projectStore";
+import { dismissedSnapNoticesAtom } from "../projects/snapNotices";
 import { stockPaletteEntries } from "../stock/stockItem";
 import { STOCK_KEY } from "../stock/stockStore";
 import { shownTexts } from "../testing/shownTexts";
@@ -157,5 +159,62 @@ describe("MaterialsPage", () => {
   it("offers no board view for a work without boards", () => {
     showPage(cat);
     expect(screen.queryByText("按拼板")).toBeNull();
+  });
+
+  describe("colours that are no bead", () => {
+    const NEAR_RED = 0xfff01010;
+    const template = testProject([[RED, NEAR_RED, NEAR_RED]], { id: "template-work" });
+    const lineCodes = () => shownTexts(document.body).filter((t) => t.startsWith("色号 "));
+    const offer = () => document.querySelectorAll(".snap-notice");
+
+    function showTemplate(snapToBeads?: () => void) {
+      const store = createStore();
+      store.set(projectListAtom, [template]);
+      render(
+        <Provider store={store}>
+          <MaterialsPage
+            project={template}
+            boardSide={null}
+            entries={ENTRIES}
+            snapToBeads={snapToBeads}
+            onExport={() => {}}
+            onBack={() => {}}
+          />
+        </Provider>,
+      );
+      return store;
+    }
+
+    it("offers 转为豆色 once, and after it lists the beads the work now holds", async () => {
+      let store = createStore();
+      const snap = vi.fn(() =>
+        store.set(projectListAtom, [testProject([[RED, RED, RED]], { id: "template-work" })]),
+      );
+      store = showTemplate(snap);
+      expect(lineCodes()).toEqual(["色号 ≈ A1", "色号 A1"]);
+      expect(offer()).toHaveLength(1);
+      expect(shownTexts(offer()[0])[0]).toBe("有 1 种颜色不是豆色，以最接近的豆色（≈）标出");
+      fireEvent.click(within(offer()[0] as HTMLElement).getByText("转为豆色"));
+      expect(snap).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(lineCodes()).toEqual(["色号 A1"]));
+      expect(offer()).toHaveLength(0);
+      expect(shownTexts(document.querySelector(".materials-header-chips"))).toContain("颜色数 1");
+    });
+
+    it("is not offered without a caller that can snap; closed, it stays closed for the work", () => {
+      showTemplate();
+      expect(lineCodes()).toEqual(["色号 ≈ A1", "色号 A1"]);
+      expect(offer()).toHaveLength(0);
+      cleanup();
+      showTemplate(() => {});
+      expect(offer()).toHaveLength(1);
+      fireEvent.click(screen.getByLabelText("不再提示"));
+      expect(offer()).toHaveLength(0);
+      cleanup();
+      // A fresh start reads the closed notice back from storage.
+      const store = showTemplate(() => {});
+      expect(store.get(dismissedSnapNoticesAtom).has("template-work")).toBe(true);
+      expect(offer()).toHaveLength(0);
+    });
   });
 });

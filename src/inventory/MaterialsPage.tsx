@@ -8,6 +8,8 @@ import { IonSelect, IonSelectOption } from "../ui/ionic/IonSelect";
 import { IonToggle } from "../ui/ionic/IonToggle";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { SnackBar, useSnackBar } from "../ui/snackBar/SnackBar";
+import { SnapNoticeBar } from "../ui/snapNotice/SnapNoticeBar";
+import { useCurrentVersion } from "../ui/useCurrentVersion";
 import { useIsMounted } from "../ui/useIsMounted";
 import { askStockDifference } from "./askStockDifference";
 import { BoardMaterials } from "./BoardMaterials";
@@ -41,14 +43,25 @@ export interface MaterialsPageProps {
   /** The work's pegboard side, or null when it has no boards. */
   boardSide: number | null;
   entries: readonly StockPaletteEntry[];
-  /** Runs the reference export; `isMounted` tells whether this page is still shown. */
-  onExport(isMounted: () => boolean): void;
+  /** "转为豆色" for the work, where the caller offers it. */
+  snapToBeads?: () => void;
+  /** Runs the reference export of the work as shown; `isMounted` tells whether this page is still shown. */
+  onExport(work: BeadProject, isMounted: () => boolean): void;
   onBack(): void;
 }
 
 /** Which beads a work needs, how many of each are on hand, and what to buy. */
-export function MaterialsPage({ project, boardSide, entries, onExport, onBack }: MaterialsPageProps) {
+export function MaterialsPage({
+  boardSide,
+  entries,
+  snapToBeads,
+  onExport,
+  onBack,
+  ...props
+}: MaterialsPageProps) {
   const store = useStore();
+  // The work as the store holds it now: after a "转为豆色" the lines are of its beads.
+  const project = useCurrentVersion(props.project);
   const stock = useStock(entries);
   const stockItems = stock.state.kind === "read" ? stock.state.items : NO_ITEMS;
   const [order, setOrder] = useState<MaterialOrder>("shortageDesc");
@@ -61,6 +74,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
     [project, entries, stockItems, order],
   );
   const values = useMemo(() => lines.map((line) => line.colorValue), [lines]);
+  const notBeads = lines.filter((line) => line.approximate).length;
   const equivalents = useEquivalents(values);
   const totals = materialTotals(lines);
   const comparison = compareWithStock(lines);
@@ -110,7 +124,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
           <IonButton fill="clear" disabled={lines.length === 0} onClick={() => void openShoppingList()}>
             采购清单
           </IonButton>
-          <IonButton fill="clear" onClick={() => onExport(isMounted)}>
+          <IonButton fill="clear" onClick={() => onExport(project, isMounted)}>
             导出参考图
           </IonButton>
         </>
@@ -127,6 +141,7 @@ export function MaterialsPage({ project, boardSide, entries, onExport, onBack }:
             <IonChip className="info-chip">颜色数 {totals.colors}</IonChip>
           </div>
         </section>
+        {snapToBeads && <SnapNoticeBar workId={project.id} count={notBeads} onSnap={snapToBeads} />}
         {stock.state.kind === "unavailable" && <StockUnreadNotice onRetry={stock.retry} />}
         <ComparisonSummary comparison={comparison} />
         <div className="materials-section-head">

@@ -6,8 +6,15 @@ import { pushPage } from "../ui/navigation/navigator";
 import { MaterialsPage } from "./MaterialsPage";
 import { loadStockPalette } from "./stockPalette";
 
-/** Pushes the materials page of a work; resolves when it is closed. */
-export async function openMaterialsPage(store: AppStore, project: BeadProject): Promise<void> {
+/**
+ * Pushes the materials page of a work; resolves when it is closed. `snapToBeads` (the editor's
+ * "转为豆色") is offered while the work has colours that are no bead, and before its export.
+ */
+export async function openMaterialsPage(
+  store: AppStore,
+  project: BeadProject,
+  snapToBeads?: () => void,
+): Promise<void> {
   // A broken palette names every colour 未知颜色; the page still counts and shows stock.
   const [entries, boardSide] = await Promise.all([loadStockPalette(store), loadBoardSide(store, project.id)]);
   await pushPage(({ close }) => (
@@ -15,7 +22,10 @@ export async function openMaterialsPage(store: AppStore, project: BeadProject): 
       project={project}
       boardSide={boardSide}
       entries={entries}
-      onExport={(isMounted) => void featureLinks().startReferenceExport(store, project, { isMounted })}
+      snapToBeads={snapToBeads}
+      onExport={(work, isMounted) =>
+        void featureLinks().startReferenceExport(store, work, { isMounted, snapToBeads })
+      }
       onBack={() => close()}
     />
   ));

@@ -48,3 +48,12 @@ export function beadCodesOf(
   }
   return codes;
 }
+
+/** How many of the values are no bead of the palette; 0 for an empty palette, which has no bead to offer instead. */
+export function notBeadCount(values: Iterable<number>, palette: readonly PaletteColor[]): number {
+  if (palette.length === 0) return 0;
+  const beads = new Set(palette.map((color) => color.value >>> 0));
+  let count = 0;
+  for (const value of values) if (!beads.has(value >>> 0)) count++;
+  return count;
+}

@@ -1,15 +1,18 @@
 import { IonButton, IonSpinner } from "@ionic/react";
 import { atom, useAtomValue } from "jotai";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { guardAgainstReload } from "../lib/reloadGuard";
 import type { AppStore } from "../lib/store";
 import { paletteAtom } from "../palette/paletteAtoms";
 import type { PaletteColor } from "../palette/paletteColor";
 import { platform } from "../platform";
 import type { BeadProject } from "../projects/beadProject";
+import { currentVersion } from "../projects/currentVersion";
+import { projectListAtom } from "../projects/projectStore";
 import { loadBoardSide } from "../projects/workBoards";
 import type { FlowCaller } from "../ui/navigation/featureLinks";
 import { openDialog } from "../ui/navigation/navigator";
+import { WorkSnapNotice } from "../ui/snapNotice/WorkSnapNotice";
 import { showToast } from "../ui/toast";
 import { loadPrintFont } from "./printFont";
 import { BEAD_PITCH_MM, type BeadSize } from "./printLayout";
@@ -29,7 +32,8 @@ const SIZES: readonly [BeadSize, string][] = [
   ["mini", `迷你豆（${BEAD_PITCH_MM.mini} mm）`],
 ];
 
-function askBeadSize(boardSide: number | null): Promise<BeadSize | undefined> {
+/** The bead size to print at; `notice` stands above the choices (the offer to turn colours into beads). */
+function askBeadSize(boardSide: number | null, notice: ReactNode): Promise<BeadSize | undefined> {
   return openDialog<BeadSize>(({ close }) => (
     <div className="editor-dialog">
       <h2 className="editor-dialog-title">按实际尺寸打印</h2>
@@ -38,6 +42,7 @@ function askBeadSize(boardSide: number | null): Promise<BeadSize | undefined> {
         {boardSide === null ? "图案分页平铺，页间重叠处有标记" : `每块 ${boardSide} × ${boardSide} 拼板一页`}
         ，另附颜色图例页。打印时请选择“实际大小”。
       </p>
+      {notice}
       <div className="editor-dialog-buttons print-size-buttons">
         {SIZES.map(([size, label]) => (
           <IonButton key={size} fill="outline" strong onClick={() => close(size)}>
@@ -100,17 +105,23 @@ export async function startPrintExport(
 async function printWork(store: AppStore, project: BeadProject, caller: FlowCaller): Promise<void> {
   try {
     const boardSide = await loadBoardSide(store, project.id);
-    const bead = await askBeadSize(boardSide);
+    const { snapToBeads } = caller;
+    const bead = await askBeadSize(
+      boardSide,
+      snapToBeads && <WorkSnapNotice work={project} onSnap={snapToBeads} />,
+    );
     if (!bead) return;
+    // The work as it is now: its colours may have become beads in the dialog.
+    const work = currentVersion(store.get(projectListAtom), project);
     store.set(printingAtom, true);
     void openDialog<void>(({ close }) => <PrintingDialog close={close} />, { dismissible: false });
     const [palette, font] = await Promise.all([paletteOf(store), loadPrintFont()]);
-    const pdf = await printPdf({ name: project.name, grid: project.pixels, boardSide, bead, palette }, font);
+    const pdf = await printPdf({ name: work.name, grid: work.pixels, boardSide, bead, palette }, font);
     store.set(printingAtom, false);
     const shared = await platform().fileSharing.share(
       new Blob([pdf as Uint8Array<ArrayBuffer>], { type: "application/pdf" }),
-      printFileName(project.name, Date.now()),
-      project.name,
+      printFileName(work.name, Date.now()),
+      work.name,
     );
     if (shared && (caller.isMounted?.() ?? true)) showToast("打印文件已生成");
   } catch {

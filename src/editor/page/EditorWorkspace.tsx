@@ -84,38 +84,43 @@ export function EditorWorkspace(props: {
   // The rows of actions stay as they are while the work is edited: a tap re-renders only what
   // shows the work's cells.
   const { toggleGridLines } = page;
+  // "转为豆色" of the open work, handed to every page and flow started from here that offers it.
+  const snapToBeads = useCallback(() => runSnapFlow(store, palette), [store, palette]);
   const actions = useMemo<EditorActions>(
     () => ({
       replaceColor: () => void runReplaceFlow(store, palette),
-      snapToBeads: () => runSnapFlow(store, palette),
+      snapToBeads,
       resetView: () => view.reset(),
       resizeCanvas: () => void runResizeFlow(store, isMounted),
       toggleGridLines,
-      openMaterials: onOpenWork(store, (work) => void featureLinks().openMaterialsPage(store, work)),
+      openMaterials: onOpenWork(
+        store,
+        (work) => void featureLinks().openMaterialsPage(store, work, snapToBeads),
+      ),
       chooseBoards: onOpenWork(store, (work) => void chooseBoardsFlow(store, work.id)),
       openBuilding: onOpenWork(
         store,
-        (work) => void featureLinks().openBuildingMode(store, work, () => runSnapFlow(store, palette)),
+        (work) => void featureLinks().openBuildingMode(store, work, snapToBeads),
       ),
       printPattern: onOpenWork(
         store,
-        (work) => void featureLinks().startPrintExport(store, work, { isMounted }),
+        (work) => void featureLinks().startPrintExport(store, work, { isMounted, snapToBeads }),
       ),
     }),
-    [store, palette, view, isMounted, toggleGridLines],
+    [store, palette, snapToBeads, view, isMounted, toggleGridLines],
   );
   const headerActions = useMemo<EditorHeaderActions>(
     () => ({
       save: () => void runSaveFlow(store, isMounted),
       exportReference: onOpenWork(
         store,
-        (work) => void featureLinks().startReferenceExport(store, work, { isMounted }),
+        (work) => void featureLinks().startReferenceExport(store, work, { isMounted, snapToBeads }),
       ),
       share: onOpenWork(store, (work) => void featureLinks().shareWork(store, work, { isMounted })),
       undo: () => undo(store),
       redo: () => redo(store),
     }),
-    [store, isMounted],
+    [store, isMounted, snapToBeads],
   );
 
   return (

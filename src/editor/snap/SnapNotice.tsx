@@ -1,12 +1,10 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { close as closeIcon } from "ionicons/icons";
 import { type Atom, useAtomValue, useStore } from "jotai";
 import { memo, useMemo } from "react";
 import type { Grid } from "../../lib/grid";
 import type { PaletteColor } from "../../palette/paletteColor";
+import { SnapNoticeBar } from "../../ui/snapNotice/SnapNoticeBar";
 import { colorsOutsidePalette } from "../model/snapToPalette";
 import { runSnapFlow } from "./snapFlow";
-import { dismissedSnapNoticesAtom, dismissSnapNotice } from "./snapNotice";
 
 /**
  * One line over the canvas while the work has colours that are no bead of the palette, offering
@@ -32,23 +30,13 @@ const SnapNoticeLine = memo(function SnapNoticeLine(props: {
 }) {
   const { workId, outside, palette } = props;
   const store = useStore();
-  const dismissed = useAtomValue(dismissedSnapNoticesAtom);
-  if (outside === 0 || dismissed.has(workId)) return null;
   return (
-    <div className="editor-snap-notice" role="status">
-      <span className="editor-snap-text">有 {outside} 种颜色不是豆色</span>
-      <IonButton size="small" className="editor-snap-button" onClick={() => runSnapFlow(store, palette)}>
-        转为豆色
-      </IonButton>
-      <IonButton
-        size="small"
-        fill="clear"
-        className="editor-snap-close"
-        aria-label="不再提示"
-        onClick={() => dismissSnapNotice(store, workId)}
-      >
-        <IonIcon slot="icon-only" icon={closeIcon} />
-      </IonButton>
-    </div>
+    <SnapNoticeBar
+      className="editor-snap-notice"
+      workId={workId}
+      count={outside}
+      text={`有 ${outside} 种颜色不是豆色`}
+      onSnap={() => runSnapFlow(store, palette)}
+    />
   );
 });

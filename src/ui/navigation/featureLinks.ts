@@ -1,9 +1,15 @@
 import type { AppStore } from "../../lib/store";
 import type { BeadProject } from "../../projects/beadProject";
 
-/** A flow started by a page asks it this; once it answers false, the flow ends without a message. */
+/** What a flow started by a page may ask of it. */
 export interface FlowCaller {
+  /** Once it answers false, the flow ends without a message. */
   isMounted?(): boolean;
+  /**
+   * "转为豆色" for the work, where the caller can do it (the editor, on its open work): a flow
+   * that names colours by their nearest bead offers it while the work has colours that are no bead.
+   */
+  snapToBeads?(): void;
 }
 
 /**
@@ -23,8 +29,11 @@ export interface FeatureLinks {
     caller?: FlowCaller,
     destination?: "gallery" | "share",
   ): Promise<void>;
-  /** Pushes the materials page of a work; resolves when it is closed. */
-  openMaterialsPage(store: AppStore, project: BeadProject): Promise<void>;
+  /**
+   * Pushes the materials page of a work; resolves when it is closed. `snapToBeads` as in
+   * `openBuildingMode`.
+   */
+  openMaterialsPage(store: AppStore, project: BeadProject, snapToBeads?: () => void): Promise<void>;
   /**
    * Shows a work full-screen for building it bead by bead; resolves when it is closed.
    * `snapToBeads`, where the caller can do it, turns the work's colours that are no bead into

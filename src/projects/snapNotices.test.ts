@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { testPlatform } from "../../testing/testPlatform";
-import { dismissedSnapNoticesAtom, dismissSnapNotice, SNAP_NOTICE_DISMISSED_KEY } from "./snapNotice";
+import { testPlatform } from "../testing/testPlatform";
+import { dismissedSnapNoticesAtom, dismissSnapNotice, SNAP_NOTICE_DISMISSED_KEY } from "./snapNotices";
 
 const storage = () => testPlatform().syncStorage;
 

@@ -1,10 +1,11 @@
 import { atom } from "jotai";
-import type { AppStore } from "../../lib/store";
-import { platform } from "../../platform";
+import type { AppStore } from "../lib/store";
+import { platform } from "../platform";
 
-// The works whose "not bead colours" notice the user closed, so it stays closed for them. Read
-// synchronously, so the notice is there (or not) in the editor's first frame and the canvas
-// below it never jumps.
+// The works whose "not bead colours" notice the user closed, so it stays closed for them on
+// every page that offers "转为豆色" (the editor, building mode, the materials page, the print
+// and export options). Read synchronously, so the notice is there (or not) in the editor's
+// first frame and the canvas below it never jumps.
 
 export const SNAP_NOTICE_DISMISSED_KEY = "snap_notice_dismissed_v1";
 const UNREADABLE_KEY = `${SNAP_NOTICE_DISMISSED_KEY}.unreadable`;

@@ -1,0 +1,23 @@
+import { useAtomValue } from "jotai";
+import { useMemo } from "react";
+import { colorUsageOf } from "../../lib/grid";
+import { notBeadCount } from "../../palette/beadCodes";
+import { paletteLoadableAtom } from "../../palette/paletteAtoms";
+import type { PaletteColor } from "../../palette/paletteColor";
+import type { BeadProject } from "../../projects/beadProject";
+import { useCurrentVersion } from "../useCurrentVersion";
+import { SnapNoticeBar } from "./SnapNoticeBar";
+
+const NO_COLORS: readonly PaletteColor[] = [];
+
+/**
+ * "转为豆色" offered before a work is printed or exported, counting the colours of the work as
+ * the store holds it in the chosen brand: gone once they are beads.
+ */
+export function WorkSnapNotice(props: { work: BeadProject; onSnap(): void }) {
+  const work = useCurrentVersion(props.work);
+  const palette = useAtomValue(paletteLoadableAtom);
+  const colors = palette.state === "hasData" ? palette.data : NO_COLORS;
+  const count = useMemo(() => notBeadCount(colorUsageOf(work.pixels).keys(), colors), [work.pixels, colors]);
+  return <SnapNoticeBar workId={work.id} count={count} onSnap={props.onSnap} />;
+}
