@@ -275,6 +275,20 @@ describe("a sync that fails", () => {
     expect(outcome.unreadable).toEqual([workFileName("2")]);
     expect(names(b)).toEqual(["猫"]);
     expect(await b.platform.files.readText(`${UNREADABLE_PREFIX}${workFileName("2")}`)).toBe(damaged);
+    // Still reported at the next sync, without being read again.
+    server.requests.length = 0;
+    expect((await sync(b)).unreadable).toEqual([workFileName("2")]);
+    expect(server.requests.filter((r) => r.method === "GET")).toEqual([]);
+    // Damaged another way: kept beside the first, which stays.
+    const other = '{"format":1,"work":[]}';
+    await b.run(async () => {
+      const drive = b.drive();
+      const listed = await drive.list();
+      await drive.replace(workFileName("2"), other, listed?.files.get(workFileName("2")) ?? null);
+    });
+    await sync(b);
+    expect(await b.platform.files.readText(`${UNREADABLE_PREFIX}${workFileName("2")}`)).toBe(damaged);
+    expect(await b.platform.files.readText(`${UNREADABLE_PREFIX}${workFileName("2")}.1`)).toBe(other);
     // A, which holds the work, leaves it as it is.
     await sync(a);
     expect(names(a)).toEqual(["狗", "猫"]);

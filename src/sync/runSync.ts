@@ -66,8 +66,29 @@ async function localVersion(work: BeadProject, entries: ReadonlyMap<string, stri
   return version;
 }
 
+/** Keeps a drive file's text under a name of its own, so no later unreadable text overwrites it. */
 async function keepAside(name: string, text: string): Promise<void> {
-  await platform().files.writeTextAtomic(`${UNREADABLE_PREFIX}${name}`, text);
+  const files = platform().files;
+  const base = `${UNREADABLE_PREFIX}${name}`;
+  let target = base;
+  for (let n = 1; await files.exists(target); n++) {
+    if ((await files.readText(target).catch(() => null)) === text) return;
+    target = `${base}.${n}`;
+  }
+  await files.writeTextAtomic(target, text);
+}
+
+/** A version of the file already found unreadable is reported again, not read again. */
+function knownUnreadable(round: Round, name: string, listed: string | undefined): boolean {
+  if (listed === undefined || round.unreadable[name] !== listed) return false;
+  round.outcome.unreadable.add(name);
+  return true;
+}
+
+async function setAside(round: Round, name: string, listed: string | undefined, text: string) {
+  await keepAside(name, text);
+  if (listed !== undefined) round.unreadable[name] = listed;
+  round.outcome.unreadable.add(name);
 }
 
 interface Round {
@@ -76,19 +97,21 @@ interface Round {
   works: Record<string, SyncedWork>;
   /** Works synced since the state was last written. */
   unsaved: number;
+  /** Drive files found unreadable, by name: the version that was. */
+  unreadable: Record<string, string>;
   outcome: { uploaded: number; downloaded: number; conflicts: number; unreadable: Set<string> };
   /** Another device wrote a file between the listing and the upload. */
   raced: boolean;
 }
 
 /**
- * The state is written every few works and at the end. A work synced but not yet written down
+ * The state is written every few works and when the sync ends. A work synced but not yet written down
  * costs only a read at the next sync: both sides then hold the same version, which is no conflict.
  */
 const SAVE_EVERY = 25;
 
 async function saveState(round: Round): Promise<void> {
-  round.state = { ...round.state, works: { ...round.works } };
+  round.state = { ...round.state, works: { ...round.works }, unreadable: { ...round.unreadable } };
   round.unsaved = 0;
   await writeSyncState(round.state);
 }
@@ -160,14 +183,15 @@ async function syncWorks(
     if (!remoteChanged && (mine?.hash ?? null) === (synced?.hash ?? null)) continue;
     let theirs: Version | null = null;
     if (listed !== undefined && remoteChanged) {
+      if (knownUnreadable(round, name, listed)) continue;
       const text = await drive.read(name);
       if (text !== null) {
         theirs = await parseVersionText(text, name);
         if (!theirs) {
-          await keepAside(name, text);
-          round.outcome.unreadable.add(name);
+          await setAside(round, name, listed, text);
           continue;
         }
+        delete round.unreadable[name];
       }
     }
     const baseHash = synced?.hash ?? null;
@@ -253,13 +277,14 @@ async function syncRest(
   const listed = listing.get(LIBRARY_FILE);
   const mine = await localLibrary(store, (synced && parseLibraryText(synced.text)) ?? EMPTY_LIBRARY);
   const unchanged = synced !== null && listed !== undefined && listed === synced.version;
+  if (!unchanged && knownUnreadable(round, LIBRARY_FILE, listed)) return;
   const theirsText = unchanged ? synced.text : listed === undefined ? null : await drive.read(LIBRARY_FILE);
   const theirs = theirsText === null ? null : parseLibraryText(theirsText);
   if (theirsText !== null && !theirs) {
-    await keepAside(LIBRARY_FILE, theirsText);
-    round.outcome.unreadable.add(LIBRARY_FILE);
+    await setAside(round, LIBRARY_FILE, listed, theirsText);
     return;
   }
+  delete round.unreadable[LIBRARY_FILE];
   const merged = theirs ? mergeLibraryRecords(mine, theirs) : mine;
   // Only what differs from this device's own is written here.
   const [works, templates] = await Promise.all([
@@ -297,6 +322,7 @@ export async function runSync(
     state,
     works: { ...state.works },
     unsaved: 0,
+    unreadable: { ...state.unreadable },
     outcome: { uploaded: 0, downloaded: 0, conflicts: 0, unreadable: new Set() },
     raced: true,
   };
@@ -311,7 +337,7 @@ export async function runSync(
       await syncRest(store, drive, listing, round);
     }
   } finally {
-    if (round.unsaved > 0) await saveState(round).catch(() => undefined);
+    await saveState(round).catch(() => undefined);
   }
   if (round.raced) throw new DriveError("changed");
   const { unreadable, ...counts } = round.outcome;

@@ -29,15 +29,21 @@ export interface SyncState {
   readonly account: string;
   readonly works: Readonly<Record<string, SyncedWork>>;
   readonly library: SyncedLibrary | null;
+  /** Drive files found unreadable (kept aside, not merged), by name: the version that was. */
+  readonly unreadable?: Readonly<Record<string, string>>;
 }
 
 export const emptyState = (account: string): SyncState => ({ account, works: {}, library: null });
 
 function isState(json: unknown): json is SyncState {
   if (typeof json !== "object" || json === null) return false;
-  const { account, works, library } = json as Record<string, unknown>;
+  const { account, works, library, unreadable } = json as Record<string, unknown>;
   return (
     typeof account === "string" &&
+    (unreadable === undefined ||
+      (typeof unreadable === "object" &&
+        unreadable !== null &&
+        Object.values(unreadable).every((v) => typeof v === "string"))) &&
     typeof works === "object" &&
     works !== null &&
     Object.values(works).every(
