@@ -5,6 +5,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
 import { editJournalText } from "../src/projects/editJournalText";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
 import { oversizedPartBomb, sharedStreamBomb } from "../src/testing/containerBombs";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
@@ -125,6 +126,52 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
     "小猫挂件",
     "向日葵",
   ]);
+});
+
+test("a card's building progress is the restored library's at once, without a reload", async () => {
+  app = await openApp();
+  const { page, url } = app;
+  const [cat] = WORKS;
+  const key = `dougefang.${workEntryKey(BUILD_PROGRESS_PREFIX, cat.id)}`;
+  /** Progress of the 4 × 3 work with the given bytes of ticks (one bit a cell), as stored. */
+  const progress = (ticked: string) => JSON.stringify({ s: JSON.stringify({ width: 4, height: 3, ticked }) });
+  const setProgress = (ticked: string) =>
+    page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, progress(ticked)] as const);
+  const catCard = () => visibleTab(page).locator(".work-card").filter({ hasText: cat.name });
+  const showWorks = async () => {
+    await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
+    await catCard().waitFor();
+  };
+  await seedStorage(page, url, { works: WORKS });
+  // Every cell ticked: all 7 beads placed.
+  await setProgress("/w8=");
+  await page.goto(url);
+  await showWorks();
+  await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 100%");
+
+  await openSettings(page);
+  const downloading = page.waitForEvent("download");
+  await settingsRow(page, "备份作品库").tap();
+  const file = scratchPath("progress-backup.zip");
+  await (await downloading).saveAs(file);
+
+  // Then only the first bead is placed, and the card reads that.
+  await setProgress("AQA=");
+  await page.reload();
+  await showWorks();
+  await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 14%");
+
+  await openSettings(page);
+  const choosing = page.waitForEvent("filechooser");
+  await settingsRow(page, "从备份恢复").tap();
+  await (await choosing).setFiles(file);
+  await page.getByRole("button", { name: "替换", exact: true }).tap();
+  await page.getByRole("button", { name: "替换", exact: true }).last().tap();
+  await toast(page, "恢复完成").waitFor();
+  await page.goBack();
+  await showWorks();
+  await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 100%");
+  await shot(page, "restored-progress.png");
 });
 
 /** The page is hidden and shown again, as when the user switches to another app and back. */
