@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { gridFromRows } from "../src/lib/grid";
+import { BEAD_BRAND_KEY } from "../src/palette/brandSetting";
 import type { BeadProject } from "../src/projects/beadProject";
 import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
@@ -168,6 +169,27 @@ describe("inventory page", () => {
     await inventory(page).locator(".inventory-search input").fill("没有这种颜色");
     await inventory(page).getByText("没有符合条件的库存记录", { exact: true }).waitFor();
     await shot(page, "inventory-empty-search.png");
+  });
+
+  test("with Perler's chart a colour's own name shows under its code and finds it", async () => {
+    const page = await openWith([], []);
+    await page.evaluate(([key, id]) => localStorage.setItem(`dougefang.${key}`, JSON.stringify({ s: id })), [
+      BEAD_BRAND_KEY,
+      "perler",
+    ] as const);
+    await page.reload();
+    await openFromMine(page, "豆子库存");
+    await row(page, "80-15179").waitFor();
+    expect(await texts(row(page, "80-15179").locator(".stock-row-title"))).toEqual(["Evergreen"]);
+    // The long code shows whole.
+    const code = row(page, "80-15179").locator(".stock-row-name");
+    expect(await code.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await inventory(page).locator(".inventory-search input").fill("evergreen");
+    await expect.poll(() => shownCodes(page)).toEqual(["80-15179"]);
+    await inventory(page).locator(".inventory-search input").fill("light grey");
+    await expect.poll(() => shownCodes(page)).toEqual(["80-15181"]);
+    await settled(page);
+    await shot(page, "inventory-perler-names.png");
   });
 
   test("a burst of taps is stored even when the page is reloaded at once, and the materials page sees it", async () => {

@@ -31,9 +31,13 @@ const hexByte = (n) => {
 
 /** code, #RRGGBB lines. */
 const hexChart = (file) => readChart(file).map(([name, hex]) => ({ name, hex: normalHex(hex) }));
-/** code, name, r, g, b, contributor lines. */
+/** code, name, r, g, b, contributor lines; a colour name that only repeats the code is left out. */
 const rgbChart = (file) =>
-  readChart(file).map(([name, , r, g, b]) => ({ name, hex: `#${hexByte(r)}${hexByte(g)}${hexByte(b)}` }));
+  readChart(file).map(([name, title, r, g, b]) => ({
+    name,
+    hex: `#${hexByte(r)}${hexByte(g)}${hexByte(b)}`,
+    ...(title && title !== name ? { title } : {}),
+  }));
 
 function normalHex(text) {
   const digits = text.replace(/^#/, "").toUpperCase();
@@ -61,7 +65,10 @@ function uniqueValues(colors, label) {
 
 /** A palette asset with one colour entry a line, so a changed value is a one-line diff. */
 function assetText(asset) {
-  const entry = (e) => `    {"name": ${JSON.stringify(e.name)}, "hex": ${JSON.stringify(e.hex)}}`;
+  const entry = (e) =>
+    `    {"name": ${JSON.stringify(e.name)}, "hex": ${JSON.stringify(e.hex)}${
+      e.title ? `, "title": ${JSON.stringify(e.title)}` : ""
+    }}`;
   const lines = Object.entries(asset).map(([key, value]) =>
     Array.isArray(value)
       ? `  ${JSON.stringify(key)}: [\n${value.map(entry).join(",\n")}\n  ]`

@@ -19,7 +19,13 @@ import { StockRow } from "./StockRow";
 import { StockUnreadNotice } from "./StockUnreadNotice";
 import { STOCK_STATUS_TEXT, STOCK_STATUSES, stockSummary } from "./stockStatus";
 import { useStock } from "./useStock";
-import { STOCK_FILTER_CHIPS, type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";
+import {
+  STOCK_FILTER_CHIPS,
+  type StockFilter,
+  stockDisplayName,
+  stockTitles,
+  visibleStock,
+} from "./visibleStock";
 
 export const STOCK_SAVE_FAILED = "库存保存失败，请重试一次";
 
@@ -46,7 +52,8 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
   const [filter, setFilter] = useState<StockFilter>(initialFilter);
 
   const summary = useMemo(() => stockSummary(items), [items]);
-  const visible = useMemo(() => visibleStock(items, filter, search), [items, filter, search]);
+  const titles = useMemo(() => stockTitles(entries), [entries]);
+  const visible = useMemo(() => visibleStock(items, filter, search, titles), [items, filter, search, titles]);
 
   const step = useCallback(
     (colorValue: number, difference: number) =>
@@ -133,7 +140,13 @@ export function InventoryPage({ entries, initialFilter, onBack }: InventoryPageP
           ) : (
             <div className="stock-rows">
               {visible.map((item) => (
-                <StockRow key={item.colorValue} item={item} onStep={step} onEdit={edit} />
+                <StockRow
+                  key={item.colorValue}
+                  item={item}
+                  title={titles.get(item.colorValue)}
+                  onStep={step}
+                  onEdit={edit}
+                />
               ))}
             </div>
           )}

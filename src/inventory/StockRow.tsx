@@ -9,12 +9,14 @@ import { stockDisplayName } from "./visibleStock";
 
 interface StockRowProps {
   item: StockItem;
+  /** The chart's own name of the colour, where it has one. */
+  title?: string;
   onStep(colorValue: number, difference: number): void;
   onEdit(item: StockItem): void;
 }
 
 /** One colour of the inventory: swatch, name, status, count and its buttons. */
-export const StockRow = memo(function StockRow({ item, onStep, onEdit }: StockRowProps) {
+export const StockRow = memo(function StockRow({ item, title, onStep, onEdit }: StockRowProps) {
   const status = stockStatus(item);
   const count = useCountUp(item.quantity);
   return (
@@ -22,7 +24,13 @@ export const StockRow = memo(function StockRow({ item, onStep, onEdit }: StockRo
       <div className="stock-row-inner">
         <ColorSwatch value={item.colorValue} />
         <div className="stock-row-names">
-          <div className="stock-row-name">{stockDisplayName(item)}</div>
+          {/* A brand's long codes (Perler's 80-15179) are set smaller, so they show whole. */}
+          <div
+            className={item.colorCode.length > 5 ? "stock-row-name stock-row-name-long" : "stock-row-name"}
+          >
+            {stockDisplayName(item)}
+          </div>
+          {title && <div className="stock-row-title">{title}</div>}
           <IonChip className={`stock-status stock-status-${status}`}>
             {STOCK_STATUS_TEXT[status].label}
           </IonChip>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StockItem } from "../stock/stockItem";
 import { STOCK_STATUS_TEXT, stockStatus, stockSummary } from "./stockStatus";
-import { type StockFilter, stockDisplayName, visibleStock } from "./visibleStock";
+import { type StockFilter, stockDisplayName, stockTitles, visibleStock } from "./visibleStock";
 
 const item = (
   colorCode: string,
@@ -53,8 +53,14 @@ describe("the visible stock list", () => {
     item("B1", 5, 3, "浅粉 A1"),
     item("C2", 30, 40),
   ];
+  // The chart's own names, as a brand such as Perler gives them (B1's colour has none).
+  const titles = stockTitles([
+    { name: "A10", code: "A10", value: items[1].colorValue, title: "Evergreen" },
+    { name: "C2", code: "C2", value: items[4].colorValue, title: "Light Grey" },
+    { name: "B1", code: "B1", value: items[3].colorValue },
+  ]);
   const codes = (filter: StockFilter, search = "") =>
-    visibleStock(items, filter, search).map((i) => i.colorCode);
+    visibleStock(items, filter, search, titles).map((i) => i.colorCode);
 
   it.each([
     ["all", "", ["A1", "A10", "A12", "B1", "C2"]],
@@ -65,6 +71,11 @@ describe("the visible stock list", () => {
     ["all", " a1 ", ["A1", "A10", "A12", "B1"]],
     ["lowStock", "a1", ["A1", "A10"]],
     ["all", "浅粉", ["B1"]],
+    // The chart's colour name finds its bead too.
+    ["all", "ever", ["A10"]],
+    ["all", "GREY", ["C2"]],
+    ["lowStock", "grey", ["C2"]],
+    ["outOfStock", "grey", []],
     ["all", "zz", []],
   ] as const)("filter %s with search %j lists %j, in the order given", (filter, search, expected) => {
     expect(codes(filter, search)).toEqual(expected);

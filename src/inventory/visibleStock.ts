@@ -1,4 +1,4 @@
-import type { StockItem } from "../stock/stockItem";
+import type { StockItem, StockPaletteEntry } from "../stock/stockItem";
 
 /** Which records the inventory lists. */
 export type StockFilter = "all" | "outOfStock" | "lowStock";
@@ -16,11 +16,15 @@ const FILTERS: Record<StockFilter, (item: StockItem) => boolean> = {
   lowStock: (item) => item.quantity <= item.lowStockThreshold,
 };
 
-/** The records in the order given, kept by the filter and then by the search on code and name. */
+/**
+ * The records in the order given, kept by the filter and then by the search on code, name and the
+ * chart's own name of the colour (`titles`, by colour value).
+ */
 export function visibleStock(
   items: readonly StockItem[],
   filter: StockFilter,
   searchText: string,
+  titles: ReadonlyMap<number, string> = new Map(),
 ): StockItem[] {
   const query = searchText.trim().toLowerCase();
   return items.filter(
@@ -28,8 +32,14 @@ export function visibleStock(
       FILTERS[filter](item) &&
       (query === "" ||
         item.colorCode.toLowerCase().includes(query) ||
-        item.colorName.toLowerCase().includes(query)),
+        item.colorName.toLowerCase().includes(query) ||
+        (titles.get(item.colorValue)?.toLowerCase().includes(query) ?? false)),
   );
+}
+
+/** The chart's own colour names of the palette entries that have one, by colour value. */
+export function stockTitles(entries: readonly StockPaletteEntry[]): Map<number, string> {
+  return new Map(entries.flatMap((e) => (e.title ? [[e.value, e.title] as const] : [])));
 }
 
 /** The code alone when the name only repeats it, otherwise code and name. */

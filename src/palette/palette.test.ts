@@ -58,6 +58,18 @@ describe("the palette asset", () => {
     });
   });
 
+  it("keeps a chart's own colour name beside the code, and leaves out one that is empty or not text", () => {
+    const text = `{"x":[{"name":"H01","hex":"#E5ECF1","title":"White"},{"name":"H02","hex":"#000001","title":" "},{"name":"H03","hex":"#000002","title":7}]}`;
+    expect(parsePaletteAsset(text)).toEqual({
+      ok: true,
+      colors: [
+        { name: "H01", value: 0xffe5ecf1, title: "White" },
+        { name: "H02", value: 0xff000001 },
+        { name: "H03", value: 0xff000002 },
+      ],
+    });
+  });
+
   it.each([
     ["a top level that is an array", "[]"],
     ["custom_table_palette that is not an array", `{"custom_table_palette":{}}`],
@@ -183,6 +195,12 @@ describe("bead brands", () => {
   it("keeps codes that are not letters and digits as printed, in the chart's order", () => {
     const perler = shipped("assets/brands/perler.json").map((c) => c.name);
     expect(perler.slice(0, 3)).toEqual(["80-15179", "80-15181", "80-15182"]);
+  });
+
+  it("carries the colour names of the charts that have them, and none for MARD's codes", () => {
+    expect(shipped("assets/brands/perler.json")[0]).toMatchObject({ name: "80-15179", title: "Evergreen" });
+    expect(shipped("assets/brands/hama-midi.json")[0]).toMatchObject({ name: "H01", title: "White" });
+    expect(shipped("assets/brands/mard-full.json").some((c) => c.title !== undefined)).toBe(false);
   });
 
   function storeWithAssets() {

@@ -39,7 +39,9 @@ export function parsePaletteAsset(text: string): PaletteAssetResult {
     if (typeof hex !== "string") return failure("a hex is not a string");
     const value = parseHexColor(hex);
     if (value === null) return failure(`"${hex}" is not a colour`);
-    colors.push({ name, value });
+    // A chart's own colour name is a help for finding the bead; one that is not text is left out.
+    const title = entry.get("title");
+    colors.push(typeof title === "string" && title.trim() !== "" ? { name, value, title } : { name, value });
   }
   return { ok: true, colors };
 }

@@ -2,4 +2,6 @@
 export interface PaletteColor {
   readonly name: string;
   readonly value: number;
+  /** The colour's name in the maker's chart ("Evergreen"), where the chart gives one besides the code. */
+  readonly title?: string;
 }

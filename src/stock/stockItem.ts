@@ -67,6 +67,8 @@ export interface StockPaletteEntry {
   readonly name: string;
   readonly code: string;
   readonly value: number;
+  /** The chart's own name of the colour, where it has one: found by the stock search. */
+  readonly title?: string;
 }
 
 export const DEFAULT_LOW_STOCK_THRESHOLD = 20;
@@ -74,7 +76,12 @@ const MAX_QUANTITY = 999_999;
 
 /** One entry per palette colour, in palette order. */
 export function stockPaletteEntries(palette: readonly PaletteColor[]): StockPaletteEntry[] {
-  return palette.map((color) => ({ name: color.name, code: color.name, value: color.value }));
+  return palette.map((color) => ({
+    name: color.name,
+    code: color.name,
+    value: color.value,
+    title: color.title,
+  }));
 }
 
 /** Keeps a quantity or threshold within 0…999999. */
