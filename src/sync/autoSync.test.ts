@@ -14,6 +14,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Moves the clock on, letting the syncs it starts (their code loaded when first needed) run. */
+async function elapse(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 3; i++) {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
 /** Drive requests so far: the in-memory HTTP answers none, so each sync ends at its first. */
 const listings = () => testPlatform().http.requests.filter((r) => r.method === "PROPFIND").length;
 
@@ -22,25 +31,25 @@ describe("the automatic sync", () => {
     const store = createStore();
     store.set(projectListAtom, [sampleProject()]);
     const stopBefore = startAutoSync(store);
-    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    await elapse(MIN_INTERVAL_MS * 2);
     upsertProject(store, sampleProject({ id: "2" }));
-    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    await elapse(MIN_INTERVAL_MS * 2);
     expect(testPlatform().http.requests).toEqual([]);
     stopBefore();
 
     await saveAccount({ serverUrl: "https://dav.example.com/dav/", username: "u", password: "p" });
     const stop = startAutoSync(store);
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(listings()).toBe(1);
     upsertProject(store, sampleProject({ id: "3" }));
-    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS);
+    await elapse(MIN_INTERVAL_MS);
     expect(listings()).toBe(2);
     testPlatform().lifecycle.emit("resumed");
-    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS);
+    await elapse(MIN_INTERVAL_MS);
     expect(listings()).toBe(3);
     stop();
     upsertProject(store, sampleProject({ id: "4" }));
-    await vi.advanceTimersByTimeAsync(MIN_INTERVAL_MS * 2);
+    await elapse(MIN_INTERVAL_MS * 2);
     expect(listings()).toBe(3);
   });
 });

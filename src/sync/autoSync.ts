@@ -4,8 +4,8 @@ import { beadBrandAtom } from "../palette/brandSetting";
 import { platform } from "../platform";
 import { favoriteProjectIdsAtom, projectListAtom } from "../projects/projectAtoms";
 import { stockAtom } from "../stock/stockStore";
+import { readAccount } from "./syncAccount";
 import { createSyncScheduler } from "./syncScheduler";
-import { syncNow } from "./syncStatus";
 
 /**
  * The automatic sync, started by the shell once the works are loaded: at once, then after each
@@ -14,7 +14,11 @@ import { syncNow } from "./syncStatus";
  * up each run does nothing.
  */
 export function startAutoSync(store: AppStore): () => void {
-  const scheduler = createSyncScheduler(() => syncNow(store));
+  // The drive's code loads only once an account is set up.
+  const scheduler = createSyncScheduler(async () => {
+    if (!(await readAccount())) return;
+    await (await import("./syncStatus")).syncNow(store);
+  });
   const watched = [
     projectListAtom,
     favoriteProjectIdsAtom,
