@@ -5,7 +5,7 @@ import type { BeadProject } from "../src/projects/beadProject";
 import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
 import { editJournalText } from "../src/projects/editJournalText";
 import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
-import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
+import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
 import { oversizedPartBomb, sharedStreamBomb } from "../src/testing/containerBombs";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
@@ -128,7 +128,7 @@ test("back up, clear the site's data, restore: the works, their cells and the fa
   ]);
 });
 
-test("a card's building progress is the restored library's at once, without a reload", async () => {
+test("a card's building progress and the editor's pegboards are the restored library's at once, without a reload", async () => {
   app = await openApp();
   const { page, url } = app;
   const [cat] = WORKS;
@@ -142,10 +142,18 @@ test("a card's building progress is the restored library's at once, without a re
     await page.locator(".tab-bar").getByText("我的作品", { exact: true }).tap();
     await catCard().waitFor();
   };
-  await seedStorage(page, url, { works: WORKS });
-  // Every cell ticked: all 7 beads placed.
+  await seedStorage(page, url, { works: WORKS, lastOpenedId: cat.id });
+  // Every cell ticked: all 7 beads placed; and the work on 29 × 29 boards.
   await setProgress("/w8=");
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
+    `dougefang.${workEntryKey(BOARD_SIDE_PREFIX, cat.id)}`,
+    JSON.stringify({ s: "29" }),
+  ] as const);
   await page.goto(url);
+  const overlay = page.getByTestId("board-overlay");
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await page.locator(".editor-title").getByText(cat.name, { exact: true }).waitFor();
+  expect(await overlay.getAttribute("data-board-side")).toBe("29");
   await showWorks();
   await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 100%");
 
@@ -155,11 +163,16 @@ test("a card's building progress is the restored library's at once, without a re
   const file = scratchPath("progress-backup.zip");
   await (await downloading).saveAs(file);
 
-  // Then only the first bead is placed, and the card reads that.
+  // Then only the first bead is placed, and the card reads that; the boards are given up.
   await setProgress("AQA=");
   await page.reload();
   await showWorks();
   await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 14%");
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await overlay.waitFor();
+  await page.locator(".editor-action-row ion-button").filter({ hasText: "拼板" }).tap();
+  await page.locator("ion-modal.show-modal ion-button").filter({ hasText: "不分板" }).tap();
+  await overlay.waitFor({ state: "detached" });
 
   await openSettings(page);
   const choosing = page.waitForEvent("filechooser");
@@ -172,6 +185,9 @@ test("a card's building progress is the restored library's at once, without a re
   await showWorks();
   await expect.poll(() => catCard().locator(".work-card-size").innerText()).toContain("已拼 100%");
   await shot(page, "restored-progress.png");
+  await page.locator(".tab-bar").getByText("编辑", { exact: true }).tap();
+  await expect.poll(() => overlay.getAttribute("data-board-side")).toBe("29");
+  await shot(page, "restored-boards.png");
 });
 
 /** The page is hidden and shown again, as when the user switches to another app and back. */

@@ -4,6 +4,7 @@ import type { AppStore } from "../../lib/store";
 import type { PaletteColor } from "../../palette/paletteColor";
 import type { BeadProject } from "../../projects/beadProject";
 import { boardSidesAtom, loadBoardSide } from "../../projects/workBoards";
+import { workEntriesReplacedAtom } from "../../projects/workEntries";
 import { featureLinks } from "../../ui/navigation/featureLinks";
 import { BoardOverlay } from "../boards/BoardOverlay";
 import { chooseBoardsFlow } from "../boards/chooseBoardsFlow";
@@ -53,9 +54,11 @@ export function EditorWorkspace(props: {
   const selected = useAtomValue(selectedColorAtom);
   const fingerDraws = dragDraws(tool, useAtomValue(continuousDrawingAtom));
   const boardSide = useAtomValue(boardSidesAtom).get(work.id) ?? null;
+  const entriesReplaced = useAtomValue(workEntriesReplacedAtom);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a restore or a sync may have replaced the work's board side; read it again then
   useEffect(() => {
     void loadBoardSide(store, work.id);
-  }, [store, work.id]);
+  }, [store, work.id, entriesReplaced]);
   const { view, tools, lastSeenProjectId, rememberColor } = page;
   // Stable, so the palette (hundreds of swatches) is not re-rendered by every edit of the work.
   const onChoose = useCallback(
