@@ -155,3 +155,24 @@ test("with Perler's chart the swatches keep codes such as 80-15179 on one line, 
   );
   await shot(page, "editor-perler-codes.png");
 });
+
+test("a work colour outside the palette keeps its tile clean and its name in the label", async () => {
+  const page = await openEditor(work("6", 4, 2, (x) => (x < 1 ? A5 : NOT_A_BEAD)));
+  const own = page.locator(".editor-work-colors");
+  await own.getByText("本作品 · 2 色").waitFor();
+  const tiles = await own.locator("button").evaluateAll((list) =>
+    list.map((b) => {
+      const tile = b.querySelector(".editor-swatch") as HTMLElement;
+      return {
+        label: b.getAttribute("aria-label"),
+        text: tile.textContent,
+        fits: tile.scrollWidth <= tile.clientWidth,
+      };
+    }),
+  );
+  expect(tiles).toEqual([
+    { label: "本作品 #FF123456，6 颗", text: "", fits: true },
+    { label: "本作品 A5，2 颗", text: "A5", fits: true },
+  ]);
+  await shot(page, "editor-work-colours-outside-palette.png");
+});

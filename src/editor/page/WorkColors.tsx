@@ -43,6 +43,9 @@ export const WorkColors = memo(function WorkColors(props: {
       <div className="editor-palette-grid">
         {colors.map(([value, count]) => {
           const code = colorLabel(value, props.codes);
+          // A colour outside the palette has no code to print on its tile; its eight hex digits
+          // would not fit there, so the tile shows the colour alone and the label names it.
+          const shownCode = props.codes.has(value >>> 0) ? code : "";
           return (
             <button
               key={value}
@@ -56,7 +59,7 @@ export const WorkColors = memo(function WorkColors(props: {
                 className={`editor-swatch${value === props.effective ? " selected" : ""}`}
                 style={{ ...swatchCodeStyle(code), background: argbToCss(value), color: textColorOn(value) }}
               >
-                {code}
+                {shownCode}
               </span>
               <span className="editor-work-color-count">{count}</span>
             </button>
