@@ -210,4 +210,26 @@ describe("building mode", () => {
     // The empty cell is no white: its tile is darker than the white bead's everywhere.
     expect(Math.max(...untouched[3])).toBeLessThan(Math.min(...untouched[0]));
   });
+
+  test("a long work name wraps in the app bar and stays on the screen", async () => {
+    const w: BeadProject = {
+      ...work(),
+      id: "long-name-e2e",
+      name: "春节挂件金色福字灯笼与红色鞭炮大合集第二版",
+    };
+    app = await openApp();
+    const { page, url } = app;
+    await seedStorage(page, url, { works: [w], lastOpenedId: w.id });
+    await page.goto(url);
+    await page.locator(".tab-bar").getByText("编辑", { exact: true }).click();
+    await page.locator(".editor-title").getByText(w.name, { exact: true }).waitFor();
+    await openBuilding(page);
+    const title = building(page).locator(".app-bar-title");
+    expect(await title.innerText()).toBe(`拼豆模式 · ${w.name}`);
+    const box = (await title.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await shot(page, "building-long-name.png");
+  });
 });
