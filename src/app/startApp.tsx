@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { appStore } from "../lib/store";
 import { adPigeonService } from "../services/ads/adPigeonService";
 import { refreshHomeWidget } from "../services/widget/refreshHomeWidget";
+import { startAppTheme } from "../ui/theme/appTheme";
 import { linkAppFeatures } from "./featureLinks";
 import { setResumeAdHooks } from "./lifecycleListener";
 import { installBackButton, installBrowserHistory } from "./navigation/browserHistory";
@@ -24,7 +25,9 @@ export async function startApp(): Promise<void> {
   else addEventListener("load", () => watchForUpdates(appStore), { once: true });
 }
 
-function renderRootApp(): void {
+async function renderRootApp(): Promise<void> {
+  // The chosen look is on the document before anything is drawn, so a dark start never flashes light.
+  await startAppTheme(appStore);
   const theme = document.createElement("style");
   theme.textContent = themeStylesheet;
   document.head.append(theme);

@@ -19,8 +19,10 @@ const roles = {
   surface: MaterialDynamicColors.surface,
   "on-surface": MaterialDynamicColors.onSurface,
   "on-surface-variant": MaterialDynamicColors.onSurfaceVariant,
+  "surface-container-low": MaterialDynamicColors.surfaceContainerLow,
   "surface-container": MaterialDynamicColors.surfaceContainer,
   "surface-container-high": MaterialDynamicColors.surfaceContainerHigh,
+  "surface-container-highest": MaterialDynamicColors.surfaceContainerHighest,
   outline: MaterialDynamicColors.outline,
   "outline-variant": MaterialDynamicColors.outlineVariant,
   error: MaterialDynamicColors.error,
@@ -66,29 +68,81 @@ function declarations(colors: Record<SchemeRole, string>): string {
 }
 
 /**
- * The stylesheet text of both themes: the base theme (purple seed, following the system's
- * light or dark mode) on the whole app, and the shell's own light yellow theme on `.shell-theme`.
+ * The shell's own surfaces and texts: today's light colours exactly, and the dark scheme's role
+ * that plays the same part. Pattern colours (cells, swatches, board lines) are not among them.
+ */
+const shellPalette: Record<string, readonly [light: string, dark: SchemeRole]> = {
+  "page-background": ["#fff7d6", "surface"],
+  "card-background": ["#ffffff", "surface-container"],
+  "sheet-background": ["#ffffff", "surface-container-low"],
+  "dialog-background": ["#fffbf0", "surface-container-high"],
+  "soft-background": ["#fffbe6", "surface-container-high"],
+  "tint-background": ["#fff3c4", "primary-container"],
+  "chip-background": ["#fff1a8", "secondary-container"],
+  "app-bar-background": ["#fff1a8", "surface-container-high"],
+  "app-bar-color": ["#000000", "on-surface"],
+  "tab-bar-background": ["#ffffff", "surface-container"],
+  "tab-color": ["#4a4458", "on-surface-variant"],
+  "tab-color-selected": ["#1d1b20", "on-surface"],
+  "text-strong": ["#1f1b00", "on-surface"],
+  "text-body": ["#3b3420", "on-surface"],
+  "text-muted": ["#6b6244", "on-surface-variant"],
+  "text-accent": ["#6b5200", "primary"],
+  "text-on-tint": ["#4d3d00", "on-primary-container"],
+  ink: ["#2b2200", "on-surface"],
+  "ink-border": ["rgba(43, 34, 0, 0.45)", "outline"],
+  divider: ["#eadfb8", "outline-variant"],
+  "control-border": ["#e0d9b8", "outline-variant"],
+  "button-background": ["#f4efe0", "surface-container-highest"],
+  "raised-background": ["#fffdf4", "surface-container-high"],
+  "raised-border": ["#e6d9a8", "outline-variant"],
+  "control-background": ["#fffdf5", "surface-container-high"],
+};
+
+/** The shell's surfaces and texts, on the root so that layers outside the shell (toasts) have them too. */
+function shellPaletteDeclarations(dark: boolean): string {
+  const scheme = schemeColors(SHELL_SEED, dark);
+  return Object.entries(shellPalette)
+    .map(([name, [light, role]]) => `--${name}: ${dark ? scheme[role] : light};`)
+    .join("\n  ");
+}
+
+function shellDeclarations(dark: boolean): string {
+  const scheme = schemeColors(SHELL_SEED, dark);
+  return [
+    declarations(scheme),
+    `--ion-background-color: ${dark ? scheme.surface : shellPalette["page-background"]![0]};`,
+    `--ion-text-color: ${dark ? scheme["on-surface"] : "#000000"};`,
+    "color: var(--md-on-surface);",
+    `color-scheme: ${dark ? "dark" : "light"};`,
+  ].join("\n  ");
+}
+
+/**
+ * The stylesheet text of the themes: the base theme (purple seed) on the whole app, following
+ * the system's light or dark mode unless the root says `data-theme="dark"`, and the shell's own
+ * yellow theme on `.shell-theme`, light unless the root says dark.
  */
 export function themeStylesheet(): string {
-  const shell = schemeColors(SHELL_SEED, false);
+  const base = (dark: boolean) =>
+    `${declarations(schemeColors(BASE_SEED, dark))}\n  --ion-background-color: ${schemeColors(BASE_SEED, dark).surface};`;
   return `:root {
-  ${declarations(schemeColors(BASE_SEED, false))}
-  --ion-background-color: ${schemeColors(BASE_SEED, false).surface};
+  ${base(false)}
+  ${shellPaletteDeclarations(false)}
 }
 @media (prefers-color-scheme: dark) {
   :root {
-  ${declarations(schemeColors(BASE_SEED, true))}
-  --ion-background-color: ${schemeColors(BASE_SEED, true).surface};
+  ${base(true)}
   }
 }
+:root[data-theme="dark"] {
+  ${base(true)}
+  ${shellPaletteDeclarations(true)}
+}
 .shell-theme {
-  ${declarations(shell)}
-  --ion-background-color: #fff7d6;
-  --ion-text-color: #000000;
-  --page-background: #fff7d6;
-  --card-background: #ffffff;
-  --app-bar-background: #fff1a8;
-  color: var(--md-on-surface);
-  color-scheme: light;
+  ${shellDeclarations(false)}
+}
+:root[data-theme="dark"] .shell-theme {
+  ${shellDeclarations(true)}
 }`;
 }

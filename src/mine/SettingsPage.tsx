@@ -17,6 +17,7 @@ import { featureLinks } from "../ui/navigation/featureLinks";
 import { PushedPageLayout } from "../ui/pages/PushedPageLayout";
 import { showToast } from "../ui/toast";
 import { useCurrentEffect } from "../ui/useCurrentEffect";
+import { useAppThemeRow } from "./appThemeRow";
 import { useBeadBrandRow } from "./beadBrandRow";
 import { MenuCard, type MenuRow } from "./MenuCard";
 import { SETTINGS } from "./strings";
@@ -84,6 +85,7 @@ function useStorageNote(): string | null {
 export function SettingsPage({ onBack }: { onBack: () => void }) {
   const storageNote = useStorageNote();
   const brandRow = useBeadBrandRow();
+  const themeRow = useAppThemeRow();
   return (
     <PushedPageLayout className="settings-page" title={SETTINGS.title} onBack={onBack}>
       <div className="page-scroll">
@@ -94,7 +96,7 @@ export function SettingsPage({ onBack }: { onBack: () => void }) {
             {storageNote}
           </p>
         )}
-        <MenuCard label={SETTINGS.title} rows={[brandRow, ...SETTINGS_ROWS]} />
+        <MenuCard label={SETTINGS.title} rows={[brandRow, themeRow, ...SETTINGS_ROWS]} />
       </div>
     </PushedPageLayout>
   );

@@ -63,3 +63,10 @@ export const BEAD_BRAND = {
   switchedPrefix: "已切换为 ",
   notRemembered: "已切换品牌，但未能保存设置",
 } as const;
+
+export const APP_THEME = {
+  title: "外观",
+  labels: { system: "跟随系统", light: "浅色", dark: "深色" },
+  cancel: "取消",
+  notRemembered: "已切换外观，但未能保存设置",
+} as const;
