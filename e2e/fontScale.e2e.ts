@@ -77,3 +77,28 @@ test.each([1.3, 2])(
   },
   120_000,
 );
+
+test("at font scale 2 the settings rows keep each title whole on one line beside its detail", async () => {
+  app = await openApp({ path: "__blank__" });
+  await useFontScale(app.context, 2);
+  const { page } = app;
+  await seedStorage(page, app.url, {});
+  await page.goto(app.url);
+  await tab(page, "我的").click();
+  await page.locator(".menu-row").filter({ hasText: "设置" }).click();
+  const rows = page.locator(".settings-page .menu-row");
+  await rows.filter({ hasText: "豆子品牌" }).waitFor();
+  await settled(page);
+  const lines = await rows.evaluateAll((list) =>
+    list.map((row) => {
+      const label = row.querySelector("ion-label")!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return [label.textContent, tops.size, label.scrollWidth <= label.clientWidth] as const;
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(4);
+  expect(lines.filter(([, count, fits]) => count !== 1 || !fits)).toEqual([]);
+  await shot(page, "font-2-settings.png");
+});
