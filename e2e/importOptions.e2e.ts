@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
+import { useFontScale } from "./support/fontScale";
 import { seedStorage } from "./support/seedStorage";
 import { keepShot, shot } from "./support/shots";
 import { Fingers } from "./support/touch";
@@ -237,4 +238,21 @@ test("a photo with and without 清理杂色; screenshots", async () => {
   await page.waitForTimeout(400);
   await shot(page, "import-cleanup-strong.png");
   await zoomed("import-cleanup-strong-preview.png");
+});
+
+test("at font scale 2 the picture and the preview stay level when a label wraps", async () => {
+  app = await openApp({ path: "__blank__" });
+  await useFontScale(app.context, 2);
+  const { page } = app;
+  await seedStorage(page, app.url, {});
+  await page.goto(app.url);
+  await page.locator(".welcome-card").waitFor();
+  await pick(page, CAT_PHOTO);
+  const cards = sheet(page).locator(".import-top .import-card");
+  const tops = await cards.evaluateAll((list) =>
+    list.map((card) => Math.round(card.getBoundingClientRect().top)),
+  );
+  expect(tops).toHaveLength(2);
+  expect(tops[0]).toBe(tops[1]);
+  await shot(page, "import-font-2.png");
 });
