@@ -45,6 +45,14 @@ function luminance(css: string): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+/** "rgb(r, g, b)" as "#rrggbb". */
+const hex = (css: string) =>
+  `#${css
+    .match(/\d+/g)!
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, "0"))
+    .join("")}`;
+
 const style = (locator: Locator, property: "backgroundColor" | "color") =>
   locator.first().evaluate((element, property) => getComputedStyle(element)[property], property);
 
@@ -87,6 +95,7 @@ test("浅色 is the look of a fresh install, even on a dark system, in the shell
   await page.reload();
   await visibleTab(page).waitFor();
   expect(await rootTheme(page)).toBe("light");
+  expect(await page.locator('meta[name="theme-color"]').getAttribute("content")).toBe("#fff1a8");
   // page ground 0xFFFFF7D6, app bar 0xFFFFF1A8 with black text, white cards
   expect(await style(page.locator(".tab-shell"), "backgroundColor")).toBe("rgb(255, 247, 214)");
   await openSettings(page);
@@ -130,6 +139,9 @@ test("深色 darkens the shell at once and from the first frame after a restart;
   expect(luminance(await style(settings.locator(".menu-card"), "backgroundColor"))).toBeLessThan(0.05);
   expect(luminance(await style(settings.locator(".menu-row ion-label"), "color"))).toBeGreaterThan(0.6);
   expect(luminance(await style(settings.locator(".app-bar"), "color"))).toBeGreaterThan(0.6);
+  // the browser's own bar above the page is dark too
+  const barColour = await page.locator('meta[name="theme-color"]').getAttribute("content");
+  expect(barColour).toBe(await style(settings.locator(".app-bar"), "backgroundColor").then(hex));
   await shot(page, "theme-dark-settings.png");
   await themeRow(page).click();
   await page.locator("ion-action-sheet button").first().waitFor();

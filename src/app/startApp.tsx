@@ -26,11 +26,11 @@ export async function startApp(): Promise<void> {
 }
 
 async function renderRootApp(): Promise<void> {
-  // The chosen look is on the document before anything is drawn, so a dark start never flashes light.
-  await startAppTheme(appStore);
   const theme = document.createElement("style");
   theme.textContent = themeStylesheet;
   document.head.append(theme);
+  // The chosen look is on the document before anything is drawn, so a dark start never flashes light.
+  await startAppTheme(appStore);
   installBrowserHistory();
   installBackButton();
   const root = createRoot(document.getElementById("root")!);

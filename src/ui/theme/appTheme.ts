@@ -47,6 +47,9 @@ function paint(root: HTMLElement, dark: boolean): void {
   root.dataset.theme = dark ? "dark" : "light";
   // Ionic's own components take their dark palette from this class.
   root.classList.toggle("ion-palette-dark", dark);
+  // The browser's bar above the page takes the app bar's colour of the look.
+  const bar = getComputedStyle(root).getPropertyValue("--app-bar-background").trim();
+  if (bar) root.ownerDocument.querySelector('meta[name="theme-color"]')?.setAttribute("content", bar);
 }
 
 /** Shows the look on the document root; "system" keeps following the system's mode as it changes. */
@@ -61,7 +64,10 @@ export function applyAppTheme(theme: AppTheme, root: HTMLElement = document.docu
   stopFollowing = () => query.removeEventListener("change", follow);
 }
 
-/** Reads the stored look and shows it; run before the first frame, so no light frame flashes. */
+/**
+ * Reads the stored look and shows it; run before the first frame, so no light frame flashes,
+ * and after the theme stylesheet is in the document.
+ */
 export async function startAppTheme(store: AppStore): Promise<void> {
   const theme = await readAppTheme();
   store.set(appThemeAtom, theme);
