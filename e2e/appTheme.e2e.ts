@@ -187,3 +187,32 @@ test("跟随系统 follows the system's mode as it changes", async () => {
   await expect.poll(() => rootTheme(page)).toBe("light");
   expect(await style(settingsPage(page), "backgroundColor")).toBe("rgb(255, 247, 214)");
 });
+
+test.each([
+  ["浅色", "light"],
+  ["深色", "dark"],
+] as const)(
+  "on a dark system an action sheet in the %s look reads clearly, in the shell's colours",
+  async (label, look) => {
+    const page = await startApp();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.reload();
+    await visibleTab(page).waitFor();
+    await openSettings(page);
+    if (look === "dark") await chooseTheme(page, label);
+    await themeRow(page).click();
+    const sheet = page.locator("ion-action-sheet");
+    await sheet.locator("button").first().waitFor();
+    await page.waitForTimeout(400);
+    const [ground, text] = await sheet.evaluate((host) => {
+      const root = host.shadowRoot ?? host;
+      const colour = (selector: string, property: "backgroundColor" | "color") =>
+        getComputedStyle(root.querySelector(selector)!)[property];
+      return [colour(".action-sheet-group", "backgroundColor"), colour(".action-sheet-button", "color")];
+    });
+    const [lighter, darker] = [luminance(ground), luminance(text)].sort((a, b) => b - a);
+    expect((lighter + 0.05) / (darker + 0.05)).toBeGreaterThan(4.5);
+    expect(luminance(ground) > 0.5).toBe(look === "light");
+    await shot(page, `theme-${look}-action-sheet.png`);
+  },
+);

@@ -3,10 +3,15 @@
 import { type ActionSheetOptions, actionSheetController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
 
-/** Shows an action sheet; resolves once it is gone again, whichever way it was closed. */
+/**
+ * Shows an action sheet in the shell's look (light or dark as the app is, whatever the system's
+ * mode); resolves once it is gone again, whichever way it was closed.
+ */
 export async function presentActionSheet(options: ActionSheetOptions): Promise<void> {
   defineCustomElement();
-  const sheet = await actionSheetController.create(options);
+  const own = options.cssClass ?? [];
+  const cssClass = ["shell-theme", ...(typeof own === "string" ? [own] : own)];
+  const sheet = await actionSheetController.create({ ...options, cssClass });
   await sheet.present();
   await sheet.onDidDismiss();
 }
