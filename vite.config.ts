@@ -9,7 +9,7 @@ import { ioniconModules, isIconModule } from "./scripts/ionicon-modules.mjs";
 // so a plain build talks to no service at all.
 const env = (name: string) => JSON.stringify(process.env[name] ?? "");
 
-/** The printed sheets' font (src/print/printFont.ts) ships under the SIL Open Font License, with it beside the font. */
+/** The printed sheets' font (src/features/print/printFont.ts) ships under the SIL Open Font License, with it beside the font. */
 function printFontLicence(): Plugin {
   return {
     name: "print-font-licence",

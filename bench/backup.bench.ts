@@ -1,8 +1,8 @@
 import { createStore } from "jotai";
-import { makeLibraryBackup, openLibraryBackup } from "../src/backup/libraryBackup";
+import { projectListAtom } from "../src/domain/projects/projectStore";
+import { makeLibraryBackup, openLibraryBackup } from "../src/features/backup/libraryBackup";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import { projectListAtom } from "../src/projects/projectStore";
 import { paintedProject } from "./support/paintedProject";
 import { type BenchResult, medianMs } from "./support/result";
 

@@ -1,9 +1,9 @@
 import { createStore } from "jotai";
+import { EDIT_JOURNAL_KEY, journalUnsavedEdits, replayEditJournal } from "../src/domain/projects/editJournal";
+import { autosaverFor } from "../src/domain/projects/projectAutosaver";
+import { editedProjectAtom, projectListAtom } from "../src/domain/projects/projectStore";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import { EDIT_JOURNAL_KEY, journalUnsavedEdits, replayEditJournal } from "../src/projects/editJournal";
-import { autosaverFor } from "../src/projects/projectAutosaver";
-import { editedProjectAtom, projectListAtom } from "../src/projects/projectStore";
 import { paintedProject } from "./support/paintedProject";
 import { type BenchResult, medianMs } from "./support/result";
 

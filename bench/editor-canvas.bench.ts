@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { tileCentre } from "../e2e/support/editorCanvas";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { WORKS_FILE_NAME } from "../src/domain/projects/worksFileText";
 import { GridDraft } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
-import { WORKS_FILE_NAME } from "../src/projects/worksFileText";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import {

@@ -1,15 +1,20 @@
 import { createStore } from "jotai";
-import { floodFill } from "../src/editor/model/floodFill";
-import { patchBytes } from "../src/editor/model/gridEdit";
-import { editorSessionAtom, openProject, setCellInSession, undo } from "../src/editor/session/editorSession";
-import { STEP_OVERHEAD_BYTES } from "../src/editor/session/historyStep";
-import { stepsOf } from "../src/editor/session/stepStack";
-import { Stroke } from "../src/editor/session/stroke";
+import { autosaverFor } from "../src/domain/projects/projectAutosaver";
+import { projectListAtom } from "../src/domain/projects/projectStore";
+import { floodFill } from "../src/features/editor/model/floodFill";
+import { patchBytes } from "../src/features/editor/model/gridEdit";
+import {
+  editorSessionAtom,
+  openProject,
+  setCellInSession,
+  undo,
+} from "../src/features/editor/session/editorSession";
+import { STEP_OVERHEAD_BYTES } from "../src/features/editor/session/historyStep";
+import { stepsOf } from "../src/features/editor/session/stepStack";
+import { Stroke } from "../src/features/editor/session/stroke";
 import { colorAt, emptyGrid, GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
-import { autosaverFor } from "../src/projects/projectAutosaver";
-import { projectListAtom } from "../src/projects/projectStore";
 import { paintedProject } from "./support/paintedProject";
 import { type BenchResult, medianMs } from "./support/result";
 

@@ -1,16 +1,20 @@
 // Runs in the browser page of the export benchmark: the real canvas renderer, and beside it the
 // same bands' pixels fed to the PNG encoder alone.
 
-import { canvasBandPainter } from "../src/export/canvasBandPainter";
-import { drawReferenceBand } from "../src/export/drawReferenceBand";
-import { platformDeflater } from "../src/export/platformDeflater";
-import { PngStreamEncoder } from "../src/export/pngStreamEncoder";
-import { bandHeightFor, referenceLayout } from "../src/export/referenceLayout";
-import { type CodeLookup, codeLookupOf, DEFAULT_EXPORT_OPTIONS } from "../src/export/referenceOptions";
-import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/export/renderReferenceImage";
-import { fflateDeflater } from "../src/export/zlibDeflater";
-import { parsePaletteAsset } from "../src/palette/paletteAsset";
-import type { BeadProject } from "../src/projects/beadProject";
+import { parsePaletteAsset } from "../src/domain/palette/paletteAsset";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { canvasBandPainter } from "../src/features/export/canvasBandPainter";
+import { drawReferenceBand } from "../src/features/export/drawReferenceBand";
+import { platformDeflater } from "../src/features/export/platformDeflater";
+import { PngStreamEncoder } from "../src/features/export/pngStreamEncoder";
+import { bandHeightFor, referenceLayout } from "../src/features/export/referenceLayout";
+import {
+  type CodeLookup,
+  codeLookupOf,
+  DEFAULT_EXPORT_OPTIONS,
+} from "../src/features/export/referenceOptions";
+import { MAX_BAND_PIXELS, renderReferenceImage } from "../src/features/export/renderReferenceImage";
+import { fflateDeflater } from "../src/features/export/zlibDeflater";
 import { testProject } from "../src/testing/testProject";
 
 async function paletteLookup(): Promise<CodeLookup> {

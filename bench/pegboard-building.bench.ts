@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { restingOrigin } from "../e2e/support/editorCanvas";
 import { seedStorage } from "../e2e/support/seedStorage";
 import { Fingers, type Point } from "../e2e/support/touch";
-import { BOARD_SIDE_PREFIX, workEntryKey } from "../src/projects/workEntries";
+import { BOARD_SIDE_PREFIX, workEntryKey } from "../src/domain/projects/workEntries";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { benchProject, markCanvasDraws } from "./editor-canvas.bench";
 import { launchChromium, serveBuiltApp } from "./support/browser";

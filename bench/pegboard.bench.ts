@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import { boardTallies, colorTallies } from "../src/building/buildingCounts";
+import { boardLayout } from "../src/domain/projects/boards";
+import { emptyProgress, parseProgressText, progressText } from "../src/domain/projects/buildProgress";
+import { boardTallies, colorTallies } from "../src/features/building/buildingCounts";
+import { printPdf } from "../src/features/print/printPdf";
 import { GridDraft } from "../src/lib/grid";
-import { printPdf } from "../src/print/printPdf";
-import { boardLayout } from "../src/projects/boards";
-import { emptyProgress, parseProgressText, progressText } from "../src/projects/buildProgress";
 import { type BenchResult, medianMs } from "./support/result";
 
 // What pegboards cost on the largest work (256 × 256, 65 536 cells, 64 colours): the counts

@@ -1,14 +1,14 @@
 import { IDBFactory } from "fake-indexeddb";
+import { type BeadProject, copyProject } from "../src/domain/projects/beadProject";
+import { createBlankProject } from "../src/domain/projects/createProjects";
+import { loadAll, saveAll, saveOne } from "../src/domain/projects/worksFile";
+import { WORKS_FILE_NAME, worksFileText } from "../src/domain/projects/worksFileText";
 import { GridDraft } from "../src/lib/grid";
 import { setPlatform } from "../src/platform";
 import { utf8OfParts } from "../src/platform/fileText";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import type { DocumentFiles, FileText } from "../src/platform/types";
 import { IndexedDbFiles } from "../src/platform/web/indexedDbFiles";
-import { type BeadProject, copyProject } from "../src/projects/beadProject";
-import { createBlankProject } from "../src/projects/createProjects";
-import { loadAll, saveAll, saveOne } from "../src/projects/worksFile";
-import { WORKS_FILE_NAME, worksFileText } from "../src/projects/worksFileText";
 import { type BenchResult, medianMs } from "./support/result";
 
 // Works-file costs on an in-memory documents directory whose writes cost what a real one's

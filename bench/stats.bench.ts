@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { parsePaletteAsset } from "../src/domain/palette/paletteAsset";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { computeCreationStats, computeCreationStatsInSlices } from "../src/domain/projects/creationStats";
+import { nowMicros } from "../src/domain/projects/localTime";
 import { adoptGrid } from "../src/lib/grid";
-import { parsePaletteAsset } from "../src/palette/paletteAsset";
-import type { BeadProject } from "../src/projects/beadProject";
-import { computeCreationStats, computeCreationStatsInSlices } from "../src/projects/creationStats";
-import { nowMicros } from "../src/projects/localTime";
 import { testProject } from "../src/testing/testProject";
 import { type BenchResult, medianMs } from "./support/result";
 

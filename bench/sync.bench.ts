@@ -1,14 +1,14 @@
 import { createStore } from "jotai";
+import { projectListAtom, renameProject } from "../src/domain/projects/projectStore";
+import { worksFileText } from "../src/domain/projects/worksFileText";
+import { runSync } from "../src/features/sync/runSync";
+import { SYNC_FOLDER } from "../src/features/sync/syncAccount";
 import { setPlatform } from "../src/platform";
 import { createMemoryPlatform } from "../src/platform/memory/memoryPlatform";
 import type { HttpClient } from "../src/platform/types";
 import { fetchHttp } from "../src/platform/web/fetchHttp";
-import { projectListAtom, renameProject } from "../src/projects/projectStore";
-import { worksFileText } from "../src/projects/worksFileText";
 import { startDavServer } from "../src/services/testing/davServer";
 import { WebdavDrive } from "../src/services/webdav/webdavDrive";
-import { runSync } from "../src/sync/runSync";
-import { SYNC_FOLDER } from "../src/sync/syncAccount";
 import { paintedProject } from "./support/paintedProject";
 import type { BenchResult } from "./support/result";
 

@@ -15,7 +15,7 @@ import type { BenchResult } from "./support/result";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "out", "bench-templates");
-const entry = join(root, "src/catalogue/catalogue.ts");
+const entry = join(root, "src/domain/catalogue/catalogue.ts");
 const FRESH_RUNS = 7;
 
 async function bundle(format: "es" | "iife", fileName: string): Promise<string> {

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { PHONE } from "../e2e/support/chromium";
 import { seedStorage } from "../e2e/support/seedStorage";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { gridFromRows } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { launchChromium, serveBuiltApp } from "./support/browser";
 import { frameBusyTimes, traceWhile } from "./support/frameTrace";
 import { type BenchResult, medianMs } from "./support/result";

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { GridDraft } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorsAt } from "./support/canvasPixels";
 import { openEditorCanvas } from "./support/editorCanvas";

@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { EDIT_JOURNAL_KEY } from "../src/domain/projects/editJournal";
+import { editJournalText } from "../src/domain/projects/editJournalText";
+import { FAVORITE_PROJECTS_KEY } from "../src/domain/projects/favorites";
+import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/domain/projects/workEntries";
 import { gridFromRows } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
-import { EDIT_JOURNAL_KEY } from "../src/projects/editJournal";
-import { editJournalText } from "../src/projects/editJournalText";
-import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
-import { BOARD_SIDE_PREFIX, BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
 import { oversizedPartBomb, sharedStreamBomb } from "../src/testing/containerBombs";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";

@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { parseProgressText } from "../src/domain/projects/buildProgress";
+import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/domain/projects/workEntries";
 import { GridDraft, gridFromRows } from "../src/lib/grid";
 import { relativeLuminance } from "../src/lib/luminance";
-import type { BeadProject } from "../src/projects/beadProject";
-import { parseProgressText } from "../src/projects/buildProgress";
-import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/projects/workEntries";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
 import { restingOrigin } from "./support/editorCanvas";

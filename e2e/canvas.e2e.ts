@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { GridDraft } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { gridFromRows } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type DavServer, startDavServer } from "../src/services/testing/davServer";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";

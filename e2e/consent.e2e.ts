@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, test } from "vitest";
-import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { FAVORITE_PROJECTS_KEY } from "../src/domain/projects/favorites";
+import { OPERATOR_DATA_WAIT_MS, SPLASH_AD_WAIT_MS } from "../src/features/splash/splashSequence";
 import { PRIVACY_AGREED_KEY } from "../src/services/identity/privacyAgreed";
-import { OPERATOR_DATA_WAIT_MS, SPLASH_AD_WAIT_MS } from "../src/splash/splashSequence";
 import { seedStorage } from "./support/seedStorage";
 import { serviceBuildForTests } from "./support/serviceBuild";
 import { shot } from "./support/shots";

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { lineCells } from "../src/editor/model/shapeCells";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { lineCells } from "../src/features/editor/model/shapeCells";
 import { GridDraft } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorAt } from "./support/canvasPixels";
 import { type EditorCanvas, openEditorCanvas } from "./support/editorCanvas";

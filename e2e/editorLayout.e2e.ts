@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { BEAD_BRAND_KEY } from "../src/domain/palette/brandSetting";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { gridFromRows } from "../src/lib/grid";
-import { BEAD_BRAND_KEY } from "../src/palette/brandSetting";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { canvasColorsAt } from "./support/canvasPixels";
 import { seedStorage } from "./support/seedStorage";

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { GridDraft } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { openEditorCanvas } from "./support/editorCanvas";
 import { shot } from "./support/shots";

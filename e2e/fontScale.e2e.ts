@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
 import { gridFromRows } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
 import { type AppSession, openApp } from "./support/app";
 import { type CutOff, cutOffElements, useFontScale } from "./support/fontScale";
 import { seedStorage } from "./support/seedStorage";

@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { gifOf, pngWithData, withFrameSize } from "../src/import/decode/testFiles";
-import { compareColorCodes } from "../src/palette/colorCodes";
+import { compareColorCodes } from "../src/domain/palette/colorCodes";
+import { gifOf, pngWithData, withFrameSize } from "../src/features/import/decode/files.fixture";
 import { deflatedZeros } from "../src/testing/deflatedZeros";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";

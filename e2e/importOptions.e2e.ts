@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { encode as encodePng } from "fast-png";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { STOCK_KEY } from "../src/stock/stockStore";
+import { STOCK_KEY } from "../src/domain/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { useFontScale } from "./support/fontScale";
 import { seedStorage } from "./support/seedStorage";

@@ -1,9 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { BEAD_BRAND_KEY } from "../src/domain/palette/brandSetting";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { STOCK_KEY } from "../src/domain/stock/stockStore";
 import { gridFromRows } from "../src/lib/grid";
-import { BEAD_BRAND_KEY } from "../src/palette/brandSetting";
-import type { BeadProject } from "../src/projects/beadProject";
-import { STOCK_KEY } from "../src/stock/stockStore";
 import { type AppSession, openApp } from "./support/app";
 import { tapCell } from "./support/editorCanvas";
 import { seedStorage } from "./support/seedStorage";

@@ -1,8 +1,8 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
-import { templateCatalogue } from "../src/catalogue/catalogue";
-import { FAVORITE_TEMPLATES_KEY } from "../src/catalogue/templateFavorites";
-import { FAVORITE_PROJECTS_KEY } from "../src/projects/favorites";
+import { templateCatalogue } from "../src/domain/catalogue/catalogue";
+import { FAVORITE_TEMPLATES_KEY } from "../src/domain/catalogue/templateFavorites";
+import { FAVORITE_PROJECTS_KEY } from "../src/domain/projects/favorites";
 import type { ReceivedRequest } from "./support/operatorServer";
 import { seedStorage } from "./support/seedStorage";
 import { DOCUMENT_PATHS, serviceBuildForTests } from "./support/serviceBuild";

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import type { BeadProject } from "../src/domain/projects/beadProject";
+import { BOARD_SIDE_PREFIX } from "../src/domain/projects/workEntries";
 import { gridFromRows } from "../src/lib/grid";
-import type { BeadProject } from "../src/projects/beadProject";
-import { BOARD_SIDE_PREFIX } from "../src/projects/workEntries";
 import { type AppSession, openApp } from "./support/app";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";

@@ -4,15 +4,19 @@ import { checkLayers, importsOf } from "./check-layers.mjs";
 /** A layered tree that passes: each file imports only downwards. */
 const layered: Record<string, string> = {
   "main.tsx": `import { startApp } from "./app/startApp";`,
-  "app/startApp.tsx": `import { HomePage } from "../home/HomePage";\nimport { WorksPage } from "../works/WorksPage";`,
-  "home/HomePage.tsx": `import { Card } from "../ui/Card";\nimport "./home.css";`,
-  "works/WorksPage.tsx": `import type { Project } from "../projects/project";\nimport { Card } from "../ui/Card";`,
-  "ui/Card.tsx": `import { store } from "../lib/store";\nimport { templates } from "../catalogue/catalogue";`,
-  "catalogue/catalogue.ts": `import { readJson } from "../lib/jsonReader";`,
-  "projects/project.ts": `import { templates } from "../catalogue/catalogue";\nimport { platform } from "../platform";`,
+  "app/startApp.tsx": `import { HomePage } from "../features/home/HomePage";\nimport { WorksPage } from "../features/works/WorksPage";`,
+  "features/home/HomePage.tsx": `import { Card } from "../../ui/Card";\nimport "./home.css";`,
+  "features/works/WorksPage.tsx": `import type { Project } from "../../domain/projects/project";\nimport { Card } from "../../ui/Card";`,
+  "ui/Card.tsx": `import { store } from "../lib/store";\nimport { templates } from "../domain/catalogue/catalogue";`,
+  "domain/catalogue/catalogue.ts": `import { readJson } from "../../lib/jsonReader";`,
+  "domain/projects/project.ts": `import { templates } from "../catalogue/catalogue";\nimport { platform } from "../../platform";`,
+  "domain/projects/project.test.ts": `import { sample } from "./project.fixture";\nimport { memory } from "../../platform/memory/memoryPlatform";`,
+  "domain/projects/project.fixture.ts": `import type { Project } from "./project";`,
   "services/host.ts": `import { platform } from "../platform";`,
   "lib/store.ts": `import { createStore } from "jotai";`,
+  "lib/jsonReader.ts": ``,
   "platform/index.ts": `export type * from "./types";`,
+  "platform/memory/memoryPlatform.ts": `import type { Platform } from "../types";`,
 };
 
 const problemsWith = (changes: Record<string, string>) =>
@@ -35,24 +39,34 @@ describe("the layer check", () => {
       "platform/ may not import from the higher layer app/",
     ],
     [
-      "a feature imports another",
-      { "home/HomePage.tsx": `import { WorksPage } from "../works/WorksPage";` },
-      "feature home/ may not import another feature (works/)",
+      "a domain imports a feature",
+      { "domain/projects/project.ts": `import { x } from "../../features/home/HomePage";` },
+      "domain/projects/ may not import from the higher layer features/home/",
     ],
     [
-      "a new feature folder imports a feature",
-      { "mine/MinePage.tsx": `export { HomePage } from "../home/HomePage";` },
-      "feature mine/ may not import another feature (home/)",
+      "a feature imports another",
+      { "features/home/HomePage.tsx": `import { WorksPage } from "../works/WorksPage";` },
+      "feature features/home/ may not import another feature (features/works/)",
+    ],
+    [
+      "a new feature folder imports a feature through its index",
+      { "features/mine/MinePage.tsx": `export { HomePage } from "../home";` },
+      "feature features/mine/ may not import another feature (features/home/)",
     ],
     [
       "a lazy import crosses features",
-      { "works/WorksPage.tsx": `const page = () => import("../home/HomePage");` },
-      "feature works/ may not import another feature (home/)",
+      { "features/works/WorksPage.tsx": `const page = () => import("../home/HomePage");` },
+      "feature features/works/ may not import another feature (features/home/)",
     ],
     [
       "a type-only import goes up",
-      { "projects/project.ts": `import type { Card } from "../ui/Card";` },
-      "projects/ may not import from the higher layer ui/",
+      { "domain/projects/project.ts": `import type { Card } from "../../ui/Card";` },
+      "domain/projects/ may not import from the higher layer ui/",
+    ],
+    [
+      "a folder of src/ is in no layer",
+      { "helpers/format.ts": `import { store } from "../lib/store";` },
+      "src/helpers/ is in no layer",
     ],
     [
       "app code imports test helpers",
@@ -66,7 +80,12 @@ describe("the layer check", () => {
     ],
     [
       "app code imports a fixture",
-      { "catalogue/catalogue.ts": `import { expected } from "./catalogue.fixture";` },
+      { "domain/catalogue/catalogue.ts": `import { expected } from "./catalogue.fixture";` },
+      "app code must not import test code",
+    ],
+    [
+      "app code imports the in-memory platform",
+      { "services/host.ts": `import { memory } from "../platform/memory/memoryPlatform";` },
       "app code must not import test code",
     ],
   ])("fails when %s", (_case, changes, message) => {
@@ -80,20 +99,35 @@ describe("the layer check", () => {
 
   it("names a cycle between two folders of the same layer", () => {
     const problems = problemsWith({
-      "catalogue/catalogue.ts": `import type { Project } from "../projects/project";`,
+      "domain/catalogue/catalogue.ts": `import type { Project } from "../projects/project";`,
     });
     expect(problems).toEqual([
-      expect.stringMatching(/^import cycle between folders catalogue → projects → catalogue/),
+      expect.stringMatching(
+        /^import cycle between folders domain\/catalogue → domain\/projects → domain\/catalogue/,
+      ),
     ]);
   });
 
   it("lets tests and the test helpers import from anywhere", () => {
     expect(
       problemsWith({
-        "home/HomePage.test.tsx": `import { WorksPage } from "../works/WorksPage";\nimport { linkAppFeatures } from "../app/startApp";`,
-        "testing/testProject.ts": `import { HomePage } from "../home/HomePage";`,
+        "features/home/HomePage.test.tsx": `import { WorksPage } from "../works/WorksPage";\nimport { linkAppFeatures } from "../../app/startApp";`,
+        "testing/testProject.ts": `import { HomePage } from "../features/home/HomePage";`,
       }),
     ).toEqual([]);
+  });
+
+  it("asks a module that only tests import to be named as a test helper", () => {
+    const tree = {
+      ...layered,
+      "features/home/samplePictures.ts": `export const pictures = [];`,
+      "features/home/HomePage.test.tsx": `import { pictures } from "./samplePictures";`,
+    };
+    expect(checkLayers(new Map(Object.entries(tree)))).toEqual([
+      "src/features/home/samplePictures.ts is imported only by tests: name it *.fixture.ts or move it under testing/",
+    ]);
+    // A build script or benchmark that uses it makes it more than a test helper.
+    expect(checkLayers(new Map(Object.entries(tree)), new Set(["features/home/samplePictures"]))).toEqual([]);
   });
 });
 

@@ -4,8 +4,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { templateCatalogue } from "../src/catalogue/catalogue";
-import { TEMPLATE_CATEGORIES } from "../src/catalogue/categories";
+import { templateCatalogue } from "../src/domain/catalogue/catalogue";
+import { TEMPLATE_CATEGORIES } from "../src/domain/catalogue/categories";
 import { findChromium } from "./find-chromium.mjs";
 
 interface SheetGroup {

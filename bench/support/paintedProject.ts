@@ -1,6 +1,6 @@
+import { type BeadProject, copyProject } from "../../src/domain/projects/beadProject";
+import { createBlankProject } from "../../src/domain/projects/createProjects";
 import { GridDraft } from "../../src/lib/grid";
-import { type BeadProject, copyProject } from "../../src/projects/beadProject";
-import { createBlankProject } from "../../src/projects/createProjects";
 
 /** A `side` × `side` work with a pseudo-random colour in three cells of four; `seed` picks the pattern. */
 export function paintedProject(side: number, seed = 7): BeadProject {

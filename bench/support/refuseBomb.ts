@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
-import { openLibraryBackup } from "../../src/backup/libraryBackup";
-import { readWorkFile } from "../../src/backup/workFile";
-import { decodePicture } from "../../src/import/decode/decodePicture";
-import { pngWithData } from "../../src/import/decode/testFiles";
+import { openLibraryBackup } from "../../src/features/backup/libraryBackup";
+import { readWorkFile } from "../../src/features/backup/workFile";
+import { decodePicture } from "../../src/features/import/decode/decodePicture";
+import { pngWithData } from "../../src/features/import/decode/files.fixture";
 import { setPlatform } from "../../src/platform";
 import { createMemoryPlatform } from "../../src/platform/memory/memoryPlatform";
 import { oversizedPartBomb, sharedStreamBomb } from "../../src/testing/containerBombs";

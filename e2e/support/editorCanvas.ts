@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import type { BeadProject } from "../../src/projects/beadProject";
+import type { BeadProject } from "../../src/domain/projects/beadProject";
 import { type GridLayout, gridLayout } from "../../src/ui/zoomCanvas/gridLayout";
 import { homeTransform } from "../../src/ui/zoomCanvas/viewBounds";
 import type { AppSession } from "./app";

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import type { BeadProject } from "../../src/projects/beadProject";
-import { LAST_OPENED_KEY } from "../../src/projects/lastOpenedPreference";
-import { WORKS_FILE_NAME, worksFileText } from "../../src/projects/worksFileText";
+import type { BeadProject } from "../../src/domain/projects/beadProject";
+import { LAST_OPENED_KEY } from "../../src/domain/projects/lastOpenedPreference";
+import { WORKS_FILE_NAME, worksFileText } from "../../src/domain/projects/worksFileText";
 import { PRIVACY_AGREED_KEY } from "../../src/services/identity/privacyAgreed";
 
 export interface StoredState {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import type { ProjectJson } from "../../src/projects/projectJson";
-import { WORKS_FILE_NAME } from "../../src/projects/worksFileText";
+import type { ProjectJson } from "../../src/domain/projects/projectJson";
+import { WORKS_FILE_NAME } from "../../src/domain/projects/worksFileText";
 import { storedDocuments } from "./storedDocuments";
 
 /** The works file as the browser build stored it, read straight from IndexedDB ([] when absent). */

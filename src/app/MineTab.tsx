@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
+import { MinePage, type MinePageActions } from "../features/mine/MinePage";
 import type { AppStore } from "../lib/store";
-import { MinePage, type MinePageActions } from "../mine/MinePage";
 import { openFavoriteTemplates, openFavoriteWorks } from "../ui/navigation/shellAtoms";
 import { openLazily } from "./lazyPages";
 
@@ -10,9 +10,13 @@ function mineActions(store: AppStore): MinePageActions {
     openFavoriteTemplates: () => openFavoriteTemplates(store),
     openFavoriteWorks: () => openFavoriteWorks(store),
     openCreationStats: () =>
-      openLazily(async () => (await import("../stats/openCreationStatsPage")).openCreationStatsPage(store)),
+      openLazily(async () =>
+        (await import("../features/stats/openCreationStatsPage")).openCreationStatsPage(store),
+      ),
     openInventory: () =>
-      openLazily(async () => (await import("../inventory/openInventoryPage")).openInventoryPage(store)),
+      openLazily(async () =>
+        (await import("../features/stockPages/openInventoryPage")).openInventoryPage(store),
+      ),
   };
 }
 

@@ -1,14 +1,14 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "jotai";
 import { useEffect, useState } from "react";
+import { worksRepository } from "../domain/projects/worksRepository";
+import { ClosedScreen } from "../features/splash/ClosedScreen";
+import { SplashPage } from "../features/splash/SplashPage";
+import { appSplashConsent, appSplashServices } from "../features/splash/splashDependencies";
 import { designPixel } from "../lib/designScale";
 import { appStore } from "../lib/store";
 import { platform } from "../platform";
-import { worksRepository } from "../projects/worksRepository";
 import { buildProfile } from "../services/identity/buildProfileRecord";
-import { ClosedScreen } from "../splash/ClosedScreen";
-import { SplashPage } from "../splash/SplashPage";
-import { appSplashConsent, appSplashServices } from "../splash/splashDependencies";
 import { listenToLifecycle } from "./lifecycleListener";
 import { OverlayHost } from "./navigation/OverlayHost";
 import { tellStorageNotices } from "./storageNoticeHost";

@@ -1,7 +1,7 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
 import { useAtomValue, useStore } from "jotai";
 import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
-import { HomePage } from "../home/HomePage";
+import { HomePage } from "../features/home/HomePage";
 import type { AppStore } from "../lib/store";
 import { selectTab, tabIndexAtom } from "../ui/navigation/shellAtoms";
 import { TAB_BAR_ID } from "../ui/snackBar/SnackBar";
@@ -74,7 +74,7 @@ export function TabShell() {
     const frame = requestAnimationFrame(() => {
       // The library syncs with the user's drive (when set up) once its works are loaded.
       void runShellFirstFrame(store, lastOpenedId)
-        .then(() => import("../sync/autoSync"))
+        .then(() => import("../features/sync/autoSync"))
         .then(({ startAutoSync }) => {
           if (!closed) stopSync = startAutoSync(store);
         })

@@ -9,17 +9,17 @@ const LOAD_FAILED = "页面加载失败，请稍后重试。";
 // so a tab opens at once when tapped; a tab tapped before that shows a spinner for a moment.
 
 const LOADERS = {
-  editor: () => import("../editor/EditorPage").then((m) => m.EditorPage),
+  editor: () => import("../features/editor/EditorPage").then((m) => m.EditorPage),
   // The catalogue is built as its page arrives, so its first showing does not build it.
   templates: async () => {
     const [page, catalogue] = await Promise.all([
-      import("../templates/TemplateCenterPage"),
-      import("../catalogue/catalogue"),
+      import("../features/templateCenter/TemplateCenterPage"),
+      import("../domain/catalogue/catalogue"),
     ]);
     catalogue.templateCatalogue();
     return page.TemplateCenterPage;
   },
-  works: () => import("../works/WorksLibraryPage").then((m) => m.WorksLibraryPage),
+  works: () => import("../features/worksLibrary/WorksLibraryPage").then((m) => m.WorksLibraryPage),
   mine: () => import("./MineTab").then((m) => m.MineTab),
 } as const;
 

@@ -1,11 +1,11 @@
 import { createStore } from "jotai";
 import { expect, test } from "vitest";
-import { openInEditor } from "../editor/openInEditor";
-import { editorSessionAtom } from "../editor/session/editorSession";
-import { writeLastOpenedId } from "../projects/lastOpened";
-import { sampleProject } from "../projects/projectFixture";
-import { currentProjectIdAtom, projectListAtom } from "../projects/projectStore";
-import { saveAll } from "../projects/worksFile";
+import { writeLastOpenedId } from "../domain/projects/lastOpened";
+import { sampleProject } from "../domain/projects/project.fixture";
+import { currentProjectIdAtom, projectListAtom } from "../domain/projects/projectStore";
+import { saveAll } from "../domain/projects/worksFile";
+import { openInEditor } from "../features/editor/openInEditor";
+import { editorSessionAtom } from "../features/editor/session/editorSession";
 import { runShellFirstFrame } from "./shellFirstFrame";
 
 test("a work the user opens while the works are still loading stays open in the editor", async () => {

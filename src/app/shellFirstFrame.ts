@@ -1,7 +1,7 @@
-import { restoreLastOpened } from "../editor/session/editorSession";
+import { loadLastOpenedProject, readLastOpenedId } from "../domain/projects/lastOpened";
+import { currentProjectIdAtom, loadProjects, projectListAtom } from "../domain/projects/projectStore";
+import { restoreLastOpened } from "../features/editor/session/editorSession";
 import type { AppStore } from "../lib/store";
-import { loadLastOpenedProject, readLastOpenedId } from "../projects/lastOpened";
-import { currentProjectIdAtom, loadProjects, projectListAtom } from "../projects/projectStore";
 
 /**
  * Reads the last-opened id as the shell is created. The editor page shows the seed work until

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
+import { onStorageNotice, type StorageNotice } from "../domain/projects/storageNotices";
 import { platform } from "../platform";
-import { onStorageNotice, type StorageNotice } from "../projects/storageNotices";
 import { openDialog } from "../ui/navigation/navigator";
 import { showToast } from "../ui/toast";
 

@@ -1,5 +1,5 @@
 import { deflateSync } from "fflate";
-import { CONTAINER_FORMAT, type ContainerKind, MANIFEST_NAME } from "../backup/backupContainer";
+import { CONTAINER_FORMAT, type ContainerKind, MANIFEST_NAME } from "../features/backup/backupContainer";
 import { crc32 } from "../lib/crc32";
 import { deflatedZeros } from "./deflatedZeros";
 import { type RawEntry, rawZip } from "./rawZip";

@@ -1,5 +1,5 @@
+import type { BeadProject } from "../domain/projects/beadProject";
 import { type GridRows, gridFromRows } from "../lib/grid";
-import type { BeadProject } from "../projects/beadProject";
 
 /** A draft work sized from its rows of cells; any other field as given. */
 export function testProject(rows: GridRows, changes: Partial<BeadProject> = {}): BeadProject {

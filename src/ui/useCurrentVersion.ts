@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import type { BeadProject } from "../projects/beadProject";
-import { currentVersion } from "../projects/currentVersion";
-import { projectListAtom } from "../projects/projectStore";
+import type { BeadProject } from "../domain/projects/beadProject";
+import { currentVersion } from "../domain/projects/currentVersion";
+import { projectListAtom } from "../domain/projects/projectStore";
 
 /** The work as the store holds it now, following its changes (`currentVersion`). */
 export function useCurrentVersion(work: BeadProject): BeadProject {

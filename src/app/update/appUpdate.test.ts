@@ -1,14 +1,14 @@
 import { createStore } from "jotai";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openProject, setCellInSession } from "../../editor/session/editorSession";
-import { Stroke } from "../../editor/session/stroke";
+import { sampleProject } from "../../domain/projects/project.fixture";
+import { autosaverFor } from "../../domain/projects/projectAutosaver";
+import { projectListAtom } from "../../domain/projects/projectStore";
+import { loadAll } from "../../domain/projects/worksFile";
+import { openProject, setCellInSession } from "../../features/editor/session/editorSession";
+import { Stroke } from "../../features/editor/session/stroke";
 import { colorAt } from "../../lib/grid";
 import { guardAgainstReload } from "../../lib/reloadGuard";
 import type { AppStore } from "../../lib/store";
-import { autosaverFor } from "../../projects/projectAutosaver";
-import { sampleProject } from "../../projects/projectFixture";
-import { projectListAtom } from "../../projects/projectStore";
-import { loadAll } from "../../projects/worksFile";
 import { testPlatform } from "../../testing/testPlatform";
 import { appUpdateAtom, takeUpdate, UPDATE_FAILED, watchForUpdates } from "./appUpdate";
 

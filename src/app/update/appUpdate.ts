@@ -1,9 +1,9 @@
 import { atom } from "jotai";
-import { flushEditor } from "../../editor/session/editorSession";
+import { worksRepository } from "../../domain/projects/worksRepository";
+import { flushEditor } from "../../features/editor/session/editorSession";
 import { reloadGuarded, untilUnguarded } from "../../lib/reloadGuard";
 import type { AppStore } from "../../lib/store";
 import { platform } from "../../platform";
-import { worksRepository } from "../../projects/worksRepository";
 import { showToast } from "../../ui/toast";
 
 export const UPDATE_NOTICE = "有新版本，点此更新";

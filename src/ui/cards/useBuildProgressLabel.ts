@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
-import type { BeadProject } from "../../projects/beadProject";
-import { buildProgressAtom, progressLabel, progressShare } from "../../projects/buildProgress";
+import type { BeadProject } from "../../domain/projects/beadProject";
+import { buildProgressAtom, progressLabel, progressShare } from "../../domain/projects/buildProgress";
 
 /** "已拼 62%" for a work whose building has started; null for one not started (or still being read). */
 export function useBuildProgressLabel(project: BeadProject): string | null {

@@ -1,5 +1,5 @@
-import type { BeadProject } from "../../projects/beadProject";
-import { PRESET_CATEGORIES } from "../../projects/normalizeTags";
+import type { BeadProject } from "../../domain/projects/beadProject";
+import { PRESET_CATEGORIES } from "../../domain/projects/normalizeTags";
 
 /** The category choices: the presets in order, then every other category of the works, sorted. */
 export function categoryList(works: readonly BeadProject[]): string[] {

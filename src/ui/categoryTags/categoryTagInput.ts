@@ -1,5 +1,5 @@
-import type { BeadProject } from "../../projects/beadProject";
-import { normalizeTags } from "../../projects/normalizeTags";
+import type { BeadProject } from "../../domain/projects/beadProject";
+import { normalizeTags } from "../../domain/projects/normalizeTags";
 import { categoryList } from "./categoryList";
 import type { CategoryTagInput } from "./categoryTagSheet";
 import { tagSuggestions } from "./tagSuggestions";

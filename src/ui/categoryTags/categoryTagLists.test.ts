@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { sampleProject } from "../../projects/projectFixture";
+import { sampleProject } from "../../domain/projects/project.fixture";
 import { categoryList } from "./categoryList";
 import { tagSuggestions } from "./tagSuggestions";
 

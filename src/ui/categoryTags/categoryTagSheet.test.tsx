@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
-import { topOverlay } from "../../editor/flowTesting";
+import { topOverlay } from "../../features/editor/flow.fixture";
 import { type CategoryTagInput, type CategoryTagResult, openCategoryTagSheet } from "./categoryTagSheet";
 
 afterEach(cleanup);

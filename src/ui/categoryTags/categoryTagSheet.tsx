@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
-import type { ProjectStatus } from "../../projects/beadProject";
+import type { ProjectStatus } from "../../domain/projects/beadProject";
 import { IonInput } from "../ionic/IonInput";
 import { openSheet } from "../navigation/navigator";
 import { SHEET_GRIP, useUnsavedChoices } from "../sheets/sheetDismissal";

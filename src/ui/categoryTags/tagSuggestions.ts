@@ -1,5 +1,5 @@
-import type { BeadProject } from "../../projects/beadProject";
-import { PRESET_CATEGORIES } from "../../projects/normalizeTags";
+import type { BeadProject } from "../../domain/projects/beadProject";
+import { PRESET_CATEGORIES } from "../../domain/projects/normalizeTags";
 
 const PRESET_TAGS: readonly string[] = [
   "可爱",

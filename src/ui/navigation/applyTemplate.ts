@@ -1,6 +1,6 @@
-import type { BeadTemplate } from "../../catalogue/beadTemplate";
+import type { BeadTemplate } from "../../domain/catalogue/beadTemplate";
+import { projectFromTemplate } from "../../domain/projects/createProjects";
 import type { AppStore } from "../../lib/store";
-import { projectFromTemplate } from "../../projects/createProjects";
 import { featureLinks } from "./featureLinks";
 
 /** Starts a new work from the template and shows it in the editor. */

@@ -1,5 +1,5 @@
+import type { BeadProject } from "../../domain/projects/beadProject";
 import type { AppStore } from "../../lib/store";
-import type { BeadProject } from "../../projects/beadProject";
 
 /** What a flow started by a page may ask of it. */
 export interface FlowCaller {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { useAtomValue, useStore } from "jotai";
-import { dismissedSnapNoticesAtom, dismissSnapNotice } from "../../projects/snapNotices";
+import { dismissedSnapNoticesAtom, dismissSnapNotice } from "../../domain/projects/snapNotices";
 import "./snapNotice.css";
 
 /** What a page that names each colour by its nearest bead says of the colours that are no bead. */

@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
+import { notBeadCount } from "../../domain/palette/beadCodes";
+import { paletteLoadableAtom } from "../../domain/palette/paletteAtoms";
+import type { PaletteColor } from "../../domain/palette/paletteColor";
+import type { BeadProject } from "../../domain/projects/beadProject";
 import { colorUsageOf } from "../../lib/grid";
-import { notBeadCount } from "../../palette/beadCodes";
-import { paletteLoadableAtom } from "../../palette/paletteAtoms";
-import type { PaletteColor } from "../../palette/paletteColor";
-import type { BeadProject } from "../../projects/beadProject";
 import { useCurrentVersion } from "../useCurrentVersion";
 import { SnapNoticeBar } from "./SnapNoticeBar";
 
