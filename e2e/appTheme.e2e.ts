@@ -168,6 +168,12 @@ test("深色 darkens the shell at once and from the first frame after a restart;
   await settledShot(page, "theme-dark-templates.png");
   await tab(page, "我的作品").click();
   await visibleTab(page).getByText("外观测试").first().waitFor();
+  // The card's main action keeps its shape: its fill stands far apart from the dark card.
+  const workCard = visibleTab(page).locator(".work-card").first();
+  const mainAction = workCard.locator(".work-action.primary");
+  const fill = luminance(await style(mainAction, "backgroundColor"));
+  const ground = luminance(await style(workCard, "backgroundColor"));
+  expect((Math.max(fill, ground) + 0.05) / (Math.min(fill, ground) + 0.05)).toBeGreaterThan(3);
   await settledShot(page, "theme-dark-works.png");
   await tab(page, "我的").click();
   await settledShot(page, "theme-dark-mine.png");
