@@ -6,6 +6,18 @@ import type { KeyboardEvent } from "react";
 const COMPOSITION_KEY_CODE = 229;
 
 /** Whether the key press is an Enter that submits the field, not one that ends a composition. */
-export function isSubmitEnter(event: KeyboardEvent): boolean {
+function isSubmitEnter(event: KeyboardEvent): boolean {
   return event.key === "Enter" && !event.nativeEvent.isComposing && event.keyCode !== COMPOSITION_KEY_CODE;
+}
+
+/**
+ * The field's text when the key press is an Enter that submits it, otherwise null. It is read
+ * from the field itself: on a busy phone the Enter can arrive before the page has rendered the
+ * last letters typed, and `kept` (the text the page holds) would then miss them. Where the field's
+ * text cannot be read, `kept` is the answer.
+ */
+export function submittedText(event: KeyboardEvent, kept: string): string | null {
+  if (!isSubmitEnter(event)) return null;
+  const value = (event.target as { value?: unknown }).value;
+  return typeof value === "string" ? value : kept;
 }

@@ -4,7 +4,7 @@ import type { TagEditMode } from "../../domain/projects/projectStore";
 import { ToggleChip } from "../../ui/chips/ToggleChip";
 import { IonInput } from "../../ui/ionic/IonInput";
 import { openDialog } from "../../ui/navigation/navigator";
-import { isSubmitEnter } from "../../ui/submitKey";
+import { submittedText } from "../../ui/submitKey";
 import type { BatchTagRequest } from "./worksActions";
 
 const MODES: readonly [TagEditMode, string][] = [
@@ -29,8 +29,8 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
   const offered = [...new Set([...props.suggestions, ...typed])].sort();
   const toggle = (tag: string) =>
     setChosen((tags) => (tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag]));
-  const submit = () => {
-    const tag = text.trim();
+  const submit = (typed = text) => {
+    const tag = typed.trim();
     if (tag === "") return;
     setTyped((tags) => (tags.includes(tag) ? tags : [...tags, tag]));
     setChosen((tags) => (tags.includes(tag) ? tags : [...tags, tag]));
@@ -63,7 +63,8 @@ function BatchTagDialog(props: { suggestions: readonly string[]; onDone(request?
             value={text}
             onIonInput={(e) => setText(String(e.detail.value ?? ""))}
             onKeyDown={(e) => {
-              if (isSubmitEnter(e)) submit();
+              const typed = submittedText(e, text);
+              if (typed !== null) submit(typed);
             }}
           />
           <div className="tag-sheet-chips batch-tag-chips">

@@ -53,6 +53,22 @@ describe("the category and tag editor", () => {
     expect(result).toEqual({ status: "completed", category: "植物", tags: ["星星", "简约"] });
   });
 
+  test("an Enter that comes before the typed text was rendered still adds what the field holds", async () => {
+    const result = await withSheet(() => {
+      // The field holds its text, but no input event has told the page of it yet, as on a busy phone.
+      const tagField = screen.getByLabelText("手动新增标签") as HTMLElement & { value: string };
+      tagField.value = "花";
+      act(() => fireEvent.keyDown(tagField, { key: "Enter" }));
+      const categoryField = screen.getByLabelText("手动新增/修改分类") as HTMLElement & { value: string };
+      categoryField.value = "叶";
+      act(() => fireEvent.keyDown(categoryField, { key: "Enter" }));
+      // An Enter that ends an input method's composition adds nothing.
+      tagField.value = "hua";
+      act(() => fireEvent.keyDown(tagField, { key: "Enter", isComposing: true }));
+    });
+    expect(result).toEqual({ status: "draft", category: "叶", tags: ["可爱", "星星", "花"] });
+  });
+
   test("tapping 未分类 stores no category", async () => {
     const result = await withSheet(() => tap("未分类"));
     expect(result?.category).toBeNull();

@@ -6,7 +6,7 @@ import { openSheet } from "../navigation/navigator";
 import { SHEET_GRIP, useUnsavedChoices } from "../sheets/sheetDismissal";
 import "./categoryTagSheet.css";
 import { ToggleChip } from "../chips/ToggleChip";
-import { isSubmitEnter } from "../submitKey";
+import { submittedText } from "../submitKey";
 
 export interface CategoryTagInput {
   readonly status: ProjectStatus;
@@ -38,8 +38,8 @@ const STATUSES: readonly [ProjectStatus, string][] = [
 
 function AddField(props: { hint: string; onAdd(text: string): void }) {
   const [text, setText] = useState("");
-  const add = () => {
-    const trimmed = text.trim();
+  const add = (typed = text) => {
+    const trimmed = typed.trim();
     if (trimmed === "") return;
     props.onAdd(trimmed);
     setText("");
@@ -54,10 +54,11 @@ function AddField(props: { hint: string; onAdd(text: string): void }) {
         value={text}
         onIonInput={(e) => setText(String(e.detail.value ?? ""))}
         onKeyDown={(e) => {
-          if (isSubmitEnter(e)) add();
+          const typed = submittedText(e, text);
+          if (typed !== null) add(typed);
         }}
       />
-      <IonButton fill="outline" onClick={add}>
+      <IonButton fill="outline" onClick={() => add()}>
         添加
       </IonButton>
     </div>

@@ -2,7 +2,7 @@ import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { IonInput } from "../ionic/IonInput";
 import { openDialog } from "../navigation/navigator";
-import { isSubmitEnter } from "../submitKey";
+import { submittedText } from "../submitKey";
 
 const RENAME_MAX_LENGTH = 30;
 
@@ -23,8 +23,8 @@ function RenameDialog(props: { title: string; initial: string; onDone(name?: str
     return () => clearTimeout(timer);
   }, []);
 
-  const confirm = () => {
-    const name = text.trim();
+  const confirm = (typed = text) => {
+    const name = typed.trim();
     if (name !== "") props.onDone(name);
   };
 
@@ -41,14 +41,15 @@ function RenameDialog(props: { title: string; initial: string; onDone(name?: str
         aria-label={props.title}
         onIonInput={(e) => setText(String(e.detail.value ?? ""))}
         onKeyDown={(e) => {
-          if (isSubmitEnter(e)) confirm();
+          const typed = submittedText(e, text);
+          if (typed !== null) confirm(typed);
         }}
       />
       <div className="editor-dialog-buttons">
         <IonButton fill="clear" onClick={() => props.onDone()}>
           取消
         </IonButton>
-        <IonButton fill="clear" strong onClick={confirm}>
+        <IonButton fill="clear" strong onClick={() => confirm()}>
           确认
         </IonButton>
       </div>

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { isBoardSide, MAX_BOARD_SIDE, PRESET_BOARD_SIDES } from "../../../domain/projects/boards";
 import { IonInput } from "../../../ui/ionic/IonInput";
 import { openDialog } from "../../../ui/navigation/navigator";
-import { isSubmitEnter } from "../../../ui/submitKey";
+import { submittedText } from "../../../ui/submitKey";
 
 /** What the dialog answers: a side, or null for no boards. */
 type Answer = { readonly side: number | null };
@@ -24,9 +24,9 @@ function BoardSideDialog(props: { current: number | null; onDone(answer?: Answer
     current !== null && !PRESET_BOARD_SIDES.includes(current) ? String(current) : "",
   );
   const [error, setError] = useState<string | null>(null);
-  const confirmCustom = () => {
-    const side = Number(custom.trim());
-    if (custom.trim() === "" || !isBoardSide(side)) setError(CUSTOM_SIDE_INVALID);
+  const confirmCustom = (typed = custom) => {
+    const side = Number(typed.trim());
+    if (typed.trim() === "" || !isBoardSide(side)) setError(CUSTOM_SIDE_INVALID);
     else onDone({ side });
   };
   const choices: [string, number | null][] = [
@@ -62,7 +62,8 @@ function BoardSideDialog(props: { current: number | null; onDone(answer?: Answer
           setError(null);
         }}
         onKeyDown={(e) => {
-          if (isSubmitEnter(e)) confirmCustom();
+          const typed = submittedText(e, custom);
+          if (typed !== null) confirmCustom(typed);
         }}
       />
       {error && <p className="editor-dialog-text board-side-error">{error}</p>}
@@ -70,7 +71,7 @@ function BoardSideDialog(props: { current: number | null; onDone(answer?: Answer
         <IonButton fill="clear" onClick={() => onDone()}>
           取消
         </IonButton>
-        <IonButton fill="clear" strong onClick={confirmCustom}>
+        <IonButton fill="clear" strong onClick={() => confirmCustom()}>
           使用自定义
         </IonButton>
       </div>
