@@ -51,9 +51,10 @@ test("the tab shows the catalogue, filters by category and search; screenshots",
   expect(await shownCount(p)).toBe(671);
   // Only cards near the screen are in the page and draw their thumbnails.
   expect(await cards(p).count()).toBeLessThan(40);
-  const drawn = await center(p).locator(".template-card canvas").count();
-  expect(drawn).toBeGreaterThan(3);
-  expect(drawn).toBeLessThan(40);
+  // A thumbnail's canvas enters the page once drawn, a frame or more after its card.
+  const drawn = () => center(p).locator(".template-card canvas").count();
+  await expect.poll(drawn).toBeGreaterThan(3);
+  expect(await drawn()).toBeLessThan(40);
   await shot(p, "tc-top.png");
 
   await chip(p, "category", "动物").click();
@@ -77,10 +78,8 @@ test("the tab shows the catalogue, filters by category and search; screenshots",
   // Scrolled far down, the cards there draw; 换一批 brings the grid back to the top.
   const scroller = center(p).locator(".template-center-scroll");
   await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight / 2));
-  await p.waitForTimeout(200);
+  await expect.poll(drawn).toBeGreaterThan(3);
   await shot(p, "tc-scrolled.png");
-  const middle = await center(p).locator(".template-card canvas").count();
-  expect(middle).toBeGreaterThan(3);
   await button(p, "换一批").click();
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
 });
