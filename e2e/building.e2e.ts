@@ -4,11 +4,12 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject } from "../src/domain/projects/beadProject";
 import { parseProgressText } from "../src/domain/projects/buildProgress";
 import { BUILD_PROGRESS_PREFIX, workEntryKey } from "../src/domain/projects/workEntries";
-import { GridDraft, gridFromRows } from "../src/lib/grid";
+import { gridFromRows } from "../src/lib/grid";
 import { relativeLuminance } from "../src/lib/luminance";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
 import { restingOrigin } from "./support/editorCanvas";
+import { paintedWork } from "./support/paintedWork";
 import { seedStorage } from "./support/seedStorage";
 import { shot } from "./support/shots";
 import { Fingers, type Point } from "./support/touch";
@@ -20,19 +21,10 @@ const COLUMNS = [0xfff9f0cd, 0xff0188d3, 0xffe53935, 0xff2e2e2e]; // A1, C7, a r
 
 /** 40 × 40 in four bands of ten columns. */
 function work(): BeadProject {
-  const draft = GridDraft.blank(40, 40);
-  for (let y = 0; y < 40; y++) for (let x = 0; x < 40; x++) draft.set(x, y, COLUMNS[Math.floor(x / 10)]);
-  return {
-    id: "building-e2e",
-    name: "拼豆练习",
-    width: 40,
-    height: 40,
-    pixels: draft.finish(),
-    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
+  return paintedWork(
+    { id: "building-e2e", name: "拼豆练习", width: 40, height: 40 },
+    (x) => COLUMNS[Math.floor(x / 10)],
+  );
 }
 
 let app: AppSession | undefined;

@@ -7,9 +7,9 @@ import { afterEach, describe, expect, test } from "vitest";
 import { compareColorCodes } from "../src/domain/palette/colorCodes";
 import { parsePaletteAsset } from "../src/domain/palette/paletteAsset";
 import type { BeadProject } from "../src/domain/projects/beadProject";
-import { GridDraft } from "../src/lib/grid";
 import { pageTexts } from "../src/testing/pdfText";
 import { type AppSession, openApp } from "./support/app";
+import { paintedWork } from "./support/paintedWork";
 import { seedStorage } from "./support/seedStorage";
 import { keepShot, scratchPath, shot } from "./support/shots";
 
@@ -28,23 +28,7 @@ function work(
   side: number,
   colorAt: (x: number, y: number) => number | null,
 ): BeadProject {
-  const draft = GridDraft.blank(side, side);
-  for (let y = 0; y < side; y++)
-    for (let x = 0; x < side; x++) {
-      const color = colorAt(x, y);
-      if (color !== null) draft.set(x, y, color);
-    }
-  return {
-    id,
-    name,
-    width: side,
-    height: side,
-    pixels: draft.finish(),
-    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
+  return paintedWork({ id, name, width: side, height: side }, colorAt);
 }
 
 let app: AppSession | undefined;

@@ -3,11 +3,11 @@ import { PDFDocument } from "@cantoo/pdf-lib";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import type { BeadProject } from "../src/domain/projects/beadProject";
-import { GridDraft } from "../src/lib/grid";
 import { pageTexts } from "../src/testing/pdfText";
 import { gridLayout } from "../src/ui/zoomCanvas/gridLayout";
 import { type AppSession, openApp } from "./support/app";
 import { tileCentre } from "./support/editorCanvas";
+import { paintedWork } from "./support/paintedWork";
 import { seedStorage } from "./support/seedStorage";
 import { scratchPath, shot } from "./support/shots";
 
@@ -19,19 +19,9 @@ const C7 = 0xff0188d3;
 
 /** Left half A1, right half C7, so every board holds one colour (boards on the seam both). */
 function work(): BeadProject {
-  const draft = GridDraft.blank(58, 58);
-  for (let y = 0; y < 58; y++) for (let x = 0; x < 58; x++) draft.set(x, y, x < 29 ? A1 : C7);
-  return {
-    id: "pegboard-e2e",
-    name: "拼板测试",
-    width: 58,
-    height: 58,
-    pixels: draft.finish(),
-    updatedAt: Date.UTC(2026, 0, 2, 3, 4, 5) * 1000,
-    status: "draft",
-    tags: [],
-    sourceCategory: null,
-  };
+  return paintedWork({ id: "pegboard-e2e", name: "拼板测试", width: 58, height: 58 }, (x) =>
+    x < 29 ? A1 : C7,
+  );
 }
 
 let app: AppSession | undefined;
