@@ -161,7 +161,16 @@ describe("materials page", () => {
     const plus50 = line(page, "A1")
       .locator("ion-button")
       .filter({ hasText: /^\+50$/ });
-    const box = (await plus50.boundingBox())!;
+    // The page slides in: take the button's place once it has stopped moving.
+    await settled(page);
+    let box = (await plus50.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const last = box;
+        box = (await plus50.boundingBox())!;
+        return box.x === last.x && box.y === last.y;
+      })
+      .toBe(true);
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
 
     await page.touchscreen.tap(x, y);
