@@ -3,7 +3,7 @@ import { platform } from "../../platform";
 import { isLeavingEvent } from "../../platform/lifecycleStates";
 import type { BeadProject } from "./beadProject";
 import { editJournalText, type JournalEntry, parseEditJournalText } from "./editJournalText";
-import { formatLocalTime, nowMicros } from "./localTime";
+import { compactLocalTimeNow } from "./localTime";
 import { projectListAtom } from "./projectAtoms";
 import { autosaverFor } from "./projectAutosaver";
 import { announceStorageNotice } from "./storageNotices";
@@ -90,7 +90,7 @@ export function supersedeEditJournal(store: AppStore): void {
 /** A journal that cannot be read is kept under a name of its own instead of being thrown away. */
 function keepAside(text: string): boolean {
   const storage = platform().syncStorage;
-  const base = `${EDIT_JOURNAL_KEY}.unreadable-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+  const base = `${EDIT_JOURNAL_KEY}.unreadable-${compactLocalTimeNow()}`;
   let name = base;
   for (let n = 2; storage.read(name) !== null; n++) name = `${base}-${n}`;
   try {

@@ -30,6 +30,9 @@ export function formatLocalTime(micros: number): string {
   return extra === 0 ? text : text + pad(extra, 3);
 }
 
+/** The local time now as digits only ("20270103024812345"), for the names of copies kept aside. */
+export const compactLocalTimeNow = (): string => formatLocalTime(nowMicros()).replace(/[-:.]/g, "");
+
 // Calendar date, optional time (basic or extended form, "T" or a space between), optional
 // fraction of the second (up to microseconds are kept), optional zone.
 const ISO_DATE_TIME =

@@ -4,7 +4,7 @@ import { type DocumentFiles, UnreadableFileError } from "../../platform/types";
 import type { BeadProject } from "./beadProject";
 import { distinctWorks } from "./distinctWorks";
 import { readLastOpenedId, writeLastOpenedId } from "./lastOpenedPreference";
-import { formatLocalTime, nowMicros } from "./localTime";
+import { compactLocalTimeNow } from "./localTime";
 import { announceStorageNotice } from "./storageNotices";
 import { withUpserted } from "./withUpserted";
 import { parseWorksFileText, WORKS_FILE_NAME, worksFileParts } from "./worksFileText";
@@ -73,7 +73,7 @@ async function keepAside(
   text: string | null,
   reason: KeptReason = "unreadable",
 ): Promise<string> {
-  const base = `${WORKS_FILE_NAME}.${reason}-${formatLocalTime(nowMicros()).replace(/[-:.]/g, "")}`;
+  const base = `${WORKS_FILE_NAME}.${reason}-${compactLocalTimeNow()}`;
   let name = base;
   for (let n = 2; await files.exists(name); n++) name = `${base}-${n}`;
   // What is neither text nor bytes is copied as the store holds it.

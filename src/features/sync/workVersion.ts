@@ -30,8 +30,6 @@ export interface DeletedVersion {
 
 export type Version = WorkVersion | DeletedVersion;
 
-export const versionId = (version: Version) => (version.kind === "work" ? version.work.id : version.id);
-
 /** The drive's file name of a work; an id of other characters than letters, digits, - and _ goes as hex. */
 export function workFileName(id: string): string {
   if (/^[A-Za-z0-9_-]+$/.test(id)) return `work-${id}.json`;
